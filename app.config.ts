@@ -1,0 +1,35 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Build settings, all from the environment:
+ *   ORLIX_DEV             "1" builds a development app (development API and login defaults)
+ *   ORLIX_API_URL         production API base URL
+ *   ORLIX_DEV_API_URL     development API base URL; empty means the page's own origin (browser)
+ *   ORLIX_DEV_EMAIL, ORLIX_DEV_PASSWORD   login defaults of a development build
+ */
+const env = process.env;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Orlix Phone',
+  slug: 'orlix-phone',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.orlix.phone',
+    permissions: ['RECORD_AUDIO', 'READ_CONTACTS', 'WAKE_LOCK', 'POST_NOTIFICATIONS'],
+    googleServicesFile: env.ORLIX_GOOGLE_SERVICES_FILE,
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-audio', 'expo-contacts', 'expo-notifications', 'expo-font'],
+  extra: {
+    dev: env.ORLIX_DEV === '1',
+    apiUrl: env.ORLIX_API_URL ?? 'https://app.orlix.io/',
+    devApiUrl: env.ORLIX_DEV_API_URL ?? '',
+    devLogin: {
+      email: env.ORLIX_DEV_EMAIL ?? 'demo@orlix.test',
+      password: env.ORLIX_DEV_PASSWORD ?? env.SIM_DEMO_PASSWORD ?? 'orlix-demo',
+    },
+  },
+});

@@ -1,0 +1,31 @@
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { StatusBar as NativeStatusBar } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { PlatformProvider } from '../calling/PlatformProvider';
+import { ToastHost } from '../ui/Toast';
+import { AppContextProvider } from './AppContextProvider';
+import { Layout } from './Layout';
+import { navigationRef } from './navigation';
+import { getColorMode } from './theme';
+
+/** The root: theme, navigation, toast host, then the three context layers around `Layout`. */
+export function App() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigationRef} theme={getColorMode() === 'dark' ? DarkTheme : DefaultTheme}>
+        <ToastHost>
+          <PlatformProvider>
+            <AppContextProvider>
+              <Layout />
+            </AppContextProvider>
+          </PlatformProvider>
+          <StatusBar style="auto" />
+          {/* expo-status-bar no longer takes a background colour; the native bar merges both. */}
+          <NativeStatusBar backgroundColor="#000000" />
+        </ToastHost>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,178 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { AppGetLogo, Authenticate, createServiceClient, DeviceTypes, ServiceClient } from '../api';
+import { usePlatform } from '../calling/PlatformContext';
+import { appConstants, sameOrigin } from '../platform/constants';
+import { extrasForLog, readBuildSettings } from '../platform/constants/settings';
+import { notifications } from '../platform/notifications';
+import { deviceStore } from '../platform/storage';
+import { ConfirmDialog } from '../ui/ConfirmDialog';
+import { AppContext, AppContextValue } from './AppContext';
+import { createFailureHandler } from './failureHandler';
+import { runSignInCheck, SessionFields, signedOutFields } from './signInCheck';
+import { colorForToken } from './theme';
+import { toast } from './toast';
+import { replacedUnreadSet, withConversationUnread } from './unreadSet';
+
+interface ConfirmState {
+  open: boolean;
+  title: string;
+  message: string;
+  action?: () => void;
+}
+
+export function AppContextProvider({ children }: { children: React.ReactNode }) {
+  const platform = usePlatform();
+  const [serviceClient, setServiceClient] = useState<ServiceClient>();
+  const [deviceType, setDeviceType] = useState<DeviceTypes>();
+  const [isDev, setIsDev] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [session, setSession] = useState<SessionFields>(signedOutFields);
+  const [isRureruDedidCustomer, setIsRureruDedidCustomer] = useState(false);
+  const [logoUri, setLogoUri] = useState('');
+  const [unread, setUnread] = useState<string[]>([]);
+  const [confirmState, setConfirmState] = useState<ConfirmState>({ open: false, title: '', message: '' });
+  const clientRef = useRef<ServiceClient | undefined>(undefined);
+  const deviceTypeRef = useRef<DeviceTypes | undefined>(undefined);
+
+  // Start-up, once.
+  useEffect(() => {
+    const type = DeviceTypes.Android;
+    const { extra } = appConstants;
+    const settings = readBuildSettings(extra, sameOrigin());
+    const baseUrl = settings.dev ? settings.devApiUrl : settings.apiUrl;
+    setDeviceType(type);
+    deviceTypeRef.current = type;
+    setIsDev(settings.dev);
+    console.debug('EXTRAS:', extrasForLog(extra));
+    console.debug('API url:', baseUrl);
+    console.debug('on platform', type);
+    const client = createServiceClient(
+      baseUrl,
+      createFailureHandler(toast, () => clientRef.current),
+    );
+    clientRef.current = client;
+    setServiceClient(client);
+    notifications
+      .requestPermission()
+      .then((answer) => console.log('NOTIFICATION PERMS', answer))
+      .catch((e: unknown) => console.log('NOTIFICATION PERMS', e));
+  }, []);
+
+  const refreshAuth = useCallback(() => {
+    void runSignInCheck(clientRef.current, deviceTypeRef.current, {
+      update: setSession,
+      settle: () => setLoading(false),
+      configured: (client) => platform.setServiceClient(client),
+      rureruDedid: setIsRureruDedidCustomer,
+      toast,
+    });
+  }, [platform]);
+
+  // The sign-in check runs whenever the service client is replaced.
+  useEffect(() => {
+    if (serviceClient) refreshAuth();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [serviceClient]);
+
+  // Each new configuration with a voice token starts one voice registration.
+  const { appConfig, accountId } = session;
+  useEffect(() => {
+    if (appConfig?.accessToken) platform.registerTwilio(appConfig.accessToken);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [appConfig]);
+
+  // Logo rule.
+  useEffect(() => {
+    setLogoUri('');
+    if (!accountId || !serviceClient) return;
+    let current = true;
+    serviceClient
+      .get(new AppGetLogo({ accountId }))
+      .then((r) => {
+        if (current) setLogoUri(typeof r?.logoUri === 'string' ? r.logoUri : '');
+      })
+      .catch((e: unknown) => console.log('AppGetLogo Error', e));
+    return () => {
+      current = false;
+    };
+  }, [accountId, serviceClient]);
+
+  // Badge rule: the app badge mirrors the size of the unread set, 0 included.
+  useEffect(() => {
+    notifications.setBadgeCount(unread.length).catch((e: unknown) => console.log('BADGE Error', e));
+  }, [unread]);
+
+  const signOut = useCallback(() => {
+    const client = clientRef.current;
+    deviceStore
+      .clear()
+      .then(() => {
+        if (!client) return;
+        return client.post(new Authenticate({ provider: 'logout' })).then(() => {
+          setSession((f) => ({ ...f, authenticated: false, accountId: '', customerId: '', appConfig: undefined }));
+          // A signed-out device must ring for nobody.
+          platform.unregisterTwilio();
+        });
+      })
+      .catch((e: unknown) => console.log('SignOut Error', e));
+  }, [platform]);
+
+  const confirm = useCallback((title: string, message: string, action: () => void) => {
+    console.log('confirm callback');
+    setConfirmState({ open: true, title, message, action });
+  }, []);
+  const closeConfirm = useCallback(() => setConfirmState((s) => ({ ...s, open: false })), []);
+  const runConfirm = useCallback(() => {
+    closeConfirm();
+    confirmState.action?.();
+  }, [closeConfirm, confirmState]);
+
+  const setConversationUnread = useCallback((id: string, flag: boolean) => {
+    setUnread((set) => withConversationUnread(set, id, flag));
+  }, []);
+  const setUnreadConversations = useCallback((ids: string[]) => setUnread((set) => replacedUnreadSet(set, ids)), []);
+  const setAccountId = useCallback((id: string) => setSession((f) => ({ ...f, accountId: id })), []);
+  const setCustomerId = useCallback((id: string) => setSession((f) => ({ ...f, customerId: id })), []);
+
+  const value = useMemo<AppContextValue>(
+    () => ({
+      serviceClient,
+      ...session,
+      deviceType,
+      accountIds: [session.accountId],
+      customerIds: [session.customerId],
+      logoUri,
+      isDev,
+      isRureruDedidCustomer,
+      unreadMessageCount: unread.length,
+      setUnreadConversations,
+      setConversationUnread,
+      toast,
+      confirm,
+      signOut,
+      refreshAuth,
+      setAccountId,
+      setCustomerId,
+    }),
+    [serviceClient, session, deviceType, logoUri, isDev, isRureruDedidCustomer, unread, setUnreadConversations,
+      setConversationUnread, confirm, signOut, refreshAuth, setAccountId, setCustomerId],
+  );
+
+  return (
+    <AppContext.Provider value={value}>
+      {loading ? (
+        <View style={styles.center} testID="loading">
+          <ActivityIndicator size="large" color={colorForToken('primary.800')} accessibilityLabel="Loading" />
+        </View>
+      ) : (
+        children
+      )}
+      <ConfirmDialog open={confirmState.open} message={confirmState.message} onCancel={closeConfirm} onConfirm={runConfirm} />
+    </AppContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,64 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import React from 'react';
+import { View } from 'react-native';
+import { PhoneStack } from '../screens/phone/PhoneStack';
+import { MessagingStack } from '../screens/messaging/MessagingStack';
+import { EmptyScreen } from '../screens/placeholder';
+import { singleScreenStack } from '../screens/singleScreenStack';
+import { Icon, IconName, SmileBubbleIcon } from '../ui/icons';
+import { useAppContext } from './AppContext';
+import { Login } from './Login';
+import { colorForMode, colorForToken } from './theme';
+
+const Tab = createBottomTabNavigator();
+
+const RecentsStack = singleScreenStack('Recents', EmptyScreen);
+const ContactsStack = singleScreenStack('Contacts', EmptyScreen);
+const VoicemailStack = singleScreenStack('Voicemail', EmptyScreen);
+const FormsStack = singleScreenStack('Forms', EmptyScreen);
+
+function tabIcon(name: IconName) {
+  return function TabIcon({ color, size }: { color: string; size: number }) {
+    return <Icon name={name} color={color} size={size} />;
+  };
+}
+
+function MessagingTabIcon({ color, size }: { color: string; size: number }) {
+  return <SmileBubbleIcon color={color} size={size} />;
+}
+
+/** The root screen: the login screen, or the six tabs once a user is signed in. */
+export function Layout() {
+  const { authenticated, unreadMessageCount } = useAppContext();
+  return (
+    <View style={{ flex: 1, backgroundColor: colorForMode('muted.50', 'muted.900') }}>
+      {authenticated ? (
+        <Tab.Navigator
+          screenOptions={{
+            tabBarActiveTintColor: colorForToken('primary.800'),
+            headerShown: false,
+            lazy: false,
+            tabBarHideOnKeyboard: true,
+          }}
+        >
+          <Tab.Screen name="PhoneTab" component={PhoneStack} options={{ tabBarLabel: 'Phone', tabBarIcon: tabIcon('phone') }} />
+          <Tab.Screen name="RecentsTab" component={RecentsStack} options={{ tabBarLabel: 'Recents', tabBarIcon: tabIcon('clock-outline') }} />
+          <Tab.Screen
+            name="MessagingTab"
+            component={MessagingStack}
+            options={{
+              tabBarLabel: 'Messaging',
+              tabBarIcon: MessagingTabIcon,
+              tabBarBadge: unreadMessageCount > 0 ? unreadMessageCount : undefined,
+            }}
+          />
+          <Tab.Screen name="ContactsTab" component={ContactsStack} options={{ tabBarLabel: 'Contacts', tabBarIcon: tabIcon('account-group') }} />
+          <Tab.Screen name="VoicemailTab" component={VoicemailStack} options={{ tabBarLabel: 'Voicemail', tabBarIcon: tabIcon('voicemail') }} />
+          <Tab.Screen name="FormsTab" component={FormsStack} options={{ tabBarLabel: 'Forms', tabBarIcon: tabIcon('pencil-box-outline') }} />
+        </Tab.Navigator>
+      ) : (
+        <Login />
+      )}
+    </View>
+  );
+}

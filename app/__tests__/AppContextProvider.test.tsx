@@ -1,0 +1,231 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { Authenticate } from '../../api';
+import { appConstants } from '../../platform/constants';
+import { deviceStore } from '../../platform/storage';
+import { createFakePlatform } from '../../test/fakePlatform';
+import { ADMIN_USER, DEMO_PASSWORD, DEMO_USER, useSimulator } from '../../test/simulator';
+import { dismissAllToasts, ToastHost } from '../../ui/Toast';
+import { AppContextValue, useAppContext } from '../AppContext';
+import { AppContextProvider } from '../AppContextProvider';
+import { ADMIN_REFUSAL } from '../signInCheck';
+
+jest.mock('../../platform/constants', () => ({
+  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
+  sameOrigin: () => undefined,
+}));
+const badgeCounts: number[] = [];
+jest.mock('../../platform/notifications', () => ({
+  notifications: {
+    requestPermission: async () => 'granted',
+    setBadgeCount: async (n: number) => {
+      badgeCounts.push(n);
+    },
+  },
+}));
+
+const sim = useSimulator();
+let ctx: AppContextValue;
+
+function Probe() {
+  ctx = useAppContext();
+  return <Text>{ctx.authenticated ? 'signed-in' : 'signed-out'}</Text>;
+}
+
+function renderApp(apiUrl = sim.url) {
+  appConstants.extra = { dev: true, devApiUrl: apiUrl };
+  const platform = createFakePlatform();
+  render(
+    <ToastHost>
+      <platform.FakePlatformProvider>
+        <AppContextProvider>
+          <Probe />
+        </AppContextProvider>
+      </platform.FakePlatformProvider>
+    </ToastHost>,
+  );
+  return platform.calls;
+}
+
+async function signIn(userName: string, password = DEMO_PASSWORD) {
+  await act(async () => {
+    await ctx.serviceClient!.post(new Authenticate({ provider: 'credentials', userName, password, rememberMe: true }));
+  });
+  act(() => ctx.refreshAuth());
+}
+
+beforeEach(async () => {
+  await sim.control.reset();
+  badgeCounts.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  act(() => dismissAllToasts());
+  jest.restoreAllMocks();
+});
+
+describe('sign-in check', () => {
+  it('shows only the spinner until the first check settles, then the signed-out content', async () => {
+    renderApp();
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText('signed-out')).toBeNull();
+    expect(await screen.findByText('signed-out')).toBeTruthy();
+    expect(ctx.deviceType).toBe('Android');
+    expect(ctx.isDev).toBe(true);
+  });
+
+  it('configures a "User": ids, configuration, platform hand-off, voice registration, logo', async () => {
+    const platform = renderApp();
+    await screen.findByText('signed-out');
+    await signIn(DEMO_USER);
+    await screen.findByText('signed-in');
+    expect(ctx.accountId).not.toBe('');
+    expect(ctx.accountIds).toEqual([ctx.accountId]);
+    expect(ctx.customerIds).toEqual([ctx.customerId]);
+    expect(ctx.userInfo?.roles).toContain('User');
+    expect(ctx.appConfig?.endpointId).toBeTruthy();
+    expect(platform.setServiceClient).toEqual([ctx.serviceClient]);
+    expect(platform.registerTwilio).toEqual([ctx.appConfig?.accessToken]);
+    await waitFor(() => expect(ctx.logoUri).toContain(ctx.accountId));
+    const [config] = await sim.control.requests('GetAppConfig');
+    expect(config.fields).toEqual({ deviceType: 'Android', sandbox: false });
+    const [settings] = await sim.control.requests('AppGetSystemSettings');
+    expect(settings.fields).toEqual({ accountId: ctx.accountId, customerId: ctx.customerId });
+  });
+
+  it('refuses a user without the role "User" with one toast and no sign-out request', async () => {
+    const platform = renderApp();
+    await screen.findByText('signed-out');
+    await signIn(ADMIN_USER);
+    expect(await screen.findByText(ADMIN_REFUSAL)).toBeTruthy();
+    expect(ctx.authenticated).toBe(false);
+    expect(ctx.accountId).toBe('');
+    expect(ctx.appConfig).toBeUndefined();
+    expect(platform.registerTwilio).toEqual([]);
+    const logins = await sim.control.requests('Authenticate');
+    expect(logins.map((r) => r.fields.provider)).toEqual(['credentials']);
+  });
+
+  it('stays signed out when the configuration fails, showing the service message', async () => {
+    renderApp();
+    await screen.findByText('signed-out');
+    await sim.control.fault({ operation: 'GetAppConfig', status: 500, message: 'Config store down' });
+    await signIn(DEMO_USER);
+    expect(await screen.findByText('Config store down')).toBeTruthy();
+    expect(ctx.authenticated).toBe(false);
+  });
+
+  it.each([
+    ['a status failure', () => sim.control.fault({ operation: 'GetAuthStatus', status: 503, message: 'Status down' })],
+    ['a refused connection', async () => undefined],
+  ])('treats %s at start as signed out', async (_name, arrange) => {
+    await arrange();
+    renderApp(_name === 'a refused connection' ? 'http://127.0.0.1:9/' : sim.url);
+    expect(await screen.findByText('signed-out')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+});
+
+describe('common failure handler', () => {
+  it.each([
+    ['401', false],
+    ['403', false],
+    ['500', true],
+  ])('error code %s shows a toast: %s', async (code, toasted) => {
+    renderApp();
+    await screen.findByText('signed-out');
+    await sim.control.fault({ operation: 'GetAuthStatus', status: Number(code), message: `Service said ${code}` });
+    act(() => ctx.refreshAuth());
+    await waitFor(async () => expect(await sim.control.requests('GetAuthStatus')).toHaveLength(2));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByText(`Service said ${code}`) !== null).toBe(toasted);
+    expect(console.log).toHaveBeenCalledWith('Service Client exception', expect.anything());
+  });
+});
+
+describe('unread set and badge', () => {
+  it('computes overlapping changes from the current set and mirrors its size on the badge', async () => {
+    renderApp();
+    await screen.findByText('signed-out');
+    expect(badgeCounts).toEqual([0]);
+    act(() => {
+      ctx.setConversationUnread('a', true);
+      ctx.setConversationUnread('b', true);
+      ctx.setConversationUnread('a', true);
+      ctx.setConversationUnread('c', false);
+    });
+    expect(ctx.unreadMessageCount).toBe(2);
+    act(() => {
+      ctx.setConversationUnread('a', false);
+      ctx.setConversationUnread('c', true);
+    });
+    expect(ctx.unreadMessageCount).toBe(2);
+    act(() => ctx.setUnreadConversations([]));
+    expect(ctx.unreadMessageCount).toBe(0);
+    expect(badgeCounts).toEqual([0, 2, 2, 0]);
+  });
+});
+
+describe('confirm', () => {
+  it('shows only the second request and runs only its action', async () => {
+    renderApp();
+    await screen.findByText('signed-out');
+    const first = jest.fn();
+    const second = jest.fn();
+    act(() => {
+      ctx.confirm('Delete', 'Delete the first?', first);
+      ctx.confirm('Delete', 'Delete the second?', second);
+    });
+    expect(screen.queryByText('Delete the first?')).toBeNull();
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).not.toHaveBeenCalled();
+  });
+
+  it('runs nothing on cancel', async () => {
+    renderApp();
+    await screen.findByText('signed-out');
+    const action = jest.fn();
+    act(() => ctx.confirm('Delete', 'Delete it?', action));
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(action).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign-out', () => {
+  async function signedInApp() {
+    const platform = renderApp();
+    await screen.findByText('signed-out');
+    await signIn(DEMO_USER);
+    await screen.findByText('signed-in');
+    await deviceStore.setItem('callerId', '+15550001111');
+    await deviceStore.setItem('numberToDial', '123');
+    return platform;
+  }
+
+  it('clears the store, ends the sign-in at the service and the voice registration', async () => {
+    const platform = await signedInApp();
+    act(() => ctx.signOut());
+    await screen.findByText('signed-out');
+    expect(await deviceStore.getItem('callerId')).toBeNull();
+    expect(await deviceStore.getItem('numberToDial')).toBeNull();
+    expect(ctx.accountId).toBe('');
+    expect(ctx.appConfig).toBeUndefined();
+    expect(platform.unregisterTwilio).toBe(1);
+    await waitFor(() => expect(ctx.logoUri).toBe(''));
+    const status = await ctx.serviceClient!.get(new (jest.requireActual('../../api').GetAuthStatus)());
+    expect(status.isAuthenticated).toBe(false);
+  });
+
+  it('keeps the user signed in, with the store cleared, when the logout request fails', async () => {
+    await signedInApp();
+    await sim.control.fault({ operation: 'Authenticate', status: 500, message: 'Logout failed' });
+    act(() => ctx.signOut());
+    expect(await screen.findByText('Logout failed')).toBeTruthy();
+    expect(console.log).toHaveBeenCalledWith('SignOut Error', expect.anything());
+    expect(ctx.authenticated).toBe(true);
+    expect(await deviceStore.getItem('callerId')).toBeNull();
+  });
+});

@@ -1,0 +1,32 @@
+// Expo replaces global fetch with a stub under jest; keep Node's so tests reach the simulator.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+process.env.TZ = 'UTC';
+
+const appDirs = '{app,api,calling,platform,screens,ui,bench}';
+
+module.exports = {
+  testTimeout: 30000,
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: [`<rootDir>/${appDirs}/**/*.test.{ts,tsx}`],
+      setupFiles: ['<rootDir>/test/setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@servicestack/.*))',
+      ],
+    },
+    {
+      displayName: 'sim',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/sim/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};

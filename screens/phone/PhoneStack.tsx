@@ -1,0 +1,20 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+import { useAppContext } from '../../app/AppContext';
+import { HeaderLinkButton } from '../../ui/HeaderLinkButton';
+import { EmptyScreen } from '../placeholder';
+
+const Stack = createNativeStackNavigator();
+
+export function PhoneStack() {
+  const { signOut } = useAppContext();
+  return (
+    <Stack.Navigator>
+      <Stack.Screen
+        name="Phone"
+        component={EmptyScreen}
+        options={{ headerRight: () => <HeaderLinkButton title="Sign Out" onPress={signOut} /> }}
+      />
+    </Stack.Navigator>
+  );
+}

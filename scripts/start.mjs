@@ -1,0 +1,6 @@
+// `npm start`: install what is missing, build the web app, start the simulator with demo data.
+import { bin, buildWeb, ensureDependencies, run } from './lib.mjs';
+
+ensureDependencies();
+buildWeb('dist');
+run(bin('tsx'), ['sim/main.ts']);

@@ -1,0 +1,32 @@
+import React from 'react';
+import { PlatformContext, PlatformContextValue } from '../calling/PlatformContext';
+
+/** A calling record that only records what the application context hands it. */
+export function createFakePlatform() {
+  const calls = { setServiceClient: [] as unknown[], registerTwilio: [] as string[], unregisterTwilio: 0 };
+  const noop = () => undefined;
+  const value: PlatformContextValue = {
+    calls: [],
+    audioDevices: [],
+    setProximityEnabled: noop,
+    acceptCall: noop,
+    refreshAudioDevices: noop,
+    setActiveAudioDevice: noop,
+    sendDigitsCall: noop,
+    setCallIsMuted: noop,
+    disconnectCall: noop,
+    dialPhoneNumber: noop,
+    setServiceClient: (client) => {
+      calls.setServiceClient.push(client);
+      return client;
+    },
+    registerTwilio: (token) => calls.registerTwilio.push(token),
+    unregisterTwilio: () => {
+      calls.unregisterTwilio += 1;
+    },
+  };
+  function FakePlatformProvider({ children }: { children: React.ReactNode }) {
+    return <PlatformContext.Provider value={value}>{children}</PlatformContext.Provider>;
+  }
+  return { calls, FakePlatformProvider };
+}
