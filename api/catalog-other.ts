@@ -1,0 +1,5 @@
+import { defineRequest, shape } from './record';
+
+/** An operation the service declares but does not use. */
+
+export const NotUsedRequest = defineRequest('NotUsedRequest', 'POST', shape.none());
