@@ -6,7 +6,7 @@ export const DEMO_USER = 'demo@orlix.test';
 export const ADMIN_USER = 'admin@orlix.test';
 
 /** An in-process simulator for one test file, on a free port with a throw-away database. */
-export function useSimulator() {
+export function simulatorForSuite() {
   const state: { sim?: RunningSim } = {};
   beforeAll(async () => {
     state.sim = await startSimulator({ port: 0, dataFile: ':memory:', webDir: null, quiet: true, demoPassword: DEMO_PASSWORD });

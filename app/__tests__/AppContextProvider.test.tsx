@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Authenticate } from '../../api';
+import { Authenticate, GetAuthStatus } from '../../api';
 import { appConstants } from '../../platform/constants';
 import { deviceStore } from '../../platform/storage';
 import { createFakePlatform } from '../../test/fakePlatform';
-import { ADMIN_USER, DEMO_PASSWORD, DEMO_USER, useSimulator } from '../../test/simulator';
+import { ADMIN_USER, DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
 import { dismissAllToasts, ToastHost } from '../../ui/Toast';
 import { AppContextValue, useAppContext } from '../AppContext';
 import { AppContextProvider } from '../AppContextProvider';
@@ -25,7 +25,7 @@ jest.mock('../../platform/notifications', () => ({
   },
 }));
 
-const sim = useSimulator();
+const sim = simulatorForSuite();
 let ctx: AppContextValue;
 
 function Probe() {
@@ -215,7 +215,7 @@ describe('sign-out', () => {
     expect(ctx.appConfig).toBeUndefined();
     expect(platform.unregisterTwilio).toBe(1);
     await waitFor(() => expect(ctx.logoUri).toBe(''));
-    const status = await ctx.serviceClient!.get(new (jest.requireActual('../../api').GetAuthStatus)());
+    const status = await ctx.serviceClient!.get(new GetAuthStatus());
     expect(status.isAuthenticated).toBe(false);
   });
 

@@ -1,0 +1,49 @@
+import { appendQueryString } from '@servicestack/client';
+import { ApiError, decodeBodyFields, decodeQueryFields, parseQueryString, type FieldSchema } from '../wire';
+
+const schema: FieldSchema = { text: 'string', flag: 'boolean', count: 'number', ids: 'string[]' };
+
+function decodeUrl(url: string) {
+  return decodeQueryFields(parseQueryString(url.slice(url.indexOf('?') + 1)), schema);
+}
+
+describe('query fields as the service client writes them', () => {
+  it.each([
+    [{ text: 'a b&c=d/é', flag: true, count: 0, ids: ['x:1', 'y:2'] }],
+    [{ text: '+15550100001', flag: false, count: -2.5 }],
+    [{ text: '', ids: [] }],
+    [{ text: null, count: null }],
+  ])('decodes %j back to what was sent', (fields) => {
+    expect(decodeUrl(appendQueryString('/api/X', fields))).toEqual(fields);
+  });
+
+  it('keeps fields outside the schema as text', () => {
+    expect(decodeUrl(appendQueryString('/api/X', { other: true, n: 5 }))).toEqual({ other: 'true', n: '5' });
+  });
+
+  it.each([
+    ['flag=yes', "Field 'flag' must be true or false"],
+    ['flag=True', "Field 'flag' must be true or false"],
+    ['count=', "Field 'count' must be a number"],
+    ['count=12abc', "Field 'count' must be a number"],
+    ['text=a&text=b', "Field 'text' given more than once"],
+    ['text=%zz', 'Malformed query string'],
+  ])('refuses %s', (query, message) => {
+    expect(() => decodeQueryFields(parseQueryString(query), schema)).toThrow(new ApiError(400, message));
+  });
+});
+
+describe('JSON body fields', () => {
+  it('accepts the schema types, nulls and unknown fields', () => {
+    const body = { text: 'a', flag: false, count: 3, ids: ['1'], extra: { nested: 1 }, ids2: null };
+    expect(decodeBodyFields(JSON.stringify({ ...body, count: null }), schema)).toEqual({ ...body, count: null });
+    expect(decodeBodyFields(undefined, schema)).toEqual({});
+  });
+
+  it.each([['{"flag":"true"}'], ['{"count":"3"}'], ['{"ids":[1]}'], ['{"text":5}'], ['[]'], ['null'], ['{']])(
+    'refuses %s',
+    (body) => {
+      expect(() => decodeBodyFields(body, schema)).toThrow(ApiError);
+    },
+  );
+});

@@ -1,0 +1,143 @@
+/**
+ * The service client's wire format: GET and DELETE fields in the query string, POST and PATCH
+ * fields in a JSON body, errors as an HTTP status with a `responseStatus` envelope.
+ */
+
+export type HttpMethod = 'GET' | 'POST' | 'DELETE' | 'PATCH';
+
+/** An error the client is meant to see: its status, error code and message go on the wire. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly errorCode: string;
+  constructor(status: number, message: string, errorCode: string = String(status)) {
+    super(message);
+    this.status = status;
+    this.errorCode = errorCode;
+  }
+}
+
+export interface ErrorBody {
+  responseStatus: { errorCode: string; message: string };
+}
+
+export function errorBody(errorCode: string, message: string): ErrorBody {
+  return { responseStatus: { errorCode, message } };
+}
+
+export type FieldKind = 'string' | 'boolean' | 'number' | 'string[]';
+export type FieldSchema = Readonly<Record<string, FieldKind>>;
+
+type ValueOf<K extends FieldKind> = K extends 'string'
+  ? string
+  : K extends 'boolean'
+    ? boolean
+    : K extends 'number'
+      ? number
+      : string[];
+
+/** Decoded fields: every one may be absent, or null when the client sent it without a value. */
+export type Fields<S extends FieldSchema> = { [K in keyof S]?: ValueOf<S[K]> | null };
+
+/** Every field as received; fields the schema does not know keep their raw value. */
+export type RawFields = Record<string, unknown>;
+
+const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
+
+/**
+ * Splits a raw query string the way the service client writes it: `k=v` pairs, a bare `k` for a
+ * null. A '+' stays a '+' (the client percent-encodes spaces, and phone numbers start with one).
+ * Percent-decoding errors and repeated keys are refused.
+ */
+export function parseQueryString(query: string): Record<string, string | null> {
+  const out: Record<string, string | null> = {};
+  if (!query) return out;
+  for (const pair of query.split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    const rawKey = eq < 0 ? pair : pair.slice(0, eq);
+    const rawValue = eq < 0 ? null : pair.slice(eq + 1);
+    let key: string;
+    let value: string | null;
+    try {
+      key = decodeURIComponent(rawKey);
+      value = rawValue === null ? null : decodeURIComponent(rawValue);
+    } catch {
+      throw new ApiError(400, 'Malformed query string');
+    }
+    if (own(out, key)) throw new ApiError(400, `Field '${key}' given more than once`);
+    out[key] = value;
+  }
+  return out;
+}
+
+function decodeQueryValue(name: string, kind: FieldKind, text: string): unknown {
+  switch (kind) {
+    case 'string':
+      return text;
+    case 'boolean':
+      if (text === 'true') return true;
+      if (text === 'false') return false;
+      throw new ApiError(400, `Field '${name}' must be true or false`);
+    case 'number': {
+      const n = Number(text);
+      if (text.trim() === '' || !Number.isFinite(n)) throw new ApiError(400, `Field '${name}' must be a number`);
+      return n;
+    }
+    case 'string[]':
+      return text === '' ? [] : text.split(',');
+  }
+}
+
+/** Types the query fields that the schema names; the others stay text. */
+export function decodeQueryFields(query: Record<string, string | null>, schema: FieldSchema): RawFields {
+  const out: RawFields = {};
+  for (const [name, text] of Object.entries(query)) {
+    out[name] = text !== null && own(schema, name) ? decodeQueryValue(name, schema[name], text) : text;
+  }
+  return out;
+}
+
+function matches(kind: FieldKind, value: unknown): boolean {
+  switch (kind) {
+    case 'string':
+      return typeof value === 'string';
+    case 'boolean':
+      return typeof value === 'boolean';
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'string[]':
+      return Array.isArray(value) && value.every((v) => typeof v === 'string');
+  }
+}
+
+/** Parses a JSON request body and checks the fields that the schema names. */
+export function decodeBodyFields(body: string | undefined, schema: FieldSchema): RawFields {
+  let parsed: unknown = {};
+  if (body !== undefined && body.trim() !== '') {
+    try {
+      parsed = JSON.parse(body);
+    } catch {
+      throw new ApiError(400, 'Request body is not valid JSON');
+    }
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new ApiError(400, 'Request body must be a JSON object');
+  }
+  const fields = parsed as RawFields;
+  for (const [name, kind] of Object.entries(schema)) {
+    const value = fields[name];
+    if (value !== undefined && value !== null && !matches(kind, value)) {
+      throw new ApiError(400, `Field '${name}' must be of type ${kind}`);
+    }
+  }
+  return fields;
+}
+
+/** The fields a handler receives: only those its schema names. */
+export function pickFields<S extends FieldSchema>(raw: RawFields, schema: S): Fields<S> {
+  const out: Record<string, unknown> = {};
+  for (const name of Object.keys(schema)) {
+    if (own(raw, name)) out[name] = raw[name];
+  }
+  return out as Fields<S>;
+}
