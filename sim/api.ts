@@ -49,9 +49,13 @@ export function registerApiRoutes(app: FastifyInstance, deps: ApiDeps): void {
     handler: async (request, reply) => {
       const name = (request.params as { operation: string }).operation;
       const op = ops.get(name);
-      if (!op) throw new ApiError(404, `Unknown operation: ${name}`);
       // HEAD is a GET whose body the server drops.
       const method = (request.method === 'HEAD' ? 'GET' : request.method) as HttpMethod;
+      if (!op) {
+        // Journaled all the same, so what a client sends to an operation not simulated yet shows.
+        control.record(name, method, decodeFields(request, method, {}));
+        throw new ApiError(404, `Unknown operation: ${name}`);
+      }
       if (!op.methods.includes(method)) {
         reply.header('allow', op.methods.join(', '));
         throw new ApiError(405, `${name} does not accept ${request.method}`);
