@@ -19,6 +19,7 @@ type Listener = (toasts: ShownToast[]) => void;
 
 let shown: ShownToast[] = [];
 let nextId = 1;
+const timers = new Map<number, ReturnType<typeof setTimeout>>();
 const listeners = new Set<Listener>();
 
 function publish(next: ShownToast[]): void {
@@ -30,7 +31,11 @@ function publish(next: ShownToast[]): void {
 export function showToast(options: ToastOptions): void {
   const toast = { ...options, id: nextId++ };
   publish([...shown, toast]);
-  setTimeout(() => publish(shown.filter((t) => t.id !== toast.id)), options.durationMs);
+  const timer = setTimeout(() => {
+    timers.delete(toast.id);
+    publish(shown.filter((t) => t.id !== toast.id));
+  }, options.durationMs);
+  timers.set(toast.id, timer);
 }
 
 /** The overlay on which every toast is drawn, above whatever it wraps. */
@@ -72,5 +77,7 @@ const styles = StyleSheet.create({
 
 /** Takes every toast down at once (a reset between independent uses of the host). */
 export function dismissAllToasts(): void {
+  timers.forEach(clearTimeout);
+  timers.clear();
   publish([]);
 }
