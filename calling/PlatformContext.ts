@@ -7,6 +7,8 @@ export interface PlatformContextValue {
   calls: NativeCall[];
   audioDevices: NativeAudioDevice[];
   activeAudioDevice?: NativeAudioDevice;
+  /** Counts dials that ended before any call appeared, so the dialling screen can recover. */
+  dialFailureCount: number;
   setProximityEnabled(enabled: boolean): void;
   acceptCall(sessionId: string): void;
   refreshAudioDevices(): void;

@@ -8,6 +8,7 @@ const stubValue: PlatformContextValue = {
   calls: [],
   audioDevices: [],
   activeAudioDevice: undefined,
+  dialFailureCount: 0,
   setProximityEnabled: noop,
   acceptCall: noop,
   refreshAudioDevices: noop,

@@ -8,6 +8,7 @@ export function createFakePlatform() {
   const value: PlatformContextValue = {
     calls: [],
     audioDevices: [],
+    dialFailureCount: 0,
     setProximityEnabled: noop,
     acceptCall: noop,
     refreshAudioDevices: noop,

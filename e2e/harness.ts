@@ -1,0 +1,100 @@
+import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+import { simControl } from '../sim/control-client';
+import { startSimulator, type RunningSim } from '../sim/server';
+
+export const DEMO_PASSWORD = 'orlix-demo';
+export const DEMO_USER = 'demo@orlix.test';
+export const ADMIN_USER = 'admin@orlix.test';
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface Journey {
+  sim: RunningSim;
+  page: Page;
+  control: ReturnType<typeof simControl>;
+  /** Every console line and page error the app wrote, with object arguments serialised. */
+  consoleLines: string[];
+  /** Values that must never reach the console: the password and every access token issued. */
+  secrets(): string[];
+  close(): Promise<void>;
+}
+
+async function describeMessage(message: ConsoleMessage): Promise<string> {
+  const parts = await Promise.all(
+    message.args().map(async (arg) => {
+      try {
+        return JSON.stringify(await arg.jsonValue());
+      } catch {
+        return String(arg);
+      }
+    }),
+  );
+  return `${message.text()} ${parts.join(' ')}`;
+}
+
+/** A simulator serving the exported app, and a fresh Chromium page on it. */
+export async function startJourney(): Promise<Journey> {
+  const sim = await startSimulator({
+    port: 0,
+    dataFile: ':memory:',
+    webDir: process.env.E2E_WEB_DIR ?? 'dist',
+    quiet: true,
+    demoPassword: DEMO_PASSWORD,
+  });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS });
+  } catch (e) {
+    await sim.close();
+    throw e;
+  }
+  const page = await browser.newPage();
+  const consoleLines: string[] = [];
+  const pending: Promise<unknown>[] = [];
+  const tokens: string[] = [];
+  page.on('console', (m) => pending.push(describeMessage(m).then((line) => consoleLines.push(line))));
+  page.on('pageerror', (e) => consoleLines.push(`PAGE ERROR ${e.message}`));
+  page.on('response', (r) => {
+    if (!r.url().includes('/api/GetAppConfig')) return;
+    pending.push(
+      r
+        .json()
+        .then((body: { accessToken?: string }) => body.accessToken && tokens.push(body.accessToken))
+        .catch(() => undefined),
+    );
+  });
+  return {
+    sim,
+    page,
+    control: simControl(sim.url),
+    consoleLines,
+    secrets: () => [DEMO_PASSWORD, ...tokens],
+    async close() {
+      await Promise.allSettled(pending);
+      await browser?.close();
+      await sim.close();
+    },
+  };
+}
+
+/** Fails when any console line carries a secret. */
+export async function expectNoSecretsInConsole(journey: Journey): Promise<void> {
+  await new Promise((r) => setTimeout(r, 100));
+  for (const secret of journey.secrets()) {
+    const leaked = journey.consoleLines.filter((line) => line.includes(secret));
+    expect(leaked).toEqual([]);
+  }
+}
+
+export async function fillLogin(page: Page, userName: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').fill(userName);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+}

@@ -1,0 +1,80 @@
+import { ADMIN_USER, DEMO_PASSWORD, DEMO_USER, expectNoSecretsInConsole, fillLogin, startJourney, type Journey } from './harness';
+
+const TABS = ['Phone', 'Recents', 'Messaging', 'Contacts', 'Voicemail', 'Forms'];
+const SIGN_IN_ERROR = 'Error signing in. Please note that email address is case sensitive';
+const ADMIN_REFUSAL = 'You cannot login to the Orlix app as an admin. Login as a normal user.';
+
+let journey: Journey;
+beforeAll(async () => {
+  journey = await startJourney();
+});
+afterAll(async () => {
+  await journey?.close();
+});
+
+const visible = (text: string) => journey.page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+
+async function expectTabs() {
+  for (const name of TABS) await journey.page.getByRole('tab', { name }).waitFor({ state: 'visible' });
+}
+
+test('spinner, login, six tabs, reload stays signed in, sign-out empties the store', async () => {
+  const { page, control, sim } = journey;
+  await control.latency({ operation: 'GetAuthStatus', ms: 1500 });
+  await page.goto(sim.url);
+  await page.getByTestId('loading').waitFor({ state: 'visible' });
+  await visible('Email Address');
+  await control.reset();
+
+  await fillLogin(page, DEMO_USER, DEMO_PASSWORD);
+  await expectTabs();
+  const [login] = await control.requests('Authenticate');
+  expect(login.fields).toEqual({ provider: 'credentials', userName: DEMO_USER, password: '***', rememberMe: true });
+
+  await page.reload();
+  await expectTabs();
+  await page.evaluate(() => localStorage.setItem('numberToDial', '5551234'));
+
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await visible('Email Address');
+  expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  await page.reload();
+  await visible('Email Address');
+  await expectNoSecretsInConsole(journey);
+});
+
+test('a wrong password shows the sign-in error, and the service message when it is not a sign-in refusal', async () => {
+  const { page, control, sim } = journey;
+  await page.goto(sim.url);
+  await fillLogin(page, DEMO_USER, 'not-the-password');
+  await visible(SIGN_IN_ERROR);
+  expect(await page.getByText('Invalid UserName or Password').count()).toBe(0);
+  expect(await page.getByTestId('login-email').inputValue()).toBe(DEMO_USER);
+  expect(await page.getByTestId('login-button').isEnabled()).toBe(true);
+
+  await control.fault({ operation: 'Authenticate', status: 500, message: 'Sign-in is down for maintenance' });
+  await page.getByTestId('login-button').click();
+  await visible('Sign-in is down for maintenance');
+  await visible(SIGN_IN_ERROR);
+  await expectNoSecretsInConsole(journey);
+});
+
+test('an e-mail typed with other capitals is sent as typed and refused', async () => {
+  const { page, control, sim } = journey;
+  await control.reset();
+  await page.goto(sim.url);
+  await fillLogin(page, 'Demo@Orlix.test', DEMO_PASSWORD);
+  await visible(SIGN_IN_ERROR);
+  const [login] = await control.requests('Authenticate');
+  expect(login.fields.userName).toBe('Demo@Orlix.test');
+});
+
+test('the admin-only user is refused', async () => {
+  const { page, sim } = journey;
+  await page.goto(sim.url);
+  await fillLogin(page, ADMIN_USER, DEMO_PASSWORD);
+  await visible(ADMIN_REFUSAL);
+  await visible('Email Address');
+  expect(await page.getByRole('tab', { name: 'Phone' }).count()).toBe(0);
+  await expectNoSecretsInConsole(journey);
+});
