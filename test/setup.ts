@@ -17,3 +17,6 @@ globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
     throw err;
   }
 }) as typeof fetch;
+
+// expo-audio throws at import under jest; screens that hold a keypad get silent tones.
+jest.mock('../platform/audio', () => ({ keyTones: { createTone: () => new Promise(() => undefined) } }));

@@ -1,0 +1,209 @@
+import React, { memo, useCallback, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
+import { colorForMode } from '../../app/theme';
+import { keyTones, type KeyTone, type ToneKey } from '../../platform/audio';
+import { Icon } from '../../ui/icons';
+
+export interface DialerProps {
+  /** Show the dial key. */
+  showDial?: boolean;
+  /** Called with a key's character ("+" for a long press on "0"). */
+  onDialDigit: (digit: string) => void;
+  onDial?: () => void;
+  /** Show the backspace key. */
+  showBackspace?: boolean;
+  onBackspace?: () => void;
+  /** Play each key's tone while it is held. */
+  playSounds?: boolean;
+  /** Disable the twelve keys and the dial key; backspace stays usable. */
+  isDisabled?: boolean;
+}
+
+interface KeySpec {
+  char: string;
+  letters?: string;
+  tone: ToneKey;
+  testID: string;
+  /** What a long press enters in place of the key's character. */
+  longPress?: string;
+}
+
+function key(char: string, letters?: string, tone: ToneKey = char as ToneKey, longPress?: string): KeySpec {
+  return { char, letters, tone, testID: `key-${tone}`, longPress };
+}
+
+const ROWS: readonly (readonly KeySpec[])[] = [
+  [key('1'), key('2', 'abc'), key('3', 'def')],
+  [key('4', 'ghi'), key('5', 'jkl'), key('6', 'mno')],
+  [key('7', 'pqrs'), key('8', 'tuv'), key('9', 'wxyz')],
+  [key('*', undefined, 'star'), key('0', '+', '0', '+'), key('#', undefined, 'hash')],
+];
+
+// One sound per tone key for the whole app run, shared by every keypad. The creations run in the
+// background; a key pressed before its tone is in the table still enters its character, silently.
+const toneTable = new Map<ToneKey, KeyTone>();
+for (const { tone } of ROWS.flat()) {
+  Promise.resolve()
+    .then(() => keyTones.createTone(tone))
+    .then(
+      (sound) => toneTable.set(tone, sound),
+      (error: unknown) => console.log('LOAD TONE Error', tone, error),
+    );
+}
+
+const KEY_SIZE = 72;
+
+const keyColor = colorForMode('primary.600', 'primary.500');
+const keyPressedColor = colorForMode('primary.800', 'primary.700');
+const dialColor = colorForMode('indigo.500', 'indigo.400');
+const dialPressedColor = colorForMode('indigo.700', 'indigo.600');
+const labelColor = colorForMode('text.50', 'text.50');
+const backspaceColor = colorForMode('muted.600', 'muted.300');
+
+const styles = StyleSheet.create({
+  pad: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 8 },
+  row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
+  circle: {
+    width: KEY_SIZE,
+    height: KEY_SIZE,
+    borderRadius: KEY_SIZE / 2,
+    marginHorizontal: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backspace: {
+    width: KEY_SIZE,
+    height: KEY_SIZE,
+    marginHorizontal: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressedBackspace: { opacity: 0.5 },
+  space: { width: KEY_SIZE, height: KEY_SIZE, marginHorizontal: 14 },
+  disabled: { opacity: 0.4 },
+  char: { fontSize: 32, lineHeight: 38, color: labelColor, textAlign: 'center' },
+  letters: { fontSize: 12, lineHeight: 14, color: labelColor, opacity: 0.7, textAlign: 'center' },
+});
+
+const digitKeyStyle = ({ pressed }: PressableStateCallbackType) => [
+  styles.circle,
+  { backgroundColor: pressed ? keyPressedColor : keyColor },
+];
+const disabledDigitKeyStyle = [styles.circle, styles.disabled, { backgroundColor: keyColor }];
+const dialKeyStyle = ({ pressed }: PressableStateCallbackType) => [
+  styles.circle,
+  { backgroundColor: pressed ? dialPressedColor : dialColor },
+];
+const disabledDialKeyStyle = [styles.circle, styles.disabled, { backgroundColor: dialColor }];
+const backspaceKeyStyle = ({ pressed }: PressableStateCallbackType) => [
+  styles.backspace,
+  pressed && styles.pressedBackspace,
+];
+
+interface DigitKeyProps {
+  spec: KeySpec;
+  playSounds: boolean;
+  disabled: boolean;
+  onDialDigit: (digit: string) => void;
+}
+
+const DigitKey = memo(function DigitKey({ spec, playSounds, disabled, onDialDigit }: DigitKeyProps) {
+  // The tone this press started, so the release stops exactly that one.
+  const sounding = useRef<KeyTone | undefined>(undefined);
+
+  const pressIn = useCallback(() => {
+    if (!playSounds) return;
+    const tone = toneTable.get(spec.tone);
+    tone?.restart();
+    sounding.current = tone;
+  }, [playSounds, spec.tone]);
+
+  const pressOut = useCallback(() => {
+    sounding.current?.stop();
+    sounding.current = undefined;
+  }, []);
+
+  const press = useCallback(() => onDialDigit(spec.char), [onDialDigit, spec.char]);
+  const { longPress: longPressChar } = spec;
+  const longPress = useCallback(() => {
+    if (longPressChar) onDialDigit(longPressChar);
+  }, [onDialDigit, longPressChar]);
+
+  return (
+    <Pressable
+      testID={spec.testID}
+      accessibilityRole="button"
+      accessibilityLabel={spec.char}
+      disabled={disabled}
+      onPressIn={pressIn}
+      onPressOut={pressOut}
+      onPress={press}
+      // Only a key with a long-press entry takes long presses; the others enter their character on
+      // release however long they were held.
+      onLongPress={longPressChar ? longPress : undefined}
+      style={disabled ? disabledDigitKeyStyle : digitKeyStyle}
+    >
+      <Text style={styles.char}>{spec.char}</Text>
+      {spec.letters ? <Text style={styles.letters}>{spec.letters}</Text> : null}
+    </Pressable>
+  );
+});
+
+function DialerKeypad({
+  showDial = false,
+  onDialDigit,
+  onDial,
+  showBackspace = false,
+  onBackspace,
+  playSounds = false,
+  isDisabled = false,
+}: DialerProps) {
+  return (
+    <View testID="dialer" style={styles.pad}>
+      {ROWS.map((row) => (
+        <View key={row[0].char} style={styles.row}>
+          {row.map((spec) => (
+            <DigitKey
+              key={spec.char}
+              spec={spec}
+              playSounds={playSounds}
+              disabled={isDisabled}
+              onDialDigit={onDialDigit}
+            />
+          ))}
+        </View>
+      ))}
+      <View style={styles.row}>
+        <View style={styles.space} />
+        {showDial ? (
+          <Pressable
+            testID="key-dial"
+            accessibilityRole="button"
+            accessibilityLabel="Dial"
+            disabled={isDisabled}
+            onPress={onDial}
+            style={isDisabled ? disabledDialKeyStyle : dialKeyStyle}
+          >
+            <Icon name="phone" size={32} color={labelColor} />
+          </Pressable>
+        ) : null}
+        {showBackspace ? (
+          <Pressable
+            testID="key-backspace"
+            accessibilityRole="button"
+            accessibilityLabel="Backspace"
+            onPress={onBackspace}
+            style={backspaceKeyStyle}
+          >
+            <Icon name="backspace-outline" size={30} color={backspaceColor} />
+          </Pressable>
+        ) : (
+          <View style={styles.space} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The twelve-key telephone keypad, with optional key tones, dial key and backspace. */
+export const Dialer = memo(DialerKeypad);

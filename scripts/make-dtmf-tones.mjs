@@ -1,0 +1,89 @@
+// Writes the keypad's twelve DTMF key tones to assets/dtmf as 16-bit mono PCM WAV files.
+//   node scripts/make-dtmf-tones.mjs           (re)writes the files
+//   node scripts/make-dtmf-tones.mjs --check   exits 1 when a file differs from what this script makes
+// Only Node's own modules, so the tones can be remade on any checkout.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'dtmf');
+
+// Telephone rate: every DTMF frequency is well below its Nyquist limit, and the files stay small.
+const SAMPLE_RATE = 8000;
+// Long enough to sound for a held key; the keypad stops the tone on release anyway.
+const DURATION_S = 0.4;
+// Raised-cosine edges keep the start and the end (and a restart) free of clicks.
+const FADE_S = 0.008;
+// Per component; the two together peak at 0.8 of full scale.
+const AMPLITUDE = 0.4;
+
+const LOW = [697, 770, 852, 941];
+const HIGH = [1209, 1336, 1477];
+
+/** Tone key → [row frequency, column frequency] in Hz, the standard keypad grid. */
+const TONES = {
+  1: [LOW[0], HIGH[0]],
+  2: [LOW[0], HIGH[1]],
+  3: [LOW[0], HIGH[2]],
+  4: [LOW[1], HIGH[0]],
+  5: [LOW[1], HIGH[1]],
+  6: [LOW[1], HIGH[2]],
+  7: [LOW[2], HIGH[0]],
+  8: [LOW[2], HIGH[1]],
+  9: [LOW[2], HIGH[2]],
+  star: [LOW[3], HIGH[0]],
+  0: [LOW[3], HIGH[1]],
+  hash: [LOW[3], HIGH[2]],
+};
+
+function samples([low, high]) {
+  const count = Math.round(SAMPLE_RATE * DURATION_S);
+  const fade = Math.round(SAMPLE_RATE * FADE_S);
+  const out = new Int16Array(count);
+  for (let i = 0; i < count; i++) {
+    const t = i / SAMPLE_RATE;
+    const edge = Math.min(i, count - 1 - i);
+    const gain = edge < fade ? 0.5 - 0.5 * Math.cos((Math.PI * edge) / fade) : 1;
+    const value = AMPLITUDE * gain * (Math.sin(2 * Math.PI * low * t) + Math.sin(2 * Math.PI * high * t));
+    out[i] = Math.round(value * 32767);
+  }
+  return out;
+}
+
+function wav(pcm) {
+  const dataBytes = pcm.length * 2;
+  const buf = Buffer.alloc(44 + dataBytes);
+  buf.write('RIFF', 0, 'ascii');
+  buf.writeUInt32LE(36 + dataBytes, 4);
+  buf.write('WAVE', 8, 'ascii');
+  buf.write('fmt ', 12, 'ascii');
+  buf.writeUInt32LE(16, 16); // fmt chunk size
+  buf.writeUInt16LE(1, 20); // PCM
+  buf.writeUInt16LE(1, 22); // mono
+  buf.writeUInt32LE(SAMPLE_RATE, 24);
+  buf.writeUInt32LE(SAMPLE_RATE * 2, 28); // byte rate
+  buf.writeUInt16LE(2, 32); // block align
+  buf.writeUInt16LE(16, 34); // bits per sample
+  buf.write('data', 36, 'ascii');
+  buf.writeUInt32LE(dataBytes, 40);
+  pcm.forEach((s, i) => buf.writeInt16LE(s, 44 + i * 2));
+  return buf;
+}
+
+const check = process.argv.includes('--check');
+const stale = [];
+if (!check) mkdirSync(outDir, { recursive: true });
+for (const [key, pair] of Object.entries(TONES)) {
+  const file = join(outDir, `dtmf-${key}.wav`);
+  const bytes = wav(samples(pair));
+  if (check) {
+    if (!existsSync(file) || !readFileSync(file).equals(bytes)) stale.push(`dtmf-${key}.wav`);
+  } else {
+    writeFileSync(file, bytes);
+  }
+}
+if (check && stale.length > 0) {
+  console.error(`Out of date: ${stale.join(', ')}. Run node scripts/make-dtmf-tones.mjs`);
+  process.exit(1);
+}
+if (!check) console.log(`Wrote ${Object.keys(TONES).length} tones to assets/dtmf`);
