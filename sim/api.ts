@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { parseCookieHeader } from './cookies';
 import type { ControlState } from './control';
 import type { SimDb } from './db';
-import type { OperationContext, OperationRegistry } from './operations';
+import type { OperationContext, OperationRegistry, VoiceCallControl } from './operations';
 import { SESSION_COOKIE, userOfSession } from './sessions';
 import {
   ApiError,
@@ -22,6 +22,7 @@ export interface ApiDeps {
   db: SimDb;
   ops: OperationRegistry;
   control: ControlState;
+  voice: VoiceCallControl;
   /** Used when a request carries no Host header. */
   fallbackOrigin: () => string;
 }
@@ -74,6 +75,7 @@ export function registerApiRoutes(app: FastifyInstance, deps: ApiDeps): void {
 
       const ctx: OperationContext = {
         db,
+        voice: deps.voice,
         user,
         sessionId,
         origin: request.headers.host ? `${request.protocol}://${request.host}` : deps.fallbackOrigin(),

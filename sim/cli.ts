@@ -1,4 +1,4 @@
-import { simControl, SimControlError } from './control-client';
+import { simControl, SimControlError, type CallRecord } from './control-client';
 
 /**
  * `npm run sim -- <command>`: without a command, or with `serve`, starts the simulator; the other
@@ -55,6 +55,23 @@ function simulatorUrl(): string {
 
 const control = () => simControl(simulatorUrl());
 
+function describeCall(c: CallRecord): string {
+  const lines = [
+    `${c.createdAt} ${c.direction} ${c.state}${c.endReason ? ` (${c.endReason})` : ''}  ${c.from || '-'} -> ${c.to || '-'}  ${c.user}`,
+    `  session ${c.sessionId}  call ${c.callSid ?? '-'}`,
+  ];
+  const details: [string, unknown[]][] = [
+    ['params', Object.keys(c.params).length ? [JSON.stringify(c.params)] : []],
+    ['digits', c.digits],
+    ['mute', c.mutes],
+    ['audio', c.audioDevices],
+    ['transfers', c.transfers],
+    ['EndSession', c.endRequests.map((e) => e.callSid ?? '(no callSid)')],
+  ];
+  for (const [label, values] of details) if (values.length) lines.push(`  ${label}: ${values.join(', ')}`);
+  return lines.join('\n');
+}
+
 const commands: Record<string, Command> = {
   serve: {
     usage: 'serve                          start the simulator (the default)',
@@ -89,6 +106,63 @@ const commands: Record<string, Command> = {
     async run() {
       await control().reset();
       console.log('Faults, latency and the request journal are cleared.');
+    },
+  },
+  call: {
+    usage: 'call --from NUMBER [--name N] [--to EMAIL]   ring a user (the demo user by default)',
+    async run(flags) {
+      const { sessionId, callSid } = await control().incomingCall({ from: required(flags, 'from'), name: flags.name, to: flags.to });
+      console.log(`Ringing: session ${sessionId}, call ${callSid}`);
+    },
+  },
+  cancel: {
+    usage: 'cancel [--call SID]            the caller gives up (the latest ringing call by default)',
+    async run(flags) {
+      console.log(`Cancelled call ${(await control().cancelCall(flags.call)).callSid}`);
+    },
+  },
+  hangup: {
+    usage: 'hangup [--call SID]            the far end hangs up (the latest connected call by default)',
+    async run(flags) {
+      console.log(`Hung up call ${(await control().hangUpCall(flags.call)).callSid}`);
+    },
+  },
+  drop: {
+    usage: 'drop                           drop every voice socket',
+    async run() {
+      console.log(`Dropped ${(await control().dropVoice()).dropped} voice socket(s).`);
+    },
+  },
+  'expire-tokens': {
+    usage: 'expire-tokens [--to EMAIL]     expire the voice access tokens issued so far',
+    async run(flags) {
+      await control().expireVoiceTokens(flags.to);
+      console.log(`Voice access tokens of ${flags.to ?? 'every user'} have expired.`);
+    },
+  },
+  calls: {
+    usage: 'calls                          print the calls and what they received',
+    async run() {
+      const calls = await control().calls();
+      for (const c of calls) console.log(describeCall(c));
+      if (calls.length === 0) console.log('No calls yet.');
+    },
+  },
+  tokens: {
+    usage: 'tokens                         print the registered device tokens',
+    async run() {
+      const tokens = await control().deviceTokens();
+      for (const t of tokens) console.log(`${t.createdAt} ${t.user} ${t.deviceType} ${t.token}`);
+      if (tokens.length === 0) console.log('No device tokens registered.');
+    },
+  },
+  push: {
+    usage: 'push --conversation ID [--message TEXT] [--to EMAIL]   open a notification, or deliver a message',
+    async run(flags) {
+      const conversation = required(flags, 'conversation');
+      const { delivered } = await control().push({ conversation, message: flags.message, to: flags.to });
+      const what = flags.message === undefined ? 'Opened notification' : 'Message';
+      console.log(`${what} for conversation ${conversation} reached ${delivered} page(s).`);
     },
   },
   requests: {

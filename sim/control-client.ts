@@ -28,11 +28,97 @@ export interface JournalEntry {
   at: string;
 }
 
+export interface IncomingCallSpec {
+  /** The caller's number. */
+  from: string;
+  /** The caller's name, as the session names it. */
+  name?: string;
+  /** E-mail of the user called; the demo user when absent. */
+  to?: string;
+}
+
+export type CallState = 'none' | 'ringing' | 'connected' | 'ended';
+
+export type CallEndReason =
+  /** The app hung up. */
+  | 'hangup'
+  /** The app declined the invite. */
+  | 'rejected'
+  /** The caller gave up before the call was answered. */
+  | 'cancelled'
+  /** The far end hung up. */
+  | 'far-end-hangup'
+  /** RedirectSession moved the call away. */
+  | 'transferred'
+  /** The voice socket that held the call went away. */
+  | 'dropped'
+  /** The simulator stopped while the call was live. */
+  | 'lost';
+
+export type CallEventKind = 'digits' | 'mute' | 'audio' | 'transfer' | 'end';
+
+/** One session of a call, with what the voice service and the call operations received for it. */
+export interface CallRecord {
+  sessionId: string;
+  /** Null until the session has a voice call (an outgoing one gets it on connect). */
+  callSid: string | null;
+  /** E-mail of the user whose session it is. */
+  user: string;
+  direction: 'Incoming' | 'Outgoing';
+  state: CallState;
+  endReason: CallEndReason | null;
+  from: string;
+  to: string;
+  /** The custom parameters that the app's connect carried; empty for incoming calls. */
+  params: Record<string, string>;
+  /** Each sendDigits text, in order. */
+  digits: string[];
+  mutes: boolean[];
+  /** The audio outputs selected while the call was live. */
+  audioDevices: string[];
+  /** Destinations of RedirectSession. */
+  transfers: string[];
+  /** Each EndSession, with the callSid it carried (null when it carried none). */
+  endRequests: { callSid: string | null }[];
+  createdAt: string;
+  endedAt: string | null;
+}
+
+export interface DeviceTokenRecord {
+  id: string;
+  user: string;
+  deviceType: string;
+  token: string;
+  createdAt: string;
+}
+
+export interface PushSpec {
+  conversation: string;
+  /** With a text, a foreground message; without, an opened notification. */
+  message?: string;
+  /** E-mail of the user; the demo user when absent. */
+  to?: string;
+}
+
 export interface SimControl {
   fault(spec: FaultSpec): Promise<void>;
   latency(spec: LatencySpec): Promise<void>;
   reset(): Promise<void>;
   requests(operation?: string): Promise<JournalEntry[]>;
+  /** Rings the user's voice clients; the session exists even when none is registered. */
+  incomingCall(spec: IncomingCallSpec): Promise<{ sessionId: string; callSid: string }>;
+  /** The caller gives up on a ringing call: the given one, or the latest. */
+  cancelCall(callSid?: string): Promise<{ callSid: string }>;
+  /** The far end hangs up a connected call: the given one, or the latest. */
+  hangUpCall(callSid?: string): Promise<{ callSid: string }>;
+  /** Drops every voice socket; gives how many there were. */
+  dropVoice(): Promise<{ dropped: number }>;
+  /** Makes every voice access token issued so far expire now (or only the user's). */
+  expireVoiceTokens(user?: string): Promise<void>;
+  calls(): Promise<CallRecord[]>;
+  deviceTokens(): Promise<DeviceTokenRecord[]>;
+  /** Gives how many of the user's push sockets it reached. */
+  push(spec: PushSpec): Promise<{ delivered: number }>;
 }
 
 export class SimControlError extends Error {
@@ -75,6 +161,30 @@ export function simControl(baseUrl: string): SimControl {
     async requests(operation) {
       const query = operation === undefined ? '' : `?operation=${encodeURIComponent(operation)}`;
       return (await call('GET', `requests${query}`)) as JournalEntry[];
+    },
+    async incomingCall(spec) {
+      return (await call('POST', 'calls/incoming', spec)) as { sessionId: string; callSid: string };
+    },
+    async cancelCall(callSid) {
+      return (await call('POST', 'calls/cancel', { callSid })) as { callSid: string };
+    },
+    async hangUpCall(callSid) {
+      return (await call('POST', 'calls/hangup', { callSid })) as { callSid: string };
+    },
+    async dropVoice() {
+      return (await call('POST', 'voice/drop')) as { dropped: number };
+    },
+    async expireVoiceTokens(user) {
+      await call('POST', 'voice/expire-tokens', { user });
+    },
+    async calls() {
+      return (await call('GET', 'calls')) as CallRecord[];
+    },
+    async deviceTokens() {
+      return (await call('GET', 'device-tokens')) as DeviceTokenRecord[];
+    },
+    async push(spec) {
+      return (await call('POST', 'push', spec)) as { delivered: number };
     },
   };
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { registerCallControlRoutes, type CallControlDeps } from './call-control';
 import type { FaultSpec, JournalEntry } from './control-client';
 import type { OperationRegistry } from './operations';
 import { ApiError, decodeBodyFields, type HttpMethod, type RawFields } from './wire';
@@ -87,7 +88,12 @@ function wholeNumber(value: unknown, name: string, min: number, max: number): nu
   return value;
 }
 
-export function registerControlRoutes(app: FastifyInstance, state: ControlState, ops: OperationRegistry): void {
+export function registerControlRoutes(
+  app: FastifyInstance,
+  state: ControlState,
+  ops: OperationRegistry,
+  calls: CallControlDeps,
+): void {
   const knownOperation = (name: unknown): string => {
     if (typeof name !== 'string' || !ops.has(name)) throw new ApiError(400, `Unknown operation: ${String(name)}`);
     return name;
@@ -136,6 +142,8 @@ export function registerControlRoutes(app: FastifyInstance, state: ControlState,
         const { operation } = request.query as { operation?: unknown };
         return state.requests(typeof operation === 'string' && operation !== '' ? operation : undefined);
       });
+
+      registerCallControlRoutes(scope, calls);
     },
     { prefix: '/sim/control' },
   );

@@ -47,6 +47,52 @@ CREATE TABLE IF NOT EXISTS logos (
   account_id TEXT PRIMARY KEY REFERENCES accounts(id),
   svg TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS phone_numbers (
+  id TEXT PRIMARY KEY,
+  account_id TEXT NOT NULL REFERENCES accounts(id),
+  customer_id TEXT NOT NULL REFERENCES customers(id),
+  phone_number TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS device_tokens (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  device_type TEXT NOT NULL,
+  token TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  UNIQUE (user_id, device_type, token)
+);
+CREATE TABLE IF NOT EXISTS call_sessions (
+  id TEXT PRIMARY KEY,
+  account_id TEXT NOT NULL REFERENCES accounts(id),
+  customer_id TEXT NOT NULL REFERENCES customers(id),
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  endpoint_id TEXT NOT NULL,
+  direction TEXT NOT NULL,
+  channel TEXT NOT NULL,
+  destination TEXT NOT NULL DEFAULT '',
+  to_address TEXT NOT NULL DEFAULT '',
+  from_address TEXT NOT NULL DEFAULT '',
+  from_name TEXT NOT NULL DEFAULT '',
+  callback_number TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL,
+  ended_at INTEGER,
+  -- The voice call of the session, once the voice service has one.
+  call_sid TEXT UNIQUE,
+  call_state TEXT,
+  end_reason TEXT,
+  answered_at INTEGER,
+  call_params TEXT NOT NULL DEFAULT '{}'
+);
+CREATE INDEX IF NOT EXISTS call_sessions_by_user ON call_sessions (user_id, created_at);
+CREATE TABLE IF NOT EXISTS call_events (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  session_id TEXT NOT NULL REFERENCES call_sessions(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  value TEXT NOT NULL,
+  call_sid TEXT,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS call_events_by_session ON call_events (session_id, seq);
 `;
 
 /** Opens (creating if need be) the simulator's database; ":memory:" gives a throw-away one. */

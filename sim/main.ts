@@ -15,7 +15,7 @@ export async function serve(config: SimConfig = loadConfig()): Promise<RunningSi
     `  web app: ${hasWebApp ? config.webDir : `none yet (build it into ${config.webDir})`}`,
     '  logins (password "' + config.demoPassword + '"):',
     ...SEED_USERS.map((u) => `    ${u.email.padEnd(20)} ${u.roles.join(', ')}`),
-    `  control: npm run sim -- fault|latency|reset|requests   (PORT=${sim.port})`,
+    `  control: npm run sim -- help   (PORT=${sim.port})`,
   ];
   console.log(lines.join('\n'));
 

@@ -1,10 +1,18 @@
+import type { CallEndReason } from './control-client';
 import type { SimDb } from './db';
 import type { SimUser } from './users';
 import { ApiError, type FieldSchema, type Fields, type HttpMethod } from './wire';
 
+/** What the operations ask of the voice-calling service. */
+export interface VoiceCallControl {
+  /** The far end of the session's live call goes away, so the app sees the call end. */
+  endFromFarEnd(sessionId: string, reason: CallEndReason): void;
+}
+
 /** What a handler gets besides its fields. */
 export interface OperationContext {
   db: SimDb;
+  voice: VoiceCallControl;
   /** The signed-in caller; never null in an operation that needs sign-in. */
   user: SimUser | null;
   /** The session cookie value the caller sent, if any. */

@@ -22,6 +22,14 @@ const DEFAULT_APP_SETTINGS = {
   voicemailRetentionMonths: 6,
 };
 
+/** The account's numbers that calls and messages can go out from. */
+export const SEED_PHONE_NUMBERS = [
+  { id: 'pn-demo-1', accountId: SEED.demoAccountId, customerId: SEED.demoCustomerId, phoneNumber: '+15551230001' },
+  { id: 'pn-demo-2', accountId: SEED.demoAccountId, customerId: SEED.demoCustomerId, phoneNumber: '+15551230002' },
+  { id: 'pn-demo-3', accountId: SEED.demoAccountId, customerId: SEED.demoCustomerId, phoneNumber: '+15551230003' },
+  { id: 'pn-other-1', accountId: SEED.otherAccountId, customerId: SEED.otherCustomerId, phoneNumber: '+15552340001' },
+] as const;
+
 interface SeedUser {
   id: string;
   email: string;
@@ -73,6 +81,9 @@ export async function seedDatabase(db: SimDb, demoPassword: string): Promise<voi
     'INSERT OR IGNORE INTO endpoints (id, account_id, customer_id, name, phone_number) VALUES (?, ?, ?, ?, ?)',
   );
   const logo = db.prepare('INSERT OR IGNORE INTO logos (account_id, svg) VALUES (?, ?)');
+  const phoneNumber = db.prepare(
+    'INSERT OR IGNORE INTO phone_numbers (id, account_id, customer_id, phone_number) VALUES (?, ?, ?, ?)',
+  );
   const settings = JSON.stringify(DEFAULT_APP_SETTINGS);
   db.transaction(() => {
     account.run(SEED.demoAccountId, 'Demo', settings);
@@ -83,6 +94,7 @@ export async function seedDatabase(db: SimDb, demoPassword: string): Promise<voi
     customer.run(SEED.otherCustomerId, SEED.otherAccountId, 'Other');
     endpoint.run(SEED.otherEndpointId, SEED.otherAccountId, SEED.otherCustomerId, 'Other User', '+15550200001');
     logo.run(SEED.otherAccountId, logoSvg('Other', '#16a34a'));
+    for (const n of SEED_PHONE_NUMBERS) phoneNumber.run(n.id, n.accountId, n.customerId, n.phoneNumber);
   })();
 
   const findHash = db.prepare<[string], { password_hash: string }>('SELECT password_hash FROM users WHERE id = ?');

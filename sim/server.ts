@@ -1,14 +1,20 @@
 import fs from 'node:fs';
-import path from 'node:path';
+import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { registerApiRoutes } from './api';
 import { ControlState, registerControlRoutes } from './control';
 import { openDatabase, type SimDb } from './db';
 import { OperationRegistry, type Operation } from './operations';
 import { defaultOperations } from './ops';
+import { PUSH_PATH } from './push-protocol';
+import { PushService } from './push-service';
 import { seedDatabase } from './seed';
 import { serveWebApp } from './static';
+import { VOICE_PATH } from './voice-protocol';
+import { VoiceService } from './voice-service';
 import { ApiError, errorBody } from './wire';
 
 export interface SimOptions {
@@ -69,6 +75,20 @@ function buildApp(options: SimOptions, db: SimDb, origin: () => string): Fastify
   });
   const ops = new OperationRegistry(options.operations);
   const control = new ControlState();
+  const voice = new VoiceService(db);
+  const push = new PushService(db);
+
+  // The two WebSocket services; every other upgrade is refused.
+  app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const pathname = (request.url ?? '').split('?')[0];
+    if (pathname === VOICE_PATH) voice.handleUpgrade(request, socket, head);
+    else if (pathname === PUSH_PATH) push.handleUpgrade(request, socket, head);
+    else socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+  });
+  app.addHook('preClose', async () => {
+    voice.close();
+    push.close();
+  });
 
   // Bodies arrive as text whatever their content type; each route decodes and checks its own.
   app.removeAllContentTypeParsers();
@@ -102,8 +122,8 @@ function buildApp(options: SimOptions, db: SimDb, origin: () => string): Fastify
     });
   }
 
-  registerApiRoutes(app, { db, ops, control, fallbackOrigin: () => origin().replace(/\/$/, '') });
-  registerControlRoutes(app, control, ops);
+  registerApiRoutes(app, { db, ops, control, voice, fallbackOrigin: () => origin().replace(/\/$/, '') });
+  registerControlRoutes(app, control, ops, { db, voice, push });
 
   app.get('/sim/logo/:file', async (request, reply) => {
     const file = (request.params as { file: string }).file;

@@ -52,3 +52,16 @@ export function findUserWithHash(db: SimDb, email: string): { user: SimUser; pas
   const row = db.prepare<[string], UserRow>(`SELECT ${COLUMNS} FROM users WHERE email = ?`).get(email);
   return row ? { user: toUser(row), passwordHash: row.password_hash } : null;
 }
+
+export function findUserByEmail(db: SimDb, email: string): SimUser | null {
+  return findUserWithHash(db, email)?.user ?? null;
+}
+
+/** The number of the user's own endpoint, if it has one. */
+export function endpointNumber(db: SimDb, user: SimUser): string {
+  if (!user.endpointId) return '';
+  const row = db
+    .prepare<[string], { phone_number: string | null }>('SELECT phone_number FROM endpoints WHERE id = ?')
+    .get(user.endpointId);
+  return row?.phone_number ?? '';
+}

@@ -1,4 +1,6 @@
 import { JsonServiceClient, type IReturn } from '@servicestack/client';
+import WebSocket from 'ws';
+import type { SimControl } from '../control-client';
 import { startSimulator, type RunningSim, type SimOptions } from '../server';
 
 export const DEMO_PASSWORD = 'orlix-demo';
@@ -60,5 +62,68 @@ export class CookieFetch {
 
   signIn(userName: string, rememberMe: boolean, password = DEMO_PASSWORD): Promise<Response> {
     return this.send('POST', 'api/Authenticate', JSON.stringify({ provider: 'credentials', userName, password, rememberMe }));
+  }
+}
+
+/** The voice access token that GetAppConfig hands a signed-in client. */
+export async function voiceToken(client: JsonServiceClient): Promise<string> {
+  return ((await client.get(request('GetAppConfig', { deviceType: 'Android', sandbox: false }))) as { accessToken: string }).accessToken;
+}
+
+type Frame = Record<string, unknown>;
+
+/** A bare client of the voice service: requests answered by id, the other frames kept in order. */
+export class RawVoiceSocket {
+  readonly events: Frame[] = [];
+  private readonly replies = new Map<number, (frame: Frame) => void>();
+  private readonly waiters: (() => void)[] = [];
+  private nextId = 1;
+
+  private constructor(readonly ws: WebSocket) {
+    ws.on('message', (data: Buffer) => {
+      const frame = JSON.parse(data.toString('utf8')) as Frame;
+      const reply = typeof frame.id === 'number' ? this.replies.get(frame.id) : undefined;
+      if (reply) reply(frame);
+      else this.events.push(frame);
+      for (const wake of this.waiters.splice(0)) wake();
+    });
+  }
+
+  static open(sim: RunningSim): Promise<RawVoiceSocket> {
+    const ws = new WebSocket(`${sim.url.replace(/^http/, 'ws')}sim/voice`);
+    return new Promise((resolve, reject) => {
+      ws.once('open', () => resolve(new RawVoiceSocket(ws)));
+      ws.once('error', reject);
+    });
+  }
+
+  /** Sends a request and gives the reply frame. */
+  request(frame: Frame): Promise<Frame> {
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      this.replies.set(id, resolve);
+      this.ws.send(JSON.stringify({ ...frame, id }));
+    });
+  }
+
+  /** Waits until an event of the type has arrived and takes the first one. */
+  async event(type: string): Promise<Frame> {
+    for (;;) {
+      const at = this.events.findIndex((e) => e.type === type);
+      if (at >= 0) return this.events.splice(at, 1)[0];
+      await new Promise<void>((wake) => this.waiters.push(wake));
+    }
+  }
+
+  close(): void {
+    this.ws.terminate();
+  }
+}
+
+/** Ends every call still ringing or connected, so that none rings into the next test. */
+export async function endLiveCalls(control: SimControl): Promise<void> {
+  for (const call of await control.calls()) {
+    if (call.callSid && call.state === 'ringing') await control.cancelCall(call.callSid);
+    if (call.callSid && call.state === 'connected') await control.hangUpCall(call.callSid);
   }
 }

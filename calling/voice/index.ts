@@ -1,0 +1,2 @@
+/** Browser: the simulator's voice service. */
+export { createVoiceClient, requestRecordPermission } from './simVoice';

@@ -1,0 +1,406 @@
+import type { VoiceAudioDeviceType, VoiceCallInfo, VoiceEvent } from '../../sim/voice-protocol';
+import {
+  defaultServiceUrl,
+  serviceUrl,
+  SimVoiceSocket,
+  VoiceServiceError,
+  type SocketConstructor,
+} from './simVoiceSocket';
+import type {
+  AudioDeviceType,
+  VoiceAudioDevice,
+  VoiceAudioDevices,
+  VoiceCall,
+  VoiceCallInvite,
+  VoiceClient,
+  VoiceModule,
+  VoiceParameters,
+} from './types';
+
+/**
+ * Browser voice adapter: the simulator's voice service over a WebSocket, with the vendor SDK's
+ * event order (an accept is followed by the accepted event, a disconnect by the disconnected
+ * event). The simulator carries no audio, so audio outputs are choices it only records.
+ */
+
+const VOICE_PATH = '/sim/voice';
+const DEVICE_TOKEN_KEY = 'orlix.simVoice.deviceToken';
+const RECONNECT_FIRST_MS = 500;
+const RECONNECT_MAX_MS = 10_000;
+
+export interface SimVoiceOptions {
+  /** The simulator's address ("http://127.0.0.1:8080/"); the page's own origin when absent. */
+  baseUrl?: string;
+  /** The WebSocket class; the global one when absent (Node tests pass the `ws` package's). */
+  WebSocket?: SocketConstructor;
+}
+
+type Listener<A extends unknown[]> = (...args: A) => void;
+
+/** Runs every listener; one that throws does not keep the others, or our own state, from going on. */
+function emit<A extends unknown[]>(listeners: Iterable<Listener<A>>, ...args: A): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener(...args);
+    } catch (e) {
+      queueMicrotask(() => {
+        throw e;
+      });
+    }
+  }
+}
+
+let sharedDeviceToken: string | undefined;
+
+function randomId(): string {
+  const c = globalThis.crypto as Crypto | undefined;
+  if (c?.randomUUID) return c.randomUUID();
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}-${Math.random().toString(36).slice(2)}`;
+}
+
+/** One token per browser, kept across reloads where the page has a local store. */
+function browserDeviceToken(): string {
+  if (sharedDeviceToken) return sharedDeviceToken;
+  const store = (globalThis as { localStorage?: Storage }).localStorage;
+  try {
+    sharedDeviceToken = store?.getItem(DEVICE_TOKEN_KEY) ?? undefined;
+  } catch {
+    // A store that refuses access (private mode) leaves a token for this page's life.
+  }
+  if (!sharedDeviceToken) {
+    sharedDeviceToken = `sim-${randomId()}`;
+    try {
+      store?.setItem(DEVICE_TOKEN_KEY, sharedDeviceToken);
+    } catch {
+      // As above.
+    }
+  }
+  return sharedDeviceToken;
+}
+
+/** What calls and invites need of their voice client. */
+interface CallHost {
+  request: SimVoiceSocket['request'];
+  forgetCall(call: SimCall): void;
+  forgetInvite(invite: SimCallInvite): void;
+  holdCall(info: VoiceCallInfo): SimCall;
+}
+
+export class SimCall implements VoiceCall {
+  private readonly disconnected = new Set<Listener<[]>>();
+  private readonly connectFailures = new Set<Listener<[unknown]>>();
+  private over = false;
+
+  constructor(
+    private readonly info: VoiceCallInfo,
+    private readonly host: CallHost,
+  ) {}
+
+  getSid(): string {
+    return this.info.callSid;
+  }
+
+  getFrom(): string | undefined {
+    return this.info.from || undefined;
+  }
+
+  getCustomParameters(): VoiceParameters {
+    return { ...this.info.params };
+  }
+
+  async mute(muted: boolean): Promise<void> {
+    await this.send({ type: 'mute', callSid: this.info.callSid, muted });
+  }
+
+  async sendDigits(digits: string): Promise<void> {
+    await this.send({ type: 'digits', callSid: this.info.callSid, digits });
+  }
+
+  async disconnect(): Promise<void> {
+    await this.send({ type: 'disconnect', callSid: this.info.callSid });
+    this.ended();
+  }
+
+  onDisconnected(listener: () => void): void {
+    this.disconnected.add(listener);
+  }
+
+  /** The service refuses a connect before it makes a call, so this never fires here. */
+  onConnectFailure(listener: (error: unknown) => void): void {
+    this.connectFailures.add(listener);
+  }
+
+  removeAllListeners(): void {
+    this.disconnected.clear();
+    this.connectFailures.clear();
+  }
+
+  /** The call is over, whoever ended it; its listeners hear of it once. */
+  ended(): void {
+    if (this.over) return;
+    this.over = true;
+    this.host.forgetCall(this);
+    emit(this.disconnected);
+  }
+
+  private async send(request: Parameters<CallHost['request']>[0]): Promise<void> {
+    if (this.over) throw new VoiceServiceError('ended', 'The call is over');
+    await this.host.request(request);
+  }
+}
+
+export class SimCallInvite implements VoiceCallInvite {
+  private readonly accepted = new Set<Listener<[VoiceCall]>>();
+  private readonly cancelled = new Set<Listener<[]>>();
+  private readonly rejected = new Set<Listener<[]>>();
+  private settled = false;
+
+  constructor(
+    private readonly info: VoiceCallInfo,
+    private readonly host: CallHost,
+  ) {}
+
+  getCallSid(): string {
+    return this.info.callSid;
+  }
+
+  getFrom(): string | undefined {
+    return this.info.from || undefined;
+  }
+
+  getCustomParameters(): VoiceParameters {
+    return { ...this.info.params };
+  }
+
+  async accept(): Promise<void> {
+    if (this.settled) throw new VoiceServiceError('ended', 'The invite is no longer pending');
+    const info = await this.host.request({ type: 'accept', callSid: this.info.callSid });
+    if (!info || this.settled) throw new VoiceServiceError('ended', 'The invite is no longer pending');
+    this.settle();
+    emit(this.accepted, this.host.holdCall(info));
+  }
+
+  /** Declines the call; the rejected event follows. */
+  async reject(): Promise<void> {
+    if (this.settled) throw new VoiceServiceError('ended', 'The invite is no longer pending');
+    await this.host.request({ type: 'reject', callSid: this.info.callSid });
+    if (this.settle()) emit(this.rejected);
+  }
+
+  onAccepted(listener: (call: VoiceCall) => void): void {
+    this.accepted.add(listener);
+  }
+
+  onCancelled(listener: () => void): void {
+    this.cancelled.add(listener);
+  }
+
+  onRejected(listener: () => void): void {
+    this.rejected.add(listener);
+  }
+
+  removeAllListeners(): void {
+    this.accepted.clear();
+    this.cancelled.clear();
+    this.rejected.clear();
+  }
+
+  /** The far end gave up, or the invite can no longer be answered. */
+  cancel(): void {
+    if (this.settle()) emit(this.cancelled);
+  }
+
+  private settle(): boolean {
+    if (this.settled) return false;
+    this.settled = true;
+    this.host.forgetInvite(this);
+    return true;
+  }
+}
+
+const DEVICE_NAMES: Record<AudioDeviceType, string> = { earpiece: 'Earpiece', speaker: 'Speaker', bluetooth: 'Bluetooth' };
+
+export class SimVoiceClient implements VoiceClient {
+  private readonly url: string;
+  private readonly Socket: SocketConstructor;
+  private socket: SimVoiceSocket | null = null;
+  private readonly calls = new Map<string, SimCall>();
+  private readonly invites = new Map<string, SimCallInvite>();
+  private readonly audioListeners = new Set<Listener<[]>>();
+  private readonly inviteListeners = new Set<Listener<[VoiceCallInvite]>>();
+  private readonly devices: VoiceAudioDevice[];
+  private selected: AudioDeviceType = 'earpiece';
+  /** Kept while registered, to register again after the connection drops. */
+  private registeredWith: string | null = null;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private reconnectDelay = RECONNECT_FIRST_MS;
+  private readonly host: CallHost;
+
+  constructor(options: SimVoiceOptions = {}) {
+    this.url = options.baseUrl ? serviceUrl(options.baseUrl, VOICE_PATH) : defaultServiceUrl(VOICE_PATH);
+    const Socket = options.WebSocket ?? (globalThis as { WebSocket?: SocketConstructor }).WebSocket;
+    if (!Socket) throw new Error('No WebSocket class to reach the voice service with');
+    this.Socket = Socket;
+    this.host = {
+      request: (request) => this.open().request(request),
+      forgetCall: (call) => this.calls.delete(call.getSid()),
+      forgetInvite: (invite) => this.invites.delete(invite.getCallSid()),
+      holdCall: (info) => this.hold(info),
+    };
+    this.devices = (Object.keys(DEVICE_NAMES) as AudioDeviceType[]).map((type) => ({
+      uuid: `sim-${type}`,
+      name: DEVICE_NAMES[type],
+      type,
+      select: () => this.select(type),
+    }));
+  }
+
+  async register(accessToken: string): Promise<void> {
+    this.stopReconnecting();
+    await this.open().request({ type: 'register', token: accessToken });
+    this.registeredWith = accessToken;
+  }
+
+  async unregister(_accessToken: string): Promise<void> {
+    this.registeredWith = null;
+    this.stopReconnecting();
+    if (this.socket) await this.socket.request({ type: 'unregister' });
+  }
+
+  async connect(accessToken: string, params: VoiceParameters): Promise<VoiceCall> {
+    const info = await this.open().request({ type: 'connect', token: accessToken, params: { ...params } });
+    if (!info) throw new VoiceServiceError('500', 'The voice service answered the connect without a call');
+    return this.hold(info);
+  }
+
+  async getCalls(): Promise<VoiceCall[]> {
+    return [...this.calls.values()];
+  }
+
+  async getCallInvites(): Promise<VoiceCallInvite[]> {
+    return [...this.invites.values()];
+  }
+
+  async getAudioDevices(): Promise<VoiceAudioDevices> {
+    return { devices: [...this.devices], selected: this.devices.find((d) => d.type === this.selected) };
+  }
+
+  async getDeviceToken(): Promise<string> {
+    return browserDeviceToken();
+  }
+
+  onAudioDevicesUpdated(listener: () => void): void {
+    this.audioListeners.add(listener);
+  }
+
+  onCallInvite(listener: (invite: VoiceCallInvite) => void): void {
+    this.inviteListeners.add(listener);
+  }
+
+  removeAllListeners(): void {
+    this.audioListeners.clear();
+    this.inviteListeners.clear();
+  }
+
+  /** Ends the connection for good (tests; a page simply goes away). */
+  close(): void {
+    this.registeredWith = null;
+    this.stopReconnecting();
+    this.socket?.close();
+  }
+
+  private async select(type: VoiceAudioDeviceType): Promise<void> {
+    await this.open().request({ type: 'audio', device: type });
+    this.selected = type;
+    emit(this.audioListeners);
+  }
+
+  private hold(info: VoiceCallInfo): SimCall {
+    const call = new SimCall(info, this.host);
+    this.calls.set(info.callSid, call);
+    return call;
+  }
+
+  private open(): SimVoiceSocket {
+    this.socket ??= new SimVoiceSocket(this.url, this.Socket, {
+      onEvent: (event) => this.onEvent(event),
+      onLost: () => this.onLost(),
+    });
+    return this.socket;
+  }
+
+  private onEvent(event: VoiceEvent): void {
+    switch (event.type) {
+      case 'invite': {
+        // A registration again while it rings sends the same invite again.
+        if (this.invites.has(event.call.callSid)) return;
+        const invite = new SimCallInvite(event.call, this.host);
+        this.invites.set(event.call.callSid, invite);
+        emit(this.inviteListeners, invite);
+        return;
+      }
+      case 'cancel':
+        this.invites.get(event.callSid)?.cancel();
+        return;
+      case 'hangup':
+        this.calls.get(event.callSid)?.ended();
+        return;
+    }
+  }
+
+  /** Nothing held survives the connection: calls end, invites can no longer be answered. */
+  private onLost(): void {
+    this.socket = null;
+    for (const call of [...this.calls.values()]) call.ended();
+    for (const invite of [...this.invites.values()]) invite.cancel();
+    if (this.registeredWith !== null) this.scheduleReconnect();
+  }
+
+  private scheduleReconnect(): void {
+    if (this.reconnectTimer !== null) return;
+    const delay = this.reconnectDelay;
+    this.reconnectDelay = Math.min(delay * 2, RECONNECT_MAX_MS);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      const token = this.registeredWith;
+      if (token === null) return;
+      this.open()
+        .request({ type: 'register', token })
+        .then(
+          () => {
+            this.reconnectDelay = RECONNECT_FIRST_MS;
+          },
+          (e: unknown) => {
+            // A token that is no longer good stays refused; the app registers anew with a fresh one.
+            if (e instanceof VoiceServiceError && e.code === '401') this.registeredWith = null;
+            else if (this.socket) this.scheduleReconnect();
+            // A lost socket schedules the next attempt itself.
+          },
+        );
+    }, delay);
+  }
+
+  private stopReconnecting(): void {
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.reconnectDelay = RECONNECT_FIRST_MS;
+  }
+}
+
+/** The adapter on a given simulator and WebSocket class. */
+export function createSimVoiceModule(options: SimVoiceOptions = {}): VoiceModule {
+  return {
+    createVoiceClient: () => new SimVoiceClient(options),
+    requestRecordPermission,
+  };
+}
+
+/** The adapter on the page's own origin. */
+export function createVoiceClient(): VoiceClient {
+  return new SimVoiceClient();
+}
+
+/** The simulator carries no audio, so nothing is recorded and nothing needs asking. */
+export async function requestRecordPermission(): Promise<string> {
+  return 'granted';
+}

@@ -1,0 +1,146 @@
+import type { VoiceCallInfo, VoiceEvent, VoiceRequest } from '../../sim/voice-protocol';
+
+/** The connection of the browser voice adapter to the simulator's voice service. */
+
+/** The part of a WebSocket that the adapters use; the browser's and the `ws` package's fit. */
+export interface SocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onclose: ((event: unknown) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+}
+
+export type SocketConstructor = new (url: string) => SocketLike;
+
+const OPEN = 1;
+
+/** A request the voice service refused, or one that could not reach it. */
+export class VoiceServiceError extends Error {
+  readonly code: string;
+  constructor(code: string, message: string) {
+    super(message);
+    this.name = 'VoiceServiceError';
+    this.code = code;
+  }
+}
+
+type Outgoing = VoiceRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+interface Pending {
+  resolve(call: VoiceCallInfo | undefined): void;
+  reject(error: VoiceServiceError): void;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isCallInfo(value: unknown): value is VoiceCallInfo {
+  return (
+    isObject(value) &&
+    typeof value.callSid === 'string' &&
+    typeof value.from === 'string' &&
+    typeof value.to === 'string' &&
+    isObject(value.params) &&
+    Object.values(value.params).every((v) => typeof v === 'string')
+  );
+}
+
+/** The page's own origin, where the simulator serves the web app. */
+export function defaultServiceUrl(path: string): string {
+  const location = (globalThis as { location?: { protocol: string; host: string } }).location;
+  if (!location) throw new Error('No page origin to reach the simulator on; give a base URL');
+  return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${path}`;
+}
+
+/** "http://host:port/" (the simulator's address) to the WebSocket address of one of its paths. */
+export function serviceUrl(baseUrl: string, path: string): string {
+  const url = new URL(path, baseUrl);
+  url.protocol = url.protocol === 'https:' || url.protocol === 'wss:' ? 'wss:' : 'ws:';
+  return url.toString();
+}
+
+/**
+ * One socket: requests with replies matched by id, events handed on. When the socket goes, every
+ * request still waiting fails and `onLost` runs once.
+ */
+export class SimVoiceSocket {
+  private readonly socket: SocketLike;
+  private readonly pending = new Map<number, Pending>();
+  private readonly opened: Promise<void>;
+  private nextId = 1;
+  private lost = false;
+
+  constructor(
+    url: string,
+    Socket: SocketConstructor,
+    private readonly handlers: { onEvent(event: VoiceEvent): void; onLost(): void },
+  ) {
+    this.socket = new Socket(url);
+    this.opened = new Promise<void>((resolve, reject) => {
+      this.socket.onopen = () => resolve();
+      this.socket.onclose = () => {
+        reject(new VoiceServiceError('unreachable', 'The voice service cannot be reached'));
+        this.goneAway();
+      };
+    });
+    // A failed open rejects `opened`; callers see it through their requests.
+    this.opened.catch(() => undefined);
+    this.socket.onerror = () => undefined;
+    this.socket.onmessage = (event) => this.receive(event.data);
+  }
+
+  async request(request: Outgoing): Promise<VoiceCallInfo | undefined> {
+    await this.opened;
+    if (this.lost || this.socket.readyState !== OPEN) {
+      throw new VoiceServiceError('disconnected', 'The voice connection was lost');
+    }
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.socket.send(JSON.stringify({ ...request, id }));
+    });
+  }
+
+  close(): void {
+    this.socket.close();
+    this.goneAway();
+  }
+
+  private goneAway(): void {
+    if (this.lost) return;
+    this.lost = true;
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const p of waiting) p.reject(new VoiceServiceError('disconnected', 'The voice connection was lost'));
+    this.handlers.onLost();
+  }
+
+  /** Frames that do not parse, or that answer nothing we asked, are dropped. */
+  private receive(data: unknown): void {
+    if (typeof data !== 'string' && !(data instanceof Uint8Array)) return;
+    let frame: unknown;
+    try {
+      frame = JSON.parse(typeof data === 'string' ? data : new TextDecoder().decode(data));
+    } catch {
+      return;
+    }
+    if (!isObject(frame)) return;
+    if (frame.type === 'ok' || frame.type === 'error') {
+      const pending = typeof frame.id === 'number' ? this.pending.get(frame.id) : undefined;
+      if (!pending) return;
+      this.pending.delete(frame.id as number);
+      if (frame.type === 'ok') pending.resolve(isCallInfo(frame.call) ? frame.call : undefined);
+      else pending.reject(new VoiceServiceError(String(frame.code), String(frame.message)));
+      return;
+    }
+    if (frame.type === 'invite' && isCallInfo(frame.call)) {
+      this.handlers.onEvent({ type: 'invite', call: frame.call });
+    } else if ((frame.type === 'cancel' || frame.type === 'hangup') && typeof frame.callSid === 'string') {
+      this.handlers.onEvent({ type: frame.type, callSid: frame.callSid });
+    }
+  }
+}

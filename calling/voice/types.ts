@@ -1,0 +1,72 @@
+/**
+ * What the calling engine needs of the voice-calling SDK. Each host has an adapter: the vendor SDK
+ * on Android, the simulator's voice service in the browser. Events behave as the vendor's do: an
+ * accept is followed by the invite's accepted event carrying the call, a disconnect by the call's
+ * disconnected event.
+ */
+
+export type VoiceParameters = Record<string, string>;
+
+export type AudioDeviceType = 'earpiece' | 'speaker' | 'bluetooth';
+
+export interface VoiceAudioDevice {
+  readonly uuid: string;
+  readonly name: string;
+  readonly type: AudioDeviceType;
+  /** Completes once the device is the active output. */
+  select(): Promise<void>;
+}
+
+export interface VoiceCall {
+  getSid(): string | undefined;
+  getFrom(): string | undefined;
+  getCustomParameters(): VoiceParameters;
+  /** Completes once applied. */
+  mute(muted: boolean): Promise<void>;
+  sendDigits(digits: string): Promise<void>;
+  /** Completes or fails; the disconnected event follows. */
+  disconnect(): Promise<void>;
+  onDisconnected(listener: () => void): void;
+  onConnectFailure(listener: (error: unknown) => void): void;
+  removeAllListeners(): void;
+}
+
+export interface VoiceCallInvite {
+  getCallSid(): string;
+  getFrom(): string | undefined;
+  getCustomParameters(): VoiceParameters;
+  /** Answers; the accepted event follows with the call. */
+  accept(): Promise<void>;
+  onAccepted(listener: (call: VoiceCall) => void): void;
+  onCancelled(listener: () => void): void;
+  onRejected(listener: () => void): void;
+  removeAllListeners(): void;
+}
+
+export interface VoiceAudioDevices {
+  devices: VoiceAudioDevice[];
+  selected?: VoiceAudioDevice;
+}
+
+/** The voice object: one registration with the voice-calling service. */
+export interface VoiceClient {
+  /** Completes once registered, or fails (a wrong or expired token, say). */
+  register(accessToken: string): Promise<void>;
+  /** Ends the registration with the service. */
+  unregister(accessToken: string): Promise<void>;
+  connect(accessToken: string, params: VoiceParameters): Promise<VoiceCall>;
+  getCalls(): Promise<VoiceCall[]>;
+  getCallInvites(): Promise<VoiceCallInvite[]>;
+  getAudioDevices(): Promise<VoiceAudioDevices>;
+  getDeviceToken(): Promise<string>;
+  onAudioDevicesUpdated(listener: () => void): void;
+  onCallInvite(listener: (invite: VoiceCallInvite) => void): void;
+  removeAllListeners(): void;
+}
+
+/** What each host's adapter module exports. */
+export interface VoiceModule {
+  createVoiceClient(): VoiceClient;
+  /** Asks for the microphone; gives the answer as the host reports it. */
+  requestRecordPermission(): Promise<string>;
+}

@@ -1,0 +1,2 @@
+/** Browser: the simulator's push socket. */
+export { pushMessaging } from './simPush';
