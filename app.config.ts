@@ -22,7 +22,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleServicesFile: env.ORLIX_GOOGLE_SERVICES_FILE,
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-audio', 'expo-contacts', 'expo-notifications', 'expo-font'],
+  plugins: ['@react-native-firebase/app', 'expo-audio', 'expo-contacts', 'expo-notifications', 'expo-font', './plugins/withVoiceMessagingServiceOff'],
   extra: {
     dev: env.ORLIX_DEV === '1',
     apiUrl: env.ORLIX_API_URL ?? 'https://app.orlix.io/',

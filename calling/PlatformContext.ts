@@ -1,10 +1,16 @@
 import { createContext, useContext } from 'react';
 import type { ServiceClient } from '../api/client';
-import type { NativeAudioDevice, NativeCall } from './types';
+import type { NativeAudioDevice } from './NativeAudioDevice';
+import type { NativeCall } from './NativeCall';
 
-/** The calling record: the call registry, audio outputs and the calling operations. */
+/**
+ * The calling record: the call registry, audio outputs and the calling operations. Operations
+ * give nothing back; their outcomes show in `calls`, `audioDevices` and `activeAudioDevice`.
+ */
 export interface PlatformContextValue {
+  /** The call registry, in order of arrival. */
   calls: NativeCall[];
+  /** The audio outputs found at the last refresh. */
   audioDevices: NativeAudioDevice[];
   activeAudioDevice?: NativeAudioDevice;
   /** Counts dials that ended before any call appeared, so the dialling screen can recover. */
@@ -17,8 +23,10 @@ export interface PlatformContextValue {
   setCallIsMuted(sessionId: string, muted: boolean): void;
   disconnectCall(sessionId: string): void;
   dialPhoneNumber(destination: string, callerId?: string | null): void;
+  /** Keeps the client for the calling requests and gives it back. */
   setServiceClient(client: ServiceClient): ServiceClient;
   registerTwilio(accessToken: string): void;
+  /** Ends the voice registration and drops the voice object. */
   unregisterTwilio(): void;
 }
 

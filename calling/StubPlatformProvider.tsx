@@ -1,27 +1,37 @@
-import React from 'react';
+import React, { useMemo, useState } from 'react';
 import { PlatformContext, PlatformContextValue } from './PlatformContext';
 
 const noop = () => undefined;
 
-/** The same record with no calls and operations that do nothing, for hosts without our voice module. */
-const stubValue: PlatformContextValue = {
-  calls: [],
-  audioDevices: [],
-  activeAudioDevice: undefined,
-  dialFailureCount: 0,
-  setProximityEnabled: noop,
-  acceptCall: noop,
-  refreshAudioDevices: noop,
-  setActiveAudioDevice: noop,
-  sendDigitsCall: noop,
-  setCallIsMuted: noop,
-  disconnectCall: noop,
-  dialPhoneNumber: noop,
-  setServiceClient: (client) => client,
-  registerTwilio: noop,
-  unregisterTwilio: noop,
-};
-
+/**
+ * The same record with no calls and operations that do nothing, for the store-client host, which
+ * carries none of our voice modules. It registers nothing and watches no push message.
+ */
 export function StubPlatformProvider({ children }: { children: React.ReactNode }) {
-  return <PlatformContext.Provider value={stubValue}>{children}</PlatformContext.Provider>;
+  // No dial ever brings a call here; counting them lets the dialling screen recover.
+  const [dialFailureCount, setDialFailureCount] = useState(0);
+  const value = useMemo<PlatformContextValue>(
+    () => ({
+      calls: [],
+      audioDevices: [],
+      activeAudioDevice: undefined,
+      dialFailureCount,
+      setProximityEnabled: noop,
+      acceptCall: noop,
+      refreshAudioDevices: noop,
+      setActiveAudioDevice: noop,
+      sendDigitsCall: noop,
+      setCallIsMuted: noop,
+      disconnectCall: noop,
+      dialPhoneNumber: (destination) => {
+        console.log('DIAL:', destination);
+        setDialFailureCount((n) => n + 1);
+      },
+      setServiceClient: (client) => client,
+      registerTwilio: noop,
+      unregisterTwilio: noop,
+    }),
+    [dialFailureCount],
+  );
+  return <PlatformContext.Provider value={value}>{children}</PlatformContext.Provider>;
 }

@@ -1,0 +1,73 @@
+import type { SessionInfo } from '../api';
+import { getDisplayName, type Viewer } from './displayRules';
+import type { VoiceCall, VoiceCallInvite } from './voice/types';
+
+export type CallState = 'ringing' | 'connected';
+
+/** What a record is made from; `startTime` and `muted` take their initial values when left out. */
+export interface NativeCallFields {
+  sessionId: string;
+  invite?: VoiceCallInvite;
+  call?: VoiceCall;
+  session?: SessionInfo;
+  muted?: boolean;
+  startTime?: Date;
+}
+
+type Changes = Partial<Omit<NativeCallFields, 'sessionId'>>;
+
+let lastKey = 0;
+
+/**
+ * One call of the registry. Records are immutable: a change gives a copy that keeps the key and
+ * start time, so the registry can be republished as a new list and readers see every change.
+ */
+export class NativeCall {
+  /** Stays with the record through its changes; new records get a new one. */
+  readonly key: number;
+  readonly sessionId: string;
+  readonly invite?: VoiceCallInvite;
+  readonly call?: VoiceCall;
+  readonly session?: SessionInfo;
+  readonly muted: boolean;
+  readonly startTime: Date;
+
+  constructor(fields: NativeCallFields, key?: number) {
+    this.key = key ?? ++lastKey;
+    this.sessionId = fields.sessionId;
+    this.invite = fields.invite;
+    this.call = fields.call;
+    this.session = fields.session;
+    this.muted = fields.muted ?? false;
+    this.startTime = fields.startTime ?? new Date();
+  }
+
+  /** The same record with some fields replaced; an explicit `undefined` drops a field. */
+  with(changes: Changes): NativeCall {
+    const { sessionId, invite, call, session, muted, startTime } = this;
+    return new NativeCall({ sessionId, invite, call, session, muted, startTime, ...changes }, this.key);
+  }
+
+  isMuted(): boolean {
+    return this.muted;
+  }
+
+  getStartTime(): Date {
+    return this.startTime;
+  }
+
+  /** An outgoing call is connected as soon as it exists, before the far end answers. */
+  getState(): CallState {
+    return this.invite ? 'ringing' : 'connected';
+  }
+
+  getCallSid(): string | undefined {
+    return this.call?.getSid();
+  }
+
+  /** The session's name by the display rules; until the session is known, the caller address. */
+  getDisplayName(viewer?: Viewer): string {
+    if (this.session) return getDisplayName(this.session, viewer, (number) => number);
+    return (this.invite ? this.invite.getFrom() : this.call?.getFrom()) ?? '';
+  }
+}

@@ -1,0 +1,189 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { DeviceTypes, FlowChannels, NewDeviceToken, NewSession, SessionDirections, type ServiceClient } from '../api';
+import type { NativeCall } from './NativeCall';
+import { PlatformContext, type PlatformContextValue } from './PlatformContext';
+import { addOutgoing, findCall, removeSession, setMuted } from './registry';
+import { useAudioOutputs } from './useAudioOutputs';
+import { useCallEvents } from './useCallEvents';
+import { useProximitySwitch } from './useProximitySwitch';
+import { usePushMessages } from './usePushMessages';
+import { useSessionLookup } from './useSessionLookup';
+import { createVoiceClient, requestRecordPermission } from './voice';
+import type { VoiceClient } from './voice/types';
+
+// Outcomes these operations leave alone: events or the common failure handler carry them.
+const ignore = () => undefined;
+
+/** The calling record driven by the voice SDK: the call registry, audio outputs and push messages. */
+export function NativePlatformProvider({ children }: { children: React.ReactNode }) {
+  const [calls, setCalls] = useState<NativeCall[]>([]);
+  const [dialFailureCount, setDialFailureCount] = useState(0);
+  // SDK objects and secrets stay out of React state; only records carry SDK calls and invites.
+  const voiceRef = useRef<VoiceClient | undefined>(undefined);
+  const tokenRef = useRef<string | undefined>(undefined);
+  const clientRef = useRef<ServiceClient | undefined>(undefined);
+  // Operations look records up in the registry as last shown.
+  const callsRef = useRef(calls);
+  useEffect(() => {
+    callsRef.current = calls;
+  }, [calls]);
+
+  const { audioDevices, activeAudioDevice, refreshAudioDevices, setActiveAudioDevice } = useAudioOutputs(voiceRef);
+  const setProximityEnabled = useProximitySwitch();
+  usePushMessages();
+  useSessionLookup(calls, setCalls, clientRef);
+  const { listenToCall, handleInvite, enterFoundCalls, enterFoundInvites } = useCallEvents(setCalls, refreshAudioDevices);
+
+  const registerToken = useCallback(() => {
+    const voice = voiceRef.current;
+    const client = clientRef.current;
+    if (!voice || !client) return;
+    voice
+      .getDeviceToken()
+      .then((token) => client.post(new NewDeviceToken({ deviceType: DeviceTypes.Android, token })))
+      .then(() => console.log('REGISTERED TOKEN'))
+      // A failed request has already reached the common failure handler.
+      .catch(ignore);
+  }, []);
+
+  const registerTwilio = useCallback(
+    (accessToken: string) => {
+      console.log('REGISTER TWILIO');
+      tokenRef.current = accessToken;
+      // An earlier voice object must not report invites into this registration.
+      voiceRef.current?.removeAllListeners();
+      const voice = createVoiceClient();
+      voiceRef.current = voice;
+      // Attached for the life of the voice object: outputs can change at any time.
+      voice.onAudioDevicesUpdated(() => {
+        console.log('AUDIO DEVICES UPDATED');
+        refreshAudioDevices();
+      });
+      refreshAudioDevices();
+      registerToken();
+      const stillCurrent = () => voiceRef.current === voice;
+      void (async () => {
+        const permission = await requestRecordPermission().catch((e: unknown) => e);
+        console.log('AUDIO PERMISSIONS', permission);
+        if (!stillCurrent()) return;
+        let registered = false;
+        try {
+          await voice.register(accessToken);
+          registered = true;
+        } catch (e) {
+          console.log('error during register', e);
+        }
+        if (!stillCurrent()) {
+          // Unregistered meanwhile: undo this registration too. (A newer registration has taken
+          // the device over instead, and undoing this one could undo that.)
+          if (registered && !voiceRef.current) voice.unregister(accessToken).catch(ignore);
+          return;
+        }
+        console.log('REGISTERED');
+        voice.onCallInvite(handleInvite);
+        voice.getCalls().then(enterFoundCalls, ignore);
+        voice.getCallInvites().then(enterFoundInvites, ignore);
+      })();
+    },
+    [refreshAudioDevices, registerToken, handleInvite, enterFoundCalls, enterFoundInvites],
+  );
+
+  const unregisterTwilio = useCallback(() => {
+    console.log('UNREGISTER TWILIO');
+    const voice = voiceRef.current;
+    const token = tokenRef.current;
+    voiceRef.current = undefined;
+    tokenRef.current = undefined;
+    if (!voice) return;
+    voice.removeAllListeners();
+    // A signed-out device must not be rung by the voice-calling service either.
+    if (token) voice.unregister(token).catch((e: unknown) => console.log('error during unregister', e));
+  }, []);
+
+  const setServiceClient = useCallback(
+    (client: ServiceClient) => {
+      const isNew = clientRef.current !== client;
+      clientRef.current = client;
+      if (isNew) registerToken();
+      return client;
+    },
+    [registerToken],
+  );
+
+  const dialPhoneNumber = useCallback(
+    (destination: string, callerId?: string | null) => {
+      console.log('DIAL PHONE NUMBER', destination, callerId);
+      const failed = (label: string, failure: unknown) => {
+        console.log(label, failure);
+        setDialFailureCount((n) => n + 1);
+      };
+      const client = clientRef.current;
+      if (!client) return failed('New Session Error', new Error('no service client'));
+      const request = new NewSession({ channel: FlowChannels.Voice, destination, direction: SessionDirections.Outgoing });
+      client.post(request).then(
+        (session) => {
+          const voice = voiceRef.current;
+          const token = tokenRef.current;
+          // The session stays on the service; there is nothing to connect it with.
+          if (!voice || !token) return failed('New Session Error', new Error('not registered for calls'));
+          const params = { Destination: destination, SessionId: session.id ?? '', CallerId: callerId ?? '' };
+          voice.connect(token, params).then(
+            (call) => {
+              listenToCall(call);
+              setCalls((current) => addOutgoing(current, call, session));
+            },
+            (e: unknown) => failed('Twilio Connect Error', e),
+          );
+        },
+        (e: unknown) => failed('New Session Error', e),
+      );
+    },
+    [listenToCall],
+  );
+
+  const acceptCall = useCallback((sessionId: string) => {
+    findCall(callsRef.current, sessionId)?.invite?.accept().catch(ignore);
+  }, []);
+
+  const sendDigitsCall = useCallback((sessionId: string, digits: string) => {
+    findCall(callsRef.current, sessionId)?.call?.sendDigits(digits).catch(ignore);
+  }, []);
+
+  const setCallIsMuted = useCallback((sessionId: string, muted: boolean) => {
+    const call = findCall(callsRef.current, sessionId)?.call;
+    if (!call) return;
+    // On failure `muted` keeps the state last applied.
+    call.mute(muted).then(() => setCalls((current) => setMuted(current, sessionId, muted)), ignore);
+  }, []);
+
+  const disconnectCall = useCallback((sessionId: string) => {
+    const call = findCall(callsRef.current, sessionId)?.call;
+    if (!call) return;
+    // A successful disconnect is followed by the call's disconnected event, which clears it.
+    call.disconnect().catch(() => setCalls((current) => removeSession(current, sessionId)));
+  }, []);
+
+  const value = useMemo<PlatformContextValue>(
+    () => ({
+      calls,
+      audioDevices,
+      activeAudioDevice,
+      dialFailureCount,
+      setProximityEnabled,
+      acceptCall,
+      refreshAudioDevices,
+      setActiveAudioDevice,
+      sendDigitsCall,
+      setCallIsMuted,
+      disconnectCall,
+      dialPhoneNumber,
+      setServiceClient,
+      registerTwilio,
+      unregisterTwilio,
+    }),
+    [calls, audioDevices, activeAudioDevice, dialFailureCount, setProximityEnabled, acceptCall, refreshAudioDevices, setActiveAudioDevice,
+      sendDigitsCall, setCallIsMuted, disconnectCall, dialPhoneNumber, setServiceClient, registerTwilio, unregisterTwilio],
+  );
+
+  return <PlatformContext.Provider value={value}>{children}</PlatformContext.Provider>;
+}

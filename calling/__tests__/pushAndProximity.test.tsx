@@ -1,0 +1,109 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { navigationRef } from '../../app/navigation';
+import { fakeVoice } from '../../test/fakeVoice';
+import { NativePlatformProvider } from '../NativePlatformProvider';
+import { fakeProximity, fakePush } from '../../test/fakeSeams';
+import { logged, renderProvider } from './harness';
+
+jest.mock('../voice', () => jest.requireActual('../../test/fakeVoice').fakeVoice.module);
+jest.mock('../../platform/push', () => jest.requireActual('../../test/fakeSeams').fakePushModule);
+jest.mock('../../modules/proximity-screen', () => jest.requireActual('../../test/fakeSeams').fakeProximityModule);
+
+beforeEach(() => {
+  fakeVoice.reset();
+  fakePush.reset();
+  fakeProximity.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('push messages', () => {
+  const Tabs = createBottomTabNavigator();
+  const Stack = createNativeStackNavigator();
+
+  function Shows() {
+    const route = useRoute();
+    return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+  }
+  function MessagingStack() {
+    return (
+      <Stack.Navigator>
+        <Stack.Screen name="Messaging" component={Shows} />
+        <Stack.Screen name="Conversation" component={Shows} />
+      </Stack.Navigator>
+    );
+  }
+  function renderWithNavigation() {
+    return render(
+      <NavigationContainer ref={navigationRef}>
+        <NativePlatformProvider>
+          <Tabs.Navigator>
+            <Tabs.Screen name="PhoneTab" component={Shows} />
+            <Tabs.Screen name="MessagingTab" component={MessagingStack} />
+          </Tabs.Navigator>
+        </NativePlatformProvider>
+      </NavigationContainer>,
+    );
+  }
+
+  it('subscribes once for the life of the provider', () => {
+    const p = renderProvider();
+    p.rerender();
+    expect([fakePush.subscriptions, fakePush.subscribers.length]).toEqual([1, 1]);
+    p.unmount();
+    expect(fakePush.subscribers).toEqual([]);
+  });
+
+  it('logs foreground and background messages as JSON, and navigates nowhere', () => {
+    renderWithNavigation();
+    const message = { messageId: 'm1', data: { ConversationId: 'ep-1:+1555' }, notification: { title: 'Hi' } };
+    act(() => fakePush.send('onMessage', message));
+    act(() => fakePush.send('onBackgroundMessage', message));
+    expect(logged('MESSAGE')).toEqual([[JSON.stringify(message)]]);
+    expect(logged('BACKGROUND MESSAGE')).toEqual([[JSON.stringify(message)]]);
+    expect(screen.getByText('PhoneTab {}')).toBeTruthy();
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['opens the conversation of an opened notification, id unchanged', { ConversationId: 'ep-1: +1 555' }, 'Conversation {"id":"ep-1: +1 555"}'],
+    ['stays put without a conversation id', { other: 'x' }, 'PhoneTab {}'],
+    ['stays put with an empty conversation id', { ConversationId: '' }, 'PhoneTab {}'],
+  ])('%s', async (_title, data, shown) => {
+    renderWithNavigation();
+    await act(async () => fakePush.send('onNotificationOpened', { data }));
+    expect(logged('message opened app')).toEqual([[data]]);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it('does not navigate before the navigation is ready', () => {
+    // Navigating then would be an error the navigation library reports on the console.
+    const errors = jest.spyOn(console, 'error');
+    const p = renderProvider();
+    expect(navigationRef.isReady()).toBe(false);
+    act(() => fakePush.send('onNotificationOpened', { data: { ConversationId: 'c1' } }));
+    expect(errors).not.toHaveBeenCalled();
+    p.unmount();
+  });
+});
+
+describe('setProximityEnabled', () => {
+  it.each<[string, boolean[], boolean, [number, number]]>([
+    ['true, true, false: on once and off once', [true, true, false], false, [1, 1]],
+    ['false alone does nothing', [false], false, [0, 0]],
+    ['on and off twice', [true, false, true, false], false, [2, 2]],
+    ['going away while on turns it off', [true], true, [1, 1]],
+    ['going away while off does nothing more', [true, false], true, [1, 1]],
+  ])('%s', async (_title, flags, unmount, [on, off]) => {
+    const p = renderProvider();
+    for (const flag of flags) await act(async () => p.ctx.setProximityEnabled(flag));
+    if (unmount) p.unmount();
+    await act(async () => undefined);
+    expect([fakeProximity.activations, fakeProximity.deactivations]).toEqual([on, off]);
+    expect(logged('initializing proximity')).toHaveLength(on);
+  });
+});

@@ -1,0 +1,45 @@
+import { SessionDirections, type SessionInfo } from '../api';
+
+/** The fields of a session (or call-history entry) that decide how it is named. */
+export type DisplaySession = Pick<
+  SessionInfo,
+  'direction' | 'endpointId' | 'destination' | 'toAddress' | 'callbackNumber' | 'fromAddress' | 'fromName'
+>;
+
+/** The signed-in user's side: the application configuration's endpoint. */
+export type Viewer = { endpointId?: string } | null | undefined;
+
+/** Names a number, e.g. after a contact; may give nothing. */
+export type NumberResolver = (number: string) => string | null | undefined;
+
+function present(value: string | null | undefined): value is string {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The user's own outgoing call; an outgoing session of another endpoint does not count. */
+export function isOutgoing(session: DisplaySession, viewer: Viewer): boolean {
+  return session.direction === SessionDirections.Outgoing && session.endpointId === viewer?.endpointId;
+}
+
+/** The number that calls the session back, possibly empty. */
+export function getCallbackNumber(session: DisplaySession): string {
+  if (present(session.callbackNumber)) return session.callbackNumber;
+  return session.fromAddress ?? '';
+}
+
+/** The first present text of: the resolved number, the number itself, the fallbacks; else "Unknown". */
+export function getDisplayName(session: DisplaySession, viewer: Viewer, resolve?: NumberResolver): string {
+  const candidates: (string | null | undefined)[] = [];
+  if (isOutgoing(session, viewer)) {
+    const destination = session.destination ?? '';
+    // The resolver is asked even for an empty number; it may know better.
+    if (resolve) candidates.push(resolve(destination));
+    candidates.push(destination, session.toAddress);
+  } else {
+    const number = getCallbackNumber(session);
+    if (resolve) candidates.push(resolve(number));
+    if (present(session.fromName) && present(number)) candidates.push(`${number} (${session.fromName})`);
+    candidates.push(number);
+  }
+  return candidates.find(present) ?? 'Unknown';
+}
