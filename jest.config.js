@@ -2,7 +2,10 @@
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 process.env.TZ = 'UTC';
 
-const appDirs = '{app,api,calling,platform,screens,ui,bench}';
+const appProjectIgnore = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@servicestack/.*))',
+];
+const appDirs = '{app,api,calling,platform,screens,ui}';
 
 module.exports = {
   testTimeout: 30000,
@@ -12,9 +15,15 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: [`<rootDir>/${appDirs}/**/*.test.{ts,tsx}`],
       setupFiles: ['<rootDir>/test/setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@servicestack/.*))',
-      ],
+      transformIgnorePatterns: appProjectIgnore,
+    },
+    {
+      // Benchmarks print figures and assert nothing; `npm run bench` runs them.
+      displayName: 'bench',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/bench/**/*.bench.{ts,tsx}'],
+      setupFiles: ['<rootDir>/test/setup.ts'],
+      transformIgnorePatterns: appProjectIgnore,
     },
     {
       displayName: 'sim',

@@ -56,6 +56,7 @@ export async function startJourney(): Promise<Journey> {
     throw e;
   }
   const page = await browser.newPage();
+  page.setDefaultTimeout(10_000);
   const consoleLines: string[] = [];
   const pending: Promise<unknown>[] = [];
   const tokens: string[] = [];
@@ -97,4 +98,33 @@ export async function fillLogin(page: Page, userName: string, password: string):
   await page.getByTestId('login-email').fill(userName);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-button').click();
+}
+
+/** Opens the app and signs the demo user in; resolves once the tabs show. */
+export async function signIn(journey: Journey, userName = DEMO_USER): Promise<void> {
+  await journey.page.goto(journey.sim.url);
+  await fillLogin(journey.page, userName, DEMO_PASSWORD);
+  await journey.page.getByRole('tab', { name: 'Phone' }).waitFor({ state: 'visible' });
+}
+
+/** Polls `read` until `check` accepts its value (the simulator records asynchronously). */
+export async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string): Promise<T> {
+  const deadline = Date.now() + 10_000;
+  let last: T = await read();
+  while (!check(last)) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(last)}`);
+    await new Promise((r) => setTimeout(r, 100));
+    last = await read();
+  }
+  return last;
+}
+
+/** Holds a key long enough to count as a long press. */
+export async function longPress(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
 }

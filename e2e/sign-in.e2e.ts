@@ -35,7 +35,7 @@ test('spinner, login, six tabs, reload stays signed in, sign-out empties the sto
   await expectTabs();
   await page.evaluate(() => localStorage.setItem('numberToDial', '5551234'));
 
-  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
   await visible('Email Address');
   expect(await page.evaluate(() => localStorage.length)).toBe(0);
   await page.reload();

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { useAppContext } from '../../app/AppContext';
 import { HeaderLinkButton } from '../../ui/HeaderLinkButton';
-import { EmptyScreen } from '../placeholder';
+import { PhoneScreen } from './PhoneScreen';
 
 const Stack = createNativeStackNavigator();
 
@@ -12,7 +12,7 @@ export function PhoneStack() {
     <Stack.Navigator>
       <Stack.Screen
         name="Phone"
-        component={EmptyScreen}
+        component={PhoneScreen}
         options={{ headerRight: () => <HeaderLinkButton title="Sign Out" onPress={signOut} /> }}
       />
     </Stack.Navigator>

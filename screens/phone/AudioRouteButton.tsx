@@ -1,0 +1,30 @@
+import React from 'react';
+import { colorForToken } from '../../app/theme';
+import type { NativeAudioDevice } from '../../calling/types';
+import { CircleButton } from '../../ui/CircleButton';
+import type { IconName } from '../../ui/icons';
+
+function iconFor(device: NativeAudioDevice | undefined): IconName {
+  switch (device?.type) {
+    case 'bluetooth':
+      return 'bluetooth';
+    case 'earpiece':
+      return 'headset';
+    default:
+      return 'volume-high';
+  }
+}
+
+/** Shows the active output: its name as caption and an icon after its kind. */
+export function AudioRouteButton({ device, disabled, onPress }: { device?: NativeAudioDevice; disabled: boolean; onPress(): void }) {
+  return (
+    <CircleButton
+      icon={iconFor(device)}
+      caption={device?.label ? device.label.toLowerCase() : ''}
+      color={colorForToken('primary.600')}
+      accessibilityLabel="Audio route"
+      disabled={disabled}
+      onPress={onPress}
+    />
+  );
+}

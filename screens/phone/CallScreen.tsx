@@ -1,0 +1,167 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { EndSession, RedirectSession } from '../../api';
+import { useAppContext } from '../../app/AppContext';
+import { colorForMode, colorForToken } from '../../app/theme';
+import { usePlatform } from '../../calling/PlatformContext';
+import { ChoiceDialog } from '../../ui/ChoiceDialog';
+import { CircleButton } from '../../ui/CircleButton';
+import { AudioRouteButton } from './AudioRouteButton';
+import { Dialer } from './Dialer';
+import { useCallRecord } from './useCallRecord';
+
+/** One call with its in-call controls; everything acts on the call of the current `sessionId`. */
+export function Call({ sessionId }: { sessionId: string }) {
+  const { toast, serviceClient } = useAppContext();
+  const platform = usePlatform();
+  const { acceptCall, setCallIsMuted, sendDigitsCall, disconnectCall, setActiveAudioDevice, refreshAudioDevices, setProximityEnabled } = platform;
+  const { view, record } = useCallRecord(sessionId);
+  const [keypadShown, setKeypadShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [deviceDialogOpen, setDeviceDialogOpen] = useState(false);
+  const [transferMode, setTransferMode] = useState(false);
+  const [transferNumber, setTransferNumber] = useState('');
+  const sessionRef = useRef(sessionId);
+  sessionRef.current = sessionId;
+  const transferRef = useRef(transferNumber);
+  transferRef.current = transferNumber;
+
+  // The proximity sensor is on exactly while a call screen shows.
+  useEffect(() => {
+    setProximityEnabled(true);
+    refreshAudioDevices();
+    return () => setProximityEnabled(false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => setBusy(false), [view.connected]);
+
+  const answer = () => {
+    console.log('Answer call');
+    setBusy(true);
+    acceptCall(sessionId);
+  };
+
+  const hangup = () => {
+    setBusy(true);
+    const callSid = record?.getCallSid();
+    serviceClient
+      ?.delete(new EndSession(callSid ? { sessionId, callSid } : { sessionId }))
+      .catch(() => undefined); // the service client's failure toast covers it
+    disconnectCall(sessionId);
+  };
+
+  const sendDigits = useCallback((d: string) => sendDigitsCall(sessionRef.current, d), [sendDigitsCall]);
+  const appendTransferDigit = useCallback((d: string) => setTransferNumber((n) => n + d), []);
+  const dropTransferDigit = useCallback(() => setTransferNumber((n) => n.slice(0, -1)), []);
+  const transfer = useCallback(() => {
+    const destination = transferRef.current;
+    if (!destination || !serviceClient) return;
+    setBusy(true);
+    serviceClient.post(new RedirectSession({ sessionId: sessionRef.current, destination })).catch(() => {
+      toast('Transfer Failed', 'Transfer call failed', 'error');
+      setBusy(false);
+    });
+  }, [serviceClient, toast]);
+
+  const showDevicePicker = () => {
+    refreshAudioDevices();
+    setDeviceDialogOpen(true);
+  };
+
+  const textColor = colorForMode('text.900', 'text.50');
+  const controls = !keypadShown && !transferMode;
+  return (
+    <View style={styles.screen} testID="call-screen">
+      {transferMode ? (
+        <TextInput
+          testID="transfer-number"
+          accessibilityLabel="Transfer number"
+          style={[styles.name, { color: textColor }]}
+          placeholder="Transfer to number"
+          keyboardType="phone-pad"
+          showSoftInputOnFocus={false}
+          value={transferNumber}
+          onChangeText={setTransferNumber}
+        />
+      ) : (
+        <Text testID="call-name" style={[styles.name, { color: textColor }]}>
+          {view.displayName}
+        </Text>
+      )}
+      {controls && (view.ringing || view.connected) && (
+        <View style={styles.row}>
+          <CircleButton
+            icon="volume-off"
+            caption="mute"
+            color={colorForToken(view.muted ? 'secondary.600' : 'primary.600')}
+            accessibilityLabel="Mute"
+            disabled={busy}
+            onPress={() => setCallIsMuted(sessionId, !view.muted)}
+          />
+          <CircleButton icon="dialpad" caption="keypad" color={colorForToken('primary.600')} accessibilityLabel="Keypad" disabled={busy} onPress={() => setKeypadShown(true)} />
+          <AudioRouteButton device={platform.activeAudioDevice} disabled={busy} onPress={showDevicePicker} />
+        </View>
+      )}
+      {controls && view.connected && (
+        <View style={styles.row}>
+          <CircleButton icon="arrow-right" caption="transfer" color={colorForToken('primary.600')} accessibilityLabel="Transfer" disabled={busy} onPress={() => setTransferMode(true)} />
+        </View>
+      )}
+      {keypadShown && !busy && (
+        <>
+          <Dialer playSounds={false} showDial={false} showBackspace={false} isDisabled={false} onDialDigit={sendDigits} />
+          <Link title="Hide Keypad" onPress={() => setKeypadShown(false)} />
+        </>
+      )}
+      {transferMode && (
+        <>
+          <Dialer
+            playSounds={false}
+            showDial
+            showBackspace
+            isDisabled={busy}
+            onDialDigit={appendTransferDigit}
+            onBackspace={dropTransferDigit}
+            onDial={transfer}
+          />
+          {!busy && <Link title="Cancel Transfer" onPress={() => setTransferMode(false)} />}
+        </>
+      )}
+      <View style={styles.row}>
+        {!transferMode && view.connected && (
+          <CircleButton icon="phone-hangup" color={colorForToken('red.600')} accessibilityLabel="Hang up" disabled={busy} onPress={hangup} />
+        )}
+        {view.ringing && !view.connected && (
+          <CircleButton icon="phone" color={colorForToken('primary.500')} accessibilityLabel="Answer" disabled={busy} onPress={answer} />
+        )}
+      </View>
+      <ChoiceDialog
+        testID="audio-device-dialog"
+        open={deviceDialogOpen}
+        title="Audio Output"
+        choices={platform.audioDevices.map((d) => ({ key: d.id, label: d.label }))}
+        onChoose={(id) => {
+          setActiveAudioDevice(id);
+          setDeviceDialogOpen(false);
+        }}
+        onClose={() => setDeviceDialogOpen(false)}
+      />
+    </View>
+  );
+}
+
+function Link({ title, onPress }: { title: string; onPress(): void }) {
+  return (
+    <Pressable accessibilityRole="link" onPress={onPress} style={styles.link}>
+      <Text style={{ color: colorForToken('primary.800'), fontSize: 16 }}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'space-around', paddingVertical: 16 },
+  name: { fontSize: 30, textAlign: 'center', paddingHorizontal: 16, borderWidth: 0 },
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  link: { padding: 10 },
+});

@@ -1,0 +1,101 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { colorForMode, colorForToken } from '../../app/theme';
+import { usePlatform } from '../../calling/PlatformContext';
+import { appConstants } from '../../platform/constants';
+import { ChoiceDialog } from '../../ui/ChoiceDialog';
+import { Call } from './CallScreen';
+import { Dialer } from './Dialer';
+import { foregroundCall } from './foregroundCall';
+import { useCallerId } from './useCallerId';
+import { useStoredNumber } from './useStoredNumber';
+
+/** The dial view, or the call screen while a call is in progress or ringing. */
+export function PhoneScreen() {
+  const { calls, dialPhoneNumber, dialFailureCount } = usePlatform();
+  const { number, setNumber, numberRef } = useStoredNumber();
+  const { phoneNumbers, callerId, changeCallerId } = useCallerId();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [dialDisabled, setDialDisabled] = useState(false);
+  const callerIdRef = React.useRef(callerId);
+  callerIdRef.current = callerId;
+
+  const shown = foregroundCall(calls);
+  const shownId = shown?.sessionId;
+
+  // With no call left (or a dial that failed before any call appeared) the keypad works again.
+  useEffect(() => {
+    if (!shownId) setDialDisabled(false);
+  }, [shownId, dialFailureCount]);
+
+  const appendDigit = useCallback((d: string) => setNumber((n) => n + d), [setNumber]);
+  const backspace = useCallback(() => setNumber((n) => n.slice(0, -1)), [setNumber]);
+  const dial = useCallback(() => {
+    const destination = numberRef.current;
+    if (!destination) return;
+    setDialDisabled(true);
+    dialPhoneNumber(destination, callerIdRef.current);
+  }, [dialPhoneNumber, numberRef]);
+  const chooseCallerId = useCallback(
+    (n: string) => {
+      changeCallerId(n);
+      setDialogOpen(false);
+    },
+    [changeCallerId],
+  );
+
+  if (shownId) return <Call sessionId={shownId} />;
+
+  return (
+    <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
+      <TextInput
+        testID="dial-number"
+        accessibilityLabel="Number to dial"
+        style={[styles.number, { color: colorForMode('text.900', 'text.50') }]}
+        placeholder="Dial a number"
+        keyboardType="phone-pad"
+        showSoftInputOnFocus={false}
+        value={number}
+        onChangeText={setNumber}
+      />
+      <Dialer
+        playSounds
+        showDial
+        showBackspace
+        isDisabled={dialDisabled}
+        onDialDigit={appendDigit}
+        onBackspace={backspace}
+        onDial={dial}
+      />
+      <View style={styles.footer}>
+        <Text style={[styles.footerText, { color: colorForMode('muted.500', 'muted.300') }]}>v{appConstants.version}</Text>
+        <Text style={[styles.footerText, { color: colorForMode('muted.700', 'muted.200') }]}>
+          Calls will be made from:{' '}
+          <Text
+            testID="caller-id-link"
+            accessibilityRole="link"
+            style={{ color: colorForToken('primary.800'), textDecorationLine: 'underline' }}
+            onPress={() => setDialogOpen(true)}
+          >
+            {callerId}
+          </Text>
+        </Text>
+      </View>
+      <ChoiceDialog
+        testID="caller-id-dialog"
+        open={dialogOpen}
+        title="Change Caller ID"
+        choices={phoneNumbers.map((p, i) => ({ key: String(i), label: p.phoneNumber ?? '' }))}
+        onChoose={(key) => chooseCallerId(phoneNumbers[Number(key)]?.phoneNumber ?? '')}
+        onClose={() => setDialogOpen(false)}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'space-between', paddingVertical: 12, cursor: 'auto' },
+  number: { fontSize: 34, textAlign: 'center', paddingVertical: 12, borderWidth: 0 },
+  footer: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
+  footerText: { fontSize: 13, flexShrink: 1 },
+});

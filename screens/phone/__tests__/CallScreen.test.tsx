@@ -1,0 +1,134 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { FakeAudioDevice, FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';
+import { renderSignedIn } from '../../../test/signedInApp';
+import { simulatorForSuite } from '../../../test/simulator';
+import { dismissAllToasts } from '../../../ui/Toast';
+import { fakeProximity } from '../../../test/fakeSeams';
+import { Call } from '../CallScreen';
+
+jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
+jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
+jest.mock('../../../modules/proximity-screen', () => jest.requireActual('../../../test/fakeSeams').fakeProximityModule);
+jest.mock('../../../platform/constants', () => ({
+  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
+  sameOrigin: () => undefined,
+}));
+
+const sim = simulatorForSuite();
+const byLabel = (label: string) => screen.queryByLabelText(label);
+
+beforeEach(async () => {
+  await sim.control.reset();
+  fakeVoice.reset();
+  fakeProximity.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  act(() => dismissAllToasts());
+  jest.restoreAllMocks();
+});
+
+/** A ringing incoming call on the call screen. */
+async function ringingCall() {
+  const { sessionId } = await sim.control.incomingCall({ from: '+15550100401', name: 'Grace Hopper' });
+  const utils = await renderSignedIn(sim.url, <Call sessionId={sessionId} />);
+  const invite = new FakeInvite(sessionId, { from: '+15550100401' });
+  act(() => fakeVoice.current.ring(invite));
+  await waitFor(() => expect(screen.getByTestId('call-name')).toHaveTextContent('+15550100401'));
+  return { ...utils, sessionId, invite };
+}
+
+async function connectedCall() {
+  const ringing = await ringingCall();
+  fireEvent.press(screen.getByLabelText('Answer'));
+  await screen.findByLabelText('Hang up');
+  return { ...ringing, call: ringing.invite.call as FakeCall };
+}
+
+describe('a ringing call', () => {
+  it('offers the controls and answer only; answering keeps the controls busy until connected', async () => {
+    const { invite } = await ringingCall();
+    for (const label of ['Mute', 'Keypad', 'Audio route', 'Answer']) expect(byLabel(label)).toBeTruthy();
+    for (const label of ['Hang up', 'Transfer']) expect(byLabel(label)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Mute'));
+    fireEvent.press(screen.getByLabelText('Answer'));
+    expect(screen.getByLabelText('Mute')).toBeDisabled();
+    expect(invite.accepts).toBe(1);
+    await screen.findByLabelText('Hang up');
+    expect(byLabel('Answer')).toBeNull();
+    expect(byLabel('Transfer')).toBeTruthy();
+    expect(screen.getByLabelText('Mute')).not.toBeDisabled();
+    expect((invite.call as FakeCall).mutes).toEqual([]);
+  });
+});
+
+describe('a connected call', () => {
+  it('mutes, and sends each in-call key at once ("+" for a long press on "0")', async () => {
+    const { call } = await connectedCall();
+    fireEvent.press(screen.getByLabelText('Mute'));
+    await waitFor(() => expect(call.mutes).toEqual([true]));
+    fireEvent.press(screen.getByLabelText('Keypad'));
+    fireEvent.press(screen.getByTestId('key-5'));
+    fireEvent(screen.getByTestId('key-0'), 'longPress');
+    expect(call.digits).toEqual(['5', '+']);
+    fireEvent.press(screen.getByText('Hide Keypad'));
+    expect(byLabel('Mute')).toBeTruthy();
+  });
+
+  it('hangs up with EndSession carrying the call SID, and disconnects without waiting', async () => {
+    const { call, sessionId, platform } = await connectedCall();
+    fireEvent.press(screen.getByLabelText('Hang up'));
+    expect(screen.getByLabelText('Hang up')).toBeDisabled();
+    await waitFor(() => expect(platform.calls).toHaveLength(0));
+    expect(call.ended).toBe(true);
+    const [end] = await sim.control.requests('EndSession');
+    expect(end.fields).toEqual({ sessionId, callSid: call.getSid() });
+  });
+
+  it('keeps the transfer number through a failed transfer and a cancel', async () => {
+    const { sessionId } = await connectedCall();
+    fireEvent.press(screen.getByLabelText('Transfer'));
+    fireEvent.press(screen.getByTestId('key-dial'));
+    expect(await sim.control.requests('RedirectSession')).toEqual([]);
+
+    for (const k of '5557') fireEvent.press(screen.getByTestId(`key-${k}`));
+    await sim.control.fault({ operation: 'RedirectSession', status: 500, message: 'No route' });
+    fireEvent.press(screen.getByTestId('key-dial'));
+    expect(await screen.findByText('Transfer call failed')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('key-1')).not.toBeDisabled());
+    expect(screen.getByTestId('transfer-number').props.value).toBe('5557');
+
+    fireEvent.press(screen.getByText('Cancel Transfer'));
+    expect(screen.getByTestId('call-name')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Transfer'));
+    expect(screen.getByTestId('transfer-number').props.value).toBe('5557');
+    fireEvent.press(screen.getByTestId('key-dial'));
+    await waitFor(async () => expect(await sim.control.requests('RedirectSession')).toHaveLength(2));
+    const [, redirect] = await sim.control.requests('RedirectSession');
+    expect(redirect.fields).toEqual({ sessionId, destination: '5557' });
+    expect(screen.getByTestId('key-1')).toBeDisabled();
+  });
+});
+
+describe('audio route and proximity', () => {
+  it('shows no caption without an active output, and the chosen output once selected', async () => {
+    const speaker = new FakeAudioDevice('dev-2', 'Speaker', 'speaker');
+    fakeVoice.next = { calls: [], invites: [], devices: [new FakeAudioDevice('dev-1', 'Earpiece', 'earpiece'), speaker] };
+    await connectedCall();
+    expect(screen.queryByText('speaker')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Audio route'));
+    fireEvent.press(await screen.findByText('Speaker'));
+    expect(await screen.findByText('speaker')).toBeTruthy();
+    expect(speaker.selects).toBe(1);
+  });
+
+  it('keeps the proximity sensor on exactly while shown', async () => {
+    const { unmount } = await ringingCall();
+    await waitFor(() => expect(fakeProximity.activations).toBe(1));
+    expect(fakeProximity.deactivations).toBe(0);
+    unmount();
+    await waitFor(() => expect(fakeProximity.deactivations).toBe(1));
+  });
+});

@@ -1,0 +1,165 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { deviceStore } from '../../../platform/storage';
+import { FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';
+import { renderSignedIn } from '../../../test/signedInApp';
+import { simulatorForSuite } from '../../../test/simulator';
+import { dismissAllToasts } from '../../../ui/Toast';
+import { PhoneScreen } from '../PhoneScreen';
+
+jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
+jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
+jest.mock('../../../modules/proximity-screen', () => jest.requireActual('../../../test/fakeSeams').fakeProximityModule);
+jest.mock('../../../platform/constants', () => ({
+  appConstants: { version: '9.8.7', extra: {}, isStoreClientHost: false },
+  sameOrigin: () => undefined,
+}));
+// Counts the keypad's own renders; the memo boundary is the same as the real one's.
+const dialerRenders = { count: 0 };
+jest.mock('../Dialer', () => {
+  const { Dialer: Real } = jest.requireActual('../Dialer');
+  const ReactActual = jest.requireActual('react');
+  const Counted = ReactActual.memo((props: object) => {
+    dialerRenders.count += 1;
+    return ReactActual.createElement(Real, props);
+  });
+  return { Dialer: Counted };
+});
+
+const sim = simulatorForSuite();
+const numberField = () => screen.getByTestId('dial-number');
+const press = (key: string) => fireEvent.press(screen.getByTestId(`key-${key}`));
+
+beforeEach(async () => {
+  await sim.control.reset();
+  await deviceStore.clear();
+  fakeVoice.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  act(() => dismissAllToasts());
+  jest.restoreAllMocks();
+});
+
+async function phone() {
+  const app = await renderSignedIn(sim.url, <PhoneScreen />);
+  await screen.findByTestId('caller-id-link');
+  return app;
+}
+
+describe('caller ID', () => {
+  it('takes and stores the first number offered when none is stored', async () => {
+    await phone();
+    await waitFor(() => expect(screen.getByTestId('caller-id-link')).toHaveTextContent('+15551230001'));
+    expect(await deviceStore.getItem('callerId')).toBe('+15551230001');
+    expect(screen.getByText('v9.8.7')).toBeTruthy();
+  });
+
+  it('keeps a stored number even when the service no longer offers it', async () => {
+    await deviceStore.setItem('callerId', '+15559990000');
+    await phone();
+    await waitFor(() => expect(screen.getByTestId('caller-id-link')).toHaveTextContent('+15559990000'));
+  });
+
+  it('stays empty and reads nothing when the list cannot be fetched', async () => {
+    await sim.control.fault({ operation: 'AppGetPhoneNumbers', status: 500, message: 'Numbers down' });
+    await phone();
+    await screen.findByText('Numbers down');
+    expect(console.log).toHaveBeenCalledWith('GetPhoneNumbers Error', expect.anything());
+    expect(screen.getByTestId('caller-id-link')).toHaveTextContent('');
+    expect(await deviceStore.getItem('callerId')).toBeNull();
+  });
+
+  it('uses the number picked in the dialog for the next dial and stores it', async () => {
+    await phone();
+    await waitFor(() => expect(screen.getByTestId('caller-id-link')).toHaveTextContent('+15551230001'));
+    fireEvent.press(screen.getByTestId('caller-id-link'));
+    fireEvent.press(await screen.findByText('+15551230003'));
+    expect(await deviceStore.getItem('callerId')).toBe('+15551230003');
+    press('7');
+    press('dial');
+    await waitFor(() => expect(fakeVoice.current.connects).toHaveLength(1));
+    expect(fakeVoice.current.connects[0].params.CallerId).toBe('+15551230003');
+  });
+});
+
+describe('number entry', () => {
+  it('appends, backspaces (never below empty) and stores each change', async () => {
+    await phone();
+    press('backspace');
+    expect(numberField().props.value).toBe('');
+    for (const k of ['5', '5', '5', 'star', 'hash']) press(k);
+    expect(numberField().props.value).toBe('555*#');
+    press('backspace');
+    await waitFor(async () => expect(await deviceStore.getItem('numberToDial')).toBe('555*'));
+  });
+
+  it('restores the number stored by an earlier run', async () => {
+    await deviceStore.setItem('numberToDial', '0044123');
+    await phone();
+    await waitFor(() => expect(numberField().props.value).toBe('0044123'));
+    expect(await deviceStore.getItem('numberToDial')).toBe('0044123');
+  });
+
+  it('does nothing when dialling an empty number', async () => {
+    await phone();
+    press('dial');
+    expect(await sim.control.requests('NewSession')).toEqual([]);
+    expect(screen.getByTestId('key-1')).not.toBeDisabled();
+  });
+
+  it('redraws the keypad no more than once while a ten-digit number is typed', async () => {
+    await phone();
+    dialerRenders.count = 0;
+    for (const k of '5551234567') press(k);
+    expect(numberField().props.value).toBe('5551234567');
+    expect(dialerRenders.count).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('dialling and the foreground call', () => {
+  it('shows the call while it lasts, then the dial view with the number kept and the keypad enabled', async () => {
+    await phone();
+    for (const k of '5550100') press(k);
+    press('dial');
+    expect(screen.getByTestId('key-1')).toBeDisabled();
+    await screen.findByTestId('call-screen');
+    const [session] = await sim.control.requests('NewSession');
+    expect(session.fields).toEqual({ channel: 'Voice', destination: '5550100', direction: 'Outgoing' });
+    const call = fakeVoice.current.connects[0].call as FakeCall;
+    act(() => call.hangUp());
+    await screen.findByTestId('dial-number');
+    expect(numberField().props.value).toBe('5550100');
+    expect(screen.getByTestId('key-1')).not.toBeDisabled();
+  });
+
+  it('enables the keypad again when the dial fails before any call appears', async () => {
+    await phone();
+    await sim.control.fault({ operation: 'NewSession', status: 500, message: 'No sessions today' });
+    press('9');
+    press('dial');
+    await screen.findByText('No sessions today');
+    await waitFor(() => expect(screen.getByTestId('key-1')).not.toBeDisabled());
+    expect(screen.queryByTestId('call-screen')).toBeNull();
+  });
+
+  it('prefers a connected call to a ringing one, and moves to the ringing one when it ends', async () => {
+    await phone();
+    const connected = await sim.control.incomingCall({ from: '+15550100301' });
+    const ringing = await sim.control.incomingCall({ from: '+15550100302' });
+    const first = new FakeInvite(connected.sessionId, { from: '+15550100301' });
+    act(() => fakeVoice.current.ring(first));
+    await screen.findByLabelText('Answer');
+    fireEvent.press(screen.getByLabelText('Answer'));
+    await screen.findByLabelText('Hang up');
+    act(() => fakeVoice.current.ring(new FakeInvite(ringing.sessionId, { from: '+15550100302' })));
+    await waitFor(() => expect(screen.getByTestId('call-name')).toHaveTextContent('+15550100301'));
+    expect(screen.getByLabelText('Hang up')).toBeTruthy();
+
+    const answered = first.call as FakeCall;
+    act(() => answered.hangUp());
+    await waitFor(() => expect(screen.getByTestId('call-name')).toHaveTextContent('+15550100302'));
+    expect(screen.getByLabelText('Answer')).toBeTruthy();
+  });
+});

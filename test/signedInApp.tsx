@@ -1,0 +1,55 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Authenticate } from '../api';
+import { AppContextValue, useAppContext } from '../app/AppContext';
+import { AppContextProvider } from '../app/AppContextProvider';
+import { NativePlatformProvider } from '../calling/NativePlatformProvider';
+import { usePlatform, type PlatformContextValue } from '../calling/PlatformContext';
+import { appConstants } from '../platform/constants';
+import { ToastHost } from '../ui/Toast';
+import { fakeVoice } from './fakeVoice';
+import { DEMO_PASSWORD, DEMO_USER } from './simulator';
+
+/*
+ * A screen under the app's real layers: the calling provider (with the voice SDK faked at its
+ * seam) and the application context, signed in at the simulator. Test files mock
+ * '../platform/constants' with `{ appConstants: { version, extra: {}, isStoreClientHost: false },
+ * sameOrigin: () => undefined }` and the voice, push and proximity seams.
+ */
+export async function renderSignedIn(simUrl: string, screen: React.ReactElement) {
+  appConstants.extra = { dev: true, devApiUrl: simUrl };
+  const state: { app?: AppContextValue; platform?: PlatformContextValue } = {};
+  function Gate() {
+    state.app = useAppContext();
+    state.platform = usePlatform();
+    return state.app.authenticated ? screen : null;
+  }
+  const utils = render(
+    <ToastHost>
+      <NativePlatformProvider>
+        <AppContextProvider>
+          <Gate />
+        </AppContextProvider>
+      </NativePlatformProvider>
+    </ToastHost>,
+  );
+  await waitFor(() => expect(state.app?.serviceClient).toBeTruthy());
+  await waitFor(() => expect(state.app?.isDev).toBe(true));
+  await act(async () => {
+    await state.app!.serviceClient!.post(
+      new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true }),
+    );
+  });
+  act(() => state.app!.refreshAuth());
+  await waitFor(() => expect(state.app?.authenticated).toBe(true));
+  await waitFor(() => expect(fakeVoice.current.inviteListenerCount).toBe(1));
+  return {
+    ...utils,
+    get app(): AppContextValue {
+      return state.app!;
+    },
+    get platform(): PlatformContextValue {
+      return state.platform!;
+    },
+  };
+}
