@@ -1,3 +1,4 @@
+import type { SimUser } from './users';
 import type { SimDb } from './db';
 import { logoSvg } from './logo';
 import { hashPassword, verifyPassword } from './passwords';
@@ -30,15 +31,7 @@ export const SEED_PHONE_NUMBERS = [
   { id: 'pn-other-1', accountId: SEED.otherAccountId, customerId: SEED.otherCustomerId, phoneNumber: '+15552340001' },
 ] as const;
 
-interface SeedUser {
-  id: string;
-  email: string;
-  displayName: string;
-  roles: string[];
-  accountId: string;
-  customerId: string;
-  endpointId: string | null;
-}
+type SeedUser = SimUser;
 
 export const SEED_USERS: readonly SeedUser[] = [
   {

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colorForMode, colorForToken } from '../app/theme';
+import { DialogFrame } from './DialogFrame';
 import { Icon } from './icons';
 
 export interface Choice {
@@ -17,41 +18,35 @@ interface Props {
   testID?: string;
 }
 
-/** A sheet of full-width choices; its close button or a tap outside closes it and changes nothing. */
+/** A list of full-width choices; its close button or a tap outside closes it and changes nothing. */
 export function ChoiceDialog({ open, title, choices, onChoose, onClose, testID }: Props) {
   return (
-    <Modal transparent visible={open} animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close dialog">
-        <Pressable testID={testID} style={[styles.card, { backgroundColor: colorForMode('light.50', 'muted.800') }]}>
-          <View style={styles.header}>
-            <Text accessibilityRole="header" style={[styles.title, { color: colorForMode('text.900', 'text.50') }]}>
-              {title}
-            </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
-              <Icon name="close" size={22} color={colorForMode('muted.600', 'muted.200')} />
-            </Pressable>
-          </View>
-          <ScrollView style={styles.list}>
-            {choices.map((c) => (
-              <Pressable
-                key={c.key}
-                accessibilityRole="button"
-                onPress={() => onChoose(c.key)}
-                style={[styles.choice, { backgroundColor: colorForToken('primary.800') }]}
-              >
-                <Text style={styles.choiceText}>{c.label}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
+    <DialogFrame open={open} onDismiss={onClose} testID={testID}>
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={[styles.title, { color: colorForMode('text.900', 'text.50') }]}>
+          {title}
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
+          <Icon name="close" size={22} color={colorForMode('muted.600', 'muted.200')} />
         </Pressable>
-      </Pressable>
-    </Modal>
+      </View>
+      <ScrollView style={styles.list}>
+        {choices.map((c) => (
+          <Pressable
+            key={c.key}
+            accessibilityRole="button"
+            onPress={() => onChoose(c.key)}
+            style={[styles.choice, { backgroundColor: colorForToken('primary.800') }]}
+          >
+            <Text style={styles.choiceText}>{c.label}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: '85%', maxWidth: 420, borderRadius: 8, padding: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   title: { fontSize: 18, fontWeight: '600' },
   list: { height: 220 },
