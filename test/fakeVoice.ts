@@ -119,6 +119,8 @@ export class FakeInvite implements VoiceCallInvite {
   /** Resolves at once; the accepted event with the new call follows later. */
   async accept() {
     this.accepts += 1;
+    // Like the SDK's, an invite is answered once; a second accept fails and brings no call.
+    if (this.state !== 'pending') throw new Error('invite is no longer pending');
     this.state = 'accepting';
     const call = new FakeCall({ sid: this.callSid, from: this.from, params: this.params });
     this.call = call;

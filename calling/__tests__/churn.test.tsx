@@ -9,7 +9,7 @@ jest.mock('../../platform/push', () => jest.requireActual('../../test/fakeSeams'
 jest.mock('../../modules/proximity-screen', () => jest.requireActual('../../test/fakeSeams').fakeProximityModule);
 
 const sim = simulatorForSuite();
-const INTERLEAVINGS = 200;
+const INTERLEAVINGS = Number(process.env.CHURN_N ?? 200);
 const STEPS = 14;
 
 let user: SignedIn;
