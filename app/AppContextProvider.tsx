@@ -22,7 +22,8 @@ interface ConfirmState {
 }
 
 export function AppContextProvider({ children }: { children: React.ReactNode }) {
-  const platform = usePlatform();
+  // Only the hand-off operations, which stay the same for the provider's life.
+  const { setServiceClient: handOverClient, registerTwilio, unregisterTwilio } = usePlatform();
   const [serviceClient, setServiceClient] = useState<ServiceClient>();
   const [deviceType, setDeviceType] = useState<DeviceTypes>();
   const [isDev, setIsDev] = useState(false);
@@ -63,11 +64,11 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
     void runSignInCheck(clientRef.current, deviceTypeRef.current, {
       update: setSession,
       settle: () => setLoading(false),
-      configured: (client) => platform.setServiceClient(client),
+      configured: (client) => handOverClient(client),
       rureruDedid: setIsRureruDedidCustomer,
       toast,
     });
-  }, [platform]);
+  }, [handOverClient]);
 
   // The sign-in check runs whenever the service client is replaced.
   useEffect(() => {
@@ -78,7 +79,7 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
   // Each new configuration with a voice token starts one voice registration.
   const { appConfig, accountId } = session;
   useEffect(() => {
-    if (appConfig?.accessToken) platform.registerTwilio(appConfig.accessToken);
+    if (appConfig?.accessToken) registerTwilio(appConfig.accessToken);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [appConfig]);
 
@@ -112,11 +113,11 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
         return client.post(new Authenticate({ provider: 'logout' })).then(() => {
           setSession((f) => ({ ...f, authenticated: false, accountId: '', customerId: '', appConfig: undefined }));
           // A signed-out device must ring for nobody.
-          platform.unregisterTwilio();
+          unregisterTwilio();
         });
       })
       .catch((e: unknown) => console.log('SignOut Error', e));
-  }, [platform]);
+  }, [unregisterTwilio]);
 
   const confirm = useCallback((title: string, message: string, action: () => void) => {
     console.log('confirm callback');
