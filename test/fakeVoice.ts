@@ -18,8 +18,13 @@ import type {
 type Listener<A extends unknown[] = []> = (...args: A) => void;
 
 /** Events come in a later task, never inside the call that caused them. */
+// Held events, while a test delivers them itself (`fakeVoice.manualEvents`).
+const held: (() => void)[] = [];
+let holding = false;
+
 function later(fn: () => void) {
-  setTimeout(fn, 0);
+  if (holding) held.push(fn);
+  else setTimeout(fn, 0);
 }
 
 function emit<A extends unknown[]>(listeners: Listener<A>[], ...args: A) {
@@ -286,7 +291,22 @@ export class FakeVoiceController {
     return client;
   }
 
+  /**
+   * While set, the SDK's later events wait for `deliverEvents()` instead of a timer, so a test
+   * can tell "before the event" from "after it" however loaded the machine is.
+   */
+  set manualEvents(on: boolean) {
+    holding = on;
+  }
+
+  /** Delivers every held event, and the events those bring, in order. */
+  deliverEvents() {
+    while (held.length > 0) held.shift()!();
+  }
+
   reset() {
+    holding = false;
+    held.length = 0;
     this.clients.length = 0;
     this.failRegister = false;
     this.failConnect = false;

@@ -58,6 +58,7 @@ async function run(w: World, step: string) {
     case 'digits':
       return now(() => w.p.ctx.sendDigitsCall(id, '12#'));
     case 'settle':
+      await act(async () => fakeVoice.deliverEvents());
       return settle();
     default:
       throw new Error(`unknown step ${step}`);
@@ -87,6 +88,7 @@ describe('incoming calls: registry rules', () => {
     ['the far end hanging up removes the record', ['ring A', 'ring B', 'accept B', 'settle', 'hangup B'], ['A ringing']],
   ])('%s', async (_title, steps, expected) => {
     const w = await incomingWorld();
+    fakeVoice.manualEvents = true;
     for (const step of steps) await run(w, step);
     expect(shown(w)).toEqual(expected);
     // Events still on their way arrive inside act.
