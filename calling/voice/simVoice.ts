@@ -16,6 +16,7 @@ import type {
   VoiceModule,
   VoiceParameters,
 } from './types';
+import { emit, SimCall, SimCallInvite, type CallHost, type Listener } from './simVoiceCalls';
 
 /**
  * Browser voice adapter: the simulator's voice service over a WebSocket, with the vendor SDK's
@@ -33,21 +34,6 @@ export interface SimVoiceOptions {
   baseUrl?: string;
   /** The WebSocket class; the global one when absent (Node tests pass the `ws` package's). */
   WebSocket?: SocketConstructor;
-}
-
-type Listener<A extends unknown[]> = (...args: A) => void;
-
-/** Runs every listener; one that throws does not keep the others, or our own state, from going on. */
-function emit<A extends unknown[]>(listeners: Iterable<Listener<A>>, ...args: A): void {
-  for (const listener of [...listeners]) {
-    try {
-      listener(...args);
-    } catch (e) {
-      queueMicrotask(() => {
-        throw e;
-      });
-    }
-  }
 }
 
 let sharedDeviceToken: string | undefined;
@@ -76,146 +62,6 @@ function browserDeviceToken(): string {
     }
   }
   return sharedDeviceToken;
-}
-
-/** What calls and invites need of their voice client. */
-interface CallHost {
-  request: SimVoiceSocket['request'];
-  forgetCall(call: SimCall): void;
-  forgetInvite(invite: SimCallInvite): void;
-  holdCall(info: VoiceCallInfo): SimCall;
-}
-
-export class SimCall implements VoiceCall {
-  private readonly disconnected = new Set<Listener<[]>>();
-  private readonly connectFailures = new Set<Listener<[unknown]>>();
-  private over = false;
-
-  constructor(
-    private readonly info: VoiceCallInfo,
-    private readonly host: CallHost,
-  ) {}
-
-  getSid(): string {
-    return this.info.callSid;
-  }
-
-  getFrom(): string | undefined {
-    return this.info.from || undefined;
-  }
-
-  getCustomParameters(): VoiceParameters {
-    return { ...this.info.params };
-  }
-
-  async mute(muted: boolean): Promise<void> {
-    await this.send({ type: 'mute', callSid: this.info.callSid, muted });
-  }
-
-  async sendDigits(digits: string): Promise<void> {
-    await this.send({ type: 'digits', callSid: this.info.callSid, digits });
-  }
-
-  async disconnect(): Promise<void> {
-    await this.send({ type: 'disconnect', callSid: this.info.callSid });
-    this.ended();
-  }
-
-  onDisconnected(listener: () => void): void {
-    this.disconnected.add(listener);
-  }
-
-  /** The service refuses a connect before it makes a call, so this never fires here. */
-  onConnectFailure(listener: (error: unknown) => void): void {
-    this.connectFailures.add(listener);
-  }
-
-  removeAllListeners(): void {
-    this.disconnected.clear();
-    this.connectFailures.clear();
-  }
-
-  /** The call is over, whoever ended it; its listeners hear of it once. */
-  ended(): void {
-    if (this.over) return;
-    this.over = true;
-    this.host.forgetCall(this);
-    emit(this.disconnected);
-  }
-
-  private async send(request: Parameters<CallHost['request']>[0]): Promise<void> {
-    if (this.over) throw new VoiceServiceError('ended', 'The call is over');
-    await this.host.request(request);
-  }
-}
-
-export class SimCallInvite implements VoiceCallInvite {
-  private readonly accepted = new Set<Listener<[VoiceCall]>>();
-  private readonly cancelled = new Set<Listener<[]>>();
-  private readonly rejected = new Set<Listener<[]>>();
-  private settled = false;
-
-  constructor(
-    private readonly info: VoiceCallInfo,
-    private readonly host: CallHost,
-  ) {}
-
-  getCallSid(): string {
-    return this.info.callSid;
-  }
-
-  getFrom(): string | undefined {
-    return this.info.from || undefined;
-  }
-
-  getCustomParameters(): VoiceParameters {
-    return { ...this.info.params };
-  }
-
-  async accept(): Promise<void> {
-    if (this.settled) throw new VoiceServiceError('ended', 'The invite is no longer pending');
-    const info = await this.host.request({ type: 'accept', callSid: this.info.callSid });
-    if (!info || this.settled) throw new VoiceServiceError('ended', 'The invite is no longer pending');
-    this.settle();
-    emit(this.accepted, this.host.holdCall(info));
-  }
-
-  /** Declines the call; the rejected event follows. */
-  async reject(): Promise<void> {
-    if (this.settled) throw new VoiceServiceError('ended', 'The invite is no longer pending');
-    await this.host.request({ type: 'reject', callSid: this.info.callSid });
-    if (this.settle()) emit(this.rejected);
-  }
-
-  onAccepted(listener: (call: VoiceCall) => void): void {
-    this.accepted.add(listener);
-  }
-
-  onCancelled(listener: () => void): void {
-    this.cancelled.add(listener);
-  }
-
-  onRejected(listener: () => void): void {
-    this.rejected.add(listener);
-  }
-
-  removeAllListeners(): void {
-    this.accepted.clear();
-    this.cancelled.clear();
-    this.rejected.clear();
-  }
-
-  /** The far end gave up, or the invite can no longer be answered. */
-  cancel(): void {
-    if (this.settle()) emit(this.cancelled);
-  }
-
-  private settle(): boolean {
-    if (this.settled) return false;
-    this.settled = true;
-    this.host.forgetInvite(this);
-    return true;
-  }
 }
 
 const DEVICE_NAMES: Record<AudioDeviceType, string> = { earpiece: 'Earpiece', speaker: 'Speaker', bluetooth: 'Bluetooth' };
