@@ -1,12 +1,24 @@
 // `npm test`: typecheck, lint, unit and component tests, then the browser end-to-end tests.
-import { bin, ensureDependencies, run } from './lib.mjs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { bin, ensureDependencies, root, run } from './lib.mjs';
 
 ensureDependencies();
+const reports = join(root, '.tmp', 'test-results');
+mkdirSync(reports, { recursive: true });
+const report = (name) => ['--json', `--outputFile=${join(reports, `${name}.json`)}`];
+
 console.log('\n▶ typecheck');
 run(bin('tsc'), ['--noEmit']);
 console.log('\n▶ lint');
 run(bin('eslint'), ['.', '--max-warnings=0']);
 console.log('\n▶ unit and component tests');
-run(bin('jest'), ['--selectProjects', 'app', 'sim', '--ci']);
+run(bin('jest'), ['--selectProjects', 'app', 'sim', '--ci', ...report('unit')]);
 console.log('\n▶ end-to-end tests');
-run(process.execPath, ['scripts/e2e.mjs']);
+run(process.execPath, ['scripts/e2e.mjs', ...report('e2e')]);
+
+// One closing line over both runs.
+const totals = ['unit', 'e2e'].map((name) => JSON.parse(readFileSync(join(reports, `${name}.json`), 'utf8')));
+const passed = totals.reduce((n, r) => n + r.numPassedTests, 0);
+const failed = totals.reduce((n, r) => n + r.numFailedTests, 0);
+console.log(`\n${passed} passed, ${failed} failed`);
