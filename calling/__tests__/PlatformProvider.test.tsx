@@ -1,8 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
-import { usePlatform, type PlatformContextValue } from '../PlatformContext';
-import { PlatformProvider } from '../PlatformProvider';
+import { act } from '@testing-library/react-native';
+import { renderPlatformProvider } from './renderPlatformProvider';
 import { fakePush } from '../../test/fakeSeams';
 
 jest.mock('../voice', () => jest.requireActual('../../test/fakeVoice').fakeVoice.module);
@@ -15,18 +12,8 @@ jest.mock('../../platform/constants', () => ({
 
 it('outside the store-client host, provides the voice-driven record', () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  let ctx: PlatformContextValue | undefined;
-  function Probe() {
-    ctx = usePlatform();
-    return <Text>inside</Text>;
-  }
-  render(
-    <PlatformProvider>
-      <Probe />
-    </PlatformProvider>,
-  );
-  expect(screen.getByText('inside')).toBeTruthy();
+  const platform = renderPlatformProvider();
   expect(fakePush.subscriptions).toBe(1);
-  act(() => ctx!.dialPhoneNumber('+15550199'));
+  act(() => platform().dialPhoneNumber('+15550199'));
   expect(console.log).toHaveBeenCalledWith('DIAL PHONE NUMBER', '+15550199', undefined);
 });
