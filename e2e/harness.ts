@@ -2,9 +2,9 @@ import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwrig
 import { simControl } from '../sim/control-client';
 import { startSimulator, type RunningSim } from '../sim/server';
 
-export const DEMO_PASSWORD = 'orlix-demo';
-export const DEMO_USER = 'demo@orlix.test';
-export const ADMIN_USER = 'admin@orlix.test';
+import { ADMIN_USER, DEMO_PASSWORD, DEMO_USER } from '../test/simulator';
+
+export { ADMIN_USER, DEMO_PASSWORD, DEMO_USER };
 
 const CHROMIUM_ARGS = [
   '--disable-gpu',

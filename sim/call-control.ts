@@ -6,6 +6,7 @@ import { deviceTokenRecords } from './device-tokens';
 import type { PushService } from './push-service';
 import { findUserByEmail, type SimUser } from './users';
 import type { VoiceService } from './voice-service';
+import { expireVoiceTokens } from './voice-tokens';
 import { ApiError, decodeBodyFields } from './wire';
 
 /** Control routes of the far side of calls and of push messages; mounted in the control scope. */
@@ -59,9 +60,7 @@ export function registerCallControlRoutes(scope: FastifyInstance, { db, voice, p
 
   scope.post('/voice/expire-tokens', async (request, reply) => {
     const user = optionalText(body(request.body).user);
-    const now = Date.now();
-    if (user === undefined) db.prepare('UPDATE voice_tokens SET expires_at = ?').run(now);
-    else db.prepare('UPDATE voice_tokens SET expires_at = ? WHERE user_id = ?').run(now, userNamed(db, user).id);
+    expireVoiceTokens(db, user === undefined ? undefined : userNamed(db, user).id);
     return reply.code(204).send();
   });
 

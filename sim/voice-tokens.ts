@@ -25,3 +25,9 @@ export function userOfVoiceToken(db: SimDb, token: string, now = Date.now()): Si
     .get(hashSecret(token), now);
   return row ? findUserById(db, row.user_id) : null;
 }
+
+/** Ends the tokens issued so far, of one user or of all, so a test can see a refused registration. */
+export function expireVoiceTokens(db: SimDb, userId?: string, now = Date.now()): void {
+  if (userId === undefined) db.prepare('UPDATE voice_tokens SET expires_at = ?').run(now);
+  else db.prepare('UPDATE voice_tokens SET expires_at = ? WHERE user_id = ?').run(now, userId);
+}

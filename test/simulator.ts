@@ -1,9 +1,11 @@
 import { simControl } from '../sim/control-client';
+import { SEED } from '../sim/seed';
 import { startSimulator, type RunningSim } from '../sim/server';
 
+/** The seeded users, and the password the in-process simulators give them. */
 export const DEMO_PASSWORD = 'orlix-demo';
-export const DEMO_USER = 'demo@orlix.test';
-export const ADMIN_USER = 'admin@orlix.test';
+export const DEMO_USER = SEED.demoUser;
+export const ADMIN_USER = SEED.adminUser;
 
 /** An in-process simulator for one test file, on a free port with a throw-away database. */
 export function simulatorForSuite() {

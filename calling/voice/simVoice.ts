@@ -1,11 +1,6 @@
 import type { VoiceAudioDeviceType, VoiceCallInfo, VoiceEvent } from '../../sim/voice-protocol';
-import {
-  defaultServiceUrl,
-  serviceUrl,
-  SimVoiceSocket,
-  VoiceServiceError,
-  type SocketConstructor,
-} from './simVoiceSocket';
+import { globalSocket, simulatorSocketUrl, type SocketConstructor } from '../../platform/simulatorSocket';
+import { SimVoiceSocket, VoiceServiceError } from './simVoiceSocket';
 import type {
   AudioDeviceType,
   VoiceAudioDevice,
@@ -83,8 +78,8 @@ export class SimVoiceClient implements VoiceClient {
   private readonly host: CallHost;
 
   constructor(options: SimVoiceOptions = {}) {
-    this.url = options.baseUrl ? serviceUrl(options.baseUrl, VOICE_PATH) : defaultServiceUrl(VOICE_PATH);
-    const Socket = options.WebSocket ?? (globalThis as { WebSocket?: SocketConstructor }).WebSocket;
+    this.url = simulatorSocketUrl(VOICE_PATH, options.baseUrl);
+    const Socket = options.WebSocket ?? globalSocket();
     if (!Socket) throw new Error('No WebSocket class to reach the voice service with');
     this.Socket = Socket;
     this.host = {

@@ -1,19 +1,7 @@
+import type { SocketConstructor, SocketLike } from '../../platform/simulatorSocket';
 import type { VoiceCallInfo, VoiceEvent, VoiceRequest } from '../../sim/voice-protocol';
 
 /** The connection of the browser voice adapter to the simulator's voice service. */
-
-/** The part of a WebSocket that the adapters use; the browser's and the `ws` package's fit. */
-export interface SocketLike {
-  readonly readyState: number;
-  send(data: string): void;
-  close(code?: number, reason?: string): void;
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-}
-
-export type SocketConstructor = new (url: string) => SocketLike;
 
 const OPEN = 1;
 
@@ -47,20 +35,6 @@ function isCallInfo(value: unknown): value is VoiceCallInfo {
     isObject(value.params) &&
     Object.values(value.params).every((v) => typeof v === 'string')
   );
-}
-
-/** The page's own origin, where the simulator serves the web app. */
-export function defaultServiceUrl(path: string): string {
-  const location = (globalThis as { location?: { protocol: string; host: string } }).location;
-  if (!location) throw new Error('No page origin to reach the simulator on; give a base URL');
-  return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${path}`;
-}
-
-/** "http://host:port/" (the simulator's address) to the WebSocket address of one of its paths. */
-export function serviceUrl(baseUrl: string, path: string): string {
-  const url = new URL(path, baseUrl);
-  url.protocol = url.protocol === 'https:' || url.protocol === 'wss:' ? 'wss:' : 'ws:';
-  return url.toString();
 }
 
 /**

@@ -1,4 +1,4 @@
-import { AppConstants, BuildSettings } from './types';
+import { BuildSettings } from './types';
 
 function text(value: unknown, fallback = ''): string {
   return typeof value === 'string' ? value : fallback;
@@ -24,4 +24,3 @@ export function extrasForLog(extra: Record<string, unknown>): Record<string, unk
   return { ...extra, devLogin: { ...login, password: login.password ? '***' : login.password } };
 }
 
-export type { AppConstants };

@@ -1,4 +1,5 @@
 import type { PushFrame, PushPayload } from '../../sim/push-protocol';
+import { globalSocket, simulatorSocketUrl, type SocketConstructor, type SocketLike } from '../simulatorSocket';
 import type { PushListeners, PushMessage, PushMessaging } from './types';
 
 /**
@@ -12,33 +13,16 @@ const PUSH_PATH = '/sim/push';
 const RETRY_FIRST_MS = 500;
 const RETRY_MAX_MS = 5_000;
 
-/** The part of a WebSocket this adapter uses; the browser's and the `ws` package's fit. */
-export interface PushSocket {
-  close(code?: number, reason?: string): void;
-  onopen: ((event: unknown) => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: ((event: unknown) => void) | null;
-  onerror: ((event: unknown) => void) | null;
-}
+/** The part of a WebSocket this adapter uses: it only listens. */
+export type PushSocket = Pick<SocketLike, 'close' | 'onopen' | 'onmessage' | 'onclose' | 'onerror'>;
 
 export interface SimPushOptions {
   /** The simulator's address ("http://127.0.0.1:8080/"); the page's own origin when absent. */
   baseUrl?: string;
   /** The WebSocket class; the global one when absent. A Node test passes one that sends its cookie. */
-  WebSocket?: new (url: string) => PushSocket;
+  WebSocket?: SocketConstructor<PushSocket>;
   /** Told each time the service has accepted the socket. */
   onReady?: () => void;
-}
-
-function pushUrl(baseUrl: string | undefined): string {
-  if (baseUrl) {
-    const url = new URL(PUSH_PATH, baseUrl);
-    url.protocol = url.protocol === 'https:' || url.protocol === 'wss:' ? 'wss:' : 'ws:';
-    return url.toString();
-  }
-  const location = (globalThis as { location?: { protocol: string; host: string } }).location;
-  if (!location) throw new Error('No page origin to reach the simulator on; give a base URL');
-  return `${location.protocol === 'https:' ? 'wss' : 'ws'}://${location.host}${PUSH_PATH}`;
 }
 
 function isTextRecord(value: unknown): value is Record<string, string> {
@@ -106,9 +90,9 @@ export function createSimPushMessaging(options: SimPushOptions = {}): PushMessag
   }
 
   function open(): void {
-    const Socket = options.WebSocket ?? (globalThis as { WebSocket?: new (url: string) => PushSocket }).WebSocket;
+    const Socket = options.WebSocket ?? globalSocket<PushSocket>();
     if (!Socket) return;
-    const ws = new Socket(pushUrl(options.baseUrl));
+    const ws = new Socket(simulatorSocketUrl(PUSH_PATH, options.baseUrl));
     socket = ws;
     ws.onmessage = (event) => {
       const frame = parseFrame(event.data);

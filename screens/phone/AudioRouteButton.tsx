@@ -1,6 +1,6 @@
 import React from 'react';
 import { colorForToken } from '../../app/theme';
-import type { NativeAudioDevice } from '../../calling/types';
+import type { NativeAudioDevice } from '../../calling/NativeAudioDevice';
 import { CircleButton } from '../../ui/CircleButton';
 import type { IconName } from '../../ui/icons';
 

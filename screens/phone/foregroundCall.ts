@@ -1,4 +1,4 @@
-import type { NativeCall } from '../../calling/types';
+import type { NativeCall } from '../../calling/NativeCall';
 
 /** The call the phone tab shows: the first connected call, else the first ringing one. */
 export function foregroundCall(calls: readonly NativeCall[]): NativeCall | undefined {

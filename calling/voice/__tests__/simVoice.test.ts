@@ -5,7 +5,7 @@ import { Authenticate, GetAppConfig } from '../../../api/session';
 import type { CallRecord } from '../../../sim/control-client';
 import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../../test/simulator';
 import { SimVoiceClient } from '../simVoice';
-import type { SocketConstructor } from '../simVoiceSocket';
+import type { SocketConstructor } from '../../../platform/simulatorSocket';
 import type { VoiceCall, VoiceCallInvite } from '../types';
 
 const sim = simulatorForSuite();
