@@ -8,7 +8,7 @@ import { ToastHost } from '../ui/Toast';
 import { AppContextProvider } from './AppContextProvider';
 import { Layout } from './Layout';
 import { navigationRef } from './navigation';
-import { getColorMode } from './theme';
+import { getColorMode } from '../ui/theme';
 
 /** The root: theme, navigation, toast host, then the three context layers around `Layout`. */
 export function App() {

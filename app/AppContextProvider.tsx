@@ -10,7 +10,7 @@ import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { AppContext, AppContextValue } from './AppContext';
 import { createFailureHandler } from './failureHandler';
 import { runSignInCheck, SessionFields, signedOutFields } from './signInCheck';
-import { colorForToken } from './theme';
+import { colorForToken } from '../ui/theme';
 import { toast } from './toast';
 import { replacedUnreadSet, withConversationUnread } from './unreadSet';
 

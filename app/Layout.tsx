@@ -3,19 +3,16 @@ import React from 'react';
 import { View } from 'react-native';
 import { PhoneStack } from '../screens/phone/PhoneStack';
 import { MessagingStack } from '../screens/messaging/MessagingStack';
-import { EmptyScreen } from '../screens/placeholder';
-import { singleScreenStack } from '../screens/singleScreenStack';
+import { RecentsStack } from '../screens/recents/RecentsStack';
+import { ContactsStack } from '../screens/contacts/ContactsStack';
+import { VoicemailStack } from '../screens/voicemail/VoicemailStack';
+import { FormsStack } from '../screens/forms/FormsStack';
 import { Icon, IconName, SmileBubbleIcon } from '../ui/icons';
 import { useAppContext } from './AppContext';
 import { Login } from './Login';
-import { colorForMode, colorForToken } from './theme';
+import { colorForMode, colorForToken } from '../ui/theme';
 
 const Tab = createBottomTabNavigator();
-
-const RecentsStack = singleScreenStack('Recents', EmptyScreen);
-const ContactsStack = singleScreenStack('Contacts', EmptyScreen);
-const VoicemailStack = singleScreenStack('Voicemail', EmptyScreen);
-const FormsStack = singleScreenStack('Forms', EmptyScreen);
 
 function tabIcon(name: IconName) {
   return function TabIcon({ color, size }: { color: string; size: number }) {

@@ -5,7 +5,7 @@ import { appConstants, sameOrigin } from '../platform/constants';
 import { readBuildSettings } from '../platform/constants/settings';
 import { SmileBubbleIcon } from '../ui/icons';
 import { useAppContext } from './AppContext';
-import { colorForMode, colorForToken } from './theme';
+import { colorForMode, colorForToken } from '../ui/theme';
 
 export const SIGN_IN_ERROR = 'Error signing in. Please note that email address is case sensitive';
 

@@ -1,5 +1,5 @@
 import { showToast } from '../ui/Toast';
-import { colorForMode } from './theme';
+import { colorForMode } from '../ui/theme';
 
 /** How long a toast stays up. */
 export const TOAST_DURATION_MS = 5000;

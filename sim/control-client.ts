@@ -130,23 +130,34 @@ export class SimControlError extends Error {
   }
 }
 
-export function simControl(baseUrl: string): SimControl {
-  const root = baseUrl.replace(/\/+$/, '') + '/sim/control/';
+export type ControlRequest = (method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) => Promise<unknown>;
 
-  async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+/** Calls one path of the control API and gives its decoded answer; each area's client builds on it. */
+export function controlRequester(baseUrl: string): ControlRequest {
+  const root = baseUrl.replace(/\/+$/, '') + '/sim/control/';
+  return async (method, path, body) => {
     const res = await fetch(root + path, {
       method,
       headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();
-    const parsed: unknown = text ? JSON.parse(text) : undefined;
+    let parsed: unknown;
+    try {
+      parsed = text ? JSON.parse(text) : undefined;
+    } catch {
+      parsed = undefined;
+    }
     if (!res.ok) {
       const status = (parsed as { responseStatus?: { message?: string } } | undefined)?.responseStatus;
       throw new SimControlError(res.status, `Simulator control ${path}: ${status?.message ?? res.statusText}`);
     }
     return parsed;
-  }
+  };
+}
+
+export function simControl(baseUrl: string): SimControl {
+  const call = controlRequester(baseUrl);
 
   return {
     async fault(spec) {

@@ -2,7 +2,8 @@ import Database from 'better-sqlite3';
 
 export type SimDb = Database.Database;
 
-const SCHEMA = `
+/** The tables of accounts, users, sign-ins and calls; each other area of the service adds its own. */
+const CORE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS accounts (
   id TEXT PRIMARY KEY,
   name TEXT NOT NULL,
@@ -95,11 +96,14 @@ CREATE TABLE IF NOT EXISTS call_events (
 CREATE INDEX IF NOT EXISTS call_events_by_session ON call_events (session_id, seq);
 `;
 
+/** Every area's tables, created in this order. */
+const SCHEMAS: readonly string[] = [CORE_SCHEMA];
+
 /** Opens (creating if need be) the simulator's database; ":memory:" gives a throw-away one. */
 export function openDatabase(file: string): SimDb {
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
+  for (const schema of SCHEMAS) db.exec(schema);
   return db;
 }

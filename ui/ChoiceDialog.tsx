@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colorForMode, colorForToken } from '../app/theme';
+import { colorForMode, colorForToken } from './theme';
 import { DialogFrame } from './DialogFrame';
 import { Icon } from './icons';
 

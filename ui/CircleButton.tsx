@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colorForMode } from '../app/theme';
+import { colorForMode } from './theme';
 import { Icon, IconName } from './icons';
 
 interface Props {

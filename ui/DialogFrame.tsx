@@ -1,6 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet } from 'react-native';
-import { colorForMode } from '../app/theme';
+import { colorForMode } from './theme';
 
 interface Props {
   open: boolean;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colorForToken } from '../app/theme';
+import { colorForToken } from './theme';
 
 /** A link-style button for the right side of a header. */
 export function HeaderLinkButton({ title, onPress }: { title: string; onPress: () => void }) {

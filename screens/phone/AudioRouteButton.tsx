@@ -1,5 +1,5 @@
 import React from 'react';
-import { colorForToken } from '../../app/theme';
+import { colorForToken } from '../../ui/theme';
 import type { NativeAudioDevice } from '../../calling/NativeAudioDevice';
 import { CircleButton } from '../../ui/CircleButton';
 import type { IconName } from '../../ui/icons';

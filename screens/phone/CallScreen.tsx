@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { EndSession, RedirectSession } from '../../api';
 import { useAppContext } from '../../app/AppContext';
-import { colorForMode, colorForToken } from '../../app/theme';
+import { colorForMode, colorForToken } from '../../ui/theme';
 import { usePlatform } from '../../calling/PlatformContext';
 import { ChoiceDialog } from '../../ui/ChoiceDialog';
 import { CircleButton } from '../../ui/CircleButton';

@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
-import { colorForMode } from '../../app/theme';
+import { colorForMode } from '../../ui/theme';
 import { keyTones, type KeyTone, type ToneKey } from '../../platform/audio';
 import { Icon } from '../../ui/icons';
 

@@ -1,0 +1,24 @@
+import { createContext, useContext } from 'react';
+import type { Contact } from '../../platform/contacts/types';
+
+export type { Contact };
+
+/** The device contacts, sorted by name, and the lookup that names a number after one of them. */
+export interface ContactContextValue {
+  contacts: Contact[];
+  /** A load is running, or none has finished yet. */
+  loading: boolean;
+  /** Starts a load; the result arrives in `contacts` and `loading`. */
+  refreshContacts(): void;
+  hasPermissions: boolean;
+  /** The name of the first contact with a number whose digits occur in `number`, else `number`. */
+  identifyContact(number: string): string;
+}
+
+export const ContactContext = createContext<ContactContextValue | null>(null);
+
+export function useContacts(): ContactContextValue {
+  const value = useContext(ContactContext);
+  if (!value) throw new Error('useContacts must be used inside ContactContextProvider');
+  return value;
+}

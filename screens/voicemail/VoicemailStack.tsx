@@ -1,0 +1,4 @@
+import { EmptyScreen } from '../placeholder';
+import { singleScreenStack } from '../singleScreenStack';
+
+export const VoicemailStack = singleScreenStack('Voicemail', EmptyScreen);

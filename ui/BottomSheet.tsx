@@ -1,0 +1,107 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Icon, type IconName } from './icons';
+import { colorForMode } from './theme';
+
+interface SheetProps {
+  open: boolean;
+  /** Runs for a tap outside the sheet and the back action (Android back, Escape in the browser). */
+  onClose(): void;
+  /** Names the sheet for screen readers; usually the title it shows. */
+  label: string;
+  testID?: string;
+  children: React.ReactNode;
+}
+
+/** A sheet that rises from the bottom over a dimmed screen; it has no drag handle. */
+export function BottomSheet({ open, onClose, label, testID, children }: SheetProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal transparent visible={open} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.root}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          testID="sheet-backdrop"
+          accessible={false}
+          focusable={false}
+        />
+        <View
+          testID={testID}
+          accessibilityViewIsModal
+          aria-modal
+          role="dialog"
+          aria-label={label}
+          style={[styles.sheet, { paddingBottom: 12 + insets.bottom, backgroundColor: colorForMode('light.50', 'muted.800') }]}
+        >
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The sheet's heading, in large type. */
+export function SheetTitle({ children }: { children: React.ReactNode }) {
+  return (
+    <Text role="heading" style={[styles.title, { color: colorForMode('text.900', 'text.50') }]}>
+      {children}
+    </Text>
+  );
+}
+
+/** A line in small type under the heading. */
+export function SheetSubtitle({ children }: { children: React.ReactNode }) {
+  return <Text style={[styles.subtitle, { color: colorForMode('muted.600', 'muted.300') }]}>{children}</Text>;
+}
+
+export function SheetDivider() {
+  return <View style={[styles.divider, { backgroundColor: colorForMode('muted.200', 'muted.600') }]} />;
+}
+
+interface ItemProps {
+  /** What the item shows. */
+  text: string;
+  icon?: IconName;
+  /** The name a screen reader gives it; the shown text when absent. */
+  accessibilityLabel?: string;
+  onPress(): void;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** One pressable line of the sheet. */
+export function SheetItem({ text, icon, accessibilityLabel, onPress, disabled, testID }: ItemProps) {
+  const color = colorForMode('text.900', 'text.50');
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? text}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.item, pressed && { backgroundColor: colorForMode('muted.200', 'muted.700') }]}
+    >
+      {icon ? (
+        <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.itemIcon}>
+          <Icon name={icon} size={22} color={color} />
+        </View>
+      ) : null}
+      <Text style={[styles.itemText, { color }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)', cursor: 'auto' },
+  sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingTop: 16, paddingHorizontal: 8, maxHeight: '85%' },
+  title: { fontSize: 20, fontWeight: '600', paddingHorizontal: 12 },
+  subtitle: { fontSize: 14, paddingHorizontal: 12, marginTop: 4 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 8, marginHorizontal: 12 },
+  item: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12, borderRadius: 6 },
+  itemIcon: { marginRight: 16 },
+  itemText: { fontSize: 16, flexShrink: 1 },
+});
