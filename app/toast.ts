@@ -4,10 +4,11 @@ import { colorForMode } from '../ui/theme';
 /** How long a toast stays up. */
 export const TOAST_DURATION_MS = 5000;
 
-/** Every toast looks the same: the title and kind are accepted but not shown. */
-export function toast(_title: string, message: string, _kind?: string): void {
+/** Every toast looks the same: the title is not shown, and the kind only sets how it is announced. */
+export function toast(_title: string, message: string, kind?: string): void {
   showToast({
     message,
+    urgent: kind === 'error',
     top: 50,
     durationMs: TOAST_DURATION_MS,
     backgroundColor: colorForMode('light.900', 'light.50'),

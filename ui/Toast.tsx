@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 /** One toast as drawn on the host. */
 export interface ToastOptions {
@@ -9,6 +9,8 @@ export interface ToastOptions {
   /** Distance from the top edge of the screen. */
   top: number;
   durationMs: number;
+  /** Errors are announced at once, interrupting; everything else waits for a pause. */
+  urgent?: boolean;
 }
 
 interface ShownToast extends ToastOptions {
@@ -48,23 +50,37 @@ export function ToastHost({ children }: { children: React.ReactNode }) {
     };
   }, []);
   const top = toasts[0]?.top ?? 0;
+  // Both live regions are always there: screen readers announce only changes of a region that
+  // existed before the change.
   return (
     <View style={styles.fill}>
       {children}
-      {toasts.length > 0 && (
-        <View pointerEvents="box-none" style={[styles.overlay, { top }]}>
-          {toasts.map((t) => (
-            <View
-              key={t.id}
-              testID="toast"
-              accessibilityRole="alert"
-              style={[styles.toast, { backgroundColor: t.backgroundColor }]}
-            >
-              <Text style={{ color: t.color }}>{t.message}</Text>
-            </View>
-          ))}
+      <View pointerEvents="box-none" style={[styles.overlay, { top }]}>
+        <ToastRegion toasts={toasts.filter((t) => t.urgent)} live="assertive" />
+        <ToastRegion toasts={toasts.filter((t) => !t.urgent)} live="polite" />
+      </View>
+    </View>
+  );
+}
+
+function ToastRegion({ toasts, live }: { toasts: ShownToast[]; live: 'polite' | 'assertive' }) {
+  return (
+    <View testID={`toasts-${live}`} pointerEvents="box-none" aria-live={live} accessibilityLiveRegion={live} style={styles.region}>
+      {toasts.map((t) => (
+        <View key={t.id} testID="toast" role={live === 'assertive' ? 'alert' : 'status'} style={[styles.toast, { backgroundColor: t.backgroundColor }]}>
+          <Text style={[styles.message, { color: t.color }]}>{t.message}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
+            onPress={() => dismissToast(t.id)}
+            style={styles.dismiss}
+          >
+            <Text aria-hidden style={[styles.dismissGlyph, { color: t.color }]}>
+              ×
+            </Text>
+          </Pressable>
         </View>
-      )}
+      ))}
     </View>
   );
 }
@@ -72,8 +88,27 @@ export function ToastHost({ children }: { children: React.ReactNode }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   overlay: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1000, elevation: 1000 },
-  toast: { marginBottom: 8, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 6, maxWidth: '90%', opacity: 1 },
+  region: { alignItems: 'center', alignSelf: 'stretch' },
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 8,
+    paddingLeft: 16,
+    borderRadius: 6,
+    maxWidth: '90%',
+    opacity: 1,
+  },
+  message: { flexShrink: 1, paddingVertical: 10 },
+  dismiss: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  dismissGlyph: { fontSize: 20 },
 });
+
+/** Takes one toast down before its time. */
+export function dismissToast(id: number): void {
+  clearTimeout(timers.get(id));
+  timers.delete(id);
+  publish(shown.filter((t) => t.id !== id));
+}
 
 /** Takes every toast down at once (a reset between independent uses of the host). */
 export function dismissAllToasts(): void {
