@@ -10,11 +10,23 @@ import { Layout } from './Layout';
 import { navigationRef } from './navigation';
 import { getColorMode } from '../ui/theme';
 
+const APP_NAME = 'Orlix Phone';
+
+/** The browser tab's title: the app's name, then the screen in view (none on the login screen). */
+export function documentTitle(options?: { title?: string }, route?: { name: string }): string {
+  const screen = options?.title || route?.name;
+  return screen ? `${APP_NAME} - ${screen}` : APP_NAME;
+}
+
 /** The root: theme, navigation, toast host, then the three context layers around `Layout`. */
 export function App() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} theme={getColorMode() === 'dark' ? DarkTheme : DefaultTheme}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={getColorMode() === 'dark' ? DarkTheme : DefaultTheme}
+        documentTitle={{ formatter: documentTitle }}
+      >
         <ToastHost>
           <PlatformProvider>
             <AppContextProvider>

@@ -169,7 +169,7 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
       ) : (
         children
       )}
-      <ConfirmDialog open={confirmState.open} message={confirmState.message} onCancel={closeConfirm} onConfirm={runConfirm} />
+      <ConfirmDialog open={confirmState.open} title={confirmState.title} message={confirmState.message} onCancel={closeConfirm} onConfirm={runConfirm} />
     </AppContext.Provider>
   );
 }

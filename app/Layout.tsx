@@ -14,6 +14,8 @@ import { colorForMode, colorForToken } from '../ui/theme';
 
 const Tab = createBottomTabNavigator();
 
+const HIDDEN_SCENE = { display: 'none' } as const;
+
 function tabIcon(name: IconName) {
   return function TabIcon({ color, size }: { color: string; size: number }) {
     return <Icon name={name} color={color} size={size} />;
@@ -31,12 +33,16 @@ export function Layout() {
     <View style={{ flex: 1, backgroundColor: colorForMode('muted.50', 'muted.900') }}>
       {authenticated ? (
         <Tab.Navigator
-          screenOptions={{
+          screenOptions={({ navigation }) => ({
             tabBarActiveTintColor: colorForToken('primary.800'),
+            tabBarInactiveTintColor: colorForMode('muted.600', 'muted.300'),
             headerShown: false,
             lazy: false,
             tabBarHideOnKeyboard: true,
-          }}
+            // The other tabs stay mounted; taking them out of the layout keeps keyboard focus and
+            // screen readers on the tab in view.
+            sceneStyle: navigation.isFocused() ? undefined : HIDDEN_SCENE,
+          })}
         >
           <Tab.Screen name="PhoneTab" component={PhoneStack} options={{ tabBarLabel: 'Phone', tabBarIcon: tabIcon('phone') }} />
           <Tab.Screen name="RecentsTab" component={RecentsStack} options={{ tabBarLabel: 'Recents', tabBarIcon: tabIcon('clock-outline') }} />

@@ -70,7 +70,7 @@ export function Login() {
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={signIn}
-        style={[styles.button, { backgroundColor: colorForToken(disabled ? 'primary.300' : 'primary.800') }]}
+        style={[styles.button, { backgroundColor: colorForToken(disabled ? 'primary.300' : 'primary.900') }]}
       >
         <Text style={styles.buttonText}>Login</Text>
       </Pressable>

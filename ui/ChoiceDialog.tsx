@@ -21,12 +21,12 @@ interface Props {
 /** A list of full-width choices; its close button or a tap outside closes it and changes nothing. */
 export function ChoiceDialog({ open, title, choices, onChoose, onClose, testID }: Props) {
   return (
-    <DialogFrame open={open} onDismiss={onClose} testID={testID}>
+    <DialogFrame open={open} onDismiss={onClose} label={title} testID={testID}>
       <View style={styles.header}>
         <Text accessibilityRole="header" style={[styles.title, { color: colorForMode('text.900', 'text.50') }]}>
           {title}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={8}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
           <Icon name="close" size={22} color={colorForMode('muted.600', 'muted.200')} />
         </Pressable>
       </View>
@@ -49,6 +49,7 @@ export function ChoiceDialog({ open, title, choices, onChoose, onClose, testID }
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   title: { fontSize: 18, fontWeight: '600' },
+  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: -10 },
   list: { height: 220 },
   choice: { borderRadius: 4, paddingVertical: 12, alignItems: 'center', marginBottom: 8 },
   choiceText: { color: '#ffffff', fontSize: 16 },

@@ -5,15 +5,17 @@ import { DialogFrame } from './DialogFrame';
 
 interface Props {
   open: boolean;
+  /** Names the dialog for screen readers; the message when absent. */
+  title?: string;
   message: string;
   onCancel: () => void;
   onConfirm: () => void;
 }
 
 /** Asks before a destructive action; closing it any other way than "Confirm" cancels. */
-export function ConfirmDialog({ open, message, onCancel, onConfirm }: Props) {
+export function ConfirmDialog({ open, title, message, onCancel, onConfirm }: Props) {
   return (
-    <DialogFrame open={open} onDismiss={onCancel} testID="confirm-dialog">
+    <DialogFrame open={open} onDismiss={onCancel} label={title || message} testID="confirm-dialog">
       <Text style={[styles.body, { color: colorForMode('text.900', 'text.50') }]}>{message}</Text>
       <View style={styles.buttons}>
         <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
@@ -30,6 +32,6 @@ export function ConfirmDialog({ open, message, onCancel, onConfirm }: Props) {
 const styles = StyleSheet.create({
   body: { fontSize: 16, marginBottom: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
-  button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 4 },
+  button: { minHeight: 44, minWidth: 44, paddingHorizontal: 16, justifyContent: 'center', borderRadius: 4 },
   danger: { color: '#ffffff', fontWeight: '600' },
 });

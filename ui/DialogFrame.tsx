@@ -1,33 +1,41 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { colorForMode } from './theme';
 
 interface Props {
   open: boolean;
-  /** Runs for the system back action and a tap outside the card. */
+  /** Runs for the system back action (Escape in the browser) and a tap outside the card. */
   onDismiss(): void;
+  /** The dialog's name for screen readers: its title, or what it asks. */
+  label: string;
   testID?: string;
   children: React.ReactNode;
 }
 
 /** A centred card over a dimmed screen; dismissing it any other way than its own buttons cancels. */
-export function DialogFrame({ open, onDismiss, testID, children }: Props) {
+export function DialogFrame({ open, onDismiss, label, testID, children }: Props) {
   return (
     <Modal transparent visible={open} animationType="fade" onRequestClose={onDismiss}>
-      <Pressable style={styles.backdrop} onPress={onDismiss} accessible={false}>
-        <Pressable
+      <View style={styles.root}>
+        {/* Pointer users tap outside to cancel; keyboard users have Escape, so no tab stop here. */}
+        <Pressable style={styles.backdrop} onPress={onDismiss} accessible={false} focusable={false} />
+        <View
           testID={testID}
-          accessibilityRole="alert"
+          role="dialog"
+          aria-modal
+          aria-label={label}
+          accessibilityViewIsModal
           style={[styles.card, { backgroundColor: colorForMode('light.50', 'muted.800') }]}
         >
           {children}
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: '85%', maxWidth: 420, borderRadius: 8, padding: 20, cursor: 'auto' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)', cursor: 'auto' },
+  card: { width: '85%', maxWidth: 420, borderRadius: 8, padding: 20 },
 });

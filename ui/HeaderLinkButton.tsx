@@ -5,13 +5,14 @@ import { colorForToken } from './theme';
 /** A link-style button for the right side of a header. */
 export function HeaderLinkButton({ title, onPress }: { title: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.button}>
-      <Text style={[styles.text, { color: colorForToken('primary.800') }]}>{title}</Text>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <Text style={[styles.text, { color: colorForToken('primary.900') }]}>{title}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 12, paddingVertical: 6 },
+  // At least 44 by 44, so it is easy to hit by touch.
+  button: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
   text: { fontSize: 16 },
 });

@@ -21,7 +21,7 @@ export function AudioRouteButton({ device, disabled, onPress }: { device?: Nativ
     <CircleButton
       icon={iconFor(device)}
       caption={device?.label ? device.label.toLowerCase() : ''}
-      color={colorForToken('primary.600')}
+      color={colorForToken('primary.900')}
       accessibilityLabel="Audio route"
       disabled={disabled}
       onPress={onPress}

@@ -94,18 +94,18 @@ export function Call({ sessionId }: { sessionId: string }) {
           <CircleButton
             icon="volume-off"
             caption="mute"
-            color={colorForToken(view.muted ? 'secondary.600' : 'primary.600')}
+            color={colorForToken(view.muted ? 'secondary.800' : 'primary.900')}
             accessibilityLabel="Mute"
             disabled={busy}
             onPress={() => setCallIsMuted(sessionId, !view.muted)}
           />
-          <CircleButton icon="dialpad" caption="keypad" color={colorForToken('primary.600')} accessibilityLabel="Keypad" disabled={busy} onPress={() => setKeypadShown(true)} />
+          <CircleButton icon="dialpad" caption="keypad" color={colorForToken('primary.900')} accessibilityLabel="Keypad" disabled={busy} onPress={() => setKeypadShown(true)} />
           <AudioRouteButton device={platform.activeAudioDevice} disabled={busy} onPress={showDevicePicker} />
         </View>
       )}
       {controls && view.connected && (
         <View style={styles.row}>
-          <CircleButton icon="arrow-right" caption="transfer" color={colorForToken('primary.600')} accessibilityLabel="Transfer" disabled={busy} onPress={() => setTransferMode(true)} />
+          <CircleButton icon="arrow-right" caption="transfer" color={colorForToken('primary.900')} accessibilityLabel="Transfer" disabled={busy} onPress={() => setTransferMode(true)} />
         </View>
       )}
       {keypadShown && !busy && (
@@ -133,7 +133,7 @@ export function Call({ sessionId }: { sessionId: string }) {
           <CircleButton icon="phone-hangup" color={colorForToken('red.600')} accessibilityLabel="Hang up" disabled={busy} onPress={hangup} />
         )}
         {view.ringing && !view.connected && (
-          <CircleButton icon="phone" color={colorForToken('primary.500')} accessibilityLabel="Answer" disabled={busy} onPress={answer} />
+          <CircleButton icon="phone" color={colorForToken('primary.900')} accessibilityLabel="Answer" disabled={busy} onPress={answer} />
         )}
       </View>
       <ChoiceDialog
@@ -154,7 +154,7 @@ export function Call({ sessionId }: { sessionId: string }) {
 function Link({ title, onPress }: { title: string; onPress(): void }) {
   return (
     <Pressable accessibilityRole="link" onPress={onPress} style={styles.link}>
-      <Text style={{ color: colorForToken('primary.800'), fontSize: 16 }}>{title}</Text>
+      <Text style={{ color: colorForToken('primary.900'), fontSize: 16 }}>{title}</Text>
     </Pressable>
   );
 }

@@ -53,10 +53,11 @@ for (const { tone } of ROWS.flat()) {
 
 const KEY_SIZE = 72;
 
-const keyColor = colorForMode('primary.600', 'primary.500');
-const keyPressedColor = colorForMode('primary.800', 'primary.700');
-const dialColor = colorForMode('indigo.500', 'indigo.400');
-const dialPressedColor = colorForMode('indigo.700', 'indigo.600');
+// The darkest keys of each scale, so white labels stand out clearly (at least 4.5 to 1).
+const keyColor = colorForMode('primary.900', 'primary.900');
+const keyPressedColor = colorForMode('primary.800', 'primary.800');
+const dialColor = colorForMode('indigo.700', 'indigo.700');
+const dialPressedColor = colorForMode('indigo.900', 'indigo.900');
 const labelColor = colorForMode('text.50', 'text.50');
 const backspaceColor = colorForMode('muted.600', 'muted.300');
 
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
   space: { width: KEY_SIZE, height: KEY_SIZE, marginHorizontal: 14 },
   disabled: { opacity: 0.4 },
   char: { fontSize: 32, lineHeight: 38, color: labelColor, textAlign: 'center' },
-  letters: { fontSize: 12, lineHeight: 14, color: labelColor, opacity: 0.7, textAlign: 'center' },
+  letters: { fontSize: 12, lineHeight: 14, color: labelColor, textAlign: 'center', marginLeft: -3 },
 });
 
 const digitKeyStyle = ({ pressed }: PressableStateCallbackType) => [
@@ -133,7 +134,9 @@ const DigitKey = memo(function DigitKey({ spec, playSounds, disabled, onDialDigi
     <Pressable
       testID={spec.testID}
       accessibilityRole="button"
-      accessibilityLabel={spec.char}
+      // The name holds the visible text, so speech input ("press 2") finds the key.
+      accessibilityLabel={spec.letters ? `${spec.char} ${spec.letters}` : spec.char}
+      accessibilityState={{ disabled }}
       disabled={disabled}
       onPressIn={pressIn}
       onPressOut={pressOut}
@@ -144,7 +147,8 @@ const DigitKey = memo(function DigitKey({ spec, playSounds, disabled, onDialDigi
       style={disabled ? disabledDigitKeyStyle : digitKeyStyle}
     >
       <Text style={styles.char}>{spec.char}</Text>
-      {spec.letters ? <Text style={styles.letters}>{spec.letters}</Text> : null}
+      {/* The leading blank makes the visible text read "2 abc", as the key's name does. */}
+      {spec.letters ? <Text style={styles.letters}>{` ${spec.letters}`}</Text> : null}
     </Pressable>
   );
 });
@@ -180,6 +184,7 @@ function DialerKeypad({
             testID="key-dial"
             accessibilityRole="button"
             accessibilityLabel="Dial"
+            accessibilityState={{ disabled: isDisabled }}
             disabled={isDisabled}
             onPress={onDial}
             style={isDisabled ? disabledDialKeyStyle : dialKeyStyle}

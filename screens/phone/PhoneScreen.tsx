@@ -68,13 +68,13 @@ export function PhoneScreen() {
         onDial={dial}
       />
       <View style={styles.footer}>
-        <Text style={[styles.footerText, { color: colorForMode('muted.500', 'muted.300') }]}>v{appConstants.version}</Text>
+        <Text style={[styles.footerText, { color: colorForMode('muted.600', 'muted.300') }]}>v{appConstants.version}</Text>
         <Text style={[styles.footerText, { color: colorForMode('muted.700', 'muted.200') }]}>
           Calls will be made from:{' '}
           <Text
             testID="caller-id-link"
             accessibilityRole="link"
-            style={{ color: colorForToken('primary.800'), textDecorationLine: 'underline' }}
+            style={{ color: colorForToken('primary.900'), textDecorationLine: 'underline' }}
             onPress={() => setDialogOpen(true)}
           >
             {callerId}

@@ -183,7 +183,7 @@ describe('tones', () => {
         <Dialer playSounds onDialDigit={onDialDigit} />
       </>,
     );
-    const [first, second] = screen.getAllByRole('button', { name: '8' });
+    const [first, second] = screen.getAllByRole('button', { name: '8 tuv' });
     await user.press(first);
     await user.press(first);
     await user.press(second);

@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+
+/*
+ * An accessibility pass over what a page shows: axe-core (WCAG 2.1 A/AA and best practice) run
+ * inside the page. Serious and critical findings fail the journey, except the accepted ones below.
+ */
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Colours that the product fixes and that stay although they miss the contrast ratio, each
+ * accepted only for its own foreground colour: the brand's "primary.800" as the active tab tint
+ * and icon colour.
+ */
+export const ACCEPTED_CONTRAST: readonly { foreground: string; why: string }[] = [
+  { foreground: '#2a8c57', why: 'the brand colour "primary.800" as the active tint and icon colour' },
+];
+
+interface AxeNode {
+  target: string[];
+  html: string;
+  any: { data?: { fgColor?: string } | null }[];
+}
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+function accepted(rule: string, node: AxeNode): boolean {
+  if (rule !== 'color-contrast') return false;
+  const foreground = node.any.find((check) => check.data?.fgColor)?.data?.fgColor?.toLowerCase();
+  return ACCEPTED_CONTRAST.some((a) => a.foreground === foreground);
+}
+
+/** The serious and critical findings on the page as it stands, less the accepted ones. */
+export async function axeFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: unknown[] }> } }).axe;
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+      resultTypes: ['violations'],
+    });
+    return result.violations;
+  });
+  const findings: string[] = [];
+  for (const v of violations as AxeViolation[]) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    for (const node of v.nodes) {
+      if (!accepted(v.id, node)) findings.push(`${v.id} (${v.impact}): ${v.help} at ${node.target.join(' ')}: ${node.html.slice(0, 160)}`);
+    }
+  }
+  return findings;
+}
+
+/** Fails the journey on any serious or critical finding of the screen state it has reached. */
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  // Let animations (sheets, dialogs) settle, so colours are measured as shown.
+  await page.waitForTimeout(350);
+  const findings = await axeFindings(page);
+  if (findings.length) throw new Error(`Accessibility findings on ${state}:\n${findings.join('\n')}`);
+}
