@@ -47,17 +47,16 @@ function PhoneProbe() {
 }
 
 const contacts = [makeContact('c1', 'Zelda', 'Moss', '+15550002002')];
-const app = (
-  <StaticContacts contacts={contacts}>
-    <NavigationContainer ref={navigation}>
-      <Tab.Navigator initialRouteName="RecentsTab" screenOptions={{ headerShown: false }}>
-        <Tab.Screen name="PhoneTab" component={PhoneProbe} />
-        <Tab.Screen name="RecentsTab" component={RecentsStack} />
-        <Tab.Screen name="OtherTab" component={EmptyScreen} />
-      </Tab.Navigator>
-    </NavigationContainer>
-  </StaticContacts>
+const tabs = (
+  <NavigationContainer ref={navigation}>
+    <Tab.Navigator initialRouteName="RecentsTab" screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="PhoneTab" component={PhoneProbe} />
+      <Tab.Screen name="RecentsTab" component={RecentsStack} />
+      <Tab.Screen name="OtherTab" component={EmptyScreen} />
+    </Tab.Navigator>
+  </NavigationContainer>
 );
+const app = <StaticContacts contacts={contacts}>{tabs}</StaticContacts>;
 
 // Newest first, as the list shows them.
 const ENTRIES: { spec: HistoryEntrySpec; name: string; direction: string; red: boolean; sheetLine: string; callBack: string }[] = [
@@ -136,6 +135,12 @@ describe('the list', () => {
     });
     expect(shown).toEqual(ENTRIES.map(({ name, direction, red }) => ({ name, direction, red, agoRed: red })));
     expect(within(rows()[0]).getByText('an hour ago')).toBeTruthy();
+  });
+
+  it('names calls by their numbers when no address book is provided', async () => {
+    await renderSignedIn(sim.url, tabs);
+    await waitFor(() => expect(rows()).toHaveLength(ENTRIES.length));
+    expect(names()[3]).toBe('+15550002002');
   });
 
   it.each([
