@@ -1,5 +1,6 @@
 import { SimControlError } from './control-client';
 import { parseCommandArgs, simulatorUrl, UsageError, type Commands } from './cli/args';
+import { historyCommands } from './cli/history';
 import { serviceCommands } from './cli/service';
 
 /**
@@ -10,6 +11,7 @@ import { serviceCommands } from './cli/service';
 
 const commands: Commands = {
   ...serviceCommands,
+  ...historyCommands,
 };
 
 function usage(): string {

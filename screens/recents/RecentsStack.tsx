@@ -1,4 +1,4 @@
-import { EmptyScreen } from '../placeholder';
 import { singleScreenStack } from '../singleScreenStack';
+import { Recents } from './Recents';
 
-export const RecentsStack = singleScreenStack('Recents', EmptyScreen);
+export const RecentsStack = singleScreenStack('Recents', Recents);

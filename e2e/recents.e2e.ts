@@ -1,0 +1,58 @@
+import { historyControl } from '../sim/history-control-client';
+import { eventually, expectNoSecretsInConsole, signIn, startJourney, type Journey } from './harness';
+
+let journey: Journey;
+beforeAll(async () => {
+  journey = await startJourney();
+});
+afterAll(async () => {
+  await journey?.close();
+});
+
+test('open Recents, search, call back from the sheet; back on Recents the new call is at the top', async () => {
+  const { page, control } = journey;
+  const caller = '+15550199123';
+  await historyControl(journey.sim.url).add({ direction: 'Incoming', from: caller, to: '+15551230001', name: 'Journey Caller', missed: true, ago: '2m' });
+  await signIn(journey);
+
+  // The caller ID the call back goes out with is the one chosen on the phone tab.
+  const callerIdLink = page.getByTestId('caller-id-link');
+  await callerIdLink.getByText('+15551230001').waitFor();
+  await callerIdLink.click();
+  await page.getByRole('button', { name: '+15551230003', exact: true }).click();
+  await callerIdLink.getByText('+15551230003').waitFor();
+
+  await page.getByRole('tab', { name: 'Recents' }).click();
+  const rows = page.getByTestId('recent-row');
+  await rows.first().getByText(caller).waitFor();
+  expect(await rows.first().getByTestId('recent-ago').textContent()).toBe('2 minutes ago');
+  expect(await rows.count()).toBeGreaterThan(10);
+
+  await page.getByPlaceholder('Search for Calls').fill('journey');
+  await eventually(() => rows.count(), (n) => n === 1, 'the one matching call');
+  await rows.first().click();
+  const sheet = page.getByTestId('recent-sheet');
+  await sheet.getByRole('heading', { name: caller }).waitFor();
+  await sheet.getByRole('button', { name: 'Call Back', exact: true }).click();
+
+  // The phone tab shows the call, which the service carries with the stored caller ID.
+  await page.getByTestId('call-name').getByText(caller).waitFor();
+  await sheet.waitFor({ state: 'hidden' });
+  const outgoing = await eventually(
+    async () => (await control.calls()).filter((c) => c.direction === 'Outgoing'),
+    (calls) => calls.length === 1 && calls[0].state === 'connected',
+    'the call back',
+  );
+  expect(outgoing[0].params).toEqual({ Destination: caller, SessionId: outgoing[0].sessionId, CallerId: '+15551230003' });
+  await page.getByRole('button', { name: 'Hang up', exact: true }).click();
+  await page.getByTestId('dial-number').waitFor();
+
+  await page.getByRole('tab', { name: 'Recents' }).click();
+  await page.getByPlaceholder('Search for Calls').fill('');
+  const top = rows.first();
+  await top.getByTestId('recent-direction').getByText('Outgoing').waitFor();
+  expect(await top.getByTestId('recent-name').textContent()).toBe(caller);
+  expect(await top.getByTestId('recent-ago').textContent()).toBe('a few seconds ago');
+  expect(await rows.nth(1).getByTestId('recent-name').textContent()).toBe(caller);
+  await expectNoSecretsInConsole(journey);
+});

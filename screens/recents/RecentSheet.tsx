@@ -1,0 +1,43 @@
+import React from 'react';
+import type { CallHistoryEntry } from '../../api';
+import { SessionDirections } from '../../api';
+import { getCallbackNumber, getDisplayName, isOutgoing, type NumberResolver, type Viewer } from '../../calling/displayRules';
+import { BottomSheet, SheetDivider, SheetItem, SheetSubtitle, SheetTitle } from '../../ui/BottomSheet';
+
+interface SheetProps {
+  entry: CallHistoryEntry | undefined;
+  viewer: Viewer;
+  identify: NumberResolver;
+  onClose(): void;
+  /** Calls the number back; an empty number does nothing. */
+  onDial(number: string): void;
+}
+
+/** The number the sheet shows under the name: by the recorded direction alone. */
+function numberLine(entry: CallHistoryEntry): string {
+  if (entry.direction === SessionDirections.Outgoing) return entry.destination ?? '';
+  if (entry.direction === SessionDirections.Incoming) return entry.fromAddress ?? '';
+  return '';
+}
+
+/** The number "Call Back" dials: the one called for the user's own outgoing call, else the caller's. */
+export function callBackNumber(entry: CallHistoryEntry, viewer: Viewer): string {
+  return isOutgoing(entry, viewer) ? (entry.destination ?? '') : getCallbackNumber(entry);
+}
+
+/** The selected call's name and number, and "Call Back". */
+export function RecentSheet({ entry, viewer, identify, onClose, onDial }: SheetProps) {
+  const name = entry ? getDisplayName(entry, viewer, identify) : '';
+  return (
+    <BottomSheet open={entry !== undefined} onClose={onClose} label={name} testID="recent-sheet">
+      {entry ? (
+        <>
+          <SheetTitle>{name}</SheetTitle>
+          <SheetSubtitle>{numberLine(entry)}</SheetSubtitle>
+          <SheetDivider />
+          <SheetItem text="Call Back" icon="phone" onPress={() => onDial(callBackNumber(entry, viewer))} testID="call-back" />
+        </>
+      ) : null}
+    </BottomSheet>
+  );
+}

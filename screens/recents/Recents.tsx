@@ -1,0 +1,117 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useContext, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { CallHistoryEntry } from '../../api';
+import { useAppContext } from '../../app/AppContext';
+import { usePlatform } from '../../calling/PlatformContext';
+import { deviceStore } from '../../platform/storage';
+import { Icon } from '../../ui/icons';
+import { colorForMode, colorForToken } from '../../ui/theme';
+import { ContactContext } from '../contacts/ContactContext';
+import { CALLER_ID_KEY } from '../phone/storageKeys';
+import { checkFilter } from './checkFilter';
+import { RecentRow } from './RecentRow';
+import { RecentSheet } from './RecentSheet';
+import { useCallHistory } from './useCallHistory';
+
+/** Without an address book above the tabs no contact matches, so a number names itself. */
+const numberItself = (number: string) => number;
+
+const keyOf = (entry: CallHistoryEntry, index: number) => (typeof entry.id === 'string' ? entry.id : `entry-${index}`);
+
+/** The latest calls, searchable; a tap offers to call the other party back. */
+export function Recents() {
+  const { appConfig } = useAppContext();
+  const { dialPhoneNumber } = usePlatform();
+  const identifyContact = useContext(ContactContext)?.identifyContact ?? numberItself;
+  const navigation = useNavigation();
+  const { entries, loading } = useCallHistory();
+  const [selected, setSelected] = useState<CallHistoryEntry>();
+  const [searchText, setSearchText] = useState('');
+
+  const shown = useMemo(() => entries.filter((entry) => checkFilter(entry, searchText)), [entries, searchText]);
+  const closeSheet = useCallback(() => setSelected(undefined), []);
+
+  const dial = useCallback(
+    (number: string) => {
+      if (!number) return;
+      deviceStore
+        .getItem(CALLER_ID_KEY)
+        .catch((e: unknown) => {
+          console.log('Read callerId Error', e);
+          return null;
+        })
+        .then((callerId) => {
+          dialPhoneNumber(number, callerId ?? undefined);
+          navigation.navigate('PhoneTab' as never);
+          setSelected(undefined);
+        });
+    },
+    [dialPhoneNumber, navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: CallHistoryEntry }) => (
+      <RecentRow entry={item} viewer={appConfig} identify={identifyContact} onSelect={setSelected} />
+    ),
+    [appConfig, identifyContact],
+  );
+
+  const muted = colorForMode('muted.500', 'muted.400');
+  // Held across renders, so the list is not drawn again when only the progress flag flips.
+  const empty = useMemo(
+    () =>
+      loading ? (
+        <ActivityIndicator style={styles.empty} color={colorForToken('primary.800')} accessibilityLabel="Loading calls" />
+      ) : (
+        <Text style={[styles.empty, styles.emptyText, { color: muted }]}>{searchText ? 'No matching calls' : 'No calls yet'}</Text>
+      ),
+    [loading, searchText, muted],
+  );
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.search, { borderColor: colorForMode('muted.300', 'muted.600') }]}>
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <Icon name="magnify" size={20} color={muted} />
+        </View>
+        <TextInput
+          testID="recents-search"
+          accessibilityLabel="Search for Calls"
+          placeholder="Search for Calls"
+          placeholderTextColor={muted}
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={[styles.searchInput, { color: colorForMode('text.900', 'text.50') }]}
+          value={searchText}
+          onChangeText={setSearchText}
+        />
+      </View>
+      <FlatList
+        testID="recents-list"
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={12}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={empty}
+      />
+      <RecentSheet entry={selected} viewer={appConfig} identify={identifyContact} onClose={closeSheet} onDial={dial} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    margin: 12,
+    paddingHorizontal: 10,
+    borderWidth: 1,
+    borderRadius: 8,
+  },
+  searchInput: { flex: 1, fontSize: 16, paddingVertical: 8, borderWidth: 0 },
+  empty: { marginTop: 32 },
+  emptyText: { textAlign: 'center', fontSize: 15 },
+});

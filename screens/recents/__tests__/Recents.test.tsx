@@ -1,0 +1,266 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { FlatList, StyleSheet, Text } from 'react-native';
+import { usePlatform } from '../../../calling/PlatformContext';
+import { deviceStore } from '../../../platform/storage';
+import { historyControl, type HistoryEntrySpec } from '../../../sim/history-control-client';
+import { DESK_ENDPOINT_ID } from '../../../sim/seed-history';
+import { makeContact, StaticContacts } from '../../../test/contacts';
+import { fakeVoice } from '../../../test/fakeVoice';
+import { renderSignedIn } from '../../../test/signedInApp';
+import { simulatorForSuite } from '../../../test/simulator';
+import { colorForToken } from '../../../ui/theme';
+import { dismissAllToasts } from '../../../ui/Toast';
+import { EmptyScreen } from '../../placeholder';
+import { RecentsStack } from '../RecentsStack';
+
+jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
+jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
+jest.mock('../../../modules/proximity-screen', () => jest.requireActual('../../../test/fakeSeams').fakeProximityModule);
+jest.mock('../../../platform/constants', () => ({
+  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
+  sameOrigin: () => undefined,
+}));
+// Counts the rows drawn; the memo boundary is the real one's.
+const rowRenders = { count: 0 };
+jest.mock('../RecentRow', () => {
+  const actual = jest.requireActual('../RecentRow');
+  const ReactActual = jest.requireActual('react');
+  const Counted = ReactActual.memo((props: object) => {
+    rowRenders.count += 1;
+    return ReactActual.createElement(actual.RecentRow.type, props);
+  });
+  return { ...actual, RecentRow: Counted };
+});
+
+const sim = simulatorForSuite();
+const history = () => historyControl(sim.url);
+const navigation = createNavigationContainerRef<Record<string, undefined>>();
+const Tab = createBottomTabNavigator();
+const RED = colorForToken('red.600');
+
+function PhoneProbe() {
+  const { calls } = usePlatform();
+  return <Text testID="phone-probe">{calls.map((c) => c.sessionId).join(',')}</Text>;
+}
+
+const contacts = [makeContact('c1', 'Zelda', 'Moss', '+15550002002')];
+const tabs = (
+  <NavigationContainer ref={navigation}>
+    <Tab.Navigator initialRouteName="RecentsTab" screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="PhoneTab" component={PhoneProbe} />
+      <Tab.Screen name="RecentsTab" component={RecentsStack} />
+      <Tab.Screen name="OtherTab" component={EmptyScreen} />
+    </Tab.Navigator>
+  </NavigationContainer>
+);
+const app = <StaticContacts contacts={contacts}>{tabs}</StaticContacts>;
+
+// Newest first, as the list shows them.
+const ENTRIES: { spec: HistoryEntrySpec; name: string; direction: string; red: boolean; sheetLine: string; callBack: string }[] = [
+  {
+    spec: { direction: 'Incoming', from: '+15550001001', to: '+15551230001', name: 'Beatrice Quill', missed: true, ago: '1h' },
+    name: '+15550001001', direction: 'Incoming', red: true, sheetLine: '+15550001001', callBack: '+15550001001',
+  },
+  {
+    spec: { direction: 'Outgoing', from: '+15551230001', to: '+15550001002', missed: true, ago: '2h' },
+    name: '+15550001002', direction: 'Outgoing', red: false, sheetLine: '+15550001002', callBack: '+15550001002',
+  },
+  {
+    // Another endpoint's outgoing call counts as incoming: named and called back by its caller.
+    spec: { direction: 'Outgoing', from: '+15551230003', to: '+15550001003', missed: true, endpoint: DESK_ENDPOINT_ID, ago: '3h' },
+    name: '+15551230003', direction: 'Incoming', red: true, sheetLine: '+15550001003', callBack: '+15551230003',
+  },
+  {
+    spec: { direction: 'Incoming', from: '+15550002002', to: '+15551230001', ago: '4h' },
+    name: 'Zelda Moss', direction: 'Incoming', red: false, sheetLine: '+15550002002', callBack: '+15550002002',
+  },
+  {
+    spec: { direction: 'Incoming', from: '+15550001005', to: '+15551230001', name: 'Switchboard', callback: '+15550001099', ago: '5h' },
+    name: '+15550001099', direction: 'Incoming', red: false, sheetLine: '+15550001005', callBack: '+15550001099',
+  },
+  {
+    spec: { direction: 'Incoming', from: '', to: '+15551230001', ago: '6h' },
+    name: 'Unknown', direction: 'Incoming', red: false, sheetLine: '', callBack: '',
+  },
+];
+
+async function addEntries(specs: HistoryEntrySpec[]) {
+  for (const spec of [...specs].reverse()) await history().add(spec);
+}
+
+const rows = () => screen.queryAllByTestId('recent-row');
+const names = () => rows().map((row) => within(row).getByTestId('recent-name').props.children as string);
+const historyRequests = async () => (await sim.control.requests('AppGetCallHistory')).length;
+
+async function openRecents(expectedRows = ENTRIES.length) {
+  const rendered = await renderSignedIn(sim.url, app);
+  await waitFor(() => expect(rows()).toHaveLength(expectedRows));
+  return rendered;
+}
+
+async function goTo(tab: string) {
+  await act(async () => navigation.navigate(tab as never));
+}
+
+beforeEach(async () => {
+  await sim.control.reset();
+  await history().clear();
+  await deviceStore.clear();
+  fakeVoice.reset();
+  rowRenders.count = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  act(() => dismissAllToasts());
+  jest.restoreAllMocks();
+});
+
+describe('the list', () => {
+  beforeEach(() => addEntries(ENTRIES.map((e) => e.spec)));
+
+  it('shows each call by the display rules, only missed incoming ones in red', async () => {
+    await openRecents();
+    const shown = rows().map((row) => {
+      const name = within(row).getByTestId('recent-name');
+      return {
+        name: name.props.children,
+        direction: within(row).getByTestId('recent-direction').props.children,
+        red: StyleSheet.flatten(name.props.style).color === RED,
+        agoRed: StyleSheet.flatten(within(row).getByTestId('recent-ago').props.style).color === RED,
+      };
+    });
+    expect(shown).toEqual(ENTRIES.map(({ name, direction, red }) => ({ name, direction, red, agoRed: red })));
+    expect(within(rows()[0]).getByText('an hour ago')).toBeTruthy();
+  });
+
+  it('names calls by their numbers when no address book is provided', async () => {
+    await renderSignedIn(sim.url, tabs);
+    await waitFor(() => expect(rows()).toHaveLength(ENTRIES.length));
+    expect(names()[3]).toBe('+15550002002');
+  });
+
+  it.each([
+    ['part of a caller name, in another case', 'QUIL', ['+15550001001']],
+    ['a contact name, which only the lookup shows', 'zelda', []],
+    ['a call-back number', '0001099', ['+15550001099']],
+    ['a destination', '0001003', ['+15551230003']],
+    ['a caller number', '0002002', ['Zelda Moss']],
+  ])('searches %s', async (_what, text, expected) => {
+    await openRecents();
+    fireEvent.changeText(screen.getByPlaceholderText('Search for Calls'), text);
+    expect(names()).toEqual(expected);
+    if (expected.length === 0) expect(screen.getByText('No matching calls')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Search for Calls'), '');
+    expect(rows()).toHaveLength(ENTRIES.length);
+  });
+
+  it.each(ENTRIES.filter((e) => e.callBack !== '').map((e) => [e.name, e.direction, e] as const))(
+    'calls %s (%s) back with the stored caller ID and shows the phone tab',
+    async (_name, _direction, entry) => {
+      await deviceStore.setItem('callerId', '+15551230002');
+      await openRecents();
+      fireEvent.press(rows()[ENTRIES.indexOf(entry)]);
+      const sheet = await screen.findByTestId('recent-sheet');
+      expect(within(sheet).getByRole('heading').props.children).toBe(entry.name);
+      // The number line, and the heading too when the name is that number.
+      expect(within(sheet).getAllByText(entry.sheetLine)).toHaveLength(entry.name === entry.sheetLine ? 2 : 1);
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Call Back' }));
+
+      await waitFor(() => expect(fakeVoice.current.connects).toHaveLength(1));
+      expect(fakeVoice.current.connects[0].params).toEqual(
+        expect.objectContaining({ Destination: entry.callBack, CallerId: '+15551230002' }),
+      );
+      expect(navigation.getCurrentRoute()?.name).toBe('PhoneTab');
+      expect(screen.queryByTestId('recent-sheet')).toBeNull();
+      // The phone tab shows the call the service opened for it.
+      const session = (await sim.control.calls()).filter((c) => c.direction === 'Outgoing').pop()!;
+      expect(session.to).toBe(entry.callBack);
+      await waitFor(() => expect(screen.getByTestId('phone-probe').props.children).toBe(session.sessionId));
+    },
+  );
+
+  it('dials with no caller ID when none is stored', async () => {
+    await openRecents();
+    fireEvent.press(rows()[1]);
+    fireEvent.press(await screen.findByRole('button', { name: 'Call Back' }));
+    await waitFor(() => expect(fakeVoice.current.connects).toHaveLength(1));
+    expect(fakeVoice.current.connects[0].params).toEqual(expect.objectContaining({ Destination: '+15550001002', CallerId: '' }));
+  });
+
+  it('does nothing for "Call Back" without a number, and the sheet stays open until closed', async () => {
+    await openRecents();
+    fireEvent.press(rows()[ENTRIES.length - 1]);
+    const sheet = await screen.findByTestId('recent-sheet');
+    fireEvent.press(within(sheet).getByRole('button', { name: 'Call Back' }));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByTestId('recent-sheet')).toBeTruthy();
+    expect(navigation.getCurrentRoute()?.name).toBe('Recents');
+    expect(await sim.control.requests('NewSession')).toEqual([]);
+    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('recent-sheet')).toBeNull();
+  });
+});
+
+describe('loading', () => {
+  it('lists only the first 100 calls the service gives', async () => {
+    const specs = Array.from({ length: 101 }, (_, i): HistoryEntrySpec => ({
+      direction: 'Incoming',
+      from: `+1555999${String(i).padStart(4, '0')}`,
+      to: '+15551230001',
+      ago: `${i + 1}m`,
+    }));
+    await addEntries(specs);
+    await renderSignedIn(sim.url, app);
+    await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(100));
+    expect(names()[0]).toBe('+15559990000');
+    fireEvent.changeText(screen.getByPlaceholderText('Search for Calls'), '+15559990100');
+    expect(rows()).toEqual([]);
+    const [sent] = await sim.control.requests('AppGetCallHistory');
+    expect(sent.fields).toEqual(expect.objectContaining({ countPerPage: 100, accountId: 'acc-demo', customerId: 'cus-demo' }));
+  });
+
+  it('loads on each gain of focus and only then, redrawing only the rows that changed', async () => {
+    await addEntries(ENTRIES.map((e) => e.spec));
+    await openRecents();
+    expect(await historyRequests()).toBe(1);
+    await goTo('OtherTab');
+    await history().add({ direction: 'Incoming', from: '+15550003003', to: '+15551230001', name: 'New Caller' });
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(await historyRequests()).toBe(1);
+
+    rowRenders.count = 0;
+    await goTo('RecentsTab');
+    await waitFor(() => expect(names()[0]).toBe('+15550003003'));
+    expect(rows()).toHaveLength(ENTRIES.length + 1);
+    expect(rowRenders.count).toBe(1);
+
+    rowRenders.count = 0;
+    await goTo('OtherTab');
+    await goTo('RecentsTab');
+    await waitFor(async () => expect(await historyRequests()).toBe(3));
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    expect(rowRenders.count).toBe(0);
+  });
+
+  it('keeps the list and says so in the log when a load fails', async () => {
+    await addEntries(ENTRIES.map((e) => e.spec));
+    await openRecents();
+    await goTo('OtherTab');
+    await history().clear();
+    await sim.control.fault({ operation: 'AppGetCallHistory', status: 500, message: 'History is down' });
+    await goTo('RecentsTab');
+    await screen.findByText('History is down');
+    expect(console.log).toHaveBeenCalledWith('CallHistory Error', expect.anything());
+    expect(rows()).toHaveLength(ENTRIES.length);
+    // The next gain of focus tries again.
+    await goTo('OtherTab');
+    await goTo('RecentsTab');
+    await waitFor(async () => expect(await historyRequests()).toBe(3));
+    await waitFor(() => expect(rows()).toHaveLength(0));
+    expect(screen.getByText('No calls yet')).toBeTruthy();
+  });
+});
