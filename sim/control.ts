@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { registerAddressBookControlRoutes } from './address-book-routes';
 import { registerCallControlRoutes, type CallControlDeps } from './call-control';
 import type { FaultSpec, JournalEntry } from './control-client';
 import type { OperationRegistry } from './operations';
@@ -144,6 +145,7 @@ export function registerControlRoutes(
       });
 
       registerCallControlRoutes(scope, calls);
+      registerAddressBookControlRoutes(scope, calls.db);
     },
     { prefix: '/sim/control' },
   );
