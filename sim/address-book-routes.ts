@@ -20,8 +20,9 @@ import { ApiError, decodeBodyFields } from './wire';
 /**
  * The address book as the browser app reads it, under /sim/device/address-book/. The simulated
  * phone's book is not the service's data, but whoever can reach the simulator must not read it:
- * only a page of this origin with a valid sign-in does. Before sign-in access counts as not
- * granted, so the app's permission poll simply goes on until there is one.
+ * only a page of this origin with a valid sign-in does. Before sign-in access is reported as not
+ * granted (an answer, not an error, as the app asks every second), so the app's permission poll
+ * simply goes on until there is one.
  */
 
 const MAX_SEED = 50_000;
@@ -38,23 +39,26 @@ function sameOrigin(request: FastifyRequest): boolean {
   }
 }
 
-function requireSignedInPage(db: SimDb, request: FastifyRequest): void {
-  if (!sameOrigin(request)) throw new ApiError(403, 'The address book answers pages of this origin only');
-  const user = userOfSession(db, parseCookieHeader(request.headers.cookie).get(SESSION_COOKIE));
-  if (!user) throw new ApiError(401, 'Not authenticated');
+function signedIn(db: SimDb, request: FastifyRequest): boolean {
+  return userOfSession(db, parseCookieHeader(request.headers.cookie).get(SESSION_COOKIE)) !== null;
+}
+
+function requireSignedIn(db: SimDb, request: FastifyRequest): void {
+  if (!signedIn(db, request)) throw new ApiError(401, 'Not authenticated');
 }
 
 export function registerAddressBookRoutes(app: FastifyInstance, db: SimDb): void {
   app.register(
     async (scope) => {
       scope.addHook('onRequest', async (request, reply) => {
-        requireSignedInPage(db, request);
+        if (!sameOrigin(request)) throw new ApiError(403, 'The address book answers pages of this origin only');
         void reply.header('cache-control', 'no-store');
       });
 
-      scope.get('/access', async () => ({ granted: accessGranted(db) }));
+      scope.get('/access', async (request) => ({ granted: signedIn(db, request) && accessGranted(db) }));
 
-      scope.get('/contacts', async () => {
+      scope.get('/contacts', async (request) => {
+        requireSignedIn(db, request);
         if (!accessGranted(db)) throw new ApiError(403, 'Access to the address book was refused');
         const failure = takeReadFailure(db);
         if (failure !== null) throw new ApiError(503, failure);
@@ -62,6 +66,7 @@ export function registerAddressBookRoutes(app: FastifyInstance, db: SimDb): void
       });
 
       scope.get('/pictures/:file', async (request, reply) => {
+        requireSignedIn(db, request);
         const file = (request.params as { file: string }).file;
         const picture = accessGranted(db) && file.endsWith('.svg') ? pictureOf(db, file.slice(0, -4)) : null;
         if (!picture) throw new ApiError(404, 'No such picture');

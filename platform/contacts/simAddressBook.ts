@@ -2,8 +2,8 @@ import type { AddressBook, Contact, ContactPhoneNumber } from './types';
 
 /**
  * Browser adapter: the simulator's device address book, read with the page's sign-in cookie.
- * Before sign-in the simulator will not say, so access counts as not granted; whatever it
- * answers is checked field by field, so a malformed contact loses the bad field, not the list.
+ * Before sign-in the simulator reports access as not granted; whatever it answers is checked
+ * field by field, so a malformed contact loses the bad field, not the list.
  */
 
 const BOOK_PATH = 'sim/device/address-book/';

@@ -48,9 +48,11 @@ describe('the simulated address book', () => {
 
   it('answers only a signed-in page of its own origin', async () => {
     const stranger = new CookieFetch(sim.url);
-    for (const path of ['access', 'contacts', 'pictures/demo-01.svg']) {
+    for (const path of ['contacts', 'pictures/demo-01.svg']) {
       expect((await stranger.send('GET', `sim/device/address-book/${path}`)).status).toBe(401);
     }
+    // Asked every second before sign-in too: an answer, not an error.
+    expect(await (await stranger.send('GET', 'sim/device/address-book/access')).json()).toEqual({ granted: false });
     const res = await fetch(new URL('sim/device/address-book/contacts', sim.url), { headers: { cookie: page.cookie!, origin: 'http://evil.test' } });
     expect(res.status).toBe(403);
   });
