@@ -69,7 +69,9 @@ describe('permission poll', () => {
     await tick(2000);
     expect(fakeAddressBook.accessRequests).toHaveLength(3);
     await answerAccess(0, false);
-    expect(ctx.hasPermissions).toBe(false);
+    // Never granted: no load of its own, so loading stays true until a screen starts one.
+    expect(ctx).toMatchObject({ hasPermissions: false, loading: true, contacts: [] });
+    expect(ctx.identifyContact('+15550100101')).toBe('+15550100101');
     expect(fakeAddressBook.reads).toHaveLength(0);
 
     await answerAccess(2, true);

@@ -1,17 +1,24 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { AppContext, type AppContextValue } from '../../../app/AppContext';
+import { toast } from '../../../app/toast';
 import { deviceStore } from '../../../platform/storage';
 import type { Contact } from '../../../platform/contacts/types';
 import { makeContact } from '../../../test/contacts';
+import { fakeAddressBook } from '../../../test/fakeAddressBook';
 import { createFakePlatform } from '../../../test/fakePlatform';
+import { dismissAllToasts, ToastHost } from '../../../ui/Toast';
 import { ContactContext, type ContactContextValue } from '../ContactContext';
+import { ContactContextProvider } from '../ContactContextProvider';
 import { PERMISSION_TEXT } from '../ContactList';
 import { ContactsStack } from '../ContactsStack';
 import { identifyContactByScan } from '../identifyContact';
+
+jest.mock('../../../platform/contacts', () => jest.requireActual('../../../test/fakeAddressBook').fakeAddressBookModule);
 
 const ada: Contact = { ...makeContact('1', 'Ada', 'Lovelace', 'mobile:+15550100101', 'work:+15550100102'), image: { uri: 'http://sim/ada.svg' } };
 const alan = makeContact('2', 'Alan', 'Turing', 'mobile:+15550100103');
@@ -83,7 +90,11 @@ beforeEach(async () => {
   await deviceStore.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // The icon font reports itself loaded a moment after the sheet's first icons appear.
+  await act(async () => undefined);
+  jest.restoreAllMocks();
+});
 
 describe('what the contacts screen shows', () => {
   it('a spinner while loading, then the permission text without access, then the list once granted', () => {
@@ -190,5 +201,47 @@ describe('the action sheet', () => {
     fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('contact-sheet')).toBeNull();
     expect(tab.dials).toEqual([]);
+  });
+});
+
+describe('the contacts tab over the real provider', () => {
+  const appContext = { toast } as unknown as AppContextValue;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fakeAddressBook.reset();
+  });
+  afterEach(() => {
+    act(() => dismissAllToasts());
+    jest.useRealTimers();
+  });
+
+  it('opened before access: spinner, the permission text when the read is refused, the list once the poll sees access', async () => {
+    const platform = createFakePlatform();
+    render(
+      <ToastHost>
+        <AppContext.Provider value={appContext}>
+          <ContactContextProvider>
+            <platform.FakePlatformProvider>
+              <NavigationContainer>
+                <ContactsStack />
+              </NavigationContainer>
+            </platform.FakePlatformProvider>
+          </ContactContextProvider>
+        </AppContext.Provider>
+      </ToastHost>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Loading contacts')).toBeTruthy();
+    // The read at focus is the only one so far, and the address book refuses it.
+    expect(fakeAddressBook.reads).toHaveLength(1);
+    await act(async () => fakeAddressBook.reads[0].reject(new Error('Missing contacts permission')));
+    expect(screen.getByText(PERMISSION_TEXT)).toBeTruthy();
+    expect(screen.getByText('Error refreshing contact list:Error: Missing contacts permission')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => fakeAddressBook.accessRequests[0].resolve(true));
+    expect(screen.getByLabelText('Loading contacts')).toBeTruthy();
+    await act(async () => fakeAddressBook.reads[1].resolve([shafi, ada]));
+    expect(rowNames()).toEqual(['Ada Lovelace, mobile: +15550100101, work: +15550100102', 'Shafi Goldwasser']);
   });
 });
