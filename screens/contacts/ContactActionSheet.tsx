@@ -10,7 +10,10 @@ interface Props {
   onMessage(number: string): void;
 }
 
-/** The chosen contact's name, then a call item for each number, then a message item for each. */
+/**
+ * The chosen contact's name, then a call item for each number, then a message item for each; an
+ * entry the address book gave without a number has nothing to dial, so its items are disabled.
+ */
 export function ContactActionSheet({ contact, onClose, onDial, onMessage }: Props) {
   const phones = contact?.phoneNumbers ?? [];
   return (
@@ -23,6 +26,7 @@ export function ContactActionSheet({ contact, onClose, onDial, onMessage }: Prop
           icon="phone"
           text={numberText(p)}
           accessibilityLabel={`Call ${numberText(p)}`}
+          disabled={!p.number}
           onPress={() => onDial(p.number ?? '')}
         />
       ))}
@@ -32,6 +36,7 @@ export function ContactActionSheet({ contact, onClose, onDial, onMessage }: Prop
           icon="message-text-outline"
           text={numberText(p)}
           accessibilityLabel={`Message ${numberText(p)}`}
+          disabled={!p.number}
           onPress={() => onMessage(p.number ?? '')}
         />
       ))}

@@ -166,6 +166,18 @@ describe('the action sheet', () => {
     ]);
   });
 
+  it('disables the items of an entry that has no number', async () => {
+    const blank: Contact = { ...makeContact('5', 'Blank', 'Entry'), phoneNumbers: [{ id: 'b', label: 'mobile' }] };
+    const tab = renderTab({ contacts: [blank] });
+    fireEvent.press(screen.getByTestId('contact-5'));
+    const call = screen.getByRole('button', { name: 'Call mobile: ' });
+    expect(call).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Message mobile: ' })).toBeDisabled();
+    fireEvent.press(call);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(tab.dials).toEqual([]);
+  });
+
   it('for a contact without numbers holds the name alone', () => {
     renderTab();
     fireEvent.press(screen.getByTestId('contact-4'));
