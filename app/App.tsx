@@ -4,6 +4,7 @@ import React from 'react';
 import { StatusBar as NativeStatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PlatformProvider } from '../calling/PlatformProvider';
+import { ContactContextProvider } from '../screens/contacts/ContactContextProvider';
 import { ToastHost } from '../ui/Toast';
 import { AppContextProvider } from './AppContextProvider';
 import { Layout } from './Layout';
@@ -30,7 +31,10 @@ export function App() {
         <ToastHost>
           <PlatformProvider>
             <AppContextProvider>
-              <Layout />
+              {/* Rendered only once the start-up check has settled (the spinner stands in till then). */}
+              <ContactContextProvider>
+                <Layout />
+              </ContactContextProvider>
             </AppContextProvider>
           </PlatformProvider>
           <StatusBar style="auto" />

@@ -2,6 +2,7 @@ import { SimControlError } from './control-client';
 import { parseCommandArgs, simulatorUrl, UsageError, type Commands } from './cli/args';
 import { historyCommands } from './cli/history';
 import { serviceCommands } from './cli/service';
+import { contactsCommands } from './cli/contacts';
 
 /**
  * `npm run sim -- <command>`: without a command, or with `serve`, starts the simulator; the other
@@ -12,6 +13,7 @@ import { serviceCommands } from './cli/service';
 const commands: Commands = {
   ...serviceCommands,
   ...historyCommands,
+  ...contactsCommands,
 };
 
 function usage(): string {

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { registerAddressBookControlRoutes } from './address-book-routes';
 import { registerCallControlRoutes, type CallControlDeps } from './call-control';
 import type { FaultSpec, JournalEntry } from './control-client';
 import { registerHistoryControlRoutes } from './history-control';
@@ -146,6 +147,7 @@ export function registerControlRoutes(
 
       registerCallControlRoutes(scope, calls);
       registerHistoryControlRoutes(scope, calls.db);
+      registerAddressBookControlRoutes(scope, calls.db);
     },
     { prefix: '/sim/control' },
   );

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { HISTORY_SCHEMA } from './call-history';
+import { ADDRESS_BOOK_SCHEMA } from './address-book';
 
 export type SimDb = Database.Database;
 
@@ -98,7 +99,11 @@ CREATE INDEX IF NOT EXISTS call_events_by_session ON call_events (session_id, se
 `;
 
 /** Every area's tables, created in this order. */
-const SCHEMAS: readonly string[] = [CORE_SCHEMA, HISTORY_SCHEMA];
+const SCHEMAS: readonly string[] = [
+  CORE_SCHEMA,
+  HISTORY_SCHEMA,
+  ADDRESS_BOOK_SCHEMA,
+];
 
 /** Opens (creating if need be) the simulator's database; ":memory:" gives a throw-away one. */
 export function openDatabase(file: string): SimDb {

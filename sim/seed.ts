@@ -3,6 +3,7 @@ import type { SimDb } from './db';
 import { logoSvg } from './logo';
 import { hashPassword, verifyPassword } from './passwords';
 import { seedCallHistory } from './seed-history';
+import { seedAddressBook } from './seed-contacts';
 
 /** Fixed ids of the seeded data, so tests and people can name them. */
 export const SEED = {
@@ -91,6 +92,7 @@ export async function seedDatabase(db: SimDb, demoPassword: string): Promise<voi
     for (const n of SEED_PHONE_NUMBERS) phoneNumber.run(n.id, n.accountId, n.customerId, n.phoneNumber);
   })();
   seedCallHistory(db);
+  seedAddressBook(db);
 
   const findHash = db.prepare<[string], { password_hash: string }>('SELECT password_hash FROM users WHERE id = ?');
   const insertUser = db.prepare(

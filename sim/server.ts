@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { registerAddressBookRoutes } from './address-book-routes';
 import { registerApiRoutes } from './api';
 import { ControlState, registerControlRoutes } from './control';
 import { openDatabase, type SimDb } from './db';
@@ -124,6 +125,7 @@ function buildApp(options: SimOptions, db: SimDb, origin: () => string): Fastify
 
   registerApiRoutes(app, { db, ops, control, voice, fallbackOrigin: () => origin().replace(/\/$/, '') });
   registerControlRoutes(app, control, ops, { db, voice, push });
+  registerAddressBookRoutes(app, db);
 
   app.get('/sim/logo/:file', async (request, reply) => {
     const file = (request.params as { file: string }).file;

@@ -1,9 +1,14 @@
 import React from 'react';
 import { PlatformContext, PlatformContextValue } from '../calling/PlatformContext';
 
-/** A calling record that only records what the application context hands it. */
+/** A calling record that only records what the application context hands it, and the dials. */
 export function createFakePlatform() {
-  const calls = { setServiceClient: [] as unknown[], registerTwilio: [] as string[], unregisterTwilio: 0 };
+  const calls = {
+    setServiceClient: [] as unknown[],
+    registerTwilio: [] as string[],
+    unregisterTwilio: 0,
+    dials: [] as [destination: string, callerId: string | null | undefined][],
+  };
   const noop = () => undefined;
   const value: PlatformContextValue = {
     calls: [],
@@ -16,7 +21,7 @@ export function createFakePlatform() {
     sendDigitsCall: noop,
     setCallIsMuted: noop,
     disconnectCall: noop,
-    dialPhoneNumber: noop,
+    dialPhoneNumber: (destination, callerId) => calls.dials.push([destination, callerId]),
     setServiceClient: (client) => {
       calls.setServiceClient.push(client);
       return client;

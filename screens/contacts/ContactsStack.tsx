@@ -1,4 +1,4 @@
-import { EmptyScreen } from '../placeholder';
 import { singleScreenStack } from '../singleScreenStack';
+import { ContactList } from './ContactList';
 
-export const ContactsStack = singleScreenStack('Contacts', EmptyScreen);
+export const ContactsStack = singleScreenStack('Contacts', ContactList);

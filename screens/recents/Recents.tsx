@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useContext, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CallHistoryEntry } from '../../api';
 import { useAppContext } from '../../app/AppContext';
@@ -7,15 +7,12 @@ import { usePlatform } from '../../calling/PlatformContext';
 import { deviceStore } from '../../platform/storage';
 import { Icon } from '../../ui/icons';
 import { colorForMode, colorForToken } from '../../ui/theme';
-import { ContactContext } from '../contacts/ContactContext';
+import { useContacts } from '../contacts/ContactContext';
 import { CALLER_ID_KEY } from '../phone/storageKeys';
 import { checkFilter } from './checkFilter';
 import { RecentRow } from './RecentRow';
 import { RecentSheet } from './RecentSheet';
 import { useCallHistory } from './useCallHistory';
-
-/** Without an address book above the tabs no contact matches, so a number names itself. */
-const numberItself = (number: string) => number;
 
 const keyOf = (entry: CallHistoryEntry, index: number) => (typeof entry.id === 'string' ? entry.id : `entry-${index}`);
 
@@ -23,7 +20,7 @@ const keyOf = (entry: CallHistoryEntry, index: number) => (typeof entry.id === '
 export function Recents() {
   const { appConfig } = useAppContext();
   const { dialPhoneNumber } = usePlatform();
-  const identifyContact = useContext(ContactContext)?.identifyContact ?? numberItself;
+  const { identifyContact } = useContacts();
   const navigation = useNavigation();
   const { entries, loading } = useCallHistory();
   const [selected, setSelected] = useState<CallHistoryEntry>();

@@ -4,4 +4,8 @@ import { historyOperations } from './history';
 import { sessionOperations } from './session';
 
 /** Every operation the simulator answers; each area of the service adds its own list here. */
-export const defaultOperations: readonly Operation[] = [...sessionOperations, ...callOperations, ...historyOperations];
+export const defaultOperations: readonly Operation[] = [
+  ...sessionOperations,
+  ...callOperations,
+  ...historyOperations,
+];

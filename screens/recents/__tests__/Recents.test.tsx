@@ -137,8 +137,8 @@ describe('the list', () => {
     expect(within(rows()[0]).getByText('an hour ago')).toBeTruthy();
   });
 
-  it('names calls by their numbers when no address book is provided', async () => {
-    await renderSignedIn(sim.url, tabs);
+  it('names calls by their numbers when no contact has them', async () => {
+    await renderSignedIn(sim.url, <StaticContacts contacts={[]}>{tabs}</StaticContacts>);
     await waitFor(() => expect(rows()).toHaveLength(ENTRIES.length));
     expect(names()[3]).toBe('+15550002002');
   });

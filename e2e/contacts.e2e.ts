@@ -1,0 +1,71 @@
+import { addressBookControl } from '../sim/address-book-client';
+import { eventually, expectNoSecretsInConsole, signIn, startJourney, type Journey } from './harness';
+
+let journey: Journey;
+beforeAll(async () => {
+  journey = await startJourney();
+});
+afterAll(async () => {
+  await journey?.close();
+});
+
+const PERMISSION_TEXT = 'You must enable Contacts permissions in the Settings app on your phone';
+
+test('refused access shows the notice; granted, the list appears; search, call and message from the sheet', async () => {
+  const { page, control, sim } = journey;
+  const book = addressBookControl(sim.url);
+  await book.setAccess(false);
+  await signIn(journey);
+  // The phone screen stores the first caller ID; the call below goes out from it.
+  await page.getByTestId('caller-id-link').getByText('+15551230001').waitFor();
+
+  await page.getByRole('tab', { name: 'Contacts' }).click();
+  await page.getByText(PERMISSION_TEXT).waitFor();
+  await page.getByText('Error refreshing contact list:Error: Access to the address book was refused').waitFor();
+
+  // The provider's poll notices the grant by itself: no reload, no refresh.
+  await book.setAccess(true);
+  const search = page.getByPlaceholder('Search for Contacts');
+  await search.waitFor({ timeout: 3000 });
+  expect(journey.consoleLines.some((l) => l.startsWith('NOW HAS PERMISSIONS'))).toBe(true);
+  await page.getByRole('button', { name: /^Alan Turing/ }).waitFor();
+  const names = await page.getByTestId('contacts-list').getByRole('button').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
+  expect(names.slice(0, 3)).toEqual(['Ada Lovelace, mobile: +15550100101, work: +15550100102', 'Alan Turing, mobile: +15550100103', 'Annie Easley, mobile: +15550100120']);
+
+  await search.fill('LOVE');
+  await page.getByRole('button', { name: /^Alan Turing/ }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: /^Ada Lovelace/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Ada Lovelace' });
+  expect(await sheet.getByRole('button').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')))).toEqual([
+    'Call mobile: +15550100101',
+    'Call work: +15550100102',
+    'Message mobile: +15550100101',
+    'Message work: +15550100102',
+  ]);
+  // Escape closes the sheet once it has risen; a tap opens it again.
+  await eventually(
+    async () => {
+      await page.keyboard.press('Escape');
+      return sheet.isVisible();
+    },
+    (visible) => !visible,
+    'the sheet to close on Escape',
+  );
+  await page.getByRole('button', { name: /^Ada Lovelace/ }).click();
+  await sheet.getByRole('button', { name: 'Call work: +15550100102' }).click();
+
+  await page.getByTestId('call-name').waitFor();
+  expect(await page.getByRole('tab', { name: 'Phone' }).getAttribute('aria-selected')).toBe('true');
+  const [call] = await eventually(control.calls, (calls) => calls.length === 1 && calls[0].state === 'connected', 'the call from the sheet');
+  expect(call.params).toMatchObject({ Destination: '+15550100102', CallerId: '+15551230001' });
+  await control.hangUpCall(call.callSid!);
+  await page.getByTestId('dial-number').waitFor();
+
+  // Back on the tab it reads the book again; the search is kept.
+  await page.getByRole('tab', { name: 'Contacts' }).click();
+  await page.getByRole('button', { name: /^Ada Lovelace/ }).click();
+  await sheet.getByRole('button', { name: 'Message mobile: +15550100101' }).click();
+  await sheet.waitFor({ state: 'hidden' });
+  await eventually(() => page.getByRole('tab', { name: 'Messaging' }).getAttribute('aria-selected'), (v) => v === 'true', 'the messaging tab');
+  await expectNoSecretsInConsole(journey);
+});

@@ -1,0 +1,88 @@
+import { JsonServiceClient } from '@servicestack/client';
+import { Authenticate } from '../../../api/session';
+import { addressBookControl } from '../../../sim/address-book-client';
+import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../../test/simulator';
+import { createSimAddressBook } from '../simAddressBook';
+
+describe('the browser address book on the simulator', () => {
+  const sim = simulatorForSuite();
+  const book = () => addressBookControl(sim.url);
+  afterEach(async () => {
+    await book().setAccess(true);
+    await book().fail({ count: 0 });
+  });
+
+  /** A page's fetch: the sign-in cookie goes with every request, as a browser's would. */
+  async function pageFetch(signedIn: boolean): Promise<typeof fetch> {
+    let cookie = '';
+    if (signedIn) {
+      const service = new JsonServiceClient(sim.url);
+      await service.post(new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true }));
+      cookie = `ss-id=${service.cookies['ss-id'].value}`;
+    }
+    return ((url: string, init?: RequestInit) => fetch(url, { ...init, headers: { ...(init?.headers as object), cookie } })) as typeof fetch;
+  }
+
+  it('counts access as not granted before sign-in, and follows the access given after', async () => {
+    const stranger = createSimAddressBook({ baseUrl: sim.url, fetch: await pageFetch(false) });
+    expect(await stranger.requestAccess()).toBe(false);
+    await expect(stranger.readContacts()).rejects.toThrow('Not authenticated');
+
+    const page = createSimAddressBook({ baseUrl: sim.url, fetch: await pageFetch(true) });
+    expect(await page.requestAccess()).toBe(true);
+    await book().setAccess(false);
+    expect(await page.requestAccess()).toBe(false);
+    await expect(page.readContacts()).rejects.toThrow('Access to the address book was refused');
+  });
+
+  it('reads every contact with names, numbers and pictures the page can load', async () => {
+    const page = createSimAddressBook({ baseUrl: sim.url, fetch: await pageFetch(true) });
+    const contacts = await page.readContacts();
+    expect(contacts).toHaveLength((await book().state()).contacts.length);
+    const ada = contacts.find((c) => c.id === 'demo-01')!;
+    expect(ada).toEqual({
+      id: 'demo-01',
+      name: 'Ada Lovelace',
+      firstName: 'Ada',
+      lastName: 'Lovelace',
+      phoneNumbers: [
+        { id: 'demo-01-0', label: 'mobile', number: '+15550100101', digits: '15550100101' },
+        { id: 'demo-01-1', label: 'work', number: '+15550100102', digits: '15550100102' },
+      ],
+      image: { uri: `${sim.url}sim/device/address-book/pictures/demo-01.svg` },
+    });
+    const picture = await (await pageFetch(true))(ada.image!.uri);
+    expect(picture.status).toBe(200);
+  });
+
+  it('rejects with the text of an injected failure', async () => {
+    const page = createSimAddressBook({ baseUrl: sim.url, fetch: await pageFetch(true) });
+    await book().fail({ count: 1, message: 'Address book busy' });
+    await expect(page.readContacts()).rejects.toThrow('Address book busy');
+    await expect(page.readContacts()).resolves.not.toHaveLength(0);
+  });
+
+  // What the simulator never sends: a page that answers with something else.
+  it.each([
+    ['a body that is not JSON', 'not json', /no list of contacts/],
+    ['no list', '{"data": 3}', /no list of contacts/],
+  ])('rejects %s', async (_case, body, error) => {
+    const page = createSimAddressBook({ baseUrl: 'http://sim.test/', fetch: (async () => new Response(body)) as unknown as typeof fetch });
+    await expect(page.readContacts()).rejects.toThrow(error);
+    expect(await page.requestAccess()).toBe(false);
+  });
+
+  it('drops malformed contacts and fields, keeping the rest', async () => {
+    const data = [
+      null,
+      { name: 'no id' },
+      { id: 'a', name: 7, firstName: 'Ann', lastName: null, phoneNumbers: [null, { label: 'mobile', number: '+1555', digits: 1555 }], image: { uri: 5 } },
+      { id: 'b', name: 'Bo', phoneNumbers: 'many', image: { uri: '/p/b.svg' } },
+    ];
+    const page = createSimAddressBook({ baseUrl: 'http://sim.test/', fetch: (async () => new Response(JSON.stringify({ data }))) as unknown as typeof fetch });
+    expect(await page.readContacts()).toEqual([
+      { id: 'a', name: '', firstName: 'Ann', phoneNumbers: [{ label: 'mobile', number: '+1555' }] },
+      { id: 'b', name: 'Bo', image: { uri: 'http://sim.test/p/b.svg' } },
+    ]);
+  });
+});

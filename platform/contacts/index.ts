@@ -1,0 +1,2 @@
+/** Browser: the simulator's device address book. */
+export { addressBook } from './simAddressBook';

@@ -1,0 +1,45 @@
+import React from 'react';
+import type { Contact } from '../../platform/contacts/types';
+import { BottomSheet, SheetDivider, SheetItem, SheetTitle } from '../../ui/BottomSheet';
+import { numberText } from './contactRules';
+
+interface Props {
+  contact: Contact | null;
+  onClose(): void;
+  onDial(number: string): void;
+  onMessage(number: string): void;
+}
+
+/**
+ * The chosen contact's name, then a call item for each number, then a message item for each; an
+ * entry the address book gave without a number has nothing to dial, so its items are disabled.
+ */
+export function ContactActionSheet({ contact, onClose, onDial, onMessage }: Props) {
+  const phones = contact?.phoneNumbers ?? [];
+  return (
+    <BottomSheet open={contact !== null} onClose={onClose} label={contact?.name ?? ''} testID="contact-sheet">
+      <SheetTitle>{contact?.name}</SheetTitle>
+      <SheetDivider />
+      {phones.map((p, i) => (
+        <SheetItem
+          key={`call-${p.id ?? i}`}
+          icon="phone"
+          text={numberText(p)}
+          accessibilityLabel={`Call ${numberText(p)}`}
+          disabled={!p.number}
+          onPress={() => onDial(p.number ?? '')}
+        />
+      ))}
+      {phones.map((p, i) => (
+        <SheetItem
+          key={`msg-${p.id ?? i}`}
+          icon="message-text-outline"
+          text={numberText(p)}
+          accessibilityLabel={`Message ${numberText(p)}`}
+          disabled={!p.number}
+          onPress={() => onMessage(p.number ?? '')}
+        />
+      ))}
+    </BottomSheet>
+  );
+}

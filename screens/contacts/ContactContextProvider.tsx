@@ -1,0 +1,87 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useAppContext } from '../../app/AppContext';
+import { addressBook } from '../../platform/contacts';
+import type { Contact } from '../../platform/contacts/types';
+import { ContactContext, type ContactContextValue } from './ContactContext';
+import { sameContacts, sortedNamedContacts } from './contactRules';
+import { buildContactIndex } from './identifyContact';
+
+/** How often access to the address book is asked for until it is granted. */
+export const PERMISSION_POLL_MS = 1000;
+
+/**
+ * The device contacts for every screen: asks for access every second until it is granted, then
+ * loads once; screens start the other loads. Loads may overlap, and each success replaces the
+ * list, so the last one to succeed decides it.
+ */
+export function ContactContextProvider({ children }: { children: React.ReactNode }) {
+  const { toast } = useAppContext();
+  const [contacts, setContacts] = useState<Contact[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [hasPermissions, setHasPermissions] = useState(false);
+  const mounted = useRef(true);
+  const toastRef = useRef(toast);
+  toastRef.current = toast;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Not chained: a request goes out every second whether or not the last one has answered.
+  useEffect(() => {
+    if (hasPermissions) return;
+    let polling = true;
+    const timer = setInterval(() => {
+      addressBook.requestAccess().then(
+        (granted) => {
+          if (!granted || !polling) return;
+          polling = false;
+          clearInterval(timer);
+          console.log('NOW HAS PERMISSIONS');
+          setHasPermissions(true);
+        },
+        // A request that fails counts as not granted; the next one is a second away.
+        () => undefined,
+      );
+    }, PERMISSION_POLL_MS);
+    return () => {
+      polling = false;
+      clearInterval(timer);
+    };
+  }, [hasPermissions]);
+
+  const refreshContacts = useCallback(() => {
+    setLoading(true);
+    addressBook
+      .readContacts()
+      .then(
+        (read) => {
+          if (!mounted.current) return;
+          const next = sortedNamedContacts(read);
+          // A reload that changed nothing keeps the list, so nothing that follows it redraws.
+          setContacts((held) => (sameContacts(held, next) ? held : next));
+        },
+        (e: unknown) => {
+          if (mounted.current) toastRef.current('Error', `Error refreshing contact list:${String(e)}`, 'error');
+        },
+      )
+      .finally(() => {
+        if (mounted.current) setLoading(false);
+      });
+  }, []);
+
+  useEffect(() => {
+    if (hasPermissions) refreshContacts();
+  }, [hasPermissions, refreshContacts]);
+
+  const identifyContact = useMemo(() => buildContactIndex(contacts), [contacts]);
+
+  const value = useMemo<ContactContextValue>(
+    () => ({ contacts, loading, refreshContacts, hasPermissions, identifyContact }),
+    [contacts, loading, refreshContacts, hasPermissions, identifyContact],
+  );
+  return <ContactContext.Provider value={value}>{children}</ContactContext.Provider>;
+}

@@ -1,0 +1,259 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { AppContext, type AppContextValue } from '../../../app/AppContext';
+import { toast } from '../../../app/toast';
+import { deviceStore } from '../../../platform/storage';
+import type { Contact } from '../../../platform/contacts/types';
+import { makeContact } from '../../../test/contacts';
+import { fakeAddressBook } from '../../../test/fakeAddressBook';
+import { createFakePlatform } from '../../../test/fakePlatform';
+import { dismissAllToasts, ToastHost } from '../../../ui/Toast';
+import { ContactContext, type ContactContextValue } from '../ContactContext';
+import { ContactContextProvider } from '../ContactContextProvider';
+import { PERMISSION_TEXT } from '../ContactList';
+import { ContactsStack } from '../ContactsStack';
+import { identifyContactByScan } from '../identifyContact';
+
+jest.mock('../../../platform/contacts', () => jest.requireActual('../../../test/fakeAddressBook').fakeAddressBookModule);
+
+const ada: Contact = { ...makeContact('1', 'Ada', 'Lovelace', 'mobile:+15550100101', 'work:+15550100102'), image: { uri: 'http://sim/ada.svg' } };
+const alan = makeContact('2', 'Alan', 'Turing', 'mobile:+15550100103');
+const corner: Contact = { ...makeContact('3', undefined, undefined, 'work:+15550100130'), name: 'Corner Bakery' };
+const shafi = makeContact('4', 'Shafi', 'Goldwasser');
+const BOOK = [ada, alan, corner, shafi];
+
+function PhoneProbe() {
+  return <Text>phone tab</Text>;
+}
+function MessagingProbe() {
+  const params = useRoute().params as { compose?: string } | undefined;
+  return <Text>{`compose ${params?.compose ?? '-'}`}</Text>;
+}
+const Tab = createBottomTabNavigator();
+const MessagingStack = createNativeStackNavigator();
+function Messaging() {
+  return (
+    <MessagingStack.Navigator>
+      <MessagingStack.Screen name="Messaging" component={MessagingProbe} />
+    </MessagingStack.Navigator>
+  );
+}
+
+/** The contacts tab beside stand-ins of the tabs it switches to, over a contact record the test sets. */
+function renderTab(initial: Partial<ContactContextValue> = {}) {
+  const platform = createFakePlatform();
+  const refreshes = { count: 0 };
+  let value: ContactContextValue = {
+    contacts: BOOK,
+    loading: false,
+    hasPermissions: true,
+    identifyContact: (n) => identifyContactByScan(BOOK, n),
+    refreshContacts: () => {
+      refreshes.count += 1;
+    },
+    ...initial,
+  };
+  const tree = () => (
+    <ContactContext.Provider value={value}>
+      <platform.FakePlatformProvider>
+        <NavigationContainer>
+          <Tab.Navigator initialRouteName="ContactsTab" screenOptions={{ headerShown: false }}>
+            <Tab.Screen name="PhoneTab" component={PhoneProbe} />
+            <Tab.Screen name="MessagingTab" component={Messaging} />
+            <Tab.Screen name="ContactsTab" component={ContactsStack} />
+          </Tab.Navigator>
+        </NavigationContainer>
+      </platform.FakePlatformProvider>
+    </ContactContext.Provider>
+  );
+  const utils = render(tree());
+  return {
+    dials: platform.calls.dials,
+    refreshes,
+    update(next: Partial<ContactContextValue>) {
+      value = { ...value, ...next };
+      utils.rerender(tree());
+    },
+  };
+}
+
+const rowNames = () =>
+  within(screen.getByTestId('contacts-list'))
+    .queryAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string);
+
+beforeEach(async () => {
+  await deviceStore.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  // The icon font reports itself loaded a moment after the sheet's first icons appear.
+  await act(async () => undefined);
+  jest.restoreAllMocks();
+});
+
+describe('what the contacts screen shows', () => {
+  it('a spinner while loading, then the permission text without access, then the list once granted', () => {
+    const tab = renderTab({ loading: true, hasPermissions: false });
+    expect(screen.getByLabelText('Loading contacts')).toBeTruthy();
+    expect(screen.queryByText(PERMISSION_TEXT)).toBeNull();
+    tab.update({ loading: false });
+    expect(screen.getByText(PERMISSION_TEXT)).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Search for Contacts')).toBeNull();
+    tab.update({ hasPermissions: true });
+    expect(screen.getByPlaceholderText('Search for Contacts')).toBeTruthy();
+    // A load with access granted still shows the spinner alone.
+    tab.update({ loading: true });
+    expect(screen.queryByPlaceholderText('Search for Contacts')).toBeNull();
+  });
+
+  it('rows: picture or initials ("?" with no first or last name), name, and every number', () => {
+    renderTab();
+    expect(rowNames()).toEqual([
+      'Ada Lovelace, mobile: +15550100101, work: +15550100102',
+      'Alan Turing, mobile: +15550100103',
+      'Corner Bakery, work: +15550100130',
+      'Shafi Goldwasser',
+    ]);
+    const avatar = (id: string) => within(screen.getByTestId(`contact-${id}`)).getByTestId('contact-avatar', { includeHiddenElements: true });
+    expect(within(avatar('1')).getByTestId('contact-picture', { includeHiddenElements: true }).props.source).toEqual({ uri: 'http://sim/ada.svg' });
+    expect(within(avatar('2')).getByText('AT', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(avatar('3')).getByText('?', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('mobile: +15550100101, work: +15550100102')).toBeTruthy();
+    expect(within(screen.getByTestId('contact-4')).queryByText(/:/)).toBeNull();
+  });
+
+  it('narrows by name, case aside, never by number', () => {
+    renderTab();
+    const search = screen.getByPlaceholderText('Search for Contacts');
+    fireEvent.changeText(search, 'AL');
+    expect(rowNames()).toEqual(['Alan Turing, mobile: +15550100103']);
+    fireEvent.changeText(search, 'a');
+    expect(rowNames()).toHaveLength(4);
+    fireEvent.changeText(search, '0101');
+    expect(rowNames()).toEqual([]);
+  });
+
+  it('loads at each gain of focus and on "Refresh"', async () => {
+    const tab = renderTab();
+    expect(tab.refreshes.count).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(tab.refreshes.count).toBe(2);
+    fireEvent.press(screen.getByLabelText(/^PhoneTab/));
+    await screen.findByText('phone tab');
+    expect(tab.refreshes.count).toBe(2);
+    fireEvent.press(screen.getByLabelText(/^ContactsTab/));
+    await waitFor(() => expect(tab.refreshes.count).toBe(3));
+  });
+});
+
+describe('the action sheet', () => {
+  it('holds the name, then every call item, then every message item, each named apart', () => {
+    renderTab();
+    fireEvent.press(screen.getByTestId('contact-1'));
+    expect(console.log).toHaveBeenCalledWith('tapped', 'Ada Lovelace');
+    const sheet = screen.getByTestId('contact-sheet');
+    expect(within(sheet).getByRole('heading')).toHaveTextContent('Ada Lovelace');
+    expect(within(sheet).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Call mobile: +15550100101',
+      'Call work: +15550100102',
+      'Message mobile: +15550100101',
+      'Message work: +15550100102',
+    ]);
+  });
+
+  it('disables the items of an entry that has no number', async () => {
+    const blank: Contact = { ...makeContact('5', 'Blank', 'Entry'), phoneNumbers: [{ id: 'b', label: 'mobile' }] };
+    const tab = renderTab({ contacts: [blank] });
+    fireEvent.press(screen.getByTestId('contact-5'));
+    const call = screen.getByRole('button', { name: 'Call mobile: ' });
+    expect(call).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Message mobile: ' })).toBeDisabled();
+    fireEvent.press(call);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(tab.dials).toEqual([]);
+  });
+
+  it('for a contact without numbers holds the name alone', () => {
+    renderTab();
+    fireEvent.press(screen.getByTestId('contact-4'));
+    const sheet = screen.getByTestId('contact-sheet');
+    expect(within(sheet).getByText('Shafi Goldwasser')).toBeTruthy();
+    expect(within(sheet).queryAllByRole('button')).toEqual([]);
+  });
+
+  it.each([
+    ['the stored caller ID', '+15551230002', '+15551230002'],
+    ['no caller ID when none is stored', null, undefined],
+  ])('dials with %s, closes and shows the phone tab', async (_case, stored, callerId) => {
+    if (stored) await deviceStore.setItem('callerId', stored);
+    const tab = renderTab();
+    fireEvent.press(screen.getByTestId('contact-1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Call work: +15550100102' }));
+    await waitFor(() => expect(tab.dials).toEqual([['+15550100102', callerId]]));
+    await screen.findByText('phone tab');
+    expect(screen.queryByTestId('contact-sheet')).toBeNull();
+  });
+
+  it('starts a message to the number on "Messaging" and closes', async () => {
+    renderTab();
+    fireEvent.press(screen.getByTestId('contact-1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Message mobile: +15550100101' }));
+    await screen.findByText('compose +15550100101');
+    expect(screen.queryByTestId('contact-sheet')).toBeNull();
+  });
+
+  it('closes on a tap outside without doing anything', () => {
+    const tab = renderTab();
+    fireEvent.press(screen.getByTestId('contact-2'));
+    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('contact-sheet')).toBeNull();
+    expect(tab.dials).toEqual([]);
+  });
+});
+
+describe('the contacts tab over the real provider', () => {
+  const appContext = { toast } as unknown as AppContextValue;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fakeAddressBook.reset();
+  });
+  afterEach(() => {
+    act(() => dismissAllToasts());
+    jest.useRealTimers();
+  });
+
+  it('opened before access: spinner, the permission text when the read is refused, the list once the poll sees access', async () => {
+    const platform = createFakePlatform();
+    render(
+      <ToastHost>
+        <AppContext.Provider value={appContext}>
+          <ContactContextProvider>
+            <platform.FakePlatformProvider>
+              <NavigationContainer>
+                <ContactsStack />
+              </NavigationContainer>
+            </platform.FakePlatformProvider>
+          </ContactContextProvider>
+        </AppContext.Provider>
+      </ToastHost>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Loading contacts')).toBeTruthy();
+    // The read at focus is the only one so far, and the address book refuses it.
+    expect(fakeAddressBook.reads).toHaveLength(1);
+    await act(async () => fakeAddressBook.reads[0].reject(new Error('Missing contacts permission')));
+    expect(screen.getByText(PERMISSION_TEXT)).toBeTruthy();
+    expect(screen.getByText('Error refreshing contact list:Error: Missing contacts permission')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => fakeAddressBook.accessRequests[0].resolve(true));
+    expect(screen.getByLabelText('Loading contacts')).toBeTruthy();
+    await act(async () => fakeAddressBook.reads[1].resolve([shafi, ada]));
+    expect(rowNames()).toEqual(['Ada Lovelace, mobile: +15550100101, work: +15550100102', 'Shafi Goldwasser']);
+  });
+});

@@ -1,0 +1,48 @@
+import type { Contact, ContactPhoneNumber } from '../../platform/contacts/types';
+
+/** Pure rules of the contact list: what the provider keeps, how it sorts, what rows show. */
+
+const collator = new Intl.Collator();
+
+/** The contacts that have a name, sorted by it with the device locale's comparison. */
+export function sortedNamedContacts(contacts: readonly Contact[]): Contact[] {
+  return contacts.filter((c) => !!c.name).sort((a, b) => collator.compare(a.name, b.name));
+}
+
+function samePhone(a: ContactPhoneNumber, b: ContactPhoneNumber): boolean {
+  return a.id === b.id && a.label === b.label && a.number === b.number && a.digits === b.digits;
+}
+
+function sameContact(a: Contact, b: Contact): boolean {
+  if (a.id !== b.id || a.name !== b.name || a.firstName !== b.firstName || a.lastName !== b.lastName) return false;
+  if (a.image?.uri !== b.image?.uri) return false;
+  const pa = a.phoneNumbers;
+  const pb = b.phoneNumbers;
+  if (!pa || !pb) return pa === pb;
+  return pa.length === pb.length && pa.every((p, i) => samePhone(p, pb[i]));
+}
+
+/** Same contacts with the same fields in the same order: a reload that changed nothing. */
+export function sameContacts(a: readonly Contact[], b: readonly Contact[]): boolean {
+  return a.length === b.length && a.every((c, i) => sameContact(c, b[i]));
+}
+
+/** The contacts whose name contains the search text, case aside; all of them for no text. */
+export function filterContacts(contacts: readonly Contact[], search: string): readonly Contact[] {
+  if (!search) return contacts;
+  const needle = search.toLowerCase();
+  return contacts.filter((c) => c.name.toLowerCase().includes(needle));
+}
+
+/** First letters of the first and last name, upper-cased; "?" when neither is there. */
+export function getInitials(contact: Pick<Contact, 'firstName' | 'lastName'>): string {
+  const initials = [contact.firstName, contact.lastName]
+    .map((n) => (n ? Array.from(n)[0].toUpperCase() : ''))
+    .join('');
+  return initials || '?';
+}
+
+/** How one number reads in a row and in the action sheet: "mobile: +15551230001". */
+export function numberText(phone: ContactPhoneNumber): string {
+  return `${phone.label ?? ''}: ${phone.number ?? ''}`;
+}
