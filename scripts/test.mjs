@@ -14,6 +14,8 @@ console.log('\n▶ typecheck');
 run(bin('tsc'), ['--noEmit']);
 console.log('\n▶ lint');
 run(bin('eslint'), ['.', '--max-warnings=0']);
+console.log('\n▶ generated files');
+run(process.execPath, ['scripts/make-icons.mjs', '--check']);
 console.log('\n▶ Android build checks');
 run(process.execPath, ['scripts/check-android.mjs']);
 console.log('\n▶ tests of the scripts');
