@@ -8,7 +8,7 @@ run(bin('jest'), ['--selectProjects', 'bench', '--ci', '--verbose=false', ...pro
 
 const chromium = findChromium();
 if (!chromium) {
-  console.error('Chromium was not found (set CHROMIUM_PATH): skipping the first-load benchmark.');
+  console.error('Chromium was not found: install it or set CHROMIUM_PATH; the first-load benchmark needs it.');
   process.exit(1);
 }
 const BENCH_WEB_DIR = '.tmp/web-bench';

@@ -40,6 +40,8 @@ const FOREGROUND_SERVICE_TYPES = ['microphone', 'mediaPlayback'];
 const VOICE_SDK = '@twilio/voice-react-native-sdk';
 export const FAKE_GOOGLE_SERVICES = 'test/fixtures/google-services.fake.json';
 const UNIGNORED_DIRS = ['modules', 'plugins', 'assets'];
+/** Gradle's output inside a local module after an Android build: ignored, and needed by no clone. */
+const BUILD_OUTPUT = /^modules\/[^/]+\/android\/(build|\.gradle|\.cxx)\//;
 
 const projectRequire = createRequire(join(root, 'package.json'));
 const { AndroidConfig, XML } = projectRequire('expo/config-plugins');
@@ -101,7 +103,7 @@ export function checkModuleSources(dir, tracked, report) {
 
 /** Nothing under the folders the build reads may be ignored: a clone would lack it. */
 export function checkNothingIgnored(dir, report) {
-  const hidden = git(['ls-files', '--others', '--ignored', '--exclude-standard', '--', ...UNIGNORED_DIRS], dir);
+  const hidden = git(['ls-files', '--others', '--ignored', '--exclude-standard', '--', ...UNIGNORED_DIRS], dir).filter((f) => !BUILD_OUTPUT.test(f));
   report.check(hidden.length === 0, `nothing ignored under ${UNIGNORED_DIRS.join('/, ')}/`, `ignored: ${hidden.slice(0, 5).join(', ')}${hidden.length > 5 ? ', …' : ''}`);
 }
 

@@ -80,8 +80,15 @@ describe('ignored files', () => {
     return report;
   }
 
-  test('module android folders and the root native folders', () => {
-    const report = repoWith(['modules/x/android/build.gradle', 'android/app/build.gradle', 'ios/Podfile']);
+  test('module sources are seen, root native folders and module build output are not', () => {
+    const report = repoWith([
+      'modules/x/android/build.gradle',
+      'modules/x/android/src/main/java/x/XModule.kt',
+      'modules/x/android/src/main/java/x/build/Helper.kt',
+      'modules/x/android/build/intermediates/x.jar',
+      'android/app/build.gradle',
+      'ios/Podfile',
+    ]);
     assert.deepEqual(report.failed, []);
   });
   test('an unanchored android/ pattern hides a module source', () => {
