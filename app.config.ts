@@ -18,7 +18,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: 'com.orlix.phone',
-    permissions: ['RECORD_AUDIO', 'READ_CONTACTS', 'WAKE_LOCK', 'POST_NOTIFICATIONS'],
+    // What the features need; libraries declare most of these too, listed here so none goes missing.
+    permissions: [
+      'RECORD_AUDIO', // calls
+      'FOREGROUND_SERVICE', // the voice SDK's call service and the voicemail player's service
+      'FOREGROUND_SERVICE_MICROPHONE', // the voice SDK's call service
+      'FOREGROUND_SERVICE_MEDIA_PLAYBACK', // voicemail playback
+      'MODIFY_AUDIO_SETTINGS', // audio output choice during a call
+      'BLUETOOTH_CONNECT', // Bluetooth headsets
+      'READ_CONTACTS', // caller names and the contacts tab
+      'POST_NOTIFICATIONS', // message and call notifications
+      'WAKE_LOCK', // the proximity screen-off lock and push delivery
+    ],
+    // Asked for by the template or by libraries for features the app does not use.
+    blockedPermissions: [
+      'WRITE_CONTACTS',
+      'SYSTEM_ALERT_WINDOW',
+      'READ_EXTERNAL_STORAGE',
+      'WRITE_EXTERNAL_STORAGE',
+    ],
     googleServicesFile: env.ORLIX_GOOGLE_SERVICES_FILE,
   },
   web: { bundler: 'metro', output: 'single' },

@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
 import { simControl } from '../sim/control-client';
 import { startSimulator, type RunningSim } from '../sim/server';
@@ -44,7 +45,8 @@ export async function startJourney(): Promise<Journey> {
   const sim = await startSimulator({
     port: 0,
     dataFile: ':memory:',
-    webDir: process.env.E2E_WEB_DIR ?? 'dist',
+    // scripts/e2e.mjs builds the app here, apart from the dist/ that `npm start` serves.
+    webDir: path.resolve(__dirname, '..', process.env.E2E_WEB_DIR ?? '.tmp/web-test'),
     quiet: true,
     demoPassword: DEMO_PASSWORD,
   });

@@ -1,6 +1,8 @@
-// Browser end-to-end tests: a fresh web build, then the journeys in Chromium against the simulator.
-import { bin, buildWeb, ensureDependencies, findChromium, run } from './lib.mjs';
+// Browser end-to-end tests: a fresh web build (in its own folder, so an open `npm start` keeps
+// serving dist/), then the journeys in Chromium against the simulator.
+import { TEST_WEB_DIR, bin, buildWeb, ensureDependencies, findChromium, requireSupportedNode, run } from './lib.mjs';
 
+requireSupportedNode();
 ensureDependencies();
 const chromium = findChromium();
 if (!chromium) {
@@ -10,7 +12,7 @@ if (!chromium) {
   );
   process.exit(1);
 }
-buildWeb('dist');
+buildWeb(TEST_WEB_DIR);
 run(bin('jest'), ['--selectProjects', 'e2e', '--ci', ...process.argv.slice(2)], {
-  env: { CHROMIUM_PATH: chromium, E2E_WEB_DIR: 'dist' },
+  env: { CHROMIUM_PATH: chromium, E2E_WEB_DIR: TEST_WEB_DIR },
 });

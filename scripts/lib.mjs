@@ -1,11 +1,39 @@
 // Shared steps of the project's commands; only Node's own modules, so they run before any install.
 import { spawnSync, execFileSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, delimiter } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+/** Where the tests build the web app: apart from dist/, which a running `npm start` serves. */
+export const TEST_WEB_DIR = '.tmp/web-test';
+
+const parseVersion = (text) => text.replace(/^v/, '').split('.').map(Number);
+const atLeast = (v, min) => v[0] !== min[0] ? v[0] > min[0] : v[1] !== min[1] ? v[1] > min[1] : v[2] >= min[2];
+
+/** Whether a version satisfies a range of `^x.y.z` and `>=x.y.z` alternatives joined by `||`. */
+export function satisfiesNodeRange(version, range) {
+  const v = parseVersion(version);
+  return range.split('||').some((part) => {
+    const m = /^\s*(\^|>=\s*)(\d+)\.(\d+)\.(\d+)\s*$/.exec(part);
+    if (!m) throw new Error(`Unsupported range in package.json engines.node: "${part.trim()}"`);
+    const min = [Number(m[2]), Number(m[3]), Number(m[4])];
+    return atLeast(v, min) && (m[1] !== '^' || v[0] === min[0]);
+  });
+}
+
+/** Stops with a clear message on a Node outside package.json's engines range; run it first. */
+export function requireSupportedNode(version = process.version) {
+  const range = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).engines?.node;
+  if (!range || satisfiesNodeRange(version, range)) return;
+  console.error(
+    `This project needs Node ${range}; this is Node ${version}.\n` +
+      'Install a supported Node (for example the current 22 or 24 LTS) and run the command again.',
+  );
+  process.exit(1);
+}
 
 export function run(cmd, args, opts = {}) {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', ...opts, env: { ...process.env, ...opts.env } });
@@ -28,7 +56,7 @@ export function ensureDependencies() {
 export const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' };
 
 /** Exports the development web build (API on the page's own origin) into `outDir`. */
-export function buildWeb(outDir = 'dist') {
+export function buildWeb(outDir) {
   console.log('Building the web app…');
   run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
     env: { ...expoEnv, ORLIX_DEV: '1', ORLIX_DEV_API_URL: '' },

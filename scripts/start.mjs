@@ -1,6 +1,7 @@
 // `npm start`: install what is missing, build the web app, start the simulator with demo data.
-import { bin, buildWeb, ensureDependencies, run } from './lib.mjs';
+import { bin, buildWeb, ensureDependencies, requireSupportedNode, run } from './lib.mjs';
 
+requireSupportedNode();
 ensureDependencies();
 buildWeb('dist');
 run(bin('tsx'), ['sim/main.ts']);

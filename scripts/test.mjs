@@ -1,8 +1,10 @@
-// `npm test`: typecheck, lint, unit and component tests, then the browser end-to-end tests.
-import { mkdirSync, readFileSync } from 'node:fs';
+// `npm test`: typecheck, lint, the Android build checks and the scripts' own tests, unit and
+// component tests, then the browser end-to-end tests.
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { bin, ensureDependencies, root, run } from './lib.mjs';
+import { bin, ensureDependencies, requireSupportedNode, root, run } from './lib.mjs';
 
+requireSupportedNode();
 ensureDependencies();
 const reports = join(root, '.tmp', 'test-results');
 mkdirSync(reports, { recursive: true });
@@ -12,6 +14,13 @@ console.log('\n▶ typecheck');
 run(bin('tsc'), ['--noEmit']);
 console.log('\n▶ lint');
 run(bin('eslint'), ['.', '--max-warnings=0']);
+console.log('\n▶ generated files');
+run(process.execPath, ['scripts/make-icons.mjs', '--check']);
+console.log('\n▶ Android build checks');
+run(process.execPath, ['scripts/check-android.mjs']);
+console.log('\n▶ tests of the scripts');
+const scriptTests = readdirSync(join(root, 'scripts', '__tests__')).filter((f) => f.endsWith('.test.mjs'));
+run(process.execPath, ['--test', '--test-reporter=spec', ...scriptTests.map((f) => join('scripts', '__tests__', f))]);
 console.log('\n▶ unit and component tests');
 run(bin('jest'), ['--selectProjects', 'app', 'sim', '--ci', ...report('unit')]);
 console.log('\n▶ end-to-end tests');

@@ -1,0 +1,21 @@
+// Made by scripts/make-icons.mjs from ui/iconNames.ts; do not edit.
+import type { IconName } from './iconNames';
+
+export const ICON_GLYPHS: Record<IconName, number> = {
+  'account-group': 0xF0849,
+  'arrow-right': 0xF0054,
+  'backspace-outline': 0xF0B5C,
+  'bluetooth': 0xF00AF,
+  'chat-outline': 0xF0EDE,
+  'clock-outline': 0xF0150,
+  'close': 0xF0156,
+  'dialpad': 0xF061C,
+  'emoticon-happy-outline': 0xF01F5,
+  'headset': 0xF02CE,
+  'pencil-box-outline': 0xF03ED,
+  'phone': 0xF03F2,
+  'phone-hangup': 0xF03F5,
+  'voicemail': 0xF057D,
+  'volume-high': 0xF057E,
+  'volume-off': 0xF0581,
+};
