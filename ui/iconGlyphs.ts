@@ -12,6 +12,8 @@ export const ICON_GLYPHS: Record<IconName, number> = {
   'dialpad': 0xF061C,
   'emoticon-happy-outline': 0xF01F5,
   'headset': 0xF02CE,
+  'magnify': 0xF0349,
+  'message-text-outline': 0xF036A,
   'pencil-box-outline': 0xF03ED,
   'phone': 0xF03F2,
   'phone-hangup': 0xF03F5,

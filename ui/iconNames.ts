@@ -15,6 +15,8 @@ export const ICON_NAMES = [
   'dialpad',
   'emoticon-happy-outline',
   'headset',
+  'magnify',
+  'message-text-outline',
   'pencil-box-outline',
   'phone',
   'phone-hangup',

@@ -20,15 +20,18 @@ interface IconProps {
   color: string;
 }
 
-/** One icon set for the whole app, so only one font has to be bundled and loaded. */
+/**
+ * One icon set for the whole app, so only one font has to be bundled and loaded. Icons are
+ * decoration: the control around one carries the name, so the glyph itself is never read out.
+ */
 export function Icon({ name, size, color }: IconProps) {
-  return <IconSet name={name} size={size} color={color} />;
+  return <IconSet name={name} size={size} color={color} aria-hidden importantForAccessibility="no" />;
 }
 
 /** The app's mark: a speech bubble with a smile in it. */
 export function SmileBubbleIcon({ size, color }: Omit<IconProps, 'name'>) {
   return (
-    <View style={{ width: size, height: size }} accessible={false}>
+    <View style={{ width: size, height: size }} accessible={false} aria-hidden importantForAccessibility="no-hide-descendants">
       <Icon name="chat-outline" size={size} color={color} />
       <View
         pointerEvents="none"
