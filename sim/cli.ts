@@ -1,5 +1,6 @@
 import { SimControlError } from './control-client';
 import { parseCommandArgs, simulatorUrl, UsageError, type Commands } from './cli/args';
+import { formCommands } from './cli/forms';
 import { serviceCommands } from './cli/service';
 
 /**
@@ -10,6 +11,7 @@ import { serviceCommands } from './cli/service';
 
 const commands: Commands = {
   ...serviceCommands,
+  ...formCommands,
 };
 
 function usage(): string {
