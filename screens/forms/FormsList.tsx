@@ -1,0 +1,81 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import type { RureruDedidCompletedForm } from '../../api';
+import { HeaderLinkButton } from '../../ui/HeaderLinkButton';
+import { colorForMode, colorForToken } from '../../ui/theme';
+import { FormRow } from './FormRow';
+import { FormSheet } from './FormSheet';
+import { filterForms } from './formText';
+import { useFormCompletions } from './useFormCompletions';
+
+const keyOf = (form: RureruDedidCompletedForm, index: number) => form.id ?? `#${index}`;
+
+/**
+ * The account's completed forms, fetched on every gain of focus and on "Refresh", narrowed by a
+ * search over the entered values; a tap shows one in the detail sheet.
+ */
+export function FormsList() {
+  const navigation = useNavigation();
+  const { completions, loading, refreshForms, findForm } = useFormCompletions();
+  const [search, setSearch] = useState('');
+  const [selected, setSelected] = useState<RureruDedidCompletedForm | undefined>(undefined);
+
+  useFocusEffect(refreshForms);
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: () => <HeaderLinkButton title="Refresh" onPress={refreshForms} /> });
+  }, [navigation, refreshForms]);
+
+  const selectForm = useCallback(
+    (id: string | undefined) => {
+      const form = id === undefined ? undefined : findForm(id);
+      if (!form) return;
+      console.log('tapped', form.name);
+      setSelected(form);
+    },
+    [findForm],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: RureruDedidCompletedForm }) => <FormRow form={item} onSelect={selectForm} />,
+    [selectForm],
+  );
+  const closeSheet = useCallback(() => setSelected(undefined), []);
+
+  if (loading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator testID="forms-loading" size="large" color={colorForToken('primary.800')} accessibilityLabel="Loading forms" />
+      </View>
+    );
+  }
+
+  // Filtered anew on every draw: the list is at most one page, so no index is kept.
+  const shown = filterForms(completions, search);
+  return (
+    <View style={styles.screen}>
+      <TextInput
+        testID="forms-search"
+        accessibilityLabel="Search for Forms"
+        placeholder="Search for Forms"
+        placeholderTextColor={colorForMode('muted.500', 'muted.400')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={search}
+        onChangeText={setSearch}
+        style={[
+          styles.search,
+          { color: colorForMode('text.900', 'text.50'), borderColor: colorForMode('muted.300', 'muted.600') },
+        ]}
+      />
+      <FlashList data={shown} keyExtractor={keyOf} renderItem={renderItem} keyboardShouldPersistTaps="handled" />
+      <FormSheet form={selected} onClose={closeSheet} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  search: { margin: 8, paddingHorizontal: 12, paddingVertical: 8, fontSize: 16, borderWidth: 1, borderRadius: 6 },
+});
