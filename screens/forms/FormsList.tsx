@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useLayoutEffect, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import type { RureruDedidCompletedForm } from '../../api';
 import { HeaderLinkButton } from '../../ui/HeaderLinkButton';
@@ -11,6 +11,14 @@ import { filterForms } from './formText';
 import { useFormCompletions } from './useFormCompletions';
 
 const keyOf = (form: RureruDedidCompletedForm, index: number) => form.id ?? `#${index}`;
+
+/** The previous list when the new one holds the same completions, so the list is not redrawn. */
+function useSameList<T>(list: T[]): T[] {
+  const previous = useRef(list);
+  const same = previous.current.length === list.length && previous.current.every((item, i) => item === list[i]);
+  if (!same) previous.current = list;
+  return previous.current;
+}
 
 /**
  * The account's completed forms, fetched on every gain of focus and on "Refresh", narrowed by a
@@ -41,6 +49,8 @@ export function FormsList() {
     [selectForm],
   );
   const closeSheet = useCallback(() => setSelected(undefined), []);
+  // Filtered anew on every draw: the list is at most one page, so no index is kept.
+  const shown = useSameList(filterForms(completions, search));
 
   if (loading) {
     return (
@@ -50,8 +60,6 @@ export function FormsList() {
     );
   }
 
-  // Filtered anew on every draw: the list is at most one page, so no index is kept.
-  const shown = filterForms(completions, search);
   return (
     <View style={styles.screen}>
       <TextInput
