@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
@@ -26,6 +26,7 @@ function useSameList<T>(list: T[]): T[] {
  */
 export function FormsList() {
   const navigation = useNavigation();
+  const focused = useIsFocused();
   const { completions, loading, refreshForms, findForm } = useFormCompletions();
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<RureruDedidCompletedForm | undefined>(undefined);
@@ -77,7 +78,8 @@ export function FormsList() {
         ]}
       />
       <FlashList data={shown} keyExtractor={keyOf} renderItem={renderItem} keyboardShouldPersistTaps="handled" />
-      <FormSheet form={selected} onClose={closeSheet} />
+      {/* A sheet floats above every tab, so it hides while another tab is shown and returns with this one. */}
+      <FormSheet form={focused ? selected : undefined} onClose={closeSheet} />
     </View>
   );
 }

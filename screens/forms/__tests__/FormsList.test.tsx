@@ -103,6 +103,8 @@ describe('fetching', () => {
     await forms().clearForms();
     await sim.control.latency({ operation: 'AppGetFormCompletions', ms: 300 });
     goTo('PhoneTab');
+    // The sheet floats above every tab, so it must not follow the user to another one.
+    expect(screen.queryByTestId('form-sheet')).toBeNull();
     goTo('FormsTab');
     expect(screen.getByTestId('forms-loading')).toBeTruthy();
     expect(screen.queryByTestId('form-sheet')).toBeNull();
