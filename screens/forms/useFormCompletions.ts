@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppGetFormCompletions, responseStatusOf, type RureruDedidCompletedForm } from '../../api';
+import { completionsOf } from './formText';
 import { useAppContext } from '../../app/AppContext';
 
 /** The first page of completions is all the screen ever lists. */
@@ -11,11 +12,6 @@ export function failureText(failure: unknown): string {
   if (typeof message === 'string' && message) return ` ${message}`;
   if (failure instanceof Error && failure.message) return ` ${failure.message}`;
   return ` ${String(failure)}`;
-}
-
-function completionsOf(response: unknown): RureruDedidCompletedForm[] {
-  const items = (response as { items?: unknown } | null | undefined)?.items;
-  return Array.isArray(items) ? items.filter((f): f is RureruDedidCompletedForm => f !== null && typeof f === 'object') : [];
 }
 
 /**

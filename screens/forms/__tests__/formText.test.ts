@@ -1,5 +1,5 @@
 import type { RureruDedidCompletedForm } from '../../../api';
-import { fieldsLine, filterForms, matchesSearch, sheetHeading, sheetItems } from '../formText';
+import { completionsOf, fieldsLine, filterForms, matchesSearch, sheetHeading, sheetItems } from '../formText';
 
 function makeForm(overrides: Partial<RureruDedidCompletedForm> = {}): RureruDedidCompletedForm {
   return {
@@ -100,5 +100,18 @@ describe('the detail sheet', () => {
     const form = makeForm({ emailSubject });
     expect(sheetHeading(form)).toBe('Intake - ');
     expect(sheetItems(form).map((i) => i.label)).toEqual(['Date:', 'Name:', 'Phone:']);
+  });
+});
+
+describe('reading the answer', () => {
+  const form = makeForm();
+  it.each([
+    ['a list', { items: [form] }, [form]],
+    ['entries that are not records', { items: [null, 'x', 3, form] }, [form]],
+    ['no list', { items: 'none' }, []],
+    ['no items', {}, []],
+    ['nothing', undefined, []],
+  ])('takes %s', (_what, response, forms) => {
+    expect(completionsOf(response)).toEqual(forms);
   });
 });
