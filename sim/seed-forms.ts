@@ -75,7 +75,7 @@ function seedAccount(db: SimDb, accountId: string, customerId: string, count: nu
   if (!claimFormSeed(db, accountId)) return;
   for (let i = count - 1; i >= 0; i--) {
     const kind = KINDS[i % KINDS.length];
-    const person = PEOPLE[(i * 3) % PEOPLE.length];
+    const person = PEOPLE[(i + Math.floor(i / KINDS.length)) % PEOPLE.length];
     insertCompletion(db, {
       accountId,
       customerId,
