@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppGetFormCompletions, responseStatusOf, type RureruDedidCompletedForm } from '../../api';
-import { completionsOf } from './formText';
 import { useAppContext } from '../../app/AppContext';
+import { completionsOf } from './formText';
 
 /** The first page of completions is all the screen ever lists. */
 export const FORMS_PER_PAGE = 100;
