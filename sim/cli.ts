@@ -1,6 +1,7 @@
 import { SimControlError } from './control-client';
 import { parseCommandArgs, simulatorUrl, UsageError, type Commands } from './cli/args';
 import { historyCommands } from './cli/history';
+import { formCommands } from './cli/forms';
 import { serviceCommands } from './cli/service';
 import { contactsCommands } from './cli/contacts';
 
@@ -14,6 +15,7 @@ const commands: Commands = {
   ...serviceCommands,
   ...historyCommands,
   ...contactsCommands,
+  ...formCommands,
 };
 
 function usage(): string {

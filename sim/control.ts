@@ -3,6 +3,7 @@ import { registerAddressBookControlRoutes } from './address-book-routes';
 import { registerCallControlRoutes, type CallControlDeps } from './call-control';
 import type { FaultSpec, JournalEntry } from './control-client';
 import { registerHistoryControlRoutes } from './history-control';
+import { registerFormControlRoutes } from './form-control';
 import type { OperationRegistry } from './operations';
 import { ApiError, decodeBodyFields, type HttpMethod, type RawFields } from './wire';
 
@@ -148,6 +149,7 @@ export function registerControlRoutes(
       registerCallControlRoutes(scope, calls);
       registerHistoryControlRoutes(scope, calls.db);
       registerAddressBookControlRoutes(scope, calls.db);
+      registerFormControlRoutes(scope, calls.db);
     },
     { prefix: '/sim/control' },
   );

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { HISTORY_SCHEMA } from './call-history';
 import { ADDRESS_BOOK_SCHEMA } from './address-book';
+import { FORMS_SCHEMA } from './forms';
 
 export type SimDb = Database.Database;
 
@@ -103,6 +104,7 @@ const SCHEMAS: readonly string[] = [
   CORE_SCHEMA,
   HISTORY_SCHEMA,
   ADDRESS_BOOK_SCHEMA,
+  FORMS_SCHEMA,
 ];
 
 /** Opens (creating if need be) the simulator's database; ":memory:" gives a throw-away one. */

@@ -4,6 +4,7 @@ import { logoSvg } from './logo';
 import { hashPassword, verifyPassword } from './passwords';
 import { seedCallHistory } from './seed-history';
 import { seedAddressBook } from './seed-contacts';
+import { seedForms } from './seed-forms';
 
 /** Fixed ids of the seeded data, so tests and people can name them. */
 export const SEED = {
@@ -93,6 +94,7 @@ export async function seedDatabase(db: SimDb, demoPassword: string): Promise<voi
   })();
   seedCallHistory(db);
   seedAddressBook(db);
+  seedForms(db);
 
   const findHash = db.prepare<[string], { password_hash: string }>('SELECT password_hash FROM users WHERE id = ?');
   const insertUser = db.prepare(

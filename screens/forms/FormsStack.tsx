@@ -1,4 +1,4 @@
-import { EmptyScreen } from '../placeholder';
 import { singleScreenStack } from '../singleScreenStack';
+import { FormsList } from './FormsList';
 
-export const FormsStack = singleScreenStack('Forms', EmptyScreen);
+export const FormsStack = singleScreenStack('Forms', FormsList);

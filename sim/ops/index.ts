@@ -1,5 +1,6 @@
 import type { Operation } from '../operations';
 import { callOperations } from './calls';
+import { formOperations } from './forms';
 import { historyOperations } from './history';
 import { sessionOperations } from './session';
 
@@ -8,4 +9,5 @@ export const defaultOperations: readonly Operation[] = [
   ...sessionOperations,
   ...callOperations,
   ...historyOperations,
+  ...formOperations,
 ];

@@ -1,0 +1,96 @@
+import { formControl } from '../sim/form-control-client';
+import { eventually, expectNoSecretsInConsole, signIn, startJourney, type Journey } from './harness';
+
+let journey: Journey;
+beforeAll(async () => {
+  journey = await startJourney();
+});
+afterAll(async () => {
+  await journey?.close();
+});
+
+test('open the forms, search by entered values, open one, leave and return, refresh', async () => {
+  const { page, control, sim } = journey;
+  const added = await formControl(sim.url).addForm({
+    formName: 'Intake',
+    subject: 'New lead',
+    fields: [
+      { name: 'Name', values: ['Ada Lovelace'] },
+      { name: 'Phone', values: ['+15551230001'] },
+    ],
+  });
+  await signIn(journey);
+  const spinner = page.getByTestId('forms-loading');
+  const searchField = page.getByPlaceholder('Search for Forms');
+  const rows = page.locator('[data-testid^="form-row-frm-"]');
+  const row = page.getByTestId(`form-row-${added.id}`);
+  const sheet = page.getByTestId('form-sheet');
+  // The modal around the sheet takes the dialog role, and the keyboard, once it has risen.
+  const sheetRisen = () => page.locator('[role="dialog"] [data-testid="form-sheet"]').waitFor();
+  /** Opens the tab; gives the answer of the fetch that starts, without waiting for it. */
+  const openForms = async () => {
+    const answer = page.waitForResponse((r) => r.url().includes('/api/AppGetFormCompletions'));
+    await page.getByRole('tab', { name: 'Forms' }).click();
+    return { answer };
+  };
+
+  // Nothing is fetched until the tab is opened; then the spinner stands in until the answer.
+  expect(await control.requests('AppGetFormCompletions')).toEqual([]);
+  await control.latency({ operation: 'AppGetFormCompletions', ms: 700 });
+  const first = await openForms();
+  await spinner.waitFor();
+  expect(((await (await first.answer).json()) as { items: unknown[] }).items).toHaveLength(100);
+  await searchField.waitFor();
+  expect(await spinner.count()).toBe(0);
+  await row.getByText('Intake', { exact: true }).waitFor();
+  await row.getByText('Subject: New lead').waitFor();
+  await row.getByText(added.dateCompleted, { exact: true }).waitFor();
+  await row.getByText('Name: Ada LovelacePhone: +15551230001', { exact: true }).waitFor();
+
+  // Entered values only: capitals match, a form name or a subject finds nothing.
+  await searchField.fill('LOVELACE');
+  await row.waitFor();
+  const found = await rows.count();
+  expect(found).toBeGreaterThan(1);
+  for (let i = 0; i < found; i++) expect((await rows.nth(i).innerText()).toLowerCase()).toContain('lovelace');
+  await searchField.fill('New lead');
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid^="form-row-frm-"]').length === 0);
+  await searchField.fill('Ada Lovelace');
+  // By keyboard: the rows are buttons.
+  await row.focus();
+  await page.keyboard.press('Enter');
+  await sheet.getByText('Intake - New lead', { exact: true }).waitFor();
+  await sheet.getByText(`Date: ${added.dateCompleted}`).waitFor();
+  await sheet.getByText('Subject: New lead').waitFor();
+  await sheet.getByText('Name: Ada Lovelace').waitFor();
+  await sheet.getByText('Phone: +15551230001').waitFor();
+
+  // Leaving and coming back fetches again behind the spinner; the search and the sheet return.
+  // An opened notification is what takes the user to another tab with the sheet open.
+  await eventually(() => control.push({ conversation: 'ep-demo:+15550100', message: 'Hi' }), (r) => r.delivered > 0, 'the push socket');
+  await control.push({ conversation: 'ep-demo:+15550100' });
+  await page.getByText('Conversation', { exact: true }).waitFor();
+  await sheet.waitFor({ state: 'hidden' });
+  await openForms();
+  await spinner.waitFor();
+  await sheet.getByText('Intake - New lead', { exact: true }).waitFor();
+  expect(await searchField.inputValue()).toBe('Ada Lovelace');
+  await sheetRisen();
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'hidden' });
+  await page.getByRole('tab', { name: 'Phone' }).click();
+  await openForms();
+  await spinner.waitFor();
+  await searchField.waitFor();
+  expect(await searchField.inputValue()).toBe('Ada Lovelace');
+  expect(await sheet.count()).toBe(0);
+
+  // Refresh shows a form the service received meanwhile.
+  await formControl(sim.url).addForm({ formName: 'Callback', fields: [{ name: 'Name', values: ['Ada Lovelace II'] }] });
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await spinner.waitFor();
+  await page.getByText('Name: Ada Lovelace II', { exact: true }).waitFor();
+  expect(await control.requests('AppGetFormCompletions')).toHaveLength(4);
+  expect(journey.consoleLines.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
+  await expectNoSecretsInConsole(journey);
+});

@@ -1,0 +1,43 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { RureruDedidCompletedForm } from '../../api';
+import { BottomSheet, SheetDivider, SheetTitle } from '../../ui/BottomSheet';
+import { colorForMode } from '../../ui/theme';
+import { sheetHeading, sheetItems } from './formText';
+
+interface Props {
+  /** The completion as it was when it was selected; the sheet is closed without one. */
+  form: RureruDedidCompletedForm | undefined;
+  onClose(): void;
+}
+
+/** One completion in full: heading, date, subject and every answer; nothing in it is pressable. */
+export function FormSheet({ form, onClose }: Props) {
+  const heading = form ? sheetHeading(form) : '';
+  const color = colorForMode('text.900', 'text.50');
+  return (
+    <BottomSheet open={!!form} onClose={onClose} label={heading} testID="form-sheet">
+      {form ? (
+        <>
+          <SheetTitle>{heading}</SheetTitle>
+          <SheetDivider />
+          <ScrollView>
+            {sheetItems(form).map((item, i) => (
+              <View key={i} style={styles.item}>
+                <Text style={[styles.text, { color }]}>
+                  <Text style={styles.label}>{item.label}</Text> {item.value}
+                </Text>
+              </View>
+            ))}
+          </ScrollView>
+        </>
+      ) : null}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 6 },
+  text: { fontSize: 16, flexShrink: 1 },
+  label: { fontWeight: '700' },
+});

@@ -1,0 +1,91 @@
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import type { RureruDedidCompletedForm } from '../../api';
+import { HeaderLinkButton } from '../../ui/HeaderLinkButton';
+import { colorForMode, colorForToken } from '../../ui/theme';
+import { FormRow } from './FormRow';
+import { FormSheet } from './FormSheet';
+import { filterForms } from './formText';
+import { useFormCompletions } from './useFormCompletions';
+
+const keyOf = (form: RureruDedidCompletedForm, index: number) => form.id ?? `#${index}`;
+
+/** The previous list when the new one holds the same completions, so the list is not redrawn. */
+function useSameList<T>(list: T[]): T[] {
+  const previous = useRef(list);
+  const same = previous.current.length === list.length && previous.current.every((item, i) => item === list[i]);
+  if (!same) previous.current = list;
+  return previous.current;
+}
+
+/**
+ * The account's completed forms, fetched on every gain of focus and on "Refresh", narrowed by a
+ * search over the entered values; a tap shows one in the detail sheet.
+ */
+export function FormsList() {
+  const navigation = useNavigation();
+  const focused = useIsFocused();
+  const { completions, loading, refreshForms, findForm } = useFormCompletions();
+  const [search, setSearch] = useState('');
+  const [selected, setSelected] = useState<RureruDedidCompletedForm | undefined>(undefined);
+
+  useFocusEffect(refreshForms);
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: () => <HeaderLinkButton title="Refresh" onPress={refreshForms} /> });
+  }, [navigation, refreshForms]);
+
+  const selectForm = useCallback(
+    (id: string | undefined) => {
+      const form = id === undefined ? undefined : findForm(id);
+      if (!form) return;
+      console.log('tapped', form.name);
+      setSelected(form);
+    },
+    [findForm],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: RureruDedidCompletedForm }) => <FormRow form={item} onSelect={selectForm} />,
+    [selectForm],
+  );
+  const closeSheet = useCallback(() => setSelected(undefined), []);
+  // Filtered anew on every draw: the list is at most one page, so no index is kept.
+  const shown = useSameList(filterForms(completions, search));
+
+  if (loading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator testID="forms-loading" size="large" color={colorForToken('primary.800')} accessibilityLabel="Loading forms" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <TextInput
+        testID="forms-search"
+        accessibilityLabel="Search for Forms"
+        placeholder="Search for Forms"
+        placeholderTextColor={colorForMode('muted.500', 'muted.400')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={search}
+        onChangeText={setSearch}
+        style={[
+          styles.search,
+          { color: colorForMode('text.900', 'text.50'), borderColor: colorForMode('muted.300', 'muted.600') },
+        ]}
+      />
+      <FlashList data={shown} keyExtractor={keyOf} renderItem={renderItem} keyboardShouldPersistTaps="handled" />
+      {/* A sheet floats above every tab, so it hides while another tab is shown and returns with this one. */}
+      <FormSheet form={focused ? selected : undefined} onClose={closeSheet} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  search: { margin: 8, paddingHorizontal: 12, paddingVertical: 8, fontSize: 16, borderWidth: 1, borderRadius: 6 },
+});

@@ -1,0 +1,207 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+import { formControl } from '../../../sim/form-control-client';
+import { renderSignedIn } from '../../../test/signedInApp';
+import { simulatorForSuite } from '../../../test/simulator';
+import { dismissAllToasts } from '../../../ui/Toast';
+import { FormsStack } from '../FormsStack';
+
+jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
+jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
+jest.mock('../../../modules/proximity-screen', () => jest.requireActual('../../../test/fakeSeams').fakeProximityModule);
+jest.mock('../../../platform/constants', () => ({
+  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
+  sameOrigin: () => undefined,
+}));
+
+const sim = simulatorForSuite();
+const forms = () => formControl(sim.url);
+const Tabs = createBottomTabNavigator();
+const nav = createNavigationContainerRef();
+const Elsewhere = () => <View />;
+
+beforeEach(async () => {
+  await sim.control.reset();
+  await forms().clearForms();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  act(() => dismissAllToasts());
+  jest.restoreAllMocks();
+});
+
+/** The Forms tab beside another one, signed in; it starts on the other tab, as the app does. */
+async function formsTab() {
+  const app = await renderSignedIn(
+    sim.url,
+    <NavigationContainer ref={nav}>
+      <Tabs.Navigator screenOptions={{ lazy: false, headerShown: false }}>
+        <Tabs.Screen name="PhoneTab" component={Elsewhere} />
+        <Tabs.Screen name="FormsTab" component={FormsStack} />
+      </Tabs.Navigator>
+    </NavigationContainer>,
+  );
+  return app;
+}
+
+const fetches = () => sim.control.requests('AppGetFormCompletions');
+const goTo = (tab: 'PhoneTab' | 'FormsTab') => act(() => nav.navigate(tab as never));
+const search = () => screen.getByPlaceholderText('Search for Forms');
+const rowTexts = () => screen.queryAllByTestId(/^form-row-frm-/).map((row) => within(row).queryAllByText(/.*/).map((t) => t.props.children));
+
+async function open() {
+  goTo('FormsTab');
+  await screen.findByPlaceholderText('Search for Forms');
+}
+
+const intake = {
+  formName: 'Intake',
+  subject: 'New lead',
+  fields: [
+    { name: 'Name', values: ['Ada Lovelace'] },
+    { name: 'Phone', values: ['+15551230001'] },
+  ],
+};
+const note = { formName: 'Quick note', fields: [{ name: 'Days', values: ['Monday', 'FRIDAY'] }] };
+
+describe('fetching', () => {
+  it('waits for the first focus, then asks for the first 100 of the account', async () => {
+    const app = await formsTab();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(await fetches()).toEqual([]);
+    expect(screen.getByTestId('forms-loading', { includeHiddenElements: true })).toBeTruthy();
+    await open();
+    const [sent] = await fetches();
+    expect(sent.fields).toEqual({ accountId: app.app.accountId, customerId: app.app.customerId, countPerPage: 100, page: 0 });
+  });
+
+  it('lists only the first page when the service holds more', async () => {
+    const oldest = await forms().addForm({ formName: 'Oldest', fields: [{ name: 'Tag', values: ['only-the-oldest'] }] });
+    for (let i = 0; i < 100; i++) await forms().addForm({ formName: `Form ${i}`, fields: [{ name: 'Tag', values: [`tag-${i}`] }] });
+    await formsTab();
+    await open();
+    fireEvent.changeText(search(), 'only-the-oldest');
+    expect(screen.queryByTestId(`form-row-${oldest.id}`)).toBeNull();
+    fireEvent.changeText(search(), 'tag-0');
+    expect(rowTexts()).toHaveLength(1);
+  });
+
+  it('fetches again behind the spinner on every return and on Refresh, keeping the search and the open sheet', async () => {
+    const first = await forms().addForm(intake);
+    await forms().addForm(note);
+    await formsTab();
+    await open();
+    fireEvent.changeText(search(), 'ada');
+    fireEvent.press(screen.getByTestId(`form-row-${first.id}`));
+    expect(within(screen.getByTestId('form-sheet')).getByText('Intake - New lead')).toBeTruthy();
+
+    // The service loses every form meanwhile: the list empties, the sheet keeps what was selected.
+    await forms().clearForms();
+    await sim.control.latency({ operation: 'AppGetFormCompletions', ms: 300 });
+    goTo('PhoneTab');
+    // The sheet floats above every tab, so it must not follow the user to another one.
+    expect(screen.queryByTestId('form-sheet')).toBeNull();
+    goTo('FormsTab');
+    expect(screen.getByTestId('forms-loading')).toBeTruthy();
+    expect(screen.queryByTestId('form-sheet')).toBeNull();
+    await screen.findByPlaceholderText('Search for Forms');
+    expect(search().props.value).toBe('ada');
+    expect(rowTexts()).toEqual([]);
+    expect(within(screen.getByTestId('form-sheet')).getByText('Intake - New lead')).toBeTruthy();
+    expect(await fetches()).toHaveLength(2);
+
+    await forms().addForm(note);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(screen.getByTestId('forms-loading')).toBeTruthy();
+    await screen.findByPlaceholderText('Search for Forms');
+    expect(await fetches()).toHaveLength(3);
+    fireEvent.changeText(search(), '');
+    expect(rowTexts()).toHaveLength(1);
+  });
+
+  it('applies overlapping fetches in the order their answers arrive', async () => {
+    await forms().addForm(intake);
+    await formsTab();
+    await open();
+    await sim.control.latency({ operation: 'AppGetFormCompletions', ms: 600 });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await waitFor(async () => expect(await fetches()).toHaveLength(2));
+    await sim.control.latency({ operation: 'AppGetFormCompletions', ms: 0 });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    // The later request answers first, with the one form, and ends the spinner on its own.
+    await screen.findByPlaceholderText('Search for Forms');
+    expect(rowTexts()).toHaveLength(1);
+    await forms().addForm(note);
+    // The earlier one, still on its way, reads the service after the new form and lands last.
+    await waitFor(() => expect(rowTexts()).toHaveLength(2), { timeout: 3000 });
+    expect(await fetches()).toHaveLength(3);
+  });
+
+  it('keeps the list it had when a fetch fails, and says so', async () => {
+    await forms().addForm(intake);
+    await formsTab();
+    await open();
+    await sim.control.fault({ operation: 'AppGetFormCompletions', status: 500, message: 'Forms are down' });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await screen.findByText('Error refreshing forms list: Forms are down');
+    expect(rowTexts()).toHaveLength(1);
+  });
+});
+
+describe('rows, search and the sheet', () => {
+  it('shows date, name, subject and the answers on one line, and narrows by entered values only', async () => {
+    const withSubject = await forms().addForm(intake);
+    const without = await forms().addForm(note);
+    await formsTab();
+    await open();
+    expect(rowTexts()).toEqual([
+      [without.dateCompleted, 'Quick note', 'Days: Monday, FRIDAY'],
+      [withSubject.dateCompleted, 'Intake', ['Subject: ', 'New lead'], 'Name: Ada LovelacePhone: +15551230001'],
+    ]);
+    expect(screen.getByTestId(`form-row-${withSubject.id}`).findByProps({ testID: 'form-row-fields' }).props.numberOfLines).toBe(1);
+
+    for (const [text, ids] of [
+      ['friday', [without.id]],
+      ['LOVELACE', [withSubject.id]],
+      ['Intake', []],
+      ['New lead', []],
+      ['Phone', []],
+      ['', [without.id, withSubject.id]],
+    ] as const) {
+      fireEvent.changeText(search(), text);
+      expect(screen.queryAllByTestId(/^form-row-frm-/).map((r) => r.props.testID)).toEqual(ids.map((id) => `form-row-${id}`));
+    }
+  });
+
+  it('opens a sheet with every answer, with or without a subject, and closes it', async () => {
+    const withSubject = await forms().addForm(intake);
+    const without = await forms().addForm(note);
+    await formsTab();
+    await open();
+    fireEvent.press(screen.getByTestId(`form-row-${withSubject.id}`));
+    expect(console.log).toHaveBeenCalledWith('tapped', withSubject.name);
+    let sheet = within(screen.getByTestId('form-sheet'));
+    expect(sheet.getByRole('heading').props.children).toBe('Intake - New lead');
+    for (const [label, value] of [
+      ['Date:', withSubject.dateCompleted],
+      ['Subject:', 'New lead'],
+      ['Name:', 'Ada Lovelace'],
+      ['Phone:', '+15551230001'],
+    ]) {
+      expect(sheet.getByText(`${label} ${value}`)).toBeTruthy();
+      expect(sheet.getByText(label)).toHaveStyle({ fontWeight: '700' });
+    }
+    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+    await waitFor(() => expect(screen.queryByTestId('form-sheet')).toBeNull());
+
+    fireEvent.press(screen.getByTestId(`form-row-${without.id}`));
+    sheet = within(screen.getByTestId('form-sheet'));
+    expect(sheet.getByRole('heading').props.children).toBe('Quick note - ');
+    expect(sheet.queryByText('Subject:')).toBeNull();
+    expect(sheet.getByText('Days: Monday, FRIDAY')).toBeTruthy();
+  });
+});

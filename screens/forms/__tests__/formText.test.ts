@@ -1,0 +1,117 @@
+import type { RureruDedidCompletedForm } from '../../../api';
+import { completionsOf, fieldsLine, filterForms, matchesSearch, sheetHeading, sheetItems } from '../formText';
+
+function makeForm(overrides: Partial<RureruDedidCompletedForm> = {}): RureruDedidCompletedForm {
+  return {
+    id: 'f1',
+    formName: 'Intake',
+    name: 'Intake from Ada',
+    dateCompleted: '2026-12-22T10:00:00.000Z',
+    emailSubject: 'New lead',
+    fields: [
+      { name: 'Name', values: ['Ada Lovelace'] },
+      { name: 'Phone', values: ['+15551230001'] },
+    ],
+    ...overrides,
+  };
+}
+
+describe('the search over entered values', () => {
+  const form = makeForm({
+    fields: [
+      { name: 'Name', values: ['Ada Lovelace'] },
+      { name: 'Time', values: ['AFTERNOON', ''] },
+      { name: 'Notes', values: [] },
+      { name: 'Missing' },
+    ],
+  });
+
+  it.each([
+    ['', true],
+    ['ada', true],
+    ['LOVELACE', true],
+    ['afternoon', true],
+    ['a l', true],
+    // The search text is taken as typed, spaces and all.
+    [' ada', false],
+    ['lovelace ', false],
+    ['Intake', false],
+    ['New lead', false],
+    ['2026', false],
+    ['Name', false],
+    ['Notes', false],
+    ['Ada Babbage', false],
+  ])('%j passes: %s', (search, passes) => {
+    expect(matchesSearch(form, search)).toBe(passes);
+  });
+
+  it.each([
+    ['an empty value', { fields: [{ name: 'Note', values: [''] }] }],
+    ['no values', { fields: [{ name: 'Note', values: [] }] }],
+    ['values left out', { fields: [{ name: 'Note' }] }],
+    ['values that are not texts', { fields: [{ name: 'Note', values: [null, 12] as unknown as string[] }] }],
+    ['no fields', { fields: undefined }],
+    ['fields that are not a list', { fields: 'Note' as unknown as [] }],
+  ])('a completion with %s never matches a non-empty search', (_what, overrides) => {
+    const form = makeForm(overrides);
+    expect(matchesSearch(form, 'n')).toBe(false);
+    expect(matchesSearch(form, '')).toBe(true);
+  });
+
+  it('keeps the held order and shows everything again for an empty search', () => {
+    const forms = [
+      makeForm({ id: 'a', fields: [{ name: 'X', values: ['red'] }] }),
+      makeForm({ id: 'b', fields: [{ name: 'X', values: ['blue'] }] }),
+      makeForm({ id: 'c', fields: [{ name: 'X', values: ['Reddish'] }] }),
+    ];
+    expect(filterForms(forms, 'RED').map((f) => f.id)).toEqual(['a', 'c']);
+    expect(filterForms(forms, '').map((f) => f.id)).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('the row summary of the answers', () => {
+  it.each([
+    ['two fields run together', makeForm(), 'Name: Ada LovelacePhone: +15551230001'],
+    ['several values', makeForm({ fields: [{ name: 'Days', values: ['Monday', 'Friday'] }] }), 'Days: Monday, Friday'],
+    ['an empty value kept in place', makeForm({ fields: [{ name: 'A', values: ['x', '', 'y'] }] }), 'A: x, , y'],
+    ['no values', makeForm({ fields: [{ name: 'A', values: [] }, { name: 'B' }] }), 'A: B: '],
+    ['no fields', makeForm({ fields: [] }), ''],
+  ])('%s', (_what, form, line) => {
+    expect(fieldsLine(form)).toBe(line);
+  });
+});
+
+describe('the detail sheet', () => {
+  it('heads with the name and subject, then the date, the subject and every answer', () => {
+    const form = makeForm({ fields: [{ name: 'Days', values: ['Monday', 'Friday'] }, { name: 'Note', values: [] }] });
+    expect(sheetHeading(form)).toBe('Intake - New lead');
+    expect(sheetItems(form)).toEqual([
+      { label: 'Date:', value: '2026-12-22T10:00:00.000Z' },
+      { label: 'Subject:', value: 'New lead' },
+      { label: 'Days:', value: 'Monday, Friday' },
+      { label: 'Note:', value: '' },
+    ]);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+  ])('keeps the dash and leaves the subject out when it is %s', (_what, emailSubject) => {
+    const form = makeForm({ emailSubject });
+    expect(sheetHeading(form)).toBe('Intake - ');
+    expect(sheetItems(form).map((i) => i.label)).toEqual(['Date:', 'Name:', 'Phone:']);
+  });
+});
+
+describe('reading the answer', () => {
+  const form = makeForm();
+  it.each([
+    ['a list', { items: [form] }, [form]],
+    ['entries that are not records', { items: [null, 'x', 3, form] }, [form]],
+    ['no list', { items: 'none' }, []],
+    ['no items', {}, []],
+    ['nothing', undefined, []],
+  ])('takes %s', (_what, response, forms) => {
+    expect(completionsOf(response)).toEqual(forms);
+  });
+});

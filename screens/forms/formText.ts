@@ -1,0 +1,76 @@
+import type { RureruDedidCompletedForm, RureruDedidCompletedFormField } from '../../api';
+
+/*
+ * What the forms screen reads of a completion: the search over entered values, the one-line
+ * summary of a row and the texts of the detail sheet. The service's answer is read defensively:
+ * fields or values that are missing or of the wrong kind count as empty.
+ */
+
+/** The completions of a list answer; an answer without a list gives none. */
+export function completionsOf(response: unknown): RureruDedidCompletedForm[] {
+  const items = (response as { items?: unknown } | null | undefined)?.items;
+  return Array.isArray(items) ? items.filter((f): f is RureruDedidCompletedForm => f !== null && typeof f === 'object') : [];
+}
+
+/** The completion's fields, or none when the answer carries no list. */
+export function fieldsOf(form: RureruDedidCompletedForm): RureruDedidCompletedFormField[] {
+  return Array.isArray(form.fields) ? form.fields.filter((f) => f !== null && typeof f === 'object') : [];
+}
+
+function rawValues(field: RureruDedidCompletedFormField): unknown[] {
+  return Array.isArray(field.values) ? field.values : [];
+}
+
+/** A field's answers as shown: joined with ", ", a missing answer as nothing. */
+export function valuesText(field: RureruDedidCompletedFormField): string {
+  return rawValues(field)
+    .map((v) => (typeof v === 'string' ? v : ''))
+    .join(', ');
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * Whether the completion passes the search: every one does for an empty search, otherwise one of
+ * its non-empty field values must contain the search text, in lower case. The name, subject,
+ * date and field labels are not searched, and the search text is taken as typed.
+ */
+export function matchesSearch(form: RureruDedidCompletedForm, search: string): boolean {
+  if (search === '') return true;
+  const needle = search.toLowerCase();
+  return fieldsOf(form).some((field) =>
+    rawValues(field).some((v) => typeof v === 'string' && v !== '' && v.toLowerCase().includes(needle)),
+  );
+}
+
+export function filterForms(forms: readonly RureruDedidCompletedForm[], search: string): RureruDedidCompletedForm[] {
+  return search === '' ? (forms as RureruDedidCompletedForm[]) : forms.filter((f) => matchesSearch(f, search));
+}
+
+/** The row's summary: "label: value, value" per field, run together with nothing in between. */
+export function fieldsLine(form: RureruDedidCompletedForm): string {
+  return fieldsOf(form)
+    .map((f) => `${text(f.name)}: ${valuesText(f)}`)
+    .join('');
+}
+
+export function subjectOf(form: RureruDedidCompletedForm): string {
+  return text(form.emailSubject);
+}
+
+/** The sheet's heading: the form name, " - " and the subject, the dash kept without one. */
+export function sheetHeading(form: RureruDedidCompletedForm): string {
+  return `${text(form.formName)} - ${subjectOf(form)}`;
+}
+
+/** The sheet's items after the heading, as a bold label and its text. */
+export function sheetItems(form: RureruDedidCompletedForm): { label: string; value: string }[] {
+  const subject = subjectOf(form);
+  return [
+    { label: 'Date:', value: text(form.dateCompleted) },
+    ...(subject ? [{ label: 'Subject:', value: subject }] : []),
+    ...fieldsOf(form).map((f) => ({ label: `${text(f.name)}:`, value: valuesText(f) })),
+  ];
+}

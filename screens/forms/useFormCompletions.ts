@@ -1,0 +1,63 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppGetFormCompletions, responseStatusOf, type RureruDedidCompletedForm } from '../../api';
+import { useAppContext } from '../../app/AppContext';
+import { completionsOf } from './formText';
+
+/** The first page of completions is all the screen ever lists. */
+export const FORMS_PER_PAGE = 100;
+
+/** The failure as the toast shows it after its fixed text. */
+export function failureText(failure: unknown): string {
+  const message = responseStatusOf(failure)?.message;
+  if (typeof message === 'string' && message) return ` ${message}`;
+  if (failure instanceof Error && failure.message) return ` ${failure.message}`;
+  return ` ${String(failure)}`;
+}
+
+/**
+ * The held completions and the fetch that replaces them. Fetches never wait for one another:
+ * each one, when it completes, applies its own result and ends the loading state, in the order
+ * the answers arrive.
+ */
+export function useFormCompletions() {
+  const { serviceClient, accountId, customerId, toast } = useAppContext();
+  const [completions, setCompletions] = useState<RureruDedidCompletedForm[]>([]);
+  const [loading, setLoading] = useState(true);
+  const completionsRef = useRef(completions);
+  completionsRef.current = completions;
+  // The fetch is started from focus and the header; it reads the session as it is at that moment.
+  const session = useRef({ serviceClient, accountId, customerId, toast });
+  session.current = { serviceClient, accountId, customerId, toast };
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refreshForms = useCallback(() => {
+    const { serviceClient: client, accountId: account, customerId: customer } = session.current;
+    if (!client) return;
+    setLoading(true);
+    client
+      .get(new AppGetFormCompletions({ accountId: account, customerId: customer, countPerPage: FORMS_PER_PAGE, page: 0 }))
+      .then(
+        (response) => {
+          if (!mounted.current) return;
+          setCompletions(completionsOf(response));
+          setLoading(false);
+        },
+        (e: unknown) => {
+          if (!mounted.current) return;
+          session.current.toast('Error', `Error refreshing forms list:${failureText(e)}`, 'error');
+          setLoading(false);
+        },
+      );
+  }, []);
+
+  /** Looks among every held completion, whatever the search shows. */
+  const findForm = useCallback((id: string) => completionsRef.current.find((f) => f.id === id), []);
+
+  return { completions, loading, refreshForms, findForm };
+}

@@ -1,0 +1,6 @@
+// `npm run build:web`: exports the development web build into dist/, which `npm start` serves.
+import { buildWeb, ensureDependencies, requireSupportedNode } from './lib.mjs';
+
+requireSupportedNode();
+ensureDependencies();
+buildWeb('dist');
