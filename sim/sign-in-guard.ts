@@ -46,7 +46,10 @@ export interface SignInAttempt {
   dropped(): void;
 }
 
-export type Admission = { attempt: SignInAttempt } | { retryAfterSeconds: number };
+export type Admission =
+  | { attempt: SignInAttempt }
+  /** `concurrent`: only attempts still in flight stand in the way, none has failed yet. */
+  | { retryAfterSeconds: number; reason: 'failures' | 'concurrent' };
 
 export class SignInGuard {
   private readonly counts = new Map<string, Count>();
@@ -59,18 +62,21 @@ export class SignInGuard {
   admit(userName: string, address: string): Admission {
     const now = this.now();
     const keys: [string, number][] = [
-      [`user:${userName}`, this.limits.userFailures],
+      // No e-mail address is longer; longer names all share one count.
+      [`user:${userName.slice(0, 320)}`, this.limits.userFailures],
       [`addr:${address}`, this.limits.addressFailures],
     ];
     let waitMs = 0;
+    let failed = false;
     for (const [key, allowed] of keys) {
       const c = this.current(key, now);
       if (!c) continue;
+      if (c.failures > 0) failed = true;
       if (now < c.notBefore) waitMs = Math.max(waitMs, c.notBefore - now);
       // Past the free attempts, one at a time.
       else if (c.failures + c.inFlight >= allowed && c.inFlight > 0) waitMs = Math.max(waitMs, 1000);
     }
-    if (waitMs > 0) return { retryAfterSeconds: Math.ceil(waitMs / 1000) };
+    if (waitMs > 0) return { retryAfterSeconds: Math.ceil(waitMs / 1000), reason: failed ? 'failures' : 'concurrent' };
 
     const counts = keys.map(([key, allowed]) => ({ count: this.touch(key, now), allowed }));
     for (const { count } of counts) count.inFlight++;

@@ -60,7 +60,7 @@ describe('the sign-in guard', () => {
 
   it('counts attempts still being checked, so many at once gain nothing', () => {
     const inFlight = Array.from({ length: 5 }, () => admitted(guard.admit('demo', '127.0.0.1')));
-    expect(refusal(guard.admit('demo', '127.0.0.1'))).toBe(1);
+    expect(guard.admit('demo', '127.0.0.1')).toEqual({ retryAfterSeconds: 1, reason: 'concurrent' });
     for (const a of inFlight) a.failed();
     expect(refusal(guard.admit('demo', '127.0.0.1'))).toBe(2);
   });

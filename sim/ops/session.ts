@@ -8,6 +8,7 @@ import { ApiError } from '../wire';
 /** Sign-in, sign-in status and the signed-in user's configuration. */
 
 const INVALID_LOGIN = 'Invalid UserName or Password';
+const BUSY = 'Too many sign-ins at once. Try again shortly.';
 
 function tooManyAttempts(seconds: number, message?: string): ApiError {
   const wait = seconds === 1 ? 'a second' : seconds < 120 ? `${seconds} seconds` : `${Math.ceil(seconds / 60)} minutes`;
@@ -33,7 +34,10 @@ export const Authenticate = defineOperation({
 
     const name = typeof userName === 'string' ? userName : '';
     const admission = ctx.signIns.admit(name, ctx.address);
-    if ('retryAfterSeconds' in admission) throw tooManyAttempts(admission.retryAfterSeconds);
+    if ('retryAfterSeconds' in admission) {
+      const { retryAfterSeconds: wait, reason } = admission;
+      throw tooManyAttempts(wait, reason === 'concurrent' ? BUSY : undefined);
+    }
     const { attempt } = admission;
     let ok = false;
     const found = name ? findUserWithHash(ctx.db, name) : null;
@@ -41,10 +45,13 @@ export const Authenticate = defineOperation({
       const hash = found?.passwordHash ?? (await decoyPasswordHash());
       ok = await verifyPassword(typeof password === 'string' ? password : '', hash);
     } catch (e) {
-      if (e instanceof HashQueueFullError) attempt.dropped();
-      else attempt.failed();
-      if (e instanceof HashQueueFullError) throw tooManyAttempts(1, 'The service is busy signing others in. Try again shortly.');
-      throw e;
+      if (!(e instanceof HashQueueFullError)) {
+        attempt.failed();
+        throw e;
+      }
+      // The server is busy, which is no fault of this attempt's.
+      attempt.dropped();
+      throw tooManyAttempts(1, BUSY);
     }
     if (!found || !ok) {
       attempt.failed();
