@@ -143,14 +143,14 @@ function buildApp(options: SimOptions, db: SimDb, origin: () => string): Fastify
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
-  // Before a body is read: content type, origin and, for the control API, the Host name.
+  // Before a body is read: content type, origin and, for the control API, the Host name. Judged
+  // by the route the request was matched to, since routing decodes the path ("/%61pi/...").
   app.addHook('onRequest', async (request, reply) => {
-    const pathname = request.url.split('?')[0];
-    if (!isServicePath(pathname)) return;
+    const route = request.routeOptions.url ?? '';
+    if (!isServicePath(route)) return;
     reply.header('x-content-type-options', 'nosniff');
-    checkServiceRequest(request.headers, ownOrigin(), { loopbackHostOnly: pathname.startsWith('/sim/control/') });
+    checkServiceRequest(request.headers, ownOrigin(), { loopbackHostOnly: route.startsWith('/sim/control/') });
   });
-
 
   app.setErrorHandler((error: unknown, request, reply) => {
     if (error instanceof ApiError) {

@@ -52,11 +52,16 @@ describe('requests from other sites', () => {
     const before = await created();
     const headers: Record<string, string> = { ...signedIn() };
     if (type) headers['content-type'] = type;
-    const res = await raw(sim, 'POST', '/api/NewSession', headers, newSession);
-    expect([res.status, JSON.parse(res.body).responseStatus.errorCode]).toEqual([415, '415']);
+    // The router decodes the path, so an encoded one reaches the same operation.
+    for (const path of ['/api/NewSession', '/%61pi/NewSession']) {
+      const res = await raw(sim, 'POST', path, headers, newSession);
+      expect([path, res.status, JSON.parse(res.body).responseStatus.errorCode]).toEqual([path, 415, '415']);
+    }
     expect(await created()).toBe(before);
-    const latency = await raw(sim, 'POST', '/sim/control/latency', type ? { 'content-type': type } : {}, '{"ms":5000}');
-    expect(latency.status).toBe(415);
+    for (const path of ['/sim/control/latency', '/sim/%63ontrol/latency']) {
+      const latency = await raw(sim, 'POST', path, type ? { 'content-type': type } : {}, '{"ms":5000}');
+      expect([path, latency.status]).toEqual([path, 415]);
+    }
   });
 
   it('takes a JSON body, and a bodiless request with or without a content type', async () => {
@@ -94,8 +99,10 @@ describe('requests from other sites', () => {
   it.each([['attacker.rebind.test'], ['attacker.rebind.test:8080'], ['192.168.1.20'], ['localhost.evil.test']])(
     'refuses the control API under the Host %j, as DNS rebinding would send it',
     async (host) => {
-      const res = await raw(sim, 'POST', '/sim/control/latency', { host, 'content-type': 'application/json' }, '{"ms":60000}');
-      expect(res.status).toBe(403);
+      for (const path of ['/sim/control/latency', '/sim/%63ontrol/latency']) {
+        const res = await raw(sim, 'POST', path, { host, 'content-type': 'application/json' }, '{"ms":60000}');
+        expect([path, res.status]).toEqual([path, 403]);
+      }
       expect((await raw(sim, 'GET', '/sim/control/requests', { host })).status).toBe(403);
     },
   );

@@ -131,7 +131,7 @@ export const serviceCommands: Commands = {
   requests: {
     usage: [
       'requests [--op NAME] [--page P] [--limit N]',
-      '                               print the operation calls received, latest N (50) first page',
+      '                               print the operation calls received, N (50) a page, page 1 the latest',
     ],
     options: { op: S, page: S, limit: S },
     async run(args) {
