@@ -32,8 +32,8 @@ function contentSecurityPolicy(origin: () => string): Record<string, (string | (
 /**
  * The web app at every GET path the service does not answer, with security headers (the page's
  * policy above, nosniff, no framing) and compressed answers for clients that take them, which
- * the app's large script bundle gains most from. `notFound` answers the paths
- * of the service that match nothing.
+ * the app's large script bundle gains most from. `notFound` answers the paths of the service
+ * that match nothing.
  */
 export function registerWebApp(
   app: FastifyInstance,
@@ -56,7 +56,9 @@ export function registerWebApp(
     // Request bodies are never inflated: a small zip must not become a large body.
     await scope.register(compress, { globalCompression: true, globalDecompression: false, encodings: ['br', 'gzip'] });
     scope.get('/*', function (request, reply) {
-      if (opts.isServicePath(request.url.split('?')[0])) return opts.notFound.call(this, request, reply);
+      // The path as routed (decoded), so "/%61pi/x" counts as the service's too.
+      const routed = `/${(request.params as { '*'?: string })['*'] ?? ''}`;
+      if (opts.isServicePath(routed)) return opts.notFound.call(this, request, reply);
       return serveWebApp(reply, opts.webDir, request.url);
     });
   });

@@ -92,7 +92,7 @@ describe('serving the web app', () => {
   );
 
   it('leaves /api/ and /sim/ paths to the service', async () => {
-    for (const p of ['/api/', '/api/A/B', '/sim/unknown']) {
+    for (const p of ['/api/', '/api/A/B', '/sim/unknown', '/%61pi/A/B']) {
       const res = await rawGet(sim, p);
       expect([p, res.status, res.type.split(';')[0]]).toEqual([p, 404, 'application/json']);
     }
