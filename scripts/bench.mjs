@@ -14,3 +14,5 @@ if (!chromium) {
 const BENCH_WEB_DIR = '.tmp/web-bench';
 buildWeb(BENCH_WEB_DIR);
 run(bin('tsx'), ['bench/firstLoad.ts', BENCH_WEB_DIR], { env: { CHROMIUM_PATH: chromium } });
+// The simulator under load, in processes of its own on 127.0.0.1.
+run(bin('tsx'), ['bench/sim-load.ts']);

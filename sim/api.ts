@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { parseCookieHeader } from './cookies';
 import type { ControlState } from './control';
 import type { SimDb } from './db';
+import type { SignInGuard } from './sign-in-guard';
 import type { OperationContext, OperationRegistry, VoiceCallControl } from './operations';
 import { SESSION_COOKIE, userOfSession } from './sessions';
 import {
@@ -23,8 +24,9 @@ export interface ApiDeps {
   ops: OperationRegistry;
   control: ControlState;
   voice: VoiceCallControl;
-  /** Used when a request carries no Host header. */
-  fallbackOrigin: () => string;
+  signIns: SignInGuard;
+  /** The simulator's own origin, without a trailing slash; never taken from the request. */
+  origin: () => string;
 }
 
 function rawQuery(url: string): string {
@@ -78,7 +80,9 @@ export function registerApiRoutes(app: FastifyInstance, deps: ApiDeps): void {
         voice: deps.voice,
         user,
         sessionId,
-        origin: request.headers.host ? `${request.protocol}://${request.host}` : deps.fallbackOrigin(),
+        origin: deps.origin(),
+        address: request.socket.remoteAddress ?? '',
+        signIns: deps.signIns,
         setCookie: (header) => void reply.header('set-cookie', header),
       };
       const result = await op.handler(ctx, pickFields(raw, op.fields));

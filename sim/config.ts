@@ -7,6 +7,8 @@ export interface SimConfig {
   dataFile: string;
   demoPassword: string;
   webDir: string;
+  /** Where the app reaches the simulator, when that is not its host and port (a LAN address). */
+  origin: string | null;
 }
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -20,6 +22,18 @@ function portFrom(text: string | undefined, fallback: number): number {
   return port;
 }
 
+function originFrom(text: string | undefined): string | null {
+  if (!text) return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`SIM_ORIGIN must be an address such as http://192.168.1.5:8080, not "${text}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`SIM_ORIGIN must be an http(s) address, not "${text}"`);
+  return url.origin;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): SimConfig {
   const dataSetting = env.SIM_DATA || '.sim/orlix-sim.sqlite';
   const dataFile = dataSetting === ':memory:' ? dataSetting : path.resolve(repoRoot, dataSetting);
@@ -29,5 +43,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): SimConfig {
     dataFile,
     demoPassword: env.SIM_DEMO_PASSWORD || 'orlix-demo',
     webDir: path.resolve(repoRoot, env.SIM_WEB_DIR || 'dist'),
+    origin: originFrom(env.SIM_ORIGIN),
   };
 }

@@ -28,6 +28,13 @@ export interface JournalEntry {
   at: string;
 }
 
+export interface JournalPaging {
+  /** 1 for the latest entries, 2 for the ones before them, ... */
+  page?: number;
+  /** Entries per page; 100 when not given. */
+  limit?: number;
+}
+
 export interface IncomingCallSpec {
   /** The caller's number. */
   from: string;
@@ -104,7 +111,8 @@ export interface SimControl {
   fault(spec: FaultSpec): Promise<void>;
   latency(spec: LatencySpec): Promise<void>;
   reset(): Promise<void>;
-  requests(operation?: string): Promise<JournalEntry[]>;
+  /** The journal, oldest first: all of it, or one page (page 1 holds the latest entries). */
+  requests(operation?: string, paging?: JournalPaging): Promise<JournalEntry[]>;
   /** Rings the user's voice clients; the session exists even when none is registered. */
   incomingCall(spec: IncomingCallSpec): Promise<{ sessionId: string; callSid: string }>;
   /** The caller gives up on a ringing call: the given one, or the latest. */
@@ -156,6 +164,16 @@ export function controlRequester(baseUrl: string): ControlRequest {
   };
 }
 
+/** The query string of a journal request. */
+export function journalQuery(operation: string | undefined, paging: JournalPaging = {}): string {
+  const params = new URLSearchParams();
+  if (operation !== undefined) params.set('operation', operation);
+  if (paging.page !== undefined) params.set('page', String(paging.page));
+  if (paging.limit !== undefined) params.set('limit', String(paging.limit));
+  const query = params.toString();
+  return query ? `?${query}` : '';
+}
+
 export function simControl(baseUrl: string): SimControl {
   const call = controlRequester(baseUrl);
 
@@ -169,9 +187,8 @@ export function simControl(baseUrl: string): SimControl {
     async reset() {
       await call('POST', 'reset');
     },
-    async requests(operation) {
-      const query = operation === undefined ? '' : `?operation=${encodeURIComponent(operation)}`;
-      return (await call('GET', `requests${query}`)) as JournalEntry[];
+    async requests(operation, paging) {
+      return (await call('GET', `requests${journalQuery(operation, paging)}`)) as JournalEntry[];
     },
     async incomingCall(spec) {
       return (await call('POST', 'calls/incoming', spec)) as { sessionId: string; callSid: string };

@@ -4,13 +4,16 @@ import { registerCallControlRoutes, type CallControlDeps } from './call-control'
 import type { FaultSpec, JournalEntry } from './control-client';
 import { registerHistoryControlRoutes } from './history-control';
 import { registerFormControlRoutes } from './form-control';
+import { RequestJournal, type JournalLimits, type JournalPage } from './journal';
 import type { OperationRegistry } from './operations';
 import { ApiError, decodeBodyFields, type HttpMethod, type RawFields } from './wire';
 
 /** The state people and tests steer through the control API: faults, latency, the journal. */
 
-const JOURNAL_LIMIT = 1000;
 const MAX_LATENCY_MS = 120_000;
+/** Entries per page of the journal when the caller asks for pages without saying how many. */
+export const DEFAULT_PAGE_SIZE = 100;
+const MAX_PAGE_SIZE = 1000;
 
 interface PendingFault {
   remaining: number;
@@ -19,19 +22,15 @@ interface PendingFault {
   message: string;
 }
 
-function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
-  if (value === null || typeof value !== 'object') return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([k, v]) => [k, k.toLowerCase() === 'password' ? '***' : redact(v)]),
-  );
-}
-
 export class ControlState {
   private readonly faults = new Map<string, PendingFault>();
   private readonly latencies = new Map<string, number>();
   private defaultLatency = 0;
-  private journal: JournalEntry[] = [];
+  readonly journal: RequestJournal;
+
+  constructor(journalLimits?: JournalLimits) {
+    this.journal = new RequestJournal(journalLimits);
+  }
 
   setFault(spec: Required<FaultSpec>): void {
     this.faults.set(spec.operation, {
@@ -61,19 +60,18 @@ export class ControlState {
   }
 
   record(operation: string, method: HttpMethod | string, fields: RawFields): void {
-    this.journal.push({ operation, method, fields: redact(fields) as RawFields, at: new Date().toISOString() });
-    if (this.journal.length > JOURNAL_LIMIT) this.journal = this.journal.slice(-JOURNAL_LIMIT);
+    this.journal.record(operation, method, fields);
   }
 
   requests(operation?: string): JournalEntry[] {
-    return this.journal.filter((e) => operation === undefined || e.operation === operation);
+    return this.journal.all(operation);
   }
 
   reset(): void {
     this.faults.clear();
     this.latencies.clear();
     this.defaultLatency = 0;
-    this.journal = [];
+    this.journal.clear();
   }
 }
 
@@ -82,6 +80,18 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
   const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
   return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+function queryNumber(value: unknown, name: string, fallback: number, max: number): number {
+  if (value === undefined) return fallback;
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return wholeNumber(n, name, 1, max);
+}
+
+function journalPage(state: ControlState, operation: string | undefined, query: Record<string, unknown>): JournalPage {
+  const limit = queryNumber(query.limit, 'limit', DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
+  const page = queryNumber(query.page, 'page', 1, 1_000_000);
+  return state.journal.page(operation, page, limit);
 }
 
 function wholeNumber(value: unknown, name: string, min: number, max: number): number {
@@ -141,9 +151,18 @@ export function registerControlRoutes(
         return reply.code(204).send();
       });
 
+      // The whole journal, or one page of it when `page` or `limit` is given.
       scope.get('/requests', async (request) => {
-        const { operation } = request.query as { operation?: unknown };
-        return state.requests(typeof operation === 'string' && operation !== '' ? operation : undefined);
+        const query = request.query as Record<string, unknown>;
+        const operation = typeof query.operation === 'string' && query.operation !== '' ? query.operation : undefined;
+        if (query.page === undefined && query.limit === undefined) return state.requests(operation);
+        return journalPage(state, operation, query).entries;
+      });
+
+      scope.get('/requests/page', async (request) => {
+        const query = request.query as Record<string, unknown>;
+        const operation = typeof query.operation === 'string' && query.operation !== '' ? query.operation : undefined;
+        return journalPage(state, operation, query);
       });
 
       registerCallControlRoutes(scope, calls);

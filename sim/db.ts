@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import Database from 'better-sqlite3';
 import { HISTORY_SCHEMA } from './call-history';
 import { ADDRESS_BOOK_SCHEMA } from './address-book';
@@ -45,8 +46,11 @@ CREATE TABLE IF NOT EXISTS sessions (
 CREATE TABLE IF NOT EXISTS voice_tokens (
   token_hash TEXT PRIMARY KEY,
   user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  -- The sign-in the token was handed to; the token lives no longer than it.
+  session_hash TEXT NOT NULL,
   expires_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS voice_tokens_by_session ON voice_tokens (session_hash);
 CREATE TABLE IF NOT EXISTS logos (
   account_id TEXT PRIMARY KEY REFERENCES accounts(id),
   svg TEXT NOT NULL
@@ -107,11 +111,31 @@ const SCHEMAS: readonly string[] = [
   FORMS_SCHEMA,
 ];
 
+/** Tables of older data files that changed shape; what they held is short-lived, so they start over. */
+function upgradeOldTables(db: SimDb): void {
+  const columns = db.prepare<[], { name: string }>("SELECT name FROM pragma_table_info('voice_tokens')").all();
+  if (columns.length > 0 && !columns.some((c) => c.name === 'session_hash')) db.exec('DROP TABLE voice_tokens');
+}
+
+/** Only the owner may read the data file: it holds password hashes and sign-ins. */
+function createPrivately(file: string): void {
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) {
+    try {
+      fs.closeSync(fs.openSync(f, fs.constants.O_CREAT | fs.constants.O_WRONLY | fs.constants.O_EXCL, 0o600));
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+    }
+    fs.chmodSync(f, 0o600);
+  }
+}
+
 /** Opens (creating if need be) the simulator's database; ":memory:" gives a throw-away one. */
 export function openDatabase(file: string): SimDb {
+  if (file !== ':memory:') createPrivately(file);
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  upgradeOldTables(db);
   for (const schema of SCHEMAS) db.exec(schema);
   return db;
 }

@@ -1,5 +1,6 @@
 import type { CallEndReason } from './control-client';
 import type { SimDb } from './db';
+import type { SignInGuard } from './sign-in-guard';
 import type { SimUser } from './users';
 import { ApiError, type FieldSchema, type Fields, type HttpMethod } from './wire';
 
@@ -17,8 +18,12 @@ export interface OperationContext {
   user: SimUser | null;
   /** The session cookie value the caller sent, if any. */
   sessionId: string | undefined;
-  /** Scheme, host and port the caller reached us on, for addresses handed back to it. */
+  /** The simulator's configured origin (scheme, host, port), for addresses handed back. */
   origin: string;
+  /** The caller's network address. */
+  address: string;
+  /** Counts failed sign-ins, shared by every request. */
+  signIns: SignInGuard;
   /** Sets the one Set-Cookie header of the response. */
   setCookie(header: string): void;
 }
@@ -68,6 +73,15 @@ export class OperationRegistry {
 export function signedInUser(ctx: OperationContext): SimUser {
   if (!ctx.user) throw new ApiError(401, 'Not authenticated');
   return ctx.user;
+}
+
+/**
+ * A record the caller named by id, if it is of the caller's own account. One of another account
+ * answers exactly as an id that does not exist, so ids cannot be probed for.
+ */
+export function ownRecord<T extends { accountId: string }>(record: T | null | undefined, accountId: string, what: string): T {
+  if (!record || record.accountId !== accountId) throw new ApiError(404, `${what} not found`);
+  return record;
 }
 
 /** Refuses ids that are not the caller's own account or customer. */

@@ -1,9 +1,10 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import type { IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { registerAddressBookRoutes } from './address-book-routes';
 import { registerApiRoutes } from './api';
 import { ControlState, registerControlRoutes } from './control';
@@ -13,9 +14,12 @@ import { defaultOperations } from './ops';
 import { PUSH_PATH } from './push-protocol';
 import { PushService } from './push-service';
 import { seedDatabase } from './seed';
-import { serveWebApp } from './static';
+import { DEFAULT_JOURNAL_LIMITS, type JournalLimits } from './journal';
+import { checkServiceRequest, originAllowed, ownOrigins } from './request-guard';
+import { DEFAULT_SIGN_IN_LIMITS, SignInGuard, type SignInGuardLimits } from './sign-in-guard';
+import { registerWebApp } from './static';
 import { VOICE_PATH } from './voice-protocol';
-import { VoiceService } from './voice-service';
+import { REGISTER_WITHIN_MS, VoiceService } from './voice-service';
 import { ApiError, errorBody } from './wire';
 
 export interface SimOptions {
@@ -31,7 +35,26 @@ export interface SimOptions {
   quiet: boolean;
   /** The operations answered under /api/; all of the service's when not given. */
   operations: readonly Operation[];
+  /**
+   * The origin the app reaches the simulator on ("http://192.168.1.5:8080", say), for addresses
+   * handed out and the origin check; null derives it from host and port.
+   */
+  origin: string | null;
+  /** Bounds of the journal and the sign-in guard, and the voice registration deadline. */
+  limits: Partial<SimLimits>;
 }
+
+export interface SimLimits {
+  journal: JournalLimits;
+  signIn: SignInGuardLimits;
+  voiceRegisterWithinMs: number;
+}
+
+const DEFAULT_LIMITS: SimLimits = {
+  journal: DEFAULT_JOURNAL_LIMITS,
+  signIn: DEFAULT_SIGN_IN_LIMITS,
+  voiceRegisterWithinMs: REGISTER_WITHIN_MS,
+};
 
 export interface RunningSim {
   /** With a trailing slash, e.g. "http://127.0.0.1:8080/". */
@@ -49,19 +72,40 @@ const DEFAULTS: SimOptions = {
   demoPassword: 'orlix-demo',
   quiet: false,
   operations: defaultOperations,
+  origin: null,
+  limits: {},
 };
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const BODY_LIMIT = 5 * 1024 * 1024;
 
+/** The first IPv4 address of this machine on a network, for a phone to reach it by. */
+function networkAddress(): string | undefined {
+  for (const addresses of Object.values(os.networkInterfaces())) {
+    const found = addresses?.find((a) => a.family === 'IPv4' && !a.internal);
+    if (found) return found.address;
+  }
+  return undefined;
+}
+
 function urlOf(host: string, port: number): string {
-  const shown = host.includes(':') ? `[${host}]` : host;
+  // Bound to every address, for a phone on the network: the address it reaches this machine by.
+  const reachable = host === '0.0.0.0' || host === '::' ? (networkAddress() ?? '127.0.0.1') : host;
+  const shown = reachable.includes(':') ? `[${reachable}]` : reachable;
   return `http://${shown}:${port}/`;
 }
 
 function openData(file: string): SimDb {
-  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true, mode: 0o700 });
   return openDatabase(file);
+}
+
+const isServicePath = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/sim/control/');
+/** Paths the web app never answers. */
+const isReservedPath = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/sim/');
+
+function refuseUpgrade(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
 function buildApp(options: SimOptions, db: SimDb, origin: () => string): FastifyInstance {
@@ -74,17 +118,22 @@ function buildApp(options: SimOptions, db: SimDb, origin: () => string): Fastify
       void (reply as FastifyReply).code(status).type(JSON_TYPE).send(errorBody(String(status), 'Malformed request'));
     },
   });
+  const limits: SimLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const ops = new OperationRegistry(options.operations);
-  const control = new ControlState();
-  const voice = new VoiceService(db);
+  const control = new ControlState(limits.journal);
+  const voice = new VoiceService(db, limits.voiceRegisterWithinMs);
   const push = new PushService(db);
+  const signIns = new SignInGuard(limits.signIn);
+  let own: Set<string> | undefined;
+  const ownOrigin = () => (own ??= ownOrigins(origin()));
 
-  // The two WebSocket services; every other upgrade is refused.
+  // The two WebSocket services, for pages of our own origin only; every other upgrade is refused.
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const pathname = (request.url ?? '').split('?')[0];
-    if (pathname === VOICE_PATH) voice.handleUpgrade(request, socket, head);
+    if (!originAllowed(request.headers.origin, ownOrigin())) refuseUpgrade(socket, '403 Forbidden');
+    else if (pathname === VOICE_PATH) voice.handleUpgrade(request, socket, head);
     else if (pathname === PUSH_PATH) push.handleUpgrade(request, socket, head);
-    else socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    else refuseUpgrade(socket, '404 Not Found');
   });
   app.addHook('preClose', async () => {
     voice.close();
@@ -95,9 +144,18 @@ function buildApp(options: SimOptions, db: SimDb, origin: () => string): Fastify
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
+  // Before a body is read: content type, origin and, for the control API, the Host name. Judged
+  // by the route the request was matched to, since routing decodes the path ("/%61pi/...").
+  app.addHook('onRequest', async (request, reply) => {
+    const route = request.routeOptions.url ?? '';
+    if (!isServicePath(route)) return;
+    reply.header('x-content-type-options', 'nosniff');
+    checkServiceRequest(request.headers, ownOrigin(), { loopbackHostOnly: route.startsWith('/sim/control/') });
+  });
+
   app.setErrorHandler((error: unknown, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.status).type(JSON_TYPE).send(errorBody(error.errorCode, error.message));
+      return reply.code(error.status).headers(error.headers).type(JSON_TYPE).send(errorBody(error.errorCode, error.message));
     }
     const status = (error as { statusCode?: unknown }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
@@ -108,14 +166,12 @@ function buildApp(options: SimOptions, db: SimDb, origin: () => string): Fastify
     return reply.code(500).type(JSON_TYPE).send(errorBody('500', 'Internal server error'));
   });
 
-  app.setNotFoundHandler((request, reply) => {
+  const notFound = (request: FastifyRequest, reply: FastifyReply) => {
     const pathname = request.url.split('?')[0];
-    const isService = pathname === '/api' || pathname.startsWith('/api/') || pathname.startsWith('/sim/');
-    if (!isService && (request.method === 'GET' || request.method === 'HEAD')) {
-      return serveWebApp(reply, options.webDir, request.url);
-    }
     return reply.code(404).type(JSON_TYPE).send(errorBody('404', `Not found: ${request.method} ${pathname}`));
-  });
+  };
+  app.setNotFoundHandler(notFound);
+  registerWebApp(app, { webDir: options.webDir, origin, isServicePath: isReservedPath, notFound });
 
   if (!options.quiet) {
     app.addHook('onResponse', async (request, reply) => {
@@ -123,7 +179,7 @@ function buildApp(options: SimOptions, db: SimDb, origin: () => string): Fastify
     });
   }
 
-  registerApiRoutes(app, { db, ops, control, voice, fallbackOrigin: () => origin().replace(/\/$/, '') });
+  registerApiRoutes(app, { db, ops, control, voice, signIns, origin: () => origin().replace(/\/$/, '') });
   registerControlRoutes(app, control, ops, { db, voice, push });
   registerAddressBookRoutes(app, db);
 
@@ -133,7 +189,14 @@ function buildApp(options: SimOptions, db: SimDb, origin: () => string): Fastify
       ? db.prepare<[string], { svg: string }>('SELECT svg FROM logos WHERE account_id = ?').get(file.slice(0, -4))
       : undefined;
     if (!row) throw new ApiError(404, 'No such logo');
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(row.svg);
+    return (
+      reply
+        .type('image/svg+xml')
+        .header('cache-control', 'public, max-age=3600')
+        // Addressed under the configured origin, which a page opened under another name shows.
+        .header('cross-origin-resource-policy', 'cross-origin')
+        .send(row.svg)
+    );
   });
 
   return app;
@@ -148,7 +211,7 @@ export async function startSimulator(opts: Partial<SimOptions> = {}): Promise<Ru
     const app = buildApp(options, db, () => url);
     await app.listen({ host: options.host, port: options.port });
     const port = (app.server.address() as AddressInfo).port;
-    url = urlOf(options.host, port);
+    url = options.origin ? new URL(options.origin).origin + '/' : urlOf(options.host, port);
 
     let closing: Promise<void> | undefined;
     return {

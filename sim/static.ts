@@ -1,8 +1,68 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyReply } from 'fastify';
+import compress from '@fastify/compress';
+import helmet from '@fastify/helmet';
+import type { FastifyInstance, FastifyReply, RouteHandlerMethod } from 'fastify';
 
 /** Serves the exported web app, with index.html for deep links into the app. */
+
+/** The sources the app's page may use: its own origin, and the configured one. */
+function contentSecurityPolicy(origin: () => string): Record<string, (string | (() => string))[]> {
+  // The configured origin may differ from the page's (opened as localhost, say): the logo and
+  // recordings that the service hands out are addressed under it.
+  const configured = () => new URL(origin()).origin;
+  const socket = () => configured().replace(/^http/, 'ws');
+  return {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    // react-native-web writes its styles into style elements and attributes at run time.
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", configured, 'data:', 'blob:'],
+    mediaSrc: ["'self'", configured, 'data:', 'blob:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'", configured, socket],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'none'"],
+    workerSrc: ["'self'", 'blob:'],
+  };
+}
+
+/**
+ * The web app at every GET path the service does not answer, with security headers (the page's
+ * policy above, nosniff, no framing) and compressed answers for clients that take them, which
+ * the app's large script bundle gains most from. `notFound` answers the paths of the service
+ * that match nothing.
+ */
+export function registerWebApp(
+  app: FastifyInstance,
+  opts: { webDir: string | null; origin: () => string; isServicePath: (pathname: string) => boolean; notFound: RouteHandlerMethod },
+): void {
+  // Only the app's own answers carry these: the service's small JSON answers need neither.
+  void app.register(async (scope) => {
+    await scope.register(helmet, {
+      global: true,
+      contentSecurityPolicy: {
+        useDefaults: false,
+        directives: contentSecurityPolicy(opts.origin),
+      },
+      frameguard: { action: 'deny' },
+      // Plain http on a laptop or LAN: asking for https would break every subresource.
+      strictTransportSecurity: false,
+      crossOriginResourcePolicy: { policy: 'same-origin' },
+      crossOriginEmbedderPolicy: false,
+    });
+    // Request bodies are never inflated: a small zip must not become a large body.
+    await scope.register(compress, { globalCompression: true, globalDecompression: false, encodings: ['br', 'gzip'] });
+    scope.get('/*', function (request, reply) {
+      // The path as routed (decoded), so "/%61pi/x" counts as the service's too.
+      const routed = `/${(request.params as { '*'?: string })['*'] ?? ''}`;
+      if (opts.isServicePath(routed)) return opts.notFound.call(this, request, reply);
+      return serveWebApp(reply, opts.webDir, request.url);
+    });
+  });
+}
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -33,12 +33,20 @@ import { ApiError } from './wire';
  */
 
 const MAX_FRAME_BYTES = 64 * 1024;
+/** A socket that has not registered (or placed a call) by then is closed. */
+export const REGISTER_WITHIN_MS = 10_000;
+/** Close code for a socket that never registered. */
+export const CLOSE_NOT_REGISTERED = 4408;
 const DTMF = /^[0-9*#wW]{1,64}$/;
 
 interface VoiceClient {
   ws: WebSocket;
   /** The user whose invites this client receives, once registered. */
   userId: string | null;
+  /** The access token it registered with; rung only while that token is good. */
+  token: string | null;
+  /** Closes the socket if it never says who it is. */
+  registerTimer: ReturnType<typeof setTimeout> | null;
 }
 
 interface LiveCall {
@@ -111,7 +119,10 @@ export class VoiceService implements VoiceCallControl {
   private readonly live = new Map<string, LiveCall>();
   private order = 0;
 
-  constructor(private readonly db: SimDb) {
+  constructor(
+    private readonly db: SimDb,
+    private readonly registerWithinMs = REGISTER_WITHIN_MS,
+  ) {
     settleLostCalls(db);
   }
 
@@ -187,7 +198,13 @@ export class VoiceService implements VoiceCallControl {
   // ---- the clients ----
 
   private attach(ws: WebSocket): void {
-    const client: VoiceClient = { ws, userId: null };
+    const client: VoiceClient = { ws, userId: null, token: null, registerTimer: null };
+    client.registerTimer = setTimeout(() => {
+      client.registerTimer = null;
+      ws.close(CLOSE_NOT_REGISTERED, 'Not registered in time');
+      // A peer that does not answer the close goes anyway.
+      setTimeout(() => ws.terminate(), 1000);
+    }, this.registerWithinMs);
     this.clients.add(client);
     ws.on('message', (data, isBinary) => {
       if (isBinary) return;
@@ -212,6 +229,7 @@ export class VoiceService implements VoiceCallControl {
 
   /** A client that went away leaves its calls behind: they are over. Invites go on ringing. */
   private detach(client: VoiceClient): void {
+    this.known(client);
     if (!this.clients.delete(client)) return;
     for (const call of [...this.live.values()]) {
       if (call.holder === client) {
@@ -225,7 +243,9 @@ export class VoiceService implements VoiceCallControl {
     switch (request.type) {
       case 'register': {
         const user = this.userOfToken(request.token);
+        this.known(client);
         client.userId = user.id;
+        client.token = request.token;
         this.send(client, { type: 'ok', id: request.id });
         // A client that registers while a call rings is rung too.
         for (const call of this.live.values()) {
@@ -235,6 +255,7 @@ export class VoiceService implements VoiceCallControl {
       }
       case 'unregister':
         client.userId = null;
+        client.token = null;
         return this.send(client, { type: 'ok', id: request.id });
       case 'connect':
         return this.send(client, { type: 'ok', id: request.id, call: this.connect(client, request.token, request.params) });
@@ -286,6 +307,7 @@ export class VoiceService implements VoiceCallControl {
 
   private connect(client: VoiceClient, token: string, params: VoiceParams): VoiceCallInfo {
     const user = this.userOfToken(token);
+    this.known(client);
     const sessionId = params.SessionId;
     const session = sessionId ? findCallSession(this.db, sessionId) : null;
     if (!session || session.userId !== user.id || session.direction !== 'Outgoing') {
@@ -321,7 +343,28 @@ export class VoiceService implements VoiceCallControl {
     return user;
   }
 
+  /** The client said who it is: it may stay. */
+  private known(client: VoiceClient): void {
+    if (client.registerTimer !== null) clearTimeout(client.registerTimer);
+    client.registerTimer = null;
+  }
+
+  /**
+   * Whether a registered client's token is still good; one revoked (signed out, expired) since it
+   * registered loses the registration, so it is no longer rung.
+   */
+  private stillRegistered(client: VoiceClient): boolean {
+    if (client.userId === null || client.token === null) return false;
+    if (userOfVoiceToken(this.db, client.token)?.id === client.userId) return true;
+    client.userId = null;
+    client.token = null;
+    return false;
+  }
+
   private ringingFor(client: VoiceClient, callSid: string): LiveCall {
+    if (client.userId !== null && !this.stillRegistered(client)) {
+      throw new RequestError('401', 'The access token is invalid or has expired');
+    }
     const call = this.live.get(callSid);
     if (!call || call.state !== 'ringing' || call.userId !== client.userId) {
       throw new RequestError('404', 'No such ringing call');
@@ -364,7 +407,10 @@ export class VoiceService implements VoiceCallControl {
 
   private sendToUser(userId: string, frame: VoiceFrame, except?: VoiceClient): void {
     for (const client of this.clients) {
-      if (client.userId === userId && client !== except) this.send(client, frame);
+      if (client.userId !== userId || client === except) continue;
+      // An invite rings only clients whose token is still good; other news reaches every one.
+      if (frame.type === 'invite' && !this.stillRegistered(client)) continue;
+      this.send(client, frame);
     }
   }
 

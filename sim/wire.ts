@@ -9,10 +9,13 @@ export type HttpMethod = 'GET' | 'POST' | 'DELETE' | 'PATCH';
 export class ApiError extends Error {
   readonly status: number;
   readonly errorCode: string;
-  constructor(status: number, message: string, errorCode: string = String(status)) {
+  /** Extra response headers, such as Retry-After. */
+  readonly headers: Readonly<Record<string, string>>;
+  constructor(status: number, message: string, errorCode: string = String(status), headers: Record<string, string> = {}) {
     super(message);
     this.status = status;
     this.errorCode = errorCode;
+    this.headers = headers;
   }
 }
 
@@ -42,6 +45,36 @@ export type Fields<S extends FieldSchema> = { [K in keyof S]?: ValueOf<S[K]> | n
 export type RawFields = Record<string, unknown>;
 
 const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
+
+/** Longest text a field takes: room for a long SMS or note, nowhere near a megabyte. */
+export const MAX_TEXT_LENGTH = 4000;
+/** Most items a list field takes. */
+export const MAX_LIST_ITEMS = 1000;
+/** Deepest nesting of a JSON body; the service's requests are two or three levels deep. */
+export const MAX_JSON_DEPTH = 32;
+
+/** Refuses a text (or a list of texts) of a schema field that is longer than any sane value. */
+function checkLength(name: string, value: unknown): void {
+  if (typeof value === 'string' && value.length > MAX_TEXT_LENGTH) {
+    throw new ApiError(400, `Field '${name}' is longer than ${MAX_TEXT_LENGTH} characters`);
+  }
+  if (Array.isArray(value)) {
+    if (value.length > MAX_LIST_ITEMS) throw new ApiError(400, `Field '${name}' has more than ${MAX_LIST_ITEMS} items`);
+    for (const item of value) checkLength(name, item);
+  }
+}
+
+/** Whether a parsed JSON value nests deeper than `limit`, found without recursion. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length) {
+    const [v, depth] = stack.pop() as [unknown, number];
+    if (v === null || typeof v !== 'object') continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(v)) if (child !== null && typeof child === 'object') stack.push([child, depth + 1]);
+  }
+  return false;
+}
 
 /**
  * Splits a raw query string the way the service client writes it: `k=v` pairs, a bare `k` for a
@@ -93,6 +126,7 @@ export function decodeQueryFields(query: Record<string, string | null>, schema: 
   const out: RawFields = {};
   for (const [name, text] of Object.entries(query)) {
     out[name] = text !== null && own(schema, name) ? decodeQueryValue(name, schema[name], text) : text;
+    if (own(schema, name)) checkLength(name, out[name]);
   }
   return out;
 }
@@ -123,12 +157,14 @@ export function decodeBodyFields(body: string | undefined, schema: FieldSchema):
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw new ApiError(400, 'Request body must be a JSON object');
   }
+  if (nestsDeeperThan(parsed, MAX_JSON_DEPTH)) throw new ApiError(400, 'Request body is nested too deeply');
   const fields = parsed as RawFields;
   for (const [name, kind] of Object.entries(schema)) {
     const value = fields[name];
     if (value !== undefined && value !== null && !matches(kind, value)) {
       throw new ApiError(400, `Field '${name}' must be of type ${kind}`);
     }
+    checkLength(name, value);
   }
   return fields;
 }

@@ -1,4 +1,5 @@
 import type { JsonServiceClient } from '@servicestack/client';
+import { simControl } from '../control-client';
 import { defineOperation } from '../operations';
 import { defaultOperations } from '../ops';
 import { SEED } from '../seed';
@@ -156,6 +157,23 @@ describe('operations through the service client', () => {
   });
 });
 
+describe('over-long texts', () => {
+  let sim: RunningSim;
+  beforeAll(async () => {
+    sim = await startTestSim();
+  });
+  afterAll(() => sim.close());
+
+  it('are refused with a 400 that names the field, and nothing is stored', async () => {
+    const client = serviceClient(sim);
+    await signIn(client, SEED.demoUser);
+    const destination = '+1' + '5'.repeat(2 * 1024 * 1024);
+    const failure = await failureOf(client.post(request('NewSession', { channel: 'Voice', destination, direction: 'Outgoing' })));
+    expect(failure.responseStatus).toEqual({ errorCode: '400', message: expect.stringContaining("Field 'destination' is longer than") });
+    expect(await simControl(sim.url).calls()).toEqual([]);
+  });
+});
+
 describe('malformed calls', () => {
   let sim: RunningSim;
   beforeAll(async () => {
@@ -177,6 +195,10 @@ describe('malformed calls', () => {
     ['GET', 'api/Authenticate', undefined, 405],
     ['DELETE', 'api/GetAuthStatus', undefined, 405],
     ['GET', 'sim/nothing-here', undefined, 404],
+    ['POST', 'api/Authenticate', `{"provider":${'['.repeat(4000)}${']'.repeat(4000)}}`, 400],
+    ['POST', 'api/NoSuchOperation', `{"a":${'{"b":'.repeat(4000)}1${'}'.repeat(4000)}}`, 400],
+    ['POST', 'sim/control/latency', `{"ms":${'['.repeat(4000)}${']'.repeat(4000)}}`, 400],
+    ['GET', `api/GetAppConfig?deviceType=${'A'.repeat(5000)}`, undefined, 400],
   ])('%s %s %s answers %d with a responseStatus', async (method, path, body, status) => {
     const res = await fetch(new URL(path, sim.url), {
       method,

@@ -56,13 +56,20 @@ describe('the call operations', () => {
     expect(await recordOf(sessionId)).toEqual(expect.objectContaining({ callSid, state: 'ringing', user: SEED.demoUser }));
   });
 
-  it('lets no account see or touch the sessions of another', async () => {
+  it('lets no account see or touch the sessions of another, which answer as sessions that do not exist', async () => {
     const mine = await newSession(demo);
+    const unknown = (await failureOf(demo.get(request('GetSession', { sessionId: 'no-such-session' })))).responseStatus;
+    expect(unknown).toEqual({ errorCode: '404', message: 'Session not found' });
+    const probes: [string, () => Promise<unknown>][] = [
+      ['GetSession', () => other.get(request('GetSession', { sessionId: mine.id }))],
+      ['EndSession', () => other.delete(voidRequest('EndSession', { sessionId: mine.id }))],
+      ['RedirectSession', () => other.post(voidRequest('RedirectSession', { sessionId: mine.id, destination: '+1555' }))],
+      ['EndSession of an unknown one', () => other.delete(voidRequest('EndSession', { sessionId: 'no-such-session' }))],
+    ];
+    for (const [name, call] of probes) {
+      expect([name, (await failureOf(call())).responseStatus]).toEqual([name, unknown]);
+    }
     const cases: [string, () => Promise<unknown>, string][] = [
-      ['GetSession', () => other.get(request('GetSession', { sessionId: mine.id })), '403'],
-      ['EndSession', () => other.delete(voidRequest('EndSession', { sessionId: mine.id })), '403'],
-      ['RedirectSession', () => other.post(voidRequest('RedirectSession', { sessionId: mine.id, destination: '+1555' })), '403'],
-      ['an unknown session', () => demo.get(request('GetSession', { sessionId: 'no-such-session' })), '404'],
       ['a session without id', () => demo.get(request('GetSession')), '400'],
       ['NewSession without destination', () => demo.post(request('NewSession', { channel: 'Voice', direction: 'Outgoing' })), '400'],
       [

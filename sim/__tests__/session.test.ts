@@ -4,8 +4,9 @@ import path from 'node:path';
 import { openDatabase } from '../db';
 import { verifyPassword } from '../passwords';
 import { SEED, seedDatabase } from '../seed';
+import { createSession } from '../sessions';
 import { findUserWithHash } from '../users';
-import { issueVoiceToken, userOfVoiceToken } from '../voice-tokens';
+import { issueVoiceToken, MAX_VOICE_TOKENS_PER_SESSION, userOfVoiceToken } from '../voice-tokens';
 import { CookieFetch, DEMO_PASSWORD, startTestSim } from './helpers';
 
 function attributes(setCookie: string): string[] {
@@ -75,7 +76,8 @@ describe('voice access tokens', () => {
     try {
       await seedDatabase(db, DEMO_PASSWORD);
       const now = Date.now();
-      const token = issueVoiceToken(db, 'usr-demo', now);
+      const session = createSession(db, 'usr-demo', true, now);
+      const token = issueVoiceToken(db, 'usr-demo', session.id, now);
       expect(JSON.stringify(db.prepare('SELECT * FROM voice_tokens').all())).not.toContain(token);
       expect(userOfVoiceToken(db, token, now + 59 * 60_000)?.email).toBe(SEED.demoUser);
       expect(userOfVoiceToken(db, token, now + 60 * 60_000)).toBeNull();
@@ -85,6 +87,45 @@ describe('voice access tokens', () => {
     }
   });
 
+});
+
+describe('voice access tokens and their sign-in', () => {
+  it('end when the sign-in expires, and only the latest few of a sign-in stay good', async () => {
+    const db = openDatabase(':memory:');
+    try {
+      await seedDatabase(db, DEMO_PASSWORD);
+      const now = Date.now();
+      const session = createSession(db, 'usr-demo', false, now);
+      const tokens = Array.from({ length: 10 }, () => issueVoiceToken(db, 'usr-demo', session.id, now));
+      const good = tokens.map((t) => userOfVoiceToken(db, t, now) !== null);
+      expect(good).toEqual([...Array(10 - MAX_VOICE_TOKENS_PER_SESSION).fill(false), ...Array(MAX_VOICE_TOKENS_PER_SESSION).fill(true)]);
+      expect(db.prepare('SELECT COUNT(*) AS n FROM voice_tokens').get()).toEqual({ n: MAX_VOICE_TOKENS_PER_SESSION });
+
+      // The transient sign-in lasts a day; its tokens an hour, but no longer than it.
+      db.prepare('UPDATE sessions SET expires_at = ?').run(now + 60_000);
+      expect(userOfVoiceToken(db, tokens[9], now + 59_000)).not.toBeNull();
+      expect(userOfVoiceToken(db, tokens[9], now + 60_000)).toBeNull();
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('the data file', () => {
+  it('is readable by its owner only, with its folder', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlix-sim-'));
+    try {
+      const dataFile = path.join(dir, 'data', 'sim.sqlite');
+      const sim = await startTestSim({ dataFile });
+      await new CookieFetch(sim.url).signIn(SEED.demoUser, true);
+      const modes = ['', '-wal', '-shm'].map((suffix) => fs.statSync(dataFile + suffix).mode & 0o777);
+      await sim.close();
+      expect(modes).toEqual([0o600, 0o600, 0o600]);
+      expect(fs.statSync(path.dirname(dataFile)).mode & 0o777).toBe(0o700);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('the seed', () => {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { RunningSim } from '../server';
 import { resolveStaticPath } from '../static';
 import { startTestSim } from './helpers';
@@ -48,6 +49,40 @@ describe('serving the web app', () => {
     expect([res.status, res.type.split(';')[0], res.body]).toEqual([status, type, body]);
   });
 
+  it('sends the page with a content security policy, nosniff and no framing', async () => {
+    const res = await fetch(sim.url);
+    const csp = res.headers.get('content-security-policy') ?? '';
+    const directives = Object.fromEntries(csp.split(';').map((d) => d.trim().split(/\s+/)).map(([k, ...v]) => [k, v]));
+    expect(directives).toMatchObject({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'frame-ancestors': ["'none'"],
+      'object-src': ["'none'"],
+      'connect-src': expect.arrayContaining(["'self'", sim.url.replace(/^http/, 'ws').replace(/\/$/, '')]),
+    });
+    expect(csp).not.toContain('upgrade-insecure-requests');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+  });
+
+  it.each([['br'], ['gzip']])('sends the app compressed with %s to a client that takes it', async (encoding) => {
+    const big = 'console.log("orlix");\n'.repeat(2000);
+    fs.writeFileSync(path.join(webDir, '_expo', 'big.js'), big);
+    const res = await new Promise<{ encoding: string | undefined; body: Buffer }>((resolve, reject) => {
+      const req = http.request({ host: '127.0.0.1', port: sim.port, path: '/_expo/big.js', headers: { 'accept-encoding': encoding } }, (r) => {
+        const chunks: Buffer[] = [];
+        r.on('data', (c: Buffer) => chunks.push(c));
+        r.on('end', () => resolve({ encoding: r.headers['content-encoding'], body: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(res.encoding).toBe(encoding);
+    expect(res.body.length).toBeLessThan(big.length / 10);
+    const unpacked = encoding === 'br' ? zlib.brotliDecompressSync(res.body) : zlib.gunzipSync(res.body);
+    expect(unpacked.toString('utf8')).toBe(big);
+  });
+
   it.each([['/../secret.txt'], ['/%2e%2e/secret.txt'], ['/_expo/..%2f..%2fsecret.txt'], ['/..%5csecret.txt']])(
     'never serves a file outside the web app for %s',
     async (p) => {
@@ -57,7 +92,7 @@ describe('serving the web app', () => {
   );
 
   it('leaves /api/ and /sim/ paths to the service', async () => {
-    for (const p of ['/api/', '/api/A/B', '/sim/unknown']) {
+    for (const p of ['/api/', '/api/A/B', '/sim/unknown', '/%61pi/A/B']) {
       const res = await rawGet(sim, p);
       expect([p, res.status, res.type.split(';')[0]]).toEqual([p, 404, 'application/json']);
     }

@@ -2,6 +2,7 @@ import type { JsonServiceClient } from '@servicestack/client';
 import WebSocket from 'ws';
 import { simControl, type SimControl } from '../control-client';
 import { SEED } from '../seed';
+import { CLOSE_NOT_REGISTERED } from '../voice-service';
 import type { RunningSim } from '../server';
 import { endLiveCalls, RawVoiceSocket, request, serviceClient, signIn, startTestSim, voiceToken, voidRequest } from './helpers';
 
@@ -48,6 +49,41 @@ describe('the voice service', () => {
     expect(await s.request({ type: 'register', token })).toEqual(expect.objectContaining({ type: 'error', code: '401' }));
     // Refused, the socket is still good for a fresh token.
     expect(await s.request({ type: 'register', token: await voiceToken(demo) })).toEqual(expect.objectContaining({ type: 'ok' }));
+  });
+
+  it('refuses the tokens of a sign-in once it has signed out, and no longer rings a client registered with one', async () => {
+    const leaving = serviceClient(sim);
+    await signIn(leaving, SEED.demoUser);
+    const [kept, unused] = [await voiceToken(leaving), await voiceToken(leaving)];
+    const stale = await socket();
+    expect(await stale.request({ type: 'register', token: kept })).toEqual(expect.objectContaining({ type: 'ok' }));
+    const staying = await registered();
+
+    await leaving.post(request('Authenticate', { provider: 'logout' }));
+    const late = await socket();
+    expect(await late.request({ type: 'register', token: unused })).toEqual(expect.objectContaining({ type: 'error', code: '401' }));
+    const { callSid } = await control.incomingCall({ from: '+15551230009' });
+    expect((await staying.event('invite')).call).toEqual(expect.objectContaining({ callSid }));
+    // Not rung, so it has no such call to answer.
+    expect(await stale.request({ type: 'accept', callSid })).toEqual(expect.objectContaining({ type: 'error', code: '404' }));
+    expect(stale.events).toEqual([]);
+  });
+
+  it('closes a socket that does not register in time, and keeps one that does', async () => {
+    const quick = await startTestSim({ limits: { voiceRegisterWithinMs: 150 } });
+    try {
+      const client = serviceClient(quick);
+      await signIn(client, SEED.demoUser);
+      const [idle, prompt] = [await RawVoiceSocket.open(quick), await RawVoiceSocket.open(quick)];
+      await prompt.request({ type: 'register', token: await voiceToken(client) });
+      const code = await new Promise<number>((resolve) => idle.ws.once('close', (c: number) => resolve(c)));
+      expect(code).toBe(CLOSE_NOT_REGISTERED);
+      await new Promise((r) => setTimeout(r, 200));
+      expect(prompt.ws.readyState).toBe(WebSocket.OPEN);
+      prompt.close();
+    } finally {
+      await quick.close();
+    }
   });
 
   it('connects only with a SessionId that NewSession created for this user', async () => {

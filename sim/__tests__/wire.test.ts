@@ -1,5 +1,15 @@
 import { appendQueryString } from '@servicestack/client';
-import { ApiError, decodeBodyFields, decodeQueryFields, parseQueryString, type FieldSchema } from '../wire';
+import {
+  ApiError,
+  decodeBodyFields,
+  decodeQueryFields,
+  MAX_JSON_DEPTH,
+  MAX_LIST_ITEMS,
+  MAX_TEXT_LENGTH,
+  nestsDeeperThan,
+  parseQueryString,
+  type FieldSchema,
+} from '../wire';
 
 const schema: FieldSchema = { text: 'string', flag: 'boolean', count: 'number', ids: 'string[]' };
 
@@ -46,4 +56,25 @@ describe('JSON body fields', () => {
       expect(() => decodeBodyFields(body, schema)).toThrow(ApiError);
     },
   );
+});
+
+describe('bounds of what a request may carry', () => {
+  const long = 'x'.repeat(MAX_TEXT_LENGTH + 1);
+  it.each([
+    ['a long text in a body', () => decodeBodyFields(JSON.stringify({ text: long }), schema), "Field 'text' is longer"],
+    ['a long text in a query', () => decodeQueryFields({ text: long }, schema), "Field 'text' is longer"],
+    ['a long item of a list', () => decodeBodyFields(JSON.stringify({ ids: ['a', long] }), schema), "Field 'ids' is longer"],
+    ['a list of too many items', () => decodeQueryFields({ ids: Array(MAX_LIST_ITEMS + 1).fill('a').join(',') }, schema), "Field 'ids' has more"],
+    ['a body nested deeply', () => decodeBodyFields(`{"extra":${'['.repeat(4000)}${']'.repeat(4000)}}`, schema), 'nested too deeply'],
+  ])('refuses %s with a 400 that says why', (_case, decode, message) => {
+    expect(decode).toThrow(expect.objectContaining({ status: 400, message: expect.stringContaining(message) }));
+  });
+
+  it('takes texts up to the limit, and nesting up to its depth', () => {
+    const nested = `{"extra":${'['.repeat(MAX_JSON_DEPTH - 1)}${']'.repeat(MAX_JSON_DEPTH - 1)}}`;
+    expect(decodeBodyFields(JSON.stringify({ text: long.slice(1) }), schema).text).toHaveLength(MAX_TEXT_LENGTH);
+    expect(() => decodeBodyFields(nested, schema)).not.toThrow();
+    expect(nestsDeeperThan(JSON.parse(nested), MAX_JSON_DEPTH)).toBe(false);
+    expect(nestsDeeperThan({ a: [{ b: 1 }] }, 2)).toBe(true);
+  });
 });

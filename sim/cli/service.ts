@@ -1,5 +1,6 @@
 import { simControl, type CallRecord } from '../control-client';
-import { optional, required, simulatorUrl, whole, type Commands } from './args';
+import { requestJournalPage } from '../journal-client';
+import { optional, required, simulatorUrl, UsageError, whole, type Commands } from './args';
 
 /** Commands of the service as a whole and of calls: faults, latency, the journal, calls, push. */
 
@@ -128,12 +129,24 @@ export const serviceCommands: Commands = {
     },
   },
   requests: {
-    usage: 'requests [--op NAME]           print the operation calls received',
-    options: { op: S },
+    usage: [
+      'requests [--op NAME] [--page P] [--limit N]',
+      '                               print the operation calls received, N (50) a page, page 1 the latest',
+    ],
+    options: { op: S, page: S, limit: S },
     async run(args) {
-      const entries = await control().requests(optional(args, 'op'));
-      for (const e of entries) console.log(`${e.at} ${e.method} ${e.operation} ${JSON.stringify(e.fields)}`);
-      if (entries.length === 0) console.log('No requests received.');
+      const page = whole(args, 'page', 1);
+      const limit = whole(args, 'limit', 50);
+      if (page < 1) throw new UsageError('--page must be 1 or more');
+      if (limit < 1 || limit > 1000) throw new UsageError('--limit must be from 1 to 1000');
+      const journal = await requestJournalPage(simulatorUrl(), optional(args, 'op'), { page, limit });
+      for (const e of journal.entries) console.log(`${e.at} ${e.method} ${e.operation} ${JSON.stringify(e.fields)}`);
+      if (journal.total === 0) console.log('No requests received.');
+      else if (journal.entries.length === 0) console.log(`No page ${page}: ${journal.total} request(s) make ${journal.pages} page(s).`);
+      else if (journal.pages > 1) {
+        const older = page < journal.pages ? `; --page ${page + 1} for older ones` : '';
+        console.log(`Page ${page} of ${journal.pages}, ${journal.total} requests in all (page 1 is the latest)${older}.`);
+      }
     },
   },
 };

@@ -7,7 +7,7 @@ import {
   type CallSession,
 } from '../call-sessions';
 import { saveDeviceToken } from '../device-tokens';
-import { defineOperation, requireOwn, signedInUser, type OperationContext } from '../operations';
+import { defineOperation, ownRecord, requireOwn, signedInUser, type OperationContext } from '../operations';
 import { endpointNumber } from '../users';
 import { ApiError } from '../wire';
 
@@ -18,13 +18,10 @@ function present(value: string | null | undefined, name: string): string {
   return value;
 }
 
-/** The caller's own session; another account's is refused, not hidden, as the service does. */
+/** The caller's own session; another account's answers as one that does not exist. */
 function ownSession(ctx: OperationContext, sessionId: string | null | undefined): CallSession {
   const user = signedInUser(ctx);
-  const session = findCallSession(ctx.db, present(sessionId, 'sessionId'));
-  if (!session) throw new ApiError(404, 'Session not found');
-  if (session.accountId !== user.accountId) throw new ApiError(403, 'Access to this session is not allowed');
-  return session;
+  return ownRecord(findCallSession(ctx.db, present(sessionId, 'sessionId')), user.accountId, 'Session');
 }
 
 export const GetSession = defineOperation({
