@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { View } from 'react-native';
+import { ConnectionStatus } from './ConnectionBanner';
 import { PhoneStack } from '../screens/phone/PhoneStack';
 import { MessagingStack } from '../screens/messaging/MessagingStack';
 import { RecentsStack } from '../screens/recents/RecentsStack';
@@ -29,6 +30,7 @@ export function Layout() {
   const { authenticated, unreadMessageCount } = useAppContext();
   return (
     <View style={{ flex: 1, backgroundColor: colorForMode('muted.50', 'muted.900') }}>
+      <ConnectionStatus />
       {authenticated ? (
         <Tab.Navigator
           screenOptions={{

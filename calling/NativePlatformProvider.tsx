@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { DeviceTypes, FlowChannels, NewDeviceToken, NewSession, SessionDirections, type ServiceClient } from '../api';
+import { DeviceTypes, EndSession, FlowChannels, NewDeviceToken, NewSession, responseStatusOf, SessionDirections, type ServiceClient } from '../api';
 import type { NativeCall } from './NativeCall';
+import { CALL_CONNECTION_LOST, CALL_NOT_PLACED, noticeError } from './notices';
 import { PlatformContext, type PlatformContextValue } from './PlatformContext';
 import { addOutgoing, findCall, removeSession, setMuted } from './registry';
 import { useAudioOutputs } from './useAudioOutputs';
@@ -9,15 +10,24 @@ import { useProximitySwitch } from './useProximitySwitch';
 import { usePushMessages } from './usePushMessages';
 import { useSessionLookup } from './useSessionLookup';
 import { createVoiceClient, requestRecordPermission } from './voice';
-import type { VoiceClient } from './voice/types';
+import type { VoiceCall, VoiceClient } from './voice/types';
 
 // Outcomes these operations leave alone: events or the common failure handler carry them.
 const ignore = () => undefined;
+
+/** How long sign-out waits for the service to hear of the calls it ends. */
+const END_ALL_WAIT_MS = 3000;
+
+function refusedAccess(failure: unknown): boolean {
+  const code = responseStatusOf(failure)?.errorCode;
+  return code === '401' || code === '403';
+}
 
 /** The calling record driven by the voice SDK: the call registry, audio outputs and push messages. */
 export function NativePlatformProvider({ children }: { children: React.ReactNode }) {
   const [calls, setCalls] = useState<NativeCall[]>([]);
   const [dialFailureCount, setDialFailureCount] = useState(0);
+  const [voiceReachable, setVoiceReachable] = useState(true);
   // SDK objects and secrets stay out of React state; only records carry SDK calls and invites.
   const voiceRef = useRef<VoiceClient | undefined>(undefined);
   const tokenRef = useRef<string | undefined>(undefined);
@@ -32,7 +42,16 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
   const setProximityEnabled = useProximitySwitch();
   usePushMessages();
   useSessionLookup(calls, setCalls, clientRef);
-  const { listenToCall, handleInvite, enterFoundCalls, enterFoundInvites } = useCallEvents(setCalls, refreshAudioDevices);
+  const currentVoice = useCallback(() => voiceRef.current, []);
+  const onConnectionLost = useCallback((call: VoiceCall) => {
+    // Calls that sign-out already let go of are nobody's concern any more.
+    if (callsRef.current.some((c) => c.call === call)) noticeError('Call Ended', CALL_CONNECTION_LOST);
+  }, []);
+  const { listenToCall, handleInvite, enterFoundCalls, enterFoundInvites } = useCallEvents(setCalls, {
+    refreshAudioDevices,
+    currentVoice,
+    onConnectionLost,
+  });
 
   const registerToken = useCallback(() => {
     const voice = voiceRef.current;
@@ -54,6 +73,10 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
       voiceRef.current?.removeAllListeners();
       const voice = createVoiceClient();
       voiceRef.current = voice;
+      setVoiceReachable(true);
+      voice.onConnectionChanged((connected) => {
+        if (voiceRef.current === voice) setVoiceReachable(connected);
+      });
       // Attached for the life of the voice object: outputs can change at any time.
       voice.onAudioDevicesUpdated(() => {
         console.log('AUDIO DEVICES UPDATED');
@@ -80,9 +103,9 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
           return;
         }
         console.log('REGISTERED');
-        voice.onCallInvite(handleInvite);
+        voice.onCallInvite((invite) => handleInvite(invite, voice));
         voice.getCalls().then(enterFoundCalls, ignore);
-        voice.getCallInvites().then(enterFoundInvites, ignore);
+        voice.getCallInvites().then((found) => enterFoundInvites(found, voice), ignore);
       })();
     },
     [refreshAudioDevices, registerToken, handleInvite, enterFoundCalls, enterFoundInvites],
@@ -94,6 +117,7 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
     const token = tokenRef.current;
     voiceRef.current = undefined;
     tokenRef.current = undefined;
+    setVoiceReachable(true);
     if (!voice) return;
     voice.removeAllListeners();
     // A signed-out device must not be rung by the voice-calling service either.
@@ -113,9 +137,10 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
   const dialPhoneNumber = useCallback(
     (destination: string, callerId?: string | null) => {
       console.log('DIAL PHONE NUMBER', destination, callerId);
-      const failed = (label: string, failure: unknown) => {
+      const failed = (label: string, failure: unknown, tell = true) => {
         console.log(label, failure);
         setDialFailureCount((n) => n + 1);
+        if (tell) noticeError('Call Failed', CALL_NOT_PLACED);
       };
       const client = clientRef.current;
       if (!client) return failed('New Session Error', new Error('no service client'));
@@ -135,14 +160,17 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
             (e: unknown) => failed('Twilio Connect Error', e),
           );
         },
-        (e: unknown) => failed('New Session Error', e),
+        // Other refusals already show the service's own message.
+        (e: unknown) => failed('New Session Error', e, refusedAccess(e) || responseStatusOf(e) === undefined),
       );
     },
     [listenToCall],
   );
 
   const acceptCall = useCallback((sessionId: string) => {
-    findCall(callsRef.current, sessionId)?.invite?.accept().catch(ignore);
+    findCall(callsRef.current, sessionId)
+      ?.invite?.accept()
+      .catch((e: unknown) => console.log('ACCEPT ERROR', e));
   }, []);
 
   const sendDigitsCall = useCallback((sessionId: string, digits: string) => {
@@ -163,12 +191,31 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
     call.disconnect().catch(() => setCalls((current) => removeSession(current, sessionId)));
   }, []);
 
+  // Sign-out: every connected call is ended at the service and hung up, every ringing invite
+  // declined, and the registry emptied, so the next user inherits nothing.
+  const endAllCalls = useCallback(async () => {
+    const client = clientRef.current;
+    const held = callsRef.current;
+    callsRef.current = [];
+    setCalls([]);
+    const settling = held.map(async (record) => {
+      if (record.invite) return record.invite.reject();
+      if (!record.call) return;
+      const callSid = record.getCallSid();
+      const ended = client?.delete(new EndSession(callSid ? { sessionId: record.sessionId, callSid } : { sessionId: record.sessionId }));
+      await Promise.allSettled([ended, record.call.disconnect()]);
+    });
+    const waited = Promise.allSettled(settling);
+    await Promise.race([waited, new Promise((resolve) => setTimeout(resolve, END_ALL_WAIT_MS))]);
+  }, []);
+
   const value = useMemo<PlatformContextValue>(
     () => ({
       calls,
       audioDevices,
       activeAudioDevice,
       dialFailureCount,
+      voiceReachable,
       setProximityEnabled,
       acceptCall,
       refreshAudioDevices,
@@ -180,9 +227,11 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
       setServiceClient,
       registerTwilio,
       unregisterTwilio,
+      endAllCalls,
     }),
-    [calls, audioDevices, activeAudioDevice, dialFailureCount, setProximityEnabled, acceptCall, refreshAudioDevices, setActiveAudioDevice,
-      sendDigitsCall, setCallIsMuted, disconnectCall, dialPhoneNumber, setServiceClient, registerTwilio, unregisterTwilio],
+    [calls, audioDevices, activeAudioDevice, dialFailureCount, voiceReachable, setProximityEnabled, acceptCall, refreshAudioDevices,
+      setActiveAudioDevice, sendDigitsCall, setCallIsMuted, disconnectCall, dialPhoneNumber, setServiceClient, registerTwilio,
+      unregisterTwilio, endAllCalls],
   );
 
   return <PlatformContext.Provider value={value}>{children}</PlatformContext.Provider>;

@@ -3,12 +3,13 @@ import { PlatformContext, PlatformContextValue } from '../calling/PlatformContex
 
 /** A calling record that only records what the application context hands it. */
 export function createFakePlatform() {
-  const calls = { setServiceClient: [] as unknown[], registerTwilio: [] as string[], unregisterTwilio: 0 };
+  const calls = { setServiceClient: [] as unknown[], registerTwilio: [] as string[], unregisterTwilio: 0, endAllCalls: 0 };
   const noop = () => undefined;
   const value: PlatformContextValue = {
     calls: [],
     audioDevices: [],
     dialFailureCount: 0,
+    voiceReachable: true,
     setProximityEnabled: noop,
     acceptCall: noop,
     refreshAudioDevices: noop,
@@ -24,6 +25,9 @@ export function createFakePlatform() {
     registerTwilio: (token) => calls.registerTwilio.push(token),
     unregisterTwilio: () => {
       calls.unregisterTwilio += 1;
+    },
+    endAllCalls: async () => {
+      calls.endAllCalls += 1;
     },
   };
   function FakePlatformProvider({ children }: { children: React.ReactNode }) {
