@@ -40,10 +40,10 @@ async function describeMessage(message: ConsoleMessage): Promise<string> {
 }
 
 /** A simulator serving the exported app, and a fresh Chromium page on it. */
-export async function startJourney(): Promise<Journey> {
+export async function startJourney(options: { port?: number; dataFile?: string } = {}): Promise<Journey> {
   const sim = await startSimulator({
-    port: 0,
-    dataFile: ':memory:',
+    port: options.port ?? 0,
+    dataFile: options.dataFile ?? ':memory:',
     webDir: process.env.E2E_WEB_DIR ?? 'dist',
     quiet: true,
     demoPassword: DEMO_PASSWORD,

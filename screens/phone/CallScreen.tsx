@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { EndSession, RedirectSession } from '../../api';
 import { useAppContext } from '../../app/AppContext';
-import { colorForMode, colorForToken } from '../../ui/theme';
+import { colorForMode, colorForToken, placeholderColor } from '../../ui/theme';
 import { usePlatform } from '../../calling/PlatformContext';
 import { ChoiceDialog } from '../../ui/ChoiceDialog';
 import { CircleButton } from '../../ui/CircleButton';
@@ -79,6 +79,7 @@ export function Call({ sessionId }: { sessionId: string }) {
           accessibilityLabel="Transfer number"
           style={[styles.name, { color: textColor }]}
           placeholder="Transfer to number"
+          placeholderTextColor={placeholderColor()}
           keyboardType="phone-pad"
           showSoftInputOnFocus={false}
           value={transferNumber}

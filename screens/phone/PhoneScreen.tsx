@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { colorForMode, colorForToken } from '../../ui/theme';
+import { colorForMode, colorForToken, placeholderColor } from '../../ui/theme';
 import { usePlatform } from '../../calling/PlatformContext';
 import { appConstants } from '../../platform/constants';
 import { ChoiceDialog } from '../../ui/ChoiceDialog';
@@ -14,7 +14,7 @@ import { useStoredNumber } from './useStoredNumber';
 export function PhoneScreen() {
   const { calls, dialPhoneNumber, dialFailureCount } = usePlatform();
   const { number, setNumber, numberRef } = useStoredNumber();
-  const { phoneNumbers, callerId, changeCallerId } = useCallerId();
+  const { phoneNumbers, callerId, changeCallerId, reload } = useCallerId();
   const [dialogOpen, setDialogOpen] = useState(false);
   const [dialDisabled, setDialDisabled] = useState(false);
   const callerIdRef = React.useRef(callerId);
@@ -36,6 +36,10 @@ export function PhoneScreen() {
     setDialDisabled(true);
     dialPhoneNumber(destination, callerIdRef.current);
   }, [dialPhoneNumber, numberRef]);
+  const openCallerIdDialog = useCallback(() => {
+    if (phoneNumbers.length === 0) reload();
+    setDialogOpen(true);
+  }, [phoneNumbers.length, reload]);
   const chooseCallerId = useCallback(
     (n: string) => {
       changeCallerId(n);
@@ -53,6 +57,7 @@ export function PhoneScreen() {
         accessibilityLabel="Number to dial"
         style={[styles.number, { color: colorForMode('text.900', 'text.50') }]}
         placeholder="Dial a number"
+        placeholderTextColor={placeholderColor()}
         keyboardType="phone-pad"
         showSoftInputOnFocus={false}
         value={number}
@@ -69,17 +74,19 @@ export function PhoneScreen() {
       />
       <View style={styles.footer}>
         <Text style={[styles.footerText, { color: colorForMode('muted.500', 'muted.300') }]}>v{appConstants.version}</Text>
-        <Text style={[styles.footerText, { color: colorForMode('muted.700', 'muted.200') }]}>
-          Calls will be made from:{' '}
-          <Text
+        <View style={styles.callerId}>
+          <Text style={[styles.footerText, { color: colorForMode('muted.700', 'muted.200') }]}>Calls will be made from:</Text>
+          {/* Keeps a pressable size when there is no number to show. */}
+          <Pressable
             testID="caller-id-link"
             accessibilityRole="link"
-            style={{ color: colorForToken('primary.800'), textDecorationLine: 'underline' }}
-            onPress={() => setDialogOpen(true)}
+            accessibilityLabel={callerId ? `Caller ID ${callerId}` : 'Choose a caller ID'}
+            onPress={openCallerIdDialog}
+            style={styles.callerIdLink}
           >
-            {callerId}
-          </Text>
-        </Text>
+            <Text style={[styles.footerText, { color: colorForToken('primary.800') }]}>{callerId}</Text>
+          </Pressable>
+        </View>
       </View>
       <ChoiceDialog
         testID="caller-id-dialog"
@@ -98,4 +105,6 @@ const styles = StyleSheet.create({
   number: { fontSize: 34, textAlign: 'center', paddingVertical: 12, borderWidth: 0 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
   footerText: { fontSize: 13, flexShrink: 1 },
+  callerId: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 4 },
+  callerIdLink: { minWidth: 44, minHeight: 24, justifyContent: 'center', borderBottomWidth: 1, borderColor: colorForToken('primary.800') },
 });

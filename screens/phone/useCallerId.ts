@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppGetPhoneNumbers, type PhoneNumberItem } from '../../api';
 import { useAppContext } from '../../app/AppContext';
 import { deviceStore } from '../../platform/storage';
@@ -12,18 +12,22 @@ export function useCallerId() {
   const { serviceClient, accountId, customerId } = useAppContext();
   const [phoneNumbers, setPhoneNumbers] = useState<PhoneNumberItem[]>([]);
   const [callerId, setCallerId] = useState('');
+  const mounted = useRef(true);
+  const loading = useRef(false);
 
-  useEffect(() => {
-    if (!serviceClient) return;
-    let current = true;
+  /** Fetches the numbers; a stored choice wins, else the first number offered is taken and stored. */
+  const load = useCallback(() => {
+    if (!serviceClient || loading.current) return;
+    loading.current = true;
+    const current = () => mounted.current;
     serviceClient
       .get(new AppGetPhoneNumbers({ accountId, customerId, all: true }))
       .then(async (response) => {
         const items = Array.isArray(response?.items) ? response.items : [];
-        if (!current) return;
+        if (!current()) return;
         setPhoneNumbers(items);
         const stored = await deviceStore.getItem(CALLER_ID_KEY);
-        if (!current) return;
+        if (!current()) return;
         if (stored) {
           setCallerId(stored);
         } else if (items.length > 0 && items[0].phoneNumber) {
@@ -31,11 +35,20 @@ export function useCallerId() {
           await deviceStore.setItem(CALLER_ID_KEY, items[0].phoneNumber);
         }
       })
-      .catch((e: unknown) => console.log('GetPhoneNumbers Error', e));
+      .catch((e: unknown) => console.log('GetPhoneNumbers Error', e))
+      .finally(() => {
+        loading.current = false;
+      });
+  }, [serviceClient, accountId, customerId]);
+
+  // Fetched at first appearance only, not on every change of the session fields; after a failed
+  // fetch the caller-ID dialog asks again (`reload`).
+  useEffect(() => {
+    mounted.current = true;
+    load();
     return () => {
-      current = false;
+      mounted.current = false;
     };
-    // Fetched at first appearance only, not on every change of the session fields.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -44,5 +57,5 @@ export function useCallerId() {
     deviceStore.setItem(CALLER_ID_KEY, n).catch((e: unknown) => console.log('Store callerId Error', e));
   }, []);
 
-  return { phoneNumbers, callerId, changeCallerId };
+  return { phoneNumbers, callerId, changeCallerId, reload: load };
 }

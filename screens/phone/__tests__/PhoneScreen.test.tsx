@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import { placeholderColor } from '../../../ui/theme';
 import { deviceStore } from '../../../platform/storage';
 import { FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';
 import { renderSignedIn } from '../../../test/signedInApp';
@@ -71,6 +73,28 @@ describe('caller ID', () => {
     expect(await deviceStore.getItem('callerId')).toBeNull();
   });
 
+  it('keeps a pressable link after a failed fetch, and the dialog asks for the numbers again', async () => {
+    await sim.control.fault({ operation: 'AppGetPhoneNumbers', status: 500, message: 'Numbers down' });
+    await phone();
+    await screen.findByText('Numbers down');
+    const link = screen.getByTestId('caller-id-link');
+    const style = StyleSheet.flatten(link.props.style);
+    expect(style.minWidth).toBeGreaterThanOrEqual(44);
+    expect(style.minHeight).toBeGreaterThanOrEqual(24);
+    fireEvent.press(link);
+    expect(await screen.findByText('+15551230002')).toBeTruthy();
+    expect(await sim.control.requests('AppGetPhoneNumbers')).toHaveLength(2);
+    await waitFor(() => expect(screen.getByTestId('caller-id-link')).toHaveTextContent('+15551230001'));
+  });
+
+  it('does not ask again when the dialog opens with the numbers loaded', async () => {
+    await phone();
+    await waitFor(() => expect(screen.getByTestId('caller-id-link')).toHaveTextContent('+15551230001'));
+    fireEvent.press(screen.getByTestId('caller-id-link'));
+    await screen.findByText('+15551230003');
+    expect(await sim.control.requests('AppGetPhoneNumbers')).toHaveLength(1);
+  });
+
   it('uses the number picked in the dialog for the next dial and stores it', async () => {
     await phone();
     await waitFor(() => expect(screen.getByTestId('caller-id-link')).toHaveTextContent('+15551230001'));
@@ -100,6 +124,13 @@ describe('number entry', () => {
     await phone();
     await waitFor(() => expect(numberField().props.value).toBe('0044123'));
     expect(await deviceStore.getItem('numberToDial')).toBe('0044123');
+  });
+
+  it('draws the placeholder muted, unlike typed text', async () => {
+    await phone();
+    const field = numberField();
+    expect(field.props.placeholderTextColor).toBe(placeholderColor());
+    expect(field.props.placeholderTextColor).not.toBe(StyleSheet.flatten(field.props.style).color);
   });
 
   it('does nothing when dialling an empty number', async () => {
