@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { View } from 'react-native';
 import { ConnectionStatus } from './ConnectionBanner';
@@ -25,14 +25,24 @@ function MessagingTabIcon({ color, size }: { color: string; size: number }) {
   return <SmileBubbleIcon color={color} size={size} />;
 }
 
+/** The tab bar, with the connection banner right above it. */
+function TabBarWithStatus(props: BottomTabBarProps) {
+  return (
+    <>
+      <ConnectionStatus />
+      <BottomTabBar {...props} />
+    </>
+  );
+}
+
 /** The root screen: the login screen, or the six tabs once a user is signed in. */
 export function Layout() {
   const { authenticated, unreadMessageCount } = useAppContext();
   return (
     <View style={{ flex: 1, backgroundColor: colorForMode('muted.50', 'muted.900') }}>
-      <ConnectionStatus />
       {authenticated ? (
         <Tab.Navigator
+          tabBar={TabBarWithStatus}
           screenOptions={{
             tabBarActiveTintColor: colorForToken('primary.800'),
             headerShown: false,

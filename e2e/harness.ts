@@ -101,7 +101,7 @@ export async function fillLogin(page: Page, userName: string, password: string):
 }
 
 /** Opens the app and signs the demo user in; resolves once the tabs show. */
-export async function signIn(journey: Journey, userName = DEMO_USER): Promise<void> {
+export async function signIn(journey: Journey, userName: string = DEMO_USER): Promise<void> {
   await journey.page.goto(journey.sim.url);
   await fillLogin(journey.page, userName, DEMO_PASSWORD);
   await journey.page.getByRole('tab', { name: 'Phone' }).waitFor({ state: 'visible' });
