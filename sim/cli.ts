@@ -2,6 +2,7 @@ import { SimControlError } from './control-client';
 import { parseCommandArgs, simulatorUrl, UsageError, type Commands } from './cli/args';
 import { serviceCommands } from './cli/service';
 import { sessionCommands } from './cli/sessions';
+import { corruptCommands } from './cli/corrupt';
 
 /**
  * `npm run sim -- <command>`: without a command, or with `serve`, starts the simulator; the other
@@ -12,6 +13,7 @@ import { sessionCommands } from './cli/sessions';
 const commands: Commands = {
   ...serviceCommands,
   ...sessionCommands,
+  ...corruptCommands,
 };
 
 function usage(): string {

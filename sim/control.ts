@@ -3,6 +3,7 @@ import { registerCallControlRoutes, type CallControlDeps } from './call-control'
 import type { FaultSpec, JournalEntry } from './control-client';
 import type { OperationRegistry } from './operations';
 import { registerSessionControlRoutes } from './session-control';
+import { clearCorruptions, registerCorruptControlRoutes } from './corrupt';
 import { ApiError, decodeBodyFields, type HttpMethod, type RawFields } from './wire';
 
 /** The state people and tests steer through the control API: faults, latency, the journal. */
@@ -136,6 +137,7 @@ export function registerControlRoutes(
 
       scope.post('/reset', async (_request, reply) => {
         state.reset();
+        clearCorruptions(state);
         return reply.code(204).send();
       });
 
@@ -146,6 +148,7 @@ export function registerControlRoutes(
 
       registerCallControlRoutes(scope, calls);
       registerSessionControlRoutes(scope, calls.db);
+      registerCorruptControlRoutes(scope, state, ops);
     },
     { prefix: '/sim/control' },
   );
