@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { AppGetLogo, Authenticate, createServiceClient, DeviceTypes, isTransientFailure, ServiceClient } from '../api';
+import { AppGetLogo, ask, Authenticate, createServiceClient, DeviceTypes, isTransientFailure, readLogo, ServiceClient } from '../api';
 import { usePlatform } from '../calling/PlatformContext';
 import { appConstants, sameOrigin } from '../platform/constants';
 import { extrasForLog, readBuildSettings } from '../platform/constants/settings';
@@ -19,6 +19,7 @@ import { replacedUnreadSet, withConversationUnread } from './unreadSet';
 export const START_RETRY_DELAYS_MS = [1000, 3000] as const;
 
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+export const CALLS_UNAVAILABLE = 'Calls are not available right now.';
 
 interface ConfirmState {
   open: boolean;
@@ -113,8 +114,10 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
 
   // Each new configuration with a voice token starts one voice registration.
   const { appConfig, accountId } = session;
+  // A configuration without one signs in all the same, but cannot ring or dial.
   useEffect(() => {
     if (appConfig?.accessToken) registerTwilio(appConfig.accessToken);
+    else if (appConfig) toast('Calls Unavailable', CALLS_UNAVAILABLE, 'error');
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [appConfig]);
 
@@ -123,10 +126,9 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
     setLogoUri('');
     if (!accountId || !serviceClient) return;
     let current = true;
-    serviceClient
-      .get(new AppGetLogo({ accountId }))
+    ask(serviceClient, new AppGetLogo({ accountId }), readLogo)
       .then((r) => {
-        if (current) setLogoUri(typeof r?.logoUri === 'string' ? r.logoUri : '');
+        if (current) setLogoUri(r.logoUri ?? '');
       })
       .catch((e: unknown) => console.log('AppGetLogo Error', e));
     return () => {

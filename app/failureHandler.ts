@@ -1,4 +1,4 @@
-import { responseStatusOf, ServiceClient } from '../api/client';
+import { isQuietFailure, responseStatusOf, ServiceClient } from '../api/client';
 
 export type ToastFn = (title: string, message: string, kind?: string) => void;
 
@@ -20,12 +20,12 @@ export interface FailureHooks {
  * message.
  */
 export function createFailureHandler(toast: ToastFn, getClient: () => ServiceClient | undefined, hooks: FailureHooks = {}) {
-  return (failure: unknown): void => {
+  return (failure: unknown, request?: unknown): void => {
     console.log('Service Client exception', failure);
     const status = responseStatusOf(failure);
     const code = status?.errorCode;
     if (!status) hooks.onUnreachable?.();
-    if (code !== '401' && code !== '403' && !hooks.isQuiet?.(failure)) {
+    if (code !== '401' && code !== '403' && !hooks.isQuiet?.(failure) && !isQuietFailure(request, failure)) {
       toast('Error', typeof status?.message === 'string' && status.message ? status.message : UNREACHABLE_MESSAGE, 'error');
     }
     if (code === '401') hooks.onUnauthorized?.();

@@ -1,6 +1,10 @@
 import {
   AppConfig,
   AppGetSystemSettings,
+  ask,
+  readAppConfig,
+  readSystemSettings,
+  readUserInfo,
   DeviceTypes,
   GetAppConfig,
   GetAuthStatus,
@@ -70,16 +74,16 @@ export async function runSignInCheck(
   const current = hooks.isCurrent ?? (() => true);
   let status: UserInfo | null | undefined;
   try {
-    status = await withRetries(() => client.get(new GetAuthStatus()), hooks);
+    status = await withRetries(() => ask(client, new GetAuthStatus(), readUserInfo), hooks);
   } catch {
     status = undefined;
   }
   if (!current()) return;
-  if (status && typeof status === 'object' && status.isAuthenticated === false) {
+  if (status?.isAuthenticated === false) {
     hooks.settle();
     return;
   }
-  if (!status || typeof status !== 'object' || !Array.isArray(status.roles)) {
+  if (!status || !Array.isArray(status.roles)) {
     hooks.update((f) => ({ ...f, authenticated: false }));
     hooks.settle();
     return;
@@ -92,9 +96,8 @@ export async function runSignInCheck(
   }
   const userInfo = status;
   try {
-    const config = await withRetries(() => client.get(new GetAppConfig({ deviceType, sandbox: false })), hooks);
+    const config = await withRetries(() => ask(client, new GetAppConfig({ deviceType, sandbox: false }), readAppConfig), hooks);
     if (!current()) return;
-    if (!config || typeof config !== 'object') throw new Error('empty configuration');
     hooks.update((f) => ({
       ...f,
       accountId: config.accountId ?? '',
@@ -105,10 +108,9 @@ export async function runSignInCheck(
       authenticated: true,
     }));
     hooks.configured(client);
-    client
-      .get(new AppGetSystemSettings({ accountId: config.accountId, customerId: config.customerId }))
+    ask(client, new AppGetSystemSettings({ accountId: config.accountId, customerId: config.customerId }), readSystemSettings)
       .then((s) => {
-        if (s && typeof s.isRureruDedidCustomer === 'boolean') hooks.rureruDedid(s.isRureruDedidCustomer);
+        if (current() && s.isRureruDedidCustomer !== undefined) hooks.rureruDedid(s.isRureruDedidCustomer);
       })
       .catch(() => undefined); // the common failure handler has already reported it
   } catch {

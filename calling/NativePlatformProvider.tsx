@@ -1,5 +1,17 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { DeviceTypes, EndSession, FlowChannels, NewDeviceToken, NewSession, responseStatusOf, SessionDirections, type ServiceClient } from '../api';
+import {
+  ask,
+  DeviceTypes,
+  EndSession,
+  FlowChannels,
+  NewDeviceToken,
+  NewSession,
+  readSession,
+  responseStatusOf,
+  SessionDirections,
+  type ServiceClient,
+  type SessionInfo,
+} from '../api';
 import type { NativeCall } from './NativeCall';
 import { CALL_CONNECTION_LOST, CALL_NOT_PLACED, noticeError } from './notices';
 import { PlatformContext, type PlatformContextValue } from './PlatformContext';
@@ -145,20 +157,36 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
       const client = clientRef.current;
       if (!client) return failed('New Session Error', new Error('no service client'));
       const request = new NewSession({ channel: FlowChannels.Voice, destination, direction: SessionDirections.Outgoing });
-      client.post(request).then(
-        (session) => {
-          const voice = voiceRef.current;
-          const token = tokenRef.current;
-          // The session stays on the service; there is nothing to connect it with.
-          if (!voice || !token) return failed('New Session Error', new Error('not registered for calls'));
-          const params = { Destination: destination, SessionId: session.id ?? '', CallerId: callerId ?? '' };
-          voice.connect(token, params).then(
-            (call) => {
+      const connect = (session: SessionInfo) => {
+        const voice = voiceRef.current;
+        const token = tokenRef.current;
+        // The session stays on the service; there is nothing to connect it with.
+        if (!voice || !token) return failed('New Session Error', new Error('not registered for calls'));
+        const sessionId = session.id;
+        if (!sessionId) return failed('New Session Error', new Error('the new session has no id'));
+        const params = { Destination: destination, SessionId: sessionId, CallerId: callerId ?? '' };
+        voice.connect(token, params).then(
+          (call) => {
+            try {
               listenToCall(call);
-              setCalls((current) => addOutgoing(current, call, session));
-            },
-            (e: unknown) => failed('Twilio Connect Error', e),
-          );
+              setCalls((current) => addOutgoing(current, call, { ...session, id: sessionId }));
+            } catch (e) {
+              // A call the registry cannot hold must not stay up unseen.
+              call.disconnect().catch(ignore);
+              failed('Twilio Connect Error', e);
+            }
+          },
+          (e: unknown) => failed('Twilio Connect Error', e),
+        );
+      };
+      ask(client, request, readSession).then(
+        (session) => {
+          // Whatever goes wrong on the way to the connect is a failed dial like any other.
+          try {
+            connect(session);
+          } catch (e) {
+            failed('New Session Error', e);
+          }
         },
         // Other refusals already show the service's own message.
         (e: unknown) => failed('New Session Error', e, refusedAccess(e) || responseStatusOf(e) === undefined),
@@ -209,6 +237,8 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
     await Promise.race([waited, new Promise((resolve) => setTimeout(resolve, END_ALL_WAIT_MS))]);
   }, []);
 
+  const hasCallOtherThan = useCallback((sessionId: string) => callsRef.current.some((c) => c.sessionId !== sessionId), []);
+
   const value = useMemo<PlatformContextValue>(
     () => ({
       calls,
@@ -228,10 +258,11 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
       registerTwilio,
       unregisterTwilio,
       endAllCalls,
+      hasCallOtherThan,
     }),
     [calls, audioDevices, activeAudioDevice, dialFailureCount, voiceReachable, setProximityEnabled, acceptCall, refreshAudioDevices,
       setActiveAudioDevice, sendDigitsCall, setCallIsMuted, disconnectCall, dialPhoneNumber, setServiceClient, registerTwilio,
-      unregisterTwilio, endAllCalls],
+      unregisterTwilio, endAllCalls, hasCallOtherThan],
   );
 
   return <PlatformContext.Provider value={value}>{children}</PlatformContext.Provider>;

@@ -36,6 +36,8 @@ export interface PlatformContextValue {
    * after a short wait).
    */
   endAllCalls(): Promise<void>;
+  /** Whether the registry holds a call of another session than this one (read when asked, not when rendered). */
+  hasCallOtherThan(sessionId: string): boolean;
 }
 
 export const PlatformContext = createContext<PlatformContextValue | null>(null);

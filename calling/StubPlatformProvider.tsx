@@ -32,6 +32,7 @@ export function StubPlatformProvider({ children }: { children: React.ReactNode }
       registerTwilio: noop,
       unregisterTwilio: noop,
       endAllCalls: async () => undefined,
+      hasCallOtherThan: () => false,
     }),
     [dialFailureCount],
   );

@@ -29,6 +29,7 @@ export function createFakePlatform() {
     endAllCalls: async () => {
       calls.endAllCalls += 1;
     },
+    hasCallOtherThan: () => false,
   };
   function FakePlatformProvider({ children }: { children: React.ReactNode }) {
     return <PlatformContext.Provider value={value}>{children}</PlatformContext.Provider>;

@@ -31,9 +31,8 @@ describe('endAllCalls', () => {
     const first = ring(answered.sessionId);
     const second = ring(ringing.sessionId);
     await act(async () => p.ctx.acceptCall(answered.sessionId));
-    await settle();
+    await waitFor(() => expect(p.ctx.calls.map((c) => c.getState())).toEqual(['connected', 'ringing']));
     const call = first.call as FakeCall;
-    expect(p.ctx.calls.map((c) => c.getState())).toEqual(['connected', 'ringing']);
 
     await act(async () => p.ctx.endAllCalls());
     expect(p.ctx.calls).toEqual([]);

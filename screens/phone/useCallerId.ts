@@ -1,16 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppGetPhoneNumbers, type PhoneNumberItem } from '../../api';
+import { AppGetPhoneNumbers, ask, readPhoneNumbers, type PhoneNumberItem } from '../../api';
 import { useAppContext } from '../../app/AppContext';
 import { deviceStore } from '../../platform/storage';
 import { CALLER_ID_KEY } from './storageKeys';
 
+/** An offered number: one whose `phoneNumber` is a text. */
+export type CallerIdNumber = PhoneNumberItem & { phoneNumber: string };
+
 /**
- * The numbers offered as caller ID, fetched once, and the chosen one: the stored choice when
- * there is one (even if the service no longer offers it), else the first number offered.
+ * The numbers offered as caller ID, fetched once, and the chosen one: the stored choice while the
+ * service still offers it, else the first number offered (which is then stored).
  */
 export function useCallerId() {
   const { serviceClient, accountId, customerId } = useAppContext();
-  const [phoneNumbers, setPhoneNumbers] = useState<PhoneNumberItem[]>([]);
+  const [phoneNumbers, setPhoneNumbers] = useState<CallerIdNumber[]>([]);
   const [callerId, setCallerId] = useState('');
   const mounted = useRef(true);
   const loading = useRef(false);
@@ -20,19 +23,21 @@ export function useCallerId() {
     if (!serviceClient || loading.current) return;
     loading.current = true;
     const current = () => mounted.current;
-    serviceClient
-      .get(new AppGetPhoneNumbers({ accountId, customerId, all: true }))
-      .then(async (response) => {
-        const items = Array.isArray(response?.items) ? response.items : [];
+    ask(serviceClient, new AppGetPhoneNumbers({ accountId, customerId, all: true }), readPhoneNumbers)
+      .then(async (answer) => {
+        const items = answer.filter((p): p is CallerIdNumber => p.phoneNumber !== undefined && p.phoneNumber !== '');
         if (!current()) return;
         setPhoneNumbers(items);
         const stored = await deviceStore.getItem(CALLER_ID_KEY);
         if (!current()) return;
-        if (stored) {
+        // A stored number goes out only while it is still one of ours.
+        if (stored && items.some((p) => p.phoneNumber === stored)) {
           setCallerId(stored);
-        } else if (items.length > 0 && items[0].phoneNumber) {
+        } else if (items.length > 0) {
           setCallerId(items[0].phoneNumber);
           await deviceStore.setItem(CALLER_ID_KEY, items[0].phoneNumber);
+        } else {
+          setCallerId('');
         }
       })
       .catch((e: unknown) => console.log('GetPhoneNumbers Error', e))

@@ -58,10 +58,16 @@ describe('caller ID', () => {
     expect(screen.getByText('v9.8.7')).toBeTruthy();
   });
 
-  it('keeps a stored number even when the service no longer offers it', async () => {
-    await deviceStore.setItem('callerId', '+15559990000');
+  it.each([
+    ['one of the numbers offered is kept', '+15551230002', '+15551230002'],
+    ['a number no longer offered gives way to the first one', '+15559990000', '+15551230001'],
+    // As a damaged answer once stored it.
+    ['a text that is no number offered gives way to the first one', '[object Object]', '+15551230001'],
+  ])('a stored caller ID: %s', async (_case, stored, used) => {
+    await deviceStore.setItem('callerId', stored);
     await phone();
-    await waitFor(() => expect(screen.getByTestId('caller-id-link')).toHaveTextContent('+15559990000'));
+    await waitFor(() => expect(screen.getByTestId('caller-id-link')).toHaveTextContent(used));
+    expect(await deviceStore.getItem('callerId')).toBe(used);
   });
 
   it('stays empty and reads nothing when the list cannot be fetched', async () => {
