@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { UNREADABLE_ANSWER } from '../../../api';
 import { CALL_NOT_PLACED } from '../../../calling/notices';
@@ -61,6 +61,18 @@ describe('the phone numbers', () => {
     // Once the service is well again, the dialog asks anew and a real number is taken.
     fireEvent.press(link());
     await waitFor(() => expect(link()).toHaveTextContent('+15551230001'));
+  });
+
+  it('5,000 of them: the dialog draws only the rows in view, and each can be chosen', async () => {
+    await corrupt({ operation: 'AppGetPhoneNumbers', mutation: 'huge' });
+    await phone();
+    await waitFor(() => expect(link()).toHaveTextContent('+15550000000'));
+    fireEvent.press(link());
+    await screen.findByText('+15550000001');
+    const rows = within(screen.getByTestId('caller-id-dialog')).getAllByRole('button');
+    expect(rows.length).toBeLessThan(50);
+    fireEvent.press(screen.getByText('+15550000003'));
+    await waitFor(() => expect(link()).toHaveTextContent('+15550000003'));
   });
 
   it.each(['empty', 'html'] as const)('answered %s: a failure with the unreadable message', async (mutation) => {
