@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import {
   ask,
   DeviceTypes,
-  EndSession,
   FlowChannels,
   NewDeviceToken,
   NewSession,
@@ -18,6 +17,7 @@ import { PlatformContext, type PlatformContextValue } from './PlatformContext';
 import { addOutgoing, findCall, removeSession, setMuted } from './registry';
 import { useAudioOutputs } from './useAudioOutputs';
 import { useCallEvents } from './useCallEvents';
+import { useEndAllCalls } from './useEndAllCalls';
 import { useProximitySwitch } from './useProximitySwitch';
 import { usePushMessages } from './usePushMessages';
 import { useSessionLookup } from './useSessionLookup';
@@ -26,9 +26,6 @@ import type { VoiceCall, VoiceClient } from './voice/types';
 
 // Outcomes these operations leave alone: events or the common failure handler carry them.
 const ignore = () => undefined;
-
-/** How long sign-out waits for the service to hear of the calls it ends. */
-const END_ALL_WAIT_MS = 3000;
 
 function refusedAccess(failure: unknown): boolean {
   const code = responseStatusOf(failure)?.errorCode;
@@ -219,24 +216,7 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
     call.disconnect().catch(() => setCalls((current) => removeSession(current, sessionId)));
   }, []);
 
-  // Sign-out: every connected call is ended at the service and hung up, every ringing invite
-  // declined, and the registry emptied, so the next user inherits nothing.
-  const endAllCalls = useCallback(async () => {
-    const client = clientRef.current;
-    const held = callsRef.current;
-    callsRef.current = [];
-    setCalls([]);
-    const settling = held.map(async (record) => {
-      if (record.invite) return record.invite.reject();
-      if (!record.call) return;
-      const callSid = record.getCallSid();
-      const ended = client?.delete(new EndSession(callSid ? { sessionId: record.sessionId, callSid } : { sessionId: record.sessionId }));
-      await Promise.allSettled([ended, record.call.disconnect()]);
-    });
-    const waited = Promise.allSettled(settling);
-    await Promise.race([waited, new Promise((resolve) => setTimeout(resolve, END_ALL_WAIT_MS))]);
-  }, []);
-
+  const endAllCalls = useEndAllCalls(callsRef, setCalls, clientRef);
   const hasCallOtherThan = useCallback((sessionId: string) => callsRef.current.some((c) => c.sessionId !== sessionId), []);
 
   const value = useMemo<PlatformContextValue>(
