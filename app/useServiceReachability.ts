@@ -20,7 +20,12 @@ export function useServiceReachability(baseUrlRef: { current: string | undefined
 
   useEffect(() => {
     if (serviceReachable || !signedIn || !baseUrlRef.current) return;
-    const url = new URL('api/GetAuthStatus', baseUrlRef.current).toString();
+    let url: string;
+    try {
+      url = new URL('api/GetAuthStatus', baseUrlRef.current).toString();
+    } catch {
+      return; // a base URL that is no address: nothing to probe
+    }
     const timer = setInterval(() => {
       fetch(url, { credentials: 'include', headers: { Accept: 'application/json' } }).then(
         () => markReachable(true),
