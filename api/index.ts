@@ -27,3 +27,4 @@ export * from './catalog-activity';
 export * from './catalog-callbacks';
 export * from './catalog-other';
 export * from './client';
+export * from './answers';

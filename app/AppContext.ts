@@ -5,6 +5,8 @@ import type { AppConfig, AppSettings, DeviceTypes, ServiceClient, UserInfo } fro
 export interface AppContextValue {
   serviceClient?: ServiceClient;
   authenticated: boolean;
+  /** False while requests to the service get no answer at all. */
+  serviceReachable: boolean;
   userInfo?: UserInfo;
   appConfig?: AppConfig;
   settings?: AppSettings;

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { AppGetLogo, Authenticate, createServiceClient, DeviceTypes, ServiceClient } from '../api';
+import { AppGetLogo, ask, Authenticate, createServiceClient, DeviceTypes, isTransientFailure, readLogo, ServiceClient } from '../api';
 import { usePlatform } from '../calling/PlatformContext';
 import { appConstants, sameOrigin } from '../platform/constants';
 import { extrasForLog, readBuildSettings } from '../platform/constants/settings';
@@ -10,9 +10,16 @@ import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { AppContext, AppContextValue } from './AppContext';
 import { createFailureHandler } from './failureHandler';
 import { runSignInCheck, SessionFields, signedOutFields } from './signInCheck';
+import { useServiceReachability } from './useServiceReachability';
 import { colorForToken } from '../ui/theme';
 import { toast } from './toast';
 import { replacedUnreadSet, withConversationUnread } from './unreadSet';
+
+/** Pauses before the second and third try of the sign-in check at start. */
+export const START_RETRY_DELAYS_MS = [1000, 3000] as const;
+
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+export const CALLS_UNAVAILABLE = 'Calls are not available right now.';
 
 interface ConfirmState {
   open: boolean;
@@ -23,7 +30,7 @@ interface ConfirmState {
 
 export function AppContextProvider({ children }: { children: React.ReactNode }) {
   // Only the hand-off operations, which stay the same for the provider's life.
-  const { setServiceClient: handOverClient, registerTwilio, unregisterTwilio } = usePlatform();
+  const { setServiceClient: handOverClient, registerTwilio, unregisterTwilio, endAllCalls } = usePlatform();
   const [serviceClient, setServiceClient] = useState<ServiceClient>();
   const [deviceType, setDeviceType] = useState<DeviceTypes>();
   const [isDev, setIsDev] = useState(false);
@@ -35,6 +42,16 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
   const [confirmState, setConfirmState] = useState<ConfirmState>({ open: false, title: '', message: '' });
   const clientRef = useRef<ServiceClient | undefined>(undefined);
   const deviceTypeRef = useRef<DeviceTypes | undefined>(undefined);
+  const baseUrlRef = useRef<string | undefined>(undefined);
+  const loadingRef = useRef(true);
+  const quietRef = useRef(false);
+  const checkRef = useRef(0);
+  const authenticatedRef = useRef(false);
+  // Set from the first refusal of a signed-in request until the next sign-in.
+  const sessionEndingRef = useRef(false);
+  const sessionEndedRef = useRef<() => void>(() => undefined);
+  const { serviceReachable, markReachable } = useServiceReachability(baseUrlRef, session.authenticated);
+  authenticatedRef.current = session.authenticated;
 
   // Start-up, once.
   useEffect(() => {
@@ -48,9 +65,15 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
     console.debug('EXTRAS:', extrasForLog(extra));
     console.debug('API url:', baseUrl);
     console.debug('on platform', type);
+    baseUrlRef.current = baseUrl;
     const client = createServiceClient(
       baseUrl,
-      createFailureHandler(toast, () => clientRef.current),
+      createFailureHandler(toast, () => clientRef.current, {
+        onUnauthorized: () => sessionEndedRef.current(),
+        onUnreachable: () => markReachable(false),
+        isQuiet: (failure) => quietRef.current && isTransientFailure(failure),
+      }),
+      () => markReachable(true),
     );
     clientRef.current = client;
     setServiceClient(client);
@@ -58,15 +81,28 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
       .requestPermission()
       .then((answer) => console.log('NOTIFICATION PERMS', answer))
       .catch((e: unknown) => console.log('NOTIFICATION PERMS', e));
-  }, []);
+  }, [markReachable]);
 
   const refreshAuth = useCallback(() => {
+    const check = ++checkRef.current;
     void runSignInCheck(clientRef.current, deviceTypeRef.current, {
       update: setSession,
-      settle: () => setLoading(false),
-      configured: (client) => handOverClient(client),
+      settle: () => {
+        loadingRef.current = false;
+        setLoading(false);
+      },
+      configured: (client) => {
+        sessionEndingRef.current = false;
+        handOverClient(client);
+      },
       rureruDedid: setIsRureruDedidCustomer,
       toast,
+      // Behind the spinner at start a passing outage is waited out rather than shown as signed out.
+      retryDelaysMs: loadingRef.current ? START_RETRY_DELAYS_MS : undefined,
+      quiet: (on) => {
+        quietRef.current = on;
+      },
+      isCurrent: () => checkRef.current === check,
     });
   }, [handOverClient]);
 
@@ -78,8 +114,10 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
 
   // Each new configuration with a voice token starts one voice registration.
   const { appConfig, accountId } = session;
+  // A configuration without one signs in all the same, but cannot ring or dial.
   useEffect(() => {
     if (appConfig?.accessToken) registerTwilio(appConfig.accessToken);
+    else if (appConfig) toast('Calls Unavailable', CALLS_UNAVAILABLE, 'error');
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [appConfig]);
 
@@ -88,10 +126,9 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
     setLogoUri('');
     if (!accountId || !serviceClient) return;
     let current = true;
-    serviceClient
-      .get(new AppGetLogo({ accountId }))
+    ask(serviceClient, new AppGetLogo({ accountId }), readLogo)
       .then((r) => {
-        if (current) setLogoUri(typeof r?.logoUri === 'string' ? r.logoUri : '');
+        if (current) setLogoUri(r.logoUri ?? '');
       })
       .catch((e: unknown) => console.log('AppGetLogo Error', e));
     return () => {
@@ -104,20 +141,38 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
     notifications.setBadgeCount(unread.length).catch((e: unknown) => console.log('BADGE Error', e));
   }, [unread]);
 
+  // What every way out of a sign-in ends with: no configuration, no voice registration.
+  const leaveSession = useCallback(() => {
+    setSession((f) => ({ ...f, authenticated: false, accountId: '', customerId: '', appConfig: undefined }));
+    // A signed-out device must ring for nobody.
+    unregisterTwilio();
+  }, [unregisterTwilio]);
+
   const signOut = useCallback(() => {
     const client = clientRef.current;
     deviceStore
       .clear()
+      // Calls end while the sign-in still lets the service hear of it.
+      .then(() => endAllCalls())
       .then(() => {
         if (!client) return;
-        return client.post(new Authenticate({ provider: 'logout' })).then(() => {
-          setSession((f) => ({ ...f, authenticated: false, accountId: '', customerId: '', appConfig: undefined }));
-          // A signed-out device must ring for nobody.
-          unregisterTwilio();
-        });
+        return client.post(new Authenticate({ provider: 'logout' })).then(leaveSession);
       })
       .catch((e: unknown) => console.log('SignOut Error', e));
-  }, [unregisterTwilio]);
+  }, [endAllCalls, leaveSession]);
+
+  // The service ended the sign-in: say so once and clean up as sign-out does. The sign-in is
+  // already gone at the service, so no logout request is sent.
+  sessionEndedRef.current = () => {
+    if (!authenticatedRef.current || sessionEndingRef.current) return;
+    sessionEndingRef.current = true;
+    toast('Session Ended', SESSION_ENDED, 'error');
+    deviceStore
+      .clear()
+      .catch((e: unknown) => console.log('SignOut Error', e))
+      .then(() => endAllCalls())
+      .then(leaveSession);
+  };
 
   const confirm = useCallback((title: string, message: string, action: () => void) => {
     console.log('confirm callback');
@@ -140,6 +195,7 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
     () => ({
       serviceClient,
       ...session,
+      serviceReachable,
       deviceType,
       accountIds: [session.accountId],
       customerIds: [session.customerId],
@@ -156,7 +212,7 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
       setAccountId,
       setCustomerId,
     }),
-    [serviceClient, session, deviceType, logoUri, isDev, isRureruDedidCustomer, unread, setUnreadConversations,
+    [serviceClient, session, serviceReachable, deviceType, logoUri, isDev, isRureruDedidCustomer, unread, setUnreadConversations,
       setConversationUnread, confirm, signOut, refreshAuth, setAccountId, setCustomerId],
   );
 

@@ -1,6 +1,7 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { View } from 'react-native';
+import { ConnectionStatus } from './ConnectionBanner';
 import { PhoneStack } from '../screens/phone/PhoneStack';
 import { MessagingStack } from '../screens/messaging/MessagingStack';
 import { RecentsStack } from '../screens/recents/RecentsStack';
@@ -26,6 +27,16 @@ function MessagingTabIcon({ color, size }: { color: string; size: number }) {
   return <SmileBubbleIcon color={color} size={size} />;
 }
 
+/** The tab bar, with the connection banner right above it. */
+function TabBarWithStatus(props: BottomTabBarProps) {
+  return (
+    <>
+      <ConnectionStatus />
+      <BottomTabBar {...props} />
+    </>
+  );
+}
+
 /** The root screen: the login screen, or the six tabs once a user is signed in. */
 export function Layout() {
   const { authenticated, unreadMessageCount } = useAppContext();
@@ -33,6 +44,7 @@ export function Layout() {
     <View style={{ flex: 1, backgroundColor: colorForMode('muted.50', 'muted.900') }}>
       {authenticated ? (
         <Tab.Navigator
+          tabBar={TabBarWithStatus}
           screenOptions={({ navigation }) => ({
             tabBarActiveTintColor: colorForToken('primary.800'),
             tabBarInactiveTintColor: colorForMode('muted.600', 'muted.300'),

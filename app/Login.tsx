@@ -5,7 +5,7 @@ import { appConstants, sameOrigin } from '../platform/constants';
 import { readBuildSettings } from '../platform/constants/settings';
 import { SmileBubbleIcon } from '../ui/icons';
 import { useAppContext } from './AppContext';
-import { colorForMode, colorForToken } from '../ui/theme';
+import { colorForMode, colorForToken, placeholderColor } from '../ui/theme';
 
 export const SIGN_IN_ERROR = 'Error signing in. Please note that email address is case sensitive';
 
@@ -43,6 +43,7 @@ export function Login() {
         accessibilityLabel="Email Address"
         style={inputStyle}
         placeholder="Enter your Orlix login email"
+        placeholderTextColor={placeholderColor()}
         autoCorrect={false}
         autoCapitalize="none"
         keyboardType="email-address"
@@ -58,6 +59,7 @@ export function Login() {
         accessibilityLabel="Password"
         style={inputStyle}
         placeholder="Enter your Orlix password"
+        placeholderTextColor={placeholderColor()}
         secureTextEntry
         editable={!disabled}
         value={password}

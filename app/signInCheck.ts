@@ -1,9 +1,14 @@
 import {
   AppConfig,
   AppGetSystemSettings,
+  ask,
+  readAppConfig,
+  readSystemSettings,
+  readUserInfo,
   DeviceTypes,
   GetAppConfig,
   GetAuthStatus,
+  isTransientFailure,
   ServiceClient,
   UserInfo,
 } from '../api';
@@ -29,6 +34,31 @@ export interface SignInCheckHooks {
   configured(client: ServiceClient): void;
   rureruDedid(value: boolean): void;
   toast(title: string, message: string, kind?: string): void;
+  /** Pauses before each repeated try of a request that failed for want of an answer. */
+  retryDelaysMs?: readonly number[];
+  /** Set while a try that will be repeated on failure is in flight. */
+  quiet?(on: boolean): void;
+  /** False once a newer check has replaced this one: its results are then dropped. */
+  isCurrent?(): boolean;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Runs `send`, trying again after each delay while it fails with no answer or a 5xx. */
+async function withRetries<T>(send: () => Promise<T>, hooks: SignInCheckHooks): Promise<T> {
+  const delays = hooks.retryDelaysMs ?? [];
+  for (let i = 0; ; i++) {
+    const last = i >= delays.length;
+    hooks.quiet?.(!last);
+    try {
+      return await send();
+    } catch (e) {
+      if (last || !isTransientFailure(e)) throw e;
+    } finally {
+      hooks.quiet?.(false);
+    }
+    await sleep(delays[i]);
+  }
 }
 
 /** `GetAuthStatus`, then for a "User" `GetAppConfig`, then `AppGetSystemSettings`. */
@@ -41,17 +71,19 @@ export async function runSignInCheck(
     hooks.update((f) => ({ ...f, authenticated: false }));
     return;
   }
+  const current = hooks.isCurrent ?? (() => true);
   let status: UserInfo | null | undefined;
   try {
-    status = await client.get(new GetAuthStatus());
+    status = await withRetries(() => ask(client, new GetAuthStatus(), readUserInfo), hooks);
   } catch {
     status = undefined;
   }
-  if (status && typeof status === 'object' && status.isAuthenticated === false) {
+  if (!current()) return;
+  if (status?.isAuthenticated === false) {
     hooks.settle();
     return;
   }
-  if (!status || typeof status !== 'object' || !Array.isArray(status.roles)) {
+  if (!status || !Array.isArray(status.roles)) {
     hooks.update((f) => ({ ...f, authenticated: false }));
     hooks.settle();
     return;
@@ -64,8 +96,8 @@ export async function runSignInCheck(
   }
   const userInfo = status;
   try {
-    const config = await client.get(new GetAppConfig({ deviceType, sandbox: false }));
-    if (!config || typeof config !== 'object') throw new Error('empty configuration');
+    const config = await withRetries(() => ask(client, new GetAppConfig({ deviceType, sandbox: false }), readAppConfig), hooks);
+    if (!current()) return;
     hooks.update((f) => ({
       ...f,
       accountId: config.accountId ?? '',
@@ -76,13 +108,13 @@ export async function runSignInCheck(
       authenticated: true,
     }));
     hooks.configured(client);
-    client
-      .get(new AppGetSystemSettings({ accountId: config.accountId, customerId: config.customerId }))
+    ask(client, new AppGetSystemSettings({ accountId: config.accountId, customerId: config.customerId }), readSystemSettings)
       .then((s) => {
-        if (s && typeof s.isRureruDedidCustomer === 'boolean') hooks.rureruDedid(s.isRureruDedidCustomer);
+        if (current() && s.isRureruDedidCustomer !== undefined) hooks.rureruDedid(s.isRureruDedidCustomer);
       })
       .catch(() => undefined); // the common failure handler has already reported it
   } catch {
+    if (!current()) return;
     hooks.update((f) => ({ ...f, authenticated: false }));
   }
   hooks.settle();

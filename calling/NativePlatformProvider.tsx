@@ -1,23 +1,42 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { DeviceTypes, FlowChannels, NewDeviceToken, NewSession, SessionDirections, type ServiceClient } from '../api';
+import {
+  ask,
+  DeviceTypes,
+  FlowChannels,
+  NewDeviceToken,
+  NewSession,
+  readSession,
+  responseStatusOf,
+  SessionDirections,
+  type ServiceClient,
+  type SessionInfo,
+} from '../api';
 import type { NativeCall } from './NativeCall';
+import { CALL_CONNECTION_LOST, CALL_NOT_PLACED, noticeError } from './notices';
 import { PlatformContext, type PlatformContextValue } from './PlatformContext';
 import { addOutgoing, findCall, removeSession, setMuted } from './registry';
 import { useAudioOutputs } from './useAudioOutputs';
 import { useCallEvents } from './useCallEvents';
+import { useEndAllCalls } from './useEndAllCalls';
 import { useProximitySwitch } from './useProximitySwitch';
 import { usePushMessages } from './usePushMessages';
 import { useSessionLookup } from './useSessionLookup';
 import { createVoiceClient, requestRecordPermission } from './voice';
-import type { VoiceClient } from './voice/types';
+import type { VoiceCall, VoiceClient } from './voice/types';
 
 // Outcomes these operations leave alone: events or the common failure handler carry them.
 const ignore = () => undefined;
+
+function refusedAccess(failure: unknown): boolean {
+  const code = responseStatusOf(failure)?.errorCode;
+  return code === '401' || code === '403';
+}
 
 /** The calling record driven by the voice SDK: the call registry, audio outputs and push messages. */
 export function NativePlatformProvider({ children }: { children: React.ReactNode }) {
   const [calls, setCalls] = useState<NativeCall[]>([]);
   const [dialFailureCount, setDialFailureCount] = useState(0);
+  const [voiceReachable, setVoiceReachable] = useState(true);
   // SDK objects and secrets stay out of React state; only records carry SDK calls and invites.
   const voiceRef = useRef<VoiceClient | undefined>(undefined);
   const tokenRef = useRef<string | undefined>(undefined);
@@ -32,7 +51,16 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
   const setProximityEnabled = useProximitySwitch();
   usePushMessages();
   useSessionLookup(calls, setCalls, clientRef);
-  const { listenToCall, handleInvite, enterFoundCalls, enterFoundInvites } = useCallEvents(setCalls, refreshAudioDevices);
+  const currentVoice = useCallback(() => voiceRef.current, []);
+  const onConnectionLost = useCallback((call: VoiceCall) => {
+    // Calls that sign-out already let go of are nobody's concern any more.
+    if (callsRef.current.some((c) => c.call === call)) noticeError('Call Ended', CALL_CONNECTION_LOST);
+  }, []);
+  const { listenToCall, handleInvite, enterFoundCalls, enterFoundInvites } = useCallEvents(setCalls, {
+    refreshAudioDevices,
+    currentVoice,
+    onConnectionLost,
+  });
 
   const registerToken = useCallback(() => {
     const voice = voiceRef.current;
@@ -54,6 +82,10 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
       voiceRef.current?.removeAllListeners();
       const voice = createVoiceClient();
       voiceRef.current = voice;
+      setVoiceReachable(true);
+      voice.onConnectionChanged((connected) => {
+        if (voiceRef.current === voice) setVoiceReachable(connected);
+      });
       // Attached for the life of the voice object: outputs can change at any time.
       voice.onAudioDevicesUpdated(() => {
         console.log('AUDIO DEVICES UPDATED');
@@ -80,9 +112,9 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
           return;
         }
         console.log('REGISTERED');
-        voice.onCallInvite(handleInvite);
+        voice.onCallInvite((invite) => handleInvite(invite, voice));
         voice.getCalls().then(enterFoundCalls, ignore);
-        voice.getCallInvites().then(enterFoundInvites, ignore);
+        voice.getCallInvites().then((found) => enterFoundInvites(found, voice), ignore);
       })();
     },
     [refreshAudioDevices, registerToken, handleInvite, enterFoundCalls, enterFoundInvites],
@@ -94,6 +126,7 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
     const token = tokenRef.current;
     voiceRef.current = undefined;
     tokenRef.current = undefined;
+    setVoiceReachable(true);
     if (!voice) return;
     voice.removeAllListeners();
     // A signed-out device must not be rung by the voice-calling service either.
@@ -113,36 +146,56 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
   const dialPhoneNumber = useCallback(
     (destination: string, callerId?: string | null) => {
       console.log('DIAL PHONE NUMBER', destination, callerId);
-      const failed = (label: string, failure: unknown) => {
+      const failed = (label: string, failure: unknown, tell = true) => {
         console.log(label, failure);
         setDialFailureCount((n) => n + 1);
+        if (tell) noticeError('Call Failed', CALL_NOT_PLACED);
       };
       const client = clientRef.current;
       if (!client) return failed('New Session Error', new Error('no service client'));
       const request = new NewSession({ channel: FlowChannels.Voice, destination, direction: SessionDirections.Outgoing });
-      client.post(request).then(
-        (session) => {
-          const voice = voiceRef.current;
-          const token = tokenRef.current;
-          // The session stays on the service; there is nothing to connect it with.
-          if (!voice || !token) return failed('New Session Error', new Error('not registered for calls'));
-          const params = { Destination: destination, SessionId: session.id ?? '', CallerId: callerId ?? '' };
-          voice.connect(token, params).then(
-            (call) => {
+      const connect = (session: SessionInfo) => {
+        const voice = voiceRef.current;
+        const token = tokenRef.current;
+        // The session stays on the service; there is nothing to connect it with.
+        if (!voice || !token) return failed('New Session Error', new Error('not registered for calls'));
+        const sessionId = session.id;
+        if (!sessionId) return failed('New Session Error', new Error('the new session has no id'));
+        const params = { Destination: destination, SessionId: sessionId, CallerId: callerId ?? '' };
+        voice.connect(token, params).then(
+          (call) => {
+            try {
               listenToCall(call);
-              setCalls((current) => addOutgoing(current, call, session));
-            },
-            (e: unknown) => failed('Twilio Connect Error', e),
-          );
+              setCalls((current) => addOutgoing(current, call, { ...session, id: sessionId }));
+            } catch (e) {
+              // A call the registry cannot hold must not stay up unseen.
+              call.disconnect().catch(ignore);
+              failed('Twilio Connect Error', e);
+            }
+          },
+          (e: unknown) => failed('Twilio Connect Error', e),
+        );
+      };
+      ask(client, request, readSession).then(
+        (session) => {
+          // Whatever goes wrong on the way to the connect is a failed dial like any other.
+          try {
+            connect(session);
+          } catch (e) {
+            failed('New Session Error', e);
+          }
         },
-        (e: unknown) => failed('New Session Error', e),
+        // Other refusals already show the service's own message.
+        (e: unknown) => failed('New Session Error', e, refusedAccess(e) || responseStatusOf(e) === undefined),
       );
     },
     [listenToCall],
   );
 
   const acceptCall = useCallback((sessionId: string) => {
-    findCall(callsRef.current, sessionId)?.invite?.accept().catch(ignore);
+    findCall(callsRef.current, sessionId)
+      ?.invite?.accept()
+      .catch((e: unknown) => console.log('ACCEPT ERROR', e));
   }, []);
 
   const sendDigitsCall = useCallback((sessionId: string, digits: string) => {
@@ -163,12 +216,16 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
     call.disconnect().catch(() => setCalls((current) => removeSession(current, sessionId)));
   }, []);
 
+  const endAllCalls = useEndAllCalls(callsRef, setCalls, clientRef);
+  const hasCallOtherThan = useCallback((sessionId: string) => callsRef.current.some((c) => c.sessionId !== sessionId), []);
+
   const value = useMemo<PlatformContextValue>(
     () => ({
       calls,
       audioDevices,
       activeAudioDevice,
       dialFailureCount,
+      voiceReachable,
       setProximityEnabled,
       acceptCall,
       refreshAudioDevices,
@@ -180,9 +237,12 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
       setServiceClient,
       registerTwilio,
       unregisterTwilio,
+      endAllCalls,
+      hasCallOtherThan,
     }),
-    [calls, audioDevices, activeAudioDevice, dialFailureCount, setProximityEnabled, acceptCall, refreshAudioDevices, setActiveAudioDevice,
-      sendDigitsCall, setCallIsMuted, disconnectCall, dialPhoneNumber, setServiceClient, registerTwilio, unregisterTwilio],
+    [calls, audioDevices, activeAudioDevice, dialFailureCount, voiceReachable, setProximityEnabled, acceptCall, refreshAudioDevices,
+      setActiveAudioDevice, sendDigitsCall, setCallIsMuted, disconnectCall, dialPhoneNumber, setServiceClient, registerTwilio,
+      unregisterTwilio, endAllCalls, hasCallOtherThan],
   );
 
   return <PlatformContext.Provider value={value}>{children}</PlatformContext.Provider>;

@@ -15,6 +15,8 @@ export interface PlatformContextValue {
   activeAudioDevice?: NativeAudioDevice;
   /** Counts dials that ended before any call appeared, so the dialling screen can recover. */
   dialFailureCount: number;
+  /** False while the voice registration cannot reach the voice-calling service. */
+  voiceReachable: boolean;
   setProximityEnabled(enabled: boolean): void;
   acceptCall(sessionId: string): void;
   refreshAudioDevices(): void;
@@ -28,6 +30,14 @@ export interface PlatformContextValue {
   registerTwilio(accessToken: string): void;
   /** Ends the voice registration and drops the voice object. */
   unregisterTwilio(): void;
+  /**
+   * Ends every call at once: connected calls get `EndSession` and a disconnect, ringing invites
+   * are declined, and the registry is emptied. Completes once the service has heard of it (or
+   * after a short wait).
+   */
+  endAllCalls(): Promise<void>;
+  /** Whether the registry holds a call of another session than this one (read when asked, not when rendered). */
+  hasCallOtherThan(sessionId: string): boolean;
 }
 
 export const PlatformContext = createContext<PlatformContextValue | null>(null);

@@ -16,6 +16,7 @@ export function StubPlatformProvider({ children }: { children: React.ReactNode }
       audioDevices: [],
       activeAudioDevice: undefined,
       dialFailureCount,
+      voiceReachable: true,
       setProximityEnabled: noop,
       acceptCall: noop,
       refreshAudioDevices: noop,
@@ -30,6 +31,8 @@ export function StubPlatformProvider({ children }: { children: React.ReactNode }
       setServiceClient: (client) => client,
       registerTwilio: noop,
       unregisterTwilio: noop,
+      endAllCalls: async () => undefined,
+      hasCallOtherThan: () => false,
     }),
     [dialFailureCount],
   );

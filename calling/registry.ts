@@ -29,6 +29,22 @@ export function addNew(calls: Registry, records: readonly NativeCallFields[]): R
   return next;
 }
 
+/**
+ * A new invite for a session whose record still holds one that can no longer be answered (an
+ * earlier voice object's): the record takes the new invite. Otherwise as `addNew`.
+ */
+export function addOrRenewInvite(
+  calls: Registry,
+  sessionId: string,
+  invite: VoiceCallInvite,
+  isStale: (held: VoiceCallInvite) => boolean,
+): Registry {
+  const held = findCall(calls, sessionId);
+  if (!held) return [...calls, new NativeCall({ sessionId, invite })];
+  if (!held.invite || held.invite === invite || !isStale(held.invite)) return calls;
+  return changeFirst(calls, sessionId, (c) => c.with({ invite }));
+}
+
 /** An outgoing call's session was just created by the service, so it needs no duplicate check. */
 export function addOutgoing(calls: Registry, call: VoiceCall, session: SessionInfo): Registry {
   return [...calls, new NativeCall({ sessionId: session.id ?? '', call, session })];

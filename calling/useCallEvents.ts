@@ -1,12 +1,24 @@
 import { useCallback, type Dispatch, type SetStateAction } from 'react';
 import type { NativeCall } from './NativeCall';
-import { acceptInvite, addNew, removeCall, removeInvite, removeSession, sessionIdOf } from './registry';
-import type { VoiceCall, VoiceCallInvite } from './voice/types';
+import { acceptInvite, addNew, addOrRenewInvite, removeCall, removeInvite, removeSession, sessionIdOf } from './registry';
+import type { VoiceCall, VoiceCallInvite, VoiceClient } from './voice/types';
 
 type SetCalls = Dispatch<SetStateAction<NativeCall[]>>;
 
+// Which voice object reported each invite, so that an earlier object's invite can be told apart.
+const inviteOwners = new WeakMap<VoiceCallInvite, VoiceClient>();
+
+export interface CallEventHooks {
+  refreshAudioDevices(): void;
+  /** The voice object that new invites should come from. */
+  currentVoice(): VoiceClient | undefined;
+  /** A call ended because its connection was lost, not by a hang-up. */
+  onConnectionLost(call: VoiceCall): void;
+}
+
 /** Turns the voice SDK's invites and calls, and their events, into registry changes. */
-export function useCallEvents(setCalls: SetCalls, refreshAudioDevices: () => void) {
+export function useCallEvents(setCalls: SetCalls, hooks: CallEventHooks) {
+  const { refreshAudioDevices, currentVoice, onConnectionLost } = hooks;
   const listenToCall = useCallback(
     (call: VoiceCall) => {
       const clearCall = () => {
@@ -14,10 +26,13 @@ export function useCallEvents(setCalls: SetCalls, refreshAudioDevices: () => voi
         setCalls((current) => removeCall(current, call));
       };
       call.removeAllListeners();
-      call.onDisconnected(clearCall);
+      call.onDisconnected((error) => {
+        if (error !== undefined) onConnectionLost(call);
+        clearCall();
+      });
       call.onConnectFailure(clearCall);
     },
-    [setCalls, refreshAudioDevices],
+    [setCalls, refreshAudioDevices, onConnectionLost],
   );
 
   const listenToInvite = useCallback(
@@ -41,15 +56,24 @@ export function useCallEvents(setCalls: SetCalls, refreshAudioDevices: () => voi
     [setCalls, listenToCall],
   );
 
+  const isStale = useCallback(
+    (held: VoiceCallInvite) => {
+      const owner = inviteOwners.get(held);
+      return owner !== undefined && owner !== currentVoice();
+    },
+    [currentVoice],
+  );
+
   const handleInvite = useCallback(
-    (invite: VoiceCallInvite) => {
+    (invite: VoiceCallInvite, from?: VoiceClient) => {
       console.log('CALL INVITE');
+      if (from) inviteOwners.set(invite, from);
       const sessionId = sessionIdOf(invite);
-      setCalls((current) => addNew(current, [{ sessionId, invite }]));
+      setCalls((current) => addOrRenewInvite(current, sessionId, invite, isStale));
       // Also for a repeated invite: its answer or cancellation must still reach the registry.
       listenToInvite(invite, sessionId);
     },
-    [setCalls, listenToInvite],
+    [setCalls, listenToInvite, isStale],
   );
 
   const enterFoundCalls = useCallback(
@@ -62,13 +86,14 @@ export function useCallEvents(setCalls: SetCalls, refreshAudioDevices: () => voi
   );
 
   const enterFoundInvites = useCallback(
-    (found: VoiceCallInvite[]) => {
+    (found: VoiceCallInvite[], from?: VoiceClient) => {
       const records = found.map((invite) => ({ sessionId: sessionIdOf(invite), invite }));
-      setCalls((current) => addNew(current, records));
+      if (from) for (const r of records) inviteOwners.set(r.invite, from);
+      setCalls((current) => records.reduce((next, r) => addOrRenewInvite(next, r.sessionId, r.invite, isStale), current));
       // Pending invites are handled as new ones, so answering or cancelling them is seen.
       records.forEach((r) => listenToInvite(r.invite, r.sessionId));
     },
-    [setCalls, listenToInvite],
+    [setCalls, listenToInvite, isStale],
   );
 
   return { listenToCall, handleInvite, enterFoundCalls, enterFoundInvites };

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type Dispatch, type RefObject, type SetStateAction } from 'react';
-import { GetSession, type ServiceClient } from '../api';
+import { ask, GetSession, readSession, type ServiceClient } from '../api';
 import type { NativeCall } from './NativeCall';
 import { attachSession } from './registry';
 
@@ -22,7 +22,7 @@ export function useSessionLookup(
         console.log('GetSession Error', new Error('no service client'));
         return;
       }
-      client.get(new GetSession({ sessionId })).then(
+      ask(client, new GetSession({ sessionId }), readSession).then(
         (session) => setCalls((current) => attachSession(current, sessionId, session)),
         (e: unknown) => console.log('GetSession Error', e),
       );

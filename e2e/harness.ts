@@ -41,10 +41,10 @@ async function describeMessage(message: ConsoleMessage): Promise<string> {
 }
 
 /** A simulator serving the exported app, and a fresh Chromium page on it. */
-export async function startJourney(): Promise<Journey> {
+export async function startJourney(options: { port?: number; dataFile?: string } = {}): Promise<Journey> {
   const sim = await startSimulator({
-    port: 0,
-    dataFile: ':memory:',
+    port: options.port ?? 0,
+    dataFile: options.dataFile ?? ':memory:',
     // scripts/e2e.mjs builds the app here, apart from the dist/ that `npm start` serves.
     webDir: path.resolve(__dirname, '..', process.env.E2E_WEB_DIR ?? '.tmp/web-test'),
     quiet: true,
@@ -103,7 +103,7 @@ export async function fillLogin(page: Page, userName: string, password: string):
 }
 
 /** Opens the app and signs the demo user in; resolves once the tabs show. */
-export async function signIn(journey: Journey, userName = DEMO_USER): Promise<void> {
+export async function signIn(journey: Journey, userName: string = DEMO_USER): Promise<void> {
   await journey.page.goto(journey.sim.url);
   await fillLogin(journey.page, userName, DEMO_PASSWORD);
   await journey.page.getByRole('tab', { name: 'Phone' }).waitFor({ state: 'visible' });

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { parseCookieHeader } from './cookies';
 import type { ControlState } from './control';
+import { takeCorruptedAnswer } from './corrupt';
 import type { SimDb } from './db';
 import type { SignInGuard } from './sign-in-guard';
 import type { OperationContext, OperationRegistry, VoiceCallControl } from './operations';
@@ -86,6 +87,8 @@ export function registerApiRoutes(app: FastifyInstance, deps: ApiDeps): void {
         setCookie: (header) => void reply.header('set-cookie', header),
       };
       const result = await op.handler(ctx, pickFields(raw, op.fields));
+      const corrupted = takeCorruptedAnswer(control, name, result);
+      if (corrupted) return reply.code(200).type(corrupted.type).send(corrupted.body);
       if (result === undefined) return reply.code(204).send();
       if (typeof result === 'string') return reply.type('text/plain; charset=utf-8').send(result);
       return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));

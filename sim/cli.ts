@@ -4,6 +4,8 @@ import { historyCommands } from './cli/history';
 import { formCommands } from './cli/forms';
 import { serviceCommands } from './cli/service';
 import { contactsCommands } from './cli/contacts';
+import { sessionCommands } from './cli/sessions';
+import { corruptCommands } from './cli/corrupt';
 
 /**
  * `npm run sim -- <command>`: without a command, or with `serve`, starts the simulator; the other
@@ -16,6 +18,8 @@ const commands: Commands = {
   ...historyCommands,
   ...contactsCommands,
   ...formCommands,
+  ...sessionCommands,
+  ...corruptCommands,
 };
 
 function usage(): string {

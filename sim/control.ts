@@ -6,6 +6,8 @@ import { registerHistoryControlRoutes } from './history-control';
 import { registerFormControlRoutes } from './form-control';
 import { RequestJournal, type JournalLimits, type JournalPage } from './journal';
 import type { OperationRegistry } from './operations';
+import { registerSessionControlRoutes } from './session-control';
+import { clearCorruptions, registerCorruptControlRoutes } from './corrupt';
 import { ApiError, decodeBodyFields, type HttpMethod, type RawFields } from './wire';
 
 /** The state people and tests steer through the control API: faults, latency, the journal. */
@@ -148,6 +150,7 @@ export function registerControlRoutes(
 
       scope.post('/reset', async (_request, reply) => {
         state.reset();
+        clearCorruptions(state);
         return reply.code(204).send();
       });
 
@@ -169,6 +172,8 @@ export function registerControlRoutes(
       registerHistoryControlRoutes(scope, calls.db);
       registerAddressBookControlRoutes(scope, calls.db);
       registerFormControlRoutes(scope, calls.db);
+      registerSessionControlRoutes(scope, calls.db);
+      registerCorruptControlRoutes(scope, state, ops);
     },
     { prefix: '/sim/control' },
   );

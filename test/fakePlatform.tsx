@@ -7,6 +7,7 @@ export function createFakePlatform() {
     setServiceClient: [] as unknown[],
     registerTwilio: [] as string[],
     unregisterTwilio: 0,
+    endAllCalls: 0,
     dials: [] as [destination: string, callerId: string | null | undefined][],
   };
   const noop = () => undefined;
@@ -14,6 +15,7 @@ export function createFakePlatform() {
     calls: [],
     audioDevices: [],
     dialFailureCount: 0,
+    voiceReachable: true,
     setProximityEnabled: noop,
     acceptCall: noop,
     refreshAudioDevices: noop,
@@ -30,6 +32,10 @@ export function createFakePlatform() {
     unregisterTwilio: () => {
       calls.unregisterTwilio += 1;
     },
+    endAllCalls: async () => {
+      calls.endAllCalls += 1;
+    },
+    hasCallOtherThan: () => false,
   };
   function FakePlatformProvider({ children }: { children: React.ReactNode }) {
     return <PlatformContext.Provider value={value}>{children}</PlatformContext.Provider>;

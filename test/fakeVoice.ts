@@ -43,7 +43,7 @@ export class FakeCall implements VoiceCall {
   failMute = false;
   failDisconnect = false;
   ended = false;
-  private disconnected: Listener[] = [];
+  private disconnected: Listener<[unknown?]>[] = [];
   private connectFailures: Listener<[unknown]>[] = [];
 
   constructor(fields: { sid?: string; from?: string; params?: VoiceParameters } = {}) {
@@ -70,7 +70,7 @@ export class FakeCall implements VoiceCall {
     later(() => this.hangUp());
   }
 
-  onDisconnected(listener: Listener) {
+  onDisconnected(listener: Listener<[unknown?]>) {
     this.disconnected.push(listener);
   }
 
@@ -91,6 +91,12 @@ export class FakeCall implements VoiceCall {
   hangUp() {
     this.ended = true;
     emit(this.disconnected);
+  }
+
+  /** The call's connection went away: the disconnected event carries an error. */
+  loseConnection(error: unknown = new Error('connection lost')) {
+    this.ended = true;
+    emit(this.disconnected, error);
   }
 
   failToConnect(error: unknown = new Error('connect failure')) {
@@ -163,8 +169,11 @@ export class FakeInvite implements VoiceCallInvite {
     emit(this.cancelled);
   }
 
-  /** The invite is declined (e.g. from the system's incoming-call notification). */
-  reject() {
+  rejects = 0;
+
+  /** The invite is declined (by the app, or from the system's incoming-call notification). */
+  async reject() {
+    this.rejects += 1;
     this.state = 'rejected';
     emit(this.rejected);
   }
@@ -200,6 +209,7 @@ export class FakeVoiceClient implements VoiceClient {
   deviceToken = nextSid('device-token-');
   private invites: Listener<[VoiceCallInvite]>[] = [];
   private audioUpdates: Listener[] = [];
+  private connection: Listener<[boolean]>[] = [];
 
   constructor(
     private readonly controller: FakeVoiceController,
@@ -247,9 +257,19 @@ export class FakeVoiceClient implements VoiceClient {
     this.invites.push(listener);
   }
 
+  onConnectionChanged(listener: Listener<[boolean]>) {
+    this.connection.push(listener);
+  }
+
   removeAllListeners() {
     this.invites = [];
     this.audioUpdates = [];
+    this.connection = [];
+  }
+
+  /** The registration loses, or gets back, its connection to the service. */
+  setConnected(connected: boolean) {
+    emit(this.connection, connected);
   }
 
   get inviteListenerCount() {

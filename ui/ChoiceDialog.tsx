@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colorForMode, colorForToken } from './theme';
 import { DialogFrame } from './DialogFrame';
 import { Icon } from './icons';
@@ -30,27 +30,37 @@ export function ChoiceDialog({ open, title, choices, onChoose, onClose, testID }
           <Icon name="close" size={22} color={colorForMode('muted.600', 'muted.200')} />
         </Pressable>
       </View>
-      <ScrollView style={styles.list}>
-        {choices.map((c) => (
+      {/* Virtualised: a list of thousands opens as fast as one of three. */}
+      <FlatList
+        style={styles.list}
+        data={choices}
+        keyExtractor={(c) => c.key}
+        initialNumToRender={8}
+        windowSize={5}
+        getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        renderItem={({ item: c }) => (
           <Pressable
-            key={c.key}
             accessibilityRole="button"
             onPress={() => onChoose(c.key)}
-            style={[styles.choice, { backgroundColor: colorForToken('primary.800') }]}
+            style={[styles.choice, { backgroundColor: colorForToken('primary.900') }]}
           >
             <Text style={styles.choiceText}>{c.label}</Text>
           </Pressable>
-        ))}
-      </ScrollView>
+        )}
+      />
     </DialogFrame>
   );
 }
+
+const CHOICE_HEIGHT = 46;
+const CHOICE_GAP = 8;
+const ROW_HEIGHT = CHOICE_HEIGHT + CHOICE_GAP;
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   title: { fontSize: 18, fontWeight: '600' },
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: -10 },
   list: { height: 220 },
-  choice: { borderRadius: 4, paddingVertical: 12, alignItems: 'center', marginBottom: 8 },
+  choice: { borderRadius: 4, height: CHOICE_HEIGHT, justifyContent: 'center', alignItems: 'center', marginBottom: CHOICE_GAP },
   choiceText: { color: '#ffffff', fontSize: 16 },
 });

@@ -46,3 +46,10 @@ export function colorForToken(token: ColorToken | string): string {
 export function colorForMode(light: ColorToken | string, dark: ColorToken | string): string {
   return colorForToken(getColorMode() === 'light' ? light : dark);
 }
+
+/** Placeholders are drawn muted, so an empty field never looks filled in. */
+export const PLACEHOLDER_TOKENS = { light: 'muted.400', dark: 'muted.500' } as const;
+
+export function placeholderColor(): string {
+  return colorForMode(PLACEHOLDER_TOKENS.light, PLACEHOLDER_TOKENS.dark);
+}

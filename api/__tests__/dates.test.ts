@@ -5,6 +5,8 @@ describe('parseServiceDate', () => {
     ['ISO with Z', '2024-03-01T12:34:56Z', '2024-03-01T12:34:56.000Z'],
     ['ISO without offset is UTC', '2024-03-01T12:34:56', '2024-03-01T12:34:56.000Z'],
     ['ISO with milliseconds and offset', '2024-03-01T12:34:56.789+02:00', '2024-03-01T10:34:56.789Z'],
+    ['ISO with one fraction digit', '2024-03-01T12:34:56.5Z', '2024-03-01T12:34:56.500Z'],
+    ['ISO with two fraction digits', '2024-03-01T12:34:56.05Z', '2024-03-01T12:34:56.050Z'],
     ['ISO with seven fraction digits', '2024-03-01T12:34:56.1234567-0530', '2024-03-01T18:04:56.123Z'],
     ['ISO without seconds', '2024-03-01T12:34', '2024-03-01T12:34:00.000Z'],
     ['date only', '2024-03-01', '2024-03-01T00:00:00.000Z'],

@@ -9,6 +9,7 @@ import { ADMIN_USER, DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../t
 import { dismissAllToasts, ToastHost } from '../../ui/Toast';
 import { AppContextValue, useAppContext } from '../AppContext';
 import { AppContextProvider } from '../AppContextProvider';
+import { UNREACHABLE_MESSAGE } from '../failureHandler';
 import { ADMIN_REFUSAL } from '../signInCheck';
 
 jest.mock('../../platform/constants', () => ({
@@ -117,18 +118,36 @@ describe('sign-in check', () => {
     expect(ctx.authenticated).toBe(false);
   });
 
-  it.each([
-    ['a status failure', () => sim.control.fault({ operation: 'GetAuthStatus', status: 503, message: 'Status down' })],
-    ['a refused connection', async () => undefined],
-  ])('treats %s at start as signed out', async (_name, arrange) => {
-    await arrange();
-    renderApp(_name === 'a refused connection' ? 'http://127.0.0.1:9/' : sim.url);
+  it('treats a refused status check at start as signed out at once', async () => {
+    await sim.control.fault({ operation: 'GetAuthStatus', status: 400, message: 'Status refused' });
+    renderApp();
     expect(await screen.findByText('signed-out')).toBeTruthy();
     expect(screen.queryByTestId('loading')).toBeNull();
+    expect(await sim.control.requests('GetAuthStatus')).toHaveLength(1);
+    expect(screen.getByText('Status refused')).toBeTruthy();
+  });
+
+  it('signs out when a later check fails at the configuration, though signed in before', async () => {
+    renderApp();
+    await screen.findByText('signed-out');
+    await signIn(DEMO_USER);
+    await screen.findByText('signed-in');
+    await sim.control.fault({ operation: 'GetAppConfig', status: 500, message: 'Config store down' });
+    act(() => ctx.refreshAuth());
+    expect(await screen.findByText('signed-out')).toBeTruthy();
+    expect(await sim.control.requests('GetAppConfig')).toHaveLength(2);
   });
 });
 
 describe('common failure handler', () => {
+  it('shows its own text for a failure without any answer of the service', async () => {
+    renderApp('http://127.0.0.1:9/');
+    expect(await screen.findByText(UNREACHABLE_MESSAGE, {}, { timeout: 8000 })).toBeTruthy();
+    // Behind the spinner the start-up check tried three times; only the last try is shown.
+    expect(screen.getAllByText(UNREACHABLE_MESSAGE)).toHaveLength(1);
+    await screen.findByText('signed-out');
+  });
+
   it.each([
     ['401', false],
     ['403', false],
@@ -164,7 +183,10 @@ describe('unread set and badge', () => {
     expect(ctx.unreadMessageCount).toBe(2);
     act(() => ctx.setUnreadConversations([]));
     expect(ctx.unreadMessageCount).toBe(0);
-    expect(badgeCounts).toEqual([0, 2, 2, 0]);
+    act(() => ctx.setUnreadConversations(['a', 'b']));
+    expect(ctx.unreadMessageCount).toBe(2);
+    act(() => ctx.setUnreadConversations(['b', 'a']));
+    expect(badgeCounts).toEqual([0, 2, 2, 0, 2, 2]);
   });
 });
 
@@ -214,6 +236,8 @@ describe('sign-out', () => {
     expect(ctx.accountId).toBe('');
     expect(ctx.appConfig).toBeUndefined();
     expect(platform.unregisterTwilio).toBe(1);
+    // The calls end before the sign-in does.
+    expect(platform.endAllCalls).toBe(1);
     await waitFor(() => expect(ctx.logoUri).toBe(''));
     const status = await ctx.serviceClient!.get(new GetAuthStatus());
     expect(status.isAuthenticated).toBe(false);

@@ -46,7 +46,7 @@ function adaptCall(call: Call): VoiceCall {
     sendDigits: (digits) => call.sendDigits(digits),
     disconnect: () => call.disconnect(),
     onDisconnected(listener) {
-      call.on(Call.Event.Disconnected, () => listener());
+      call.on(Call.Event.Disconnected, (error) => listener(error));
     },
     onConnectFailure(listener) {
       call.on(Call.Event.ConnectFailure, (error) => listener(error));
@@ -70,6 +70,7 @@ function adaptInvite(invite: CallInvite): VoiceCallInvite {
       // The call also arrives with the accepted event, which is where the app takes it.
       await invite.accept();
     },
+    reject: () => invite.reject(),
     onAccepted(listener) {
       invite.on(CallInvite.Event.Accepted, (call) => listener(adaptCall(call)));
     },
@@ -117,6 +118,9 @@ export const createVoiceClient: VoiceModule['createVoiceClient'] = () => {
       // Typed by hand: the SDK's declaration names the listener's own type as its argument.
       voice.on(Voice.Event.CallInvite, (invite: CallInvite) => listener(adaptInvite(invite)));
     },
+    // The SDK rings the device through the push channel and reports no loss of its
+    // registration, so this host never tells of one.
+    onConnectionChanged() {},
     removeAllListeners() {
       voice.removeAllListeners();
     },

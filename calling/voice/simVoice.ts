@@ -69,6 +69,9 @@ export class SimVoiceClient implements VoiceClient {
   private readonly invites = new Map<string, SimCallInvite>();
   private readonly audioListeners = new Set<Listener<[]>>();
   private readonly inviteListeners = new Set<Listener<[VoiceCallInvite]>>();
+  private readonly connectionListeners = new Set<Listener<[boolean]>>();
+  /** Whether the registration was last known to reach the service. */
+  private reachable = true;
   private readonly devices: VoiceAudioDevice[];
   private selected: AudioDeviceType = 'earpiece';
   /** Kept while registered, to register again after the connection drops. */
@@ -100,6 +103,7 @@ export class SimVoiceClient implements VoiceClient {
     this.stopReconnecting();
     await this.open().request({ type: 'register', token: accessToken });
     this.registeredWith = accessToken;
+    this.setReachable(true);
   }
 
   async unregister(_accessToken: string): Promise<void> {
@@ -138,9 +142,14 @@ export class SimVoiceClient implements VoiceClient {
     this.inviteListeners.add(listener);
   }
 
+  onConnectionChanged(listener: (connected: boolean) => void): void {
+    this.connectionListeners.add(listener);
+  }
+
   removeAllListeners(): void {
     this.audioListeners.clear();
     this.inviteListeners.clear();
+    this.connectionListeners.clear();
   }
 
   /** Ends the connection for good (tests; a page simply goes away). */
@@ -192,9 +201,19 @@ export class SimVoiceClient implements VoiceClient {
   /** Nothing held survives the connection: calls end, invites can no longer be answered. */
   private onLost(): void {
     this.socket = null;
-    for (const call of [...this.calls.values()]) call.ended();
+    const lost = new VoiceServiceError('disconnected', 'The voice connection was lost');
+    for (const call of [...this.calls.values()]) call.ended(lost);
     for (const invite of [...this.invites.values()]) invite.cancel();
-    if (this.registeredWith !== null) this.scheduleReconnect();
+    if (this.registeredWith !== null) {
+      this.setReachable(false);
+      this.scheduleReconnect();
+    }
+  }
+
+  private setReachable(reachable: boolean): void {
+    if (this.reachable === reachable) return;
+    this.reachable = reachable;
+    emit(this.connectionListeners, reachable);
   }
 
   private scheduleReconnect(): void {
@@ -210,6 +229,7 @@ export class SimVoiceClient implements VoiceClient {
         .then(
           () => {
             this.reconnectDelay = RECONNECT_FIRST_MS;
+            this.setReachable(true);
           },
           (e: unknown) => {
             // A token that is no longer good stays refused; the app registers anew with a fresh one.

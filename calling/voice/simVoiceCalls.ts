@@ -27,7 +27,7 @@ export interface CallHost {
 }
 
 export class SimCall implements VoiceCall {
-  private readonly disconnected = new Set<Listener<[]>>();
+  private readonly disconnected = new Set<Listener<[unknown?]>>();
   private readonly connectFailures = new Set<Listener<[unknown]>>();
   private over = false;
 
@@ -61,7 +61,7 @@ export class SimCall implements VoiceCall {
     this.ended();
   }
 
-  onDisconnected(listener: () => void): void {
+  onDisconnected(listener: (error?: unknown) => void): void {
     this.disconnected.add(listener);
   }
 
@@ -75,12 +75,13 @@ export class SimCall implements VoiceCall {
     this.connectFailures.clear();
   }
 
-  /** The call is over, whoever ended it; its listeners hear of it once. */
-  ended(): void {
+  /** The call is over, whoever ended it; its listeners hear of it once. `error` tells a lost connection. */
+  ended(error?: unknown): void {
     if (this.over) return;
     this.over = true;
     this.host.forgetCall(this);
-    emit(this.disconnected);
+    if (error === undefined) emit(this.disconnected);
+    else emit(this.disconnected, error);
   }
 
   private async send(request: Parameters<CallHost['request']>[0]): Promise<void> {

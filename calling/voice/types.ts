@@ -26,7 +26,8 @@ export interface VoiceCall {
   sendDigits(digits: string): Promise<void>;
   /** Completes or fails; the disconnected event follows. */
   disconnect(): Promise<void>;
-  onDisconnected(listener: () => void): void;
+  /** An error comes with the event when the call ended for want of a connection, not by a hang-up. */
+  onDisconnected(listener: (error?: unknown) => void): void;
   onConnectFailure(listener: (error: unknown) => void): void;
   removeAllListeners(): void;
 }
@@ -37,6 +38,8 @@ export interface VoiceCallInvite {
   getCustomParameters(): VoiceParameters;
   /** Answers; the accepted event follows with the call. */
   accept(): Promise<void>;
+  /** Declines the call; the rejected event follows. */
+  reject(): Promise<void>;
   onAccepted(listener: (call: VoiceCall) => void): void;
   onCancelled(listener: () => void): void;
   onRejected(listener: () => void): void;
@@ -61,6 +64,8 @@ export interface VoiceClient {
   getDeviceToken(): Promise<string>;
   onAudioDevicesUpdated(listener: () => void): void;
   onCallInvite(listener: (invite: VoiceCallInvite) => void): void;
+  /** Whether the registration can currently be reached; told on every change after `register`. */
+  onConnectionChanged(listener: (connected: boolean) => void): void;
   removeAllListeners(): void;
 }
 

@@ -1,13 +1,14 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { EndSession, RedirectSession } from '../../api';
+import { RedirectSession } from '../../api';
 import { useAppContext } from '../../app/AppContext';
-import { colorForMode, colorForToken } from '../../ui/theme';
+import { colorForMode, colorForToken, placeholderColor } from '../../ui/theme';
 import { usePlatform } from '../../calling/PlatformContext';
 import { ChoiceDialog } from '../../ui/ChoiceDialog';
 import { CircleButton } from '../../ui/CircleButton';
 import { AudioRouteButton } from './AudioRouteButton';
 import { Dialer } from './Dialer';
+import { endSession } from './endSession';
 import { useCallRecord } from './useCallRecord';
 
 /** One call with its in-call controls; everything acts on the call of the current `sessionId`. */
@@ -45,9 +46,7 @@ export function Call({ sessionId }: { sessionId: string }) {
   const hangup = () => {
     setBusy(true);
     const callSid = record?.getCallSid();
-    serviceClient
-      ?.delete(new EndSession(callSid ? { sessionId, callSid } : { sessionId }))
-      .catch(() => undefined); // the service client's failure toast covers it
+    if (serviceClient) endSession(serviceClient, sessionId, callSid, () => platform.hasCallOtherThan(sessionId));
     disconnectCall(sessionId);
   };
 
@@ -79,6 +78,7 @@ export function Call({ sessionId }: { sessionId: string }) {
           accessibilityLabel="Transfer number"
           style={[styles.name, { color: textColor }]}
           placeholder="Transfer to number"
+          placeholderTextColor={placeholderColor()}
           keyboardType="phone-pad"
           showSoftInputOnFocus={false}
           value={transferNumber}

@@ -1,51 +1,53 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { colorForMode, colorForToken } from '../../ui/theme';
+import { colorForMode, colorForToken, placeholderColor } from '../../ui/theme';
 import { usePlatform } from '../../calling/PlatformContext';
 import { appConstants } from '../../platform/constants';
 import { ChoiceDialog } from '../../ui/ChoiceDialog';
 import { Call } from './CallScreen';
+import { CallFallback } from './CallFallback';
+import { RenderBoundary, RenderFallback } from './RenderFailure';
 import { Dialer } from './Dialer';
 import { foregroundCall } from './foregroundCall';
-import { useCallerId } from './useCallerId';
-import { useStoredNumber } from './useStoredNumber';
+import { usePhoneState, type PhoneState } from './usePhoneState';
 
-/** The dial view, or the call screen while a call is in progress or ringing. */
+/**
+ * The dial view, or the call screen while a call is in progress or ringing. Either one failing to
+ * render leaves a plain stand-in from which the call can still be hung up.
+ */
 export function PhoneScreen() {
-  const { calls, dialPhoneNumber, dialFailureCount } = usePlatform();
-  const { number, setNumber, numberRef } = useStoredNumber();
-  const { phoneNumbers, callerId, changeCallerId } = useCallerId();
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const [dialDisabled, setDialDisabled] = useState(false);
-  const callerIdRef = React.useRef(callerId);
-  callerIdRef.current = callerId;
-
-  const shown = foregroundCall(calls);
+  // A call whose screen failed and that the user stepped away from, back to the dial view.
+  const [setAside, setSetAside] = useState<string>();
+  const { calls } = usePlatform();
+  const shown = foregroundCall(calls.filter((c) => c.sessionId !== setAside));
   const shownId = shown?.sessionId;
-
-  // With no call left (or a dial that failed before any call appeared) the keypad works again.
-  useEffect(() => {
-    if (!shownId) setDialDisabled(false);
-  }, [shownId, dialFailureCount]);
-
-  const appendDigit = useCallback((d: string) => setNumber((n) => n + d), [setNumber]);
-  const backspace = useCallback(() => setNumber((n) => n.slice(0, -1)), [setNumber]);
-  const dial = useCallback(() => {
-    const destination = numberRef.current;
-    if (!destination) return;
-    setDialDisabled(true);
-    dialPhoneNumber(destination, callerIdRef.current);
-  }, [dialPhoneNumber, numberRef]);
-  const chooseCallerId = useCallback(
-    (n: string) => {
-      changeCallerId(n);
-      setDialogOpen(false);
-    },
-    [changeCallerId],
+  const state = usePhoneState(shownId);
+  if (shownId) {
+    return (
+      <RenderBoundary
+        key={shownId}
+        label="CALL SCREEN ERROR"
+        fallback={() => <CallFallback sessionId={shownId} onBack={() => setSetAside(shownId)} />}
+      >
+        <Call sessionId={shownId} />
+      </RenderBoundary>
+    );
+  }
+  return (
+    <RenderBoundary
+      label="DIAL VIEW ERROR"
+      fallback={(reset) => (
+        <RenderFallback testID="dial-fallback" message="The keypad cannot be shown." actions={[{ title: 'Try Again', onPress: reset }]} />
+      )}
+    >
+      <DialView state={state} />
+    </RenderBoundary>
   );
+}
 
-  if (shownId) return <Call sessionId={shownId} />;
-
+function DialView({ state }: { state: PhoneState }) {
+  const { number, setNumber, phoneNumbers, callerId, dialogOpen, dialDisabled } = state;
+  const { appendDigit, backspace, dial, openCallerIdDialog, closeCallerIdDialog, chooseCallerId } = state;
   return (
     <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
       <TextInput
@@ -53,6 +55,7 @@ export function PhoneScreen() {
         accessibilityLabel="Number to dial"
         style={[styles.number, { color: colorForMode('text.900', 'text.50') }]}
         placeholder="Dial a number"
+        placeholderTextColor={placeholderColor()}
         keyboardType="phone-pad"
         showSoftInputOnFocus={false}
         value={number}
@@ -69,17 +72,19 @@ export function PhoneScreen() {
       />
       <View style={styles.footer}>
         <Text style={[styles.footerText, { color: colorForMode('muted.600', 'muted.300') }]}>v{appConstants.version}</Text>
-        <Text style={[styles.footerText, { color: colorForMode('muted.700', 'muted.200') }]}>
-          Calls will be made from:{' '}
-          <Text
+        <View style={styles.callerId}>
+          <Text style={[styles.footerText, { color: colorForMode('muted.700', 'muted.200') }]}>Calls will be made from:</Text>
+          {/* Keeps a pressable size when there is no number to show. */}
+          <Pressable
             testID="caller-id-link"
             accessibilityRole="link"
-            style={{ color: colorForToken('primary.900'), textDecorationLine: 'underline' }}
-            onPress={() => setDialogOpen(true)}
+            accessibilityLabel={callerId ? `Caller ID ${callerId}` : 'Choose a caller ID'}
+            onPress={openCallerIdDialog}
+            style={styles.callerIdLink}
           >
-            {callerId}
-          </Text>
-        </Text>
+            <Text style={[styles.footerText, { color: colorForToken('primary.900') }]}>{callerId}</Text>
+          </Pressable>
+        </View>
       </View>
       <ChoiceDialog
         testID="caller-id-dialog"
@@ -87,7 +92,7 @@ export function PhoneScreen() {
         title="Change Caller ID"
         choices={phoneNumbers.map((p, i) => ({ key: String(i), label: p.phoneNumber ?? '' }))}
         onChoose={(key) => chooseCallerId(phoneNumbers[Number(key)]?.phoneNumber ?? '')}
-        onClose={() => setDialogOpen(false)}
+        onClose={closeCallerIdDialog}
       />
     </Pressable>
   );
@@ -98,4 +103,6 @@ const styles = StyleSheet.create({
   number: { fontSize: 34, textAlign: 'center', paddingVertical: 12, borderWidth: 0 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
   footerText: { fontSize: 13, flexShrink: 1 },
+  callerId: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 4 },
+  callerIdLink: { minWidth: 44, minHeight: 24, justifyContent: 'center', borderBottomWidth: 1, borderColor: colorForToken('primary.900') },
 });

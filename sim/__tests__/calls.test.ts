@@ -77,6 +77,16 @@ describe('the call operations', () => {
         () => demo.get(request('AppGetPhoneNumbers', { accountId: SEED.otherAccountId, customerId: SEED.demoCustomerId, all: true })),
         '403',
       ],
+      [
+        "the phone numbers of the own account and another's customer",
+        () => demo.get(request('AppGetPhoneNumbers', { accountId: SEED.demoAccountId, customerId: SEED.otherCustomerId, all: true })),
+        '403',
+      ],
+      [
+        'the phone numbers without a customer',
+        () => demo.get(request('AppGetPhoneNumbers', { accountId: SEED.demoAccountId, all: true })),
+        '400',
+      ],
     ];
     for (const [name, call, code] of cases) {
       expect([name, (await failureOf(call())).responseStatus?.errorCode]).toEqual([name, code]);

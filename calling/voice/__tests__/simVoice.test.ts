@@ -32,7 +32,7 @@ async function registered(): Promise<{ voice: SimVoiceClient; service: JsonServi
 }
 
 const nextInvite = (voice: SimVoiceClient) => new Promise<VoiceCallInvite>((resolve) => voice.onCallInvite(resolve));
-const disconnected = (call: VoiceCall) => new Promise<void>((resolve) => call.onDisconnected(resolve));
+const disconnected = (call: VoiceCall) => new Promise<unknown>((resolve) => call.onDisconnected(resolve));
 
 async function recordOf(sessionId: string): Promise<CallRecord | undefined> {
   return (await sim.control.calls()).find((c) => c.sessionId === sessionId);
@@ -75,7 +75,7 @@ describe('the browser voice adapter', () => {
     await call.mute(false);
     const ended = disconnected(call);
     await call.disconnect();
-    await ended;
+    expect(await ended).toBeUndefined();
     expect(await voice.getCalls()).toEqual([]);
     expect(await recordOf(sessionId)).toEqual(
       expect.objectContaining({ state: 'ended', endReason: 'hangup', digits: ['12#'], mutes: [true, false] }),
@@ -151,12 +151,18 @@ describe('the browser voice adapter', () => {
     const ended = disconnected(call);
     const cancelled = new Promise<void>((resolve) => ringing.invite.onCancelled(resolve));
     const again = nextInvite(voice);
+    const connection: boolean[] = [];
+    voice.onConnectionChanged((c) => connection.push(c));
 
     await sim.control.dropVoice();
-    await Promise.all([ended, cancelled]);
+    const [lost] = await Promise.all([ended, cancelled]);
+    // A call that ends with its connection says so; a hang-up does not.
+    expect(lost).toEqual(expect.objectContaining({ code: 'disconnected' }));
     expect([await voice.getCalls(), (await recordOf(answered.sessionId))?.endReason]).toEqual([[], 'dropped']);
     // Back on the service, the adapter is rung again for the invite that still rings.
     expect((await again).getCallSid()).toBe(ringing.callSid);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(connection).toEqual([false, true]);
   });
 
   it('gives the same device token to every client of the page', async () => {

@@ -5,6 +5,7 @@ import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
 import { dismissAllToasts } from '../../../ui/Toast';
 import { fakeProximity } from '../../../test/fakeSeams';
+import { placeholderColor } from '../../../ui/theme';
 import { Call } from '../CallScreen';
 
 jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
@@ -99,6 +100,7 @@ describe('a connected call', () => {
     expect(await screen.findByText('Transfer call failed')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('key-1')).not.toBeDisabled());
     expect(screen.getByTestId('transfer-number').props.value).toBe('5557');
+    expect(screen.getByTestId('transfer-number').props.placeholderTextColor).toBe(placeholderColor());
 
     fireEvent.press(screen.getByText('Cancel Transfer'));
     expect(screen.getByTestId('call-name')).toBeTruthy();
@@ -109,6 +111,25 @@ describe('a connected call', () => {
     const [, redirect] = await sim.control.requests('RedirectSession');
     expect(redirect.fields).toEqual({ sessionId, destination: '5557' });
     expect(screen.getByTestId('key-1')).toBeDisabled();
+  });
+});
+
+describe('the in-call keypad while the screen is busy', () => {
+  it.each([
+    ['Answer', ringingCall],
+    ['Hang up', connectedCall],
+  ])('goes away after %s, and sends no tones', async (action, arrange) => {
+    const shown = await arrange();
+    fireEvent.press(screen.getByLabelText('Keypad'));
+    expect(screen.getByTestId('key-5')).toBeTruthy();
+    // The outcome (the accepted or disconnected event) is held back, so the screen stays busy.
+    fakeVoice.manualEvents = true;
+    fireEvent.press(screen.getByLabelText(action));
+    expect(screen.queryByTestId('key-5')).toBeNull();
+    expect(screen.queryByText('Hide Keypad')).toBeNull();
+    const call = (shown as { call?: FakeCall }).call;
+    expect(call?.digits ?? []).toEqual([]);
+    await act(async () => fakeVoice.deliverEvents());
   });
 });
 

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
+import { placeholderColor } from '../../../ui/theme';
 import { deviceStore } from '../../../platform/storage';
 import { FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';
 import { renderSignedIn } from '../../../test/signedInApp';
@@ -56,10 +58,16 @@ describe('caller ID', () => {
     expect(screen.getByText('v9.8.7')).toBeTruthy();
   });
 
-  it('keeps a stored number even when the service no longer offers it', async () => {
-    await deviceStore.setItem('callerId', '+15559990000');
+  it.each([
+    ['one of the numbers offered is kept', '+15551230002', '+15551230002'],
+    ['a number no longer offered gives way to the first one', '+15559990000', '+15551230001'],
+    // As a damaged answer once stored it.
+    ['a text that is no number offered gives way to the first one', '[object Object]', '+15551230001'],
+  ])('a stored caller ID: %s', async (_case, stored, used) => {
+    await deviceStore.setItem('callerId', stored);
     await phone();
-    await waitFor(() => expect(screen.getByTestId('caller-id-link')).toHaveTextContent('+15559990000'));
+    await waitFor(() => expect(screen.getByTestId('caller-id-link')).toHaveTextContent(used));
+    expect(await deviceStore.getItem('callerId')).toBe(used);
   });
 
   it('stays empty and reads nothing when the list cannot be fetched', async () => {
@@ -69,6 +77,28 @@ describe('caller ID', () => {
     expect(console.log).toHaveBeenCalledWith('GetPhoneNumbers Error', expect.anything());
     expect(screen.getByTestId('caller-id-link')).toHaveTextContent('');
     expect(await deviceStore.getItem('callerId')).toBeNull();
+  });
+
+  it('keeps a pressable link after a failed fetch, and the dialog asks for the numbers again', async () => {
+    await sim.control.fault({ operation: 'AppGetPhoneNumbers', status: 500, message: 'Numbers down' });
+    await phone();
+    await screen.findByText('Numbers down');
+    const link = screen.getByTestId('caller-id-link');
+    const style = StyleSheet.flatten(link.props.style);
+    expect(style.minWidth).toBeGreaterThanOrEqual(44);
+    expect(style.minHeight).toBeGreaterThanOrEqual(24);
+    fireEvent.press(link);
+    expect(await screen.findByText('+15551230002')).toBeTruthy();
+    expect(await sim.control.requests('AppGetPhoneNumbers')).toHaveLength(2);
+    await waitFor(() => expect(screen.getByTestId('caller-id-link')).toHaveTextContent('+15551230001'));
+  });
+
+  it('does not ask again when the dialog opens with the numbers loaded', async () => {
+    await phone();
+    await waitFor(() => expect(screen.getByTestId('caller-id-link')).toHaveTextContent('+15551230001'));
+    fireEvent.press(screen.getByTestId('caller-id-link'));
+    await screen.findByText('+15551230003');
+    expect(await sim.control.requests('AppGetPhoneNumbers')).toHaveLength(1);
   });
 
   it('uses the number picked in the dialog for the next dial and stores it', async () => {
@@ -100,6 +130,13 @@ describe('number entry', () => {
     await phone();
     await waitFor(() => expect(numberField().props.value).toBe('0044123'));
     expect(await deviceStore.getItem('numberToDial')).toBe('0044123');
+  });
+
+  it('draws the placeholder muted, unlike typed text', async () => {
+    await phone();
+    const field = numberField();
+    expect(field.props.placeholderTextColor).toBe(placeholderColor());
+    expect(field.props.placeholderTextColor).not.toBe(StyleSheet.flatten(field.props.style).color);
   });
 
   it('does nothing when dialling an empty number', async () => {

@@ -1,0 +1,91 @@
+import {
+  AppGetLogo,
+  AppGetPhoneNumbers,
+  AppGetSystemSettings,
+  ask,
+  Authenticate,
+  createServiceClient,
+  GetAppConfig,
+  GetAuthStatus,
+  GetSession,
+  NewSession,
+  readAppConfig,
+  readLogo,
+  readPhoneNumbers,
+  readSession,
+  readSystemSettings,
+  readUserInfo,
+  responseStatusOf,
+  UNREADABLE_ANSWER,
+  type AnswerReader,
+  type RequestRecord,
+  type ServiceClient,
+} from '..';
+import { corruptControl } from '../../sim/corrupt-client';
+import { MUTATIONS, type Corruption } from '../../sim/corrupt';
+import { SEED } from '../../sim/seed';
+import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
+
+const sim = simulatorForSuite();
+let client: ServiceClient;
+let failures: unknown[];
+
+beforeAll(async () => {
+  failures = [];
+  client = createServiceClient(sim.url, (f) => failures.push(f));
+  await client.post(new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true }));
+});
+beforeEach(async () => {
+  await sim.control.reset();
+  failures.length = 0;
+});
+
+const ids = { accountId: SEED.demoAccountId, customerId: SEED.demoCustomerId };
+let sessionId = '';
+
+/** Every operation whose answer the app reads, with the field that matters most in it. */
+const operations: [string, () => RequestRecord, AnswerReader<unknown>, string][] = [
+  ['GetAuthStatus', () => new GetAuthStatus(), readUserInfo, 'roles'],
+  ['GetAppConfig', () => new GetAppConfig({ deviceType: 'Android', sandbox: false }), readAppConfig, 'accessToken'],
+  ['AppGetSystemSettings', () => new AppGetSystemSettings(ids), readSystemSettings, 'isRureruDedidCustomer'],
+  ['AppGetLogo', () => new AppGetLogo({ accountId: ids.accountId }), readLogo, 'logoUri'],
+  ['NewSession', () => new NewSession({ channel: 'Voice', destination: '+15550100', direction: 'Outgoing' }), readSession, 'destination'],
+  ['GetSession', () => new GetSession({ sessionId }), readSession, 'callbackNumber'],
+  ['AppGetPhoneNumbers', () => new AppGetPhoneNumbers({ ...ids, all: true }), readPhoneNumbers, 'phoneNumber'],
+];
+
+/** Only the fields a reader keeps, each of the type the app reads. */
+function clean(value: unknown): boolean {
+  if (Array.isArray(value)) return value.every((v) => v !== null && typeof v === 'object' && clean(v));
+  if (value === null || typeof value !== 'object') return false;
+  return Object.values(value).every((v) => ['string', 'boolean'].includes(typeof v) || (Array.isArray(v) && v.every((x) => typeof x === 'string')) || (typeof v === 'object' && v !== null && !Array.isArray(v)));
+}
+
+describe.each(operations)('%s', (operation, request, read, field) => {
+  beforeEach(async () => {
+    if (operation === 'GetSession') sessionId = (await sim.control.incomingCall({ from: '+15550100601' })).sessionId;
+  });
+
+  it.each(MUTATIONS.map((m) => [m]))('answered with %s: clean values or a failed request, never anything else', async (mutation) => {
+    const needsField = mutation === 'wrong-type' || mutation === 'drop';
+    await corruptControl(sim.url).corrupt({ operation, mutation, field: needsField ? field : undefined } as Corruption);
+    const outcome = await ask(client, request(), read).then(
+      (value) => ({ value }),
+      (failure: unknown) => ({ failure }),
+    );
+    if ('value' in outcome) {
+      expect(clean(outcome.value)).toBe(true);
+      expect(failures).toEqual([]);
+      if (needsField) {
+        const fields = Array.isArray(outcome.value) ? outcome.value : [outcome.value];
+        for (const f of fields as Record<string, unknown>[]) expect(f[field]).toBeUndefined();
+      }
+    } else {
+      expect(responseStatusOf(outcome.failure)?.message).toBe(UNREADABLE_ANSWER);
+      // It reached the common failure handler, as any failed request does.
+      expect(failures).toEqual([outcome.failure]);
+    }
+    // Answers that are no record fail; the others are read.
+    expect('failure' in outcome).toBe(mutation === 'empty' || mutation === 'html');
+  });
+});

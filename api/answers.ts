@@ -1,0 +1,142 @@
+import { UnreadableAnswer, type ServiceClient } from './client';
+import type { PhoneNumberItem, SessionInfo } from './calls';
+import { ApiRecord, type FieldSet, type RequestRecord } from './record';
+import type { AppConfig, AppSystemSettingsInfo, AppGetLogoResponse, UserInfo } from './session';
+
+/*
+ * Where answers enter the app. Every answer is read through a reader of its operation, which
+ * keeps only the fields the app uses, each of the type it needs:
+ * - a text field that is not a text counts as absent (likewise flags and numbers);
+ * - a list that is not a list counts as empty, and list items that are not records are dropped;
+ * - an answer that should be a record and is not (an empty body, null, an array, HTML) is a
+ *   failed request (`UnreadableAnswer`), which reaches the common failure handler like any other.
+ * Screens send with `ask(client, request, readX)` and only ever see clean values.
+ */
+
+/** A JSON object. The client's own empty placeholder (given back for a body it could not decode) is not one. */
+export function isRecord(value: unknown): value is FieldSet {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof ApiRecord);
+}
+
+export function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function flag(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+export function num(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** The records of a list; anything else in it is dropped, and a value that is no list gives none. */
+export function records(value: unknown): FieldSet[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+export function texts(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+}
+
+/** The answer as a record, or the failure of an answer that is none. */
+export function recordOf(raw: unknown, operation: string): FieldSet {
+  if (!isRecord(raw)) throw new UnreadableAnswer(operation, `the answer is ${describe(raw)}, not a record`);
+  return raw;
+}
+
+/** The items of a list response (`ListResponse`), each read by `item`. */
+export function listItems<T>(raw: unknown, operation: string, item: (record: FieldSet) => T): T[] {
+  return records(recordOf(raw, operation).items).map(item);
+}
+
+function describe(raw: unknown): string {
+  if (raw === null || raw === undefined || raw === '') return 'empty';
+  if (Array.isArray(raw)) return 'a list';
+  if (raw instanceof ApiRecord) return 'not JSON';
+  return `a ${typeof raw}`;
+}
+
+/** Fields with a value only: an absent field stays absent rather than present and undefined. */
+function defined<T extends object>(fields: T): T {
+  return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)) as T;
+}
+
+export type AnswerReader<T> = (raw: unknown, operation: string) => T;
+
+// Readers of each operation's answer.
+
+export const readUserInfo: AnswerReader<UserInfo> = (raw, op) => {
+  const r = recordOf(raw, op);
+  // A status without a list of roles is told apart from one with none: the sign-in check needs it.
+  return defined({ isAuthenticated: flag(r.isAuthenticated), roles: Array.isArray(r.roles) ? texts(r.roles) : undefined });
+};
+
+/** A configuration without an account is of no use: it fails as the request would. */
+export const readAppConfig: AnswerReader<AppConfig> = (raw, op) => {
+  const r = recordOf(raw, op);
+  const accountId = text(r.accountId);
+  if (!accountId) throw new UnreadableAnswer(op, 'the configuration names no account');
+  return defined({
+    accountId,
+    customerId: text(r.customerId),
+    appSettings: isRecord(r.appSettings) ? r.appSettings : undefined,
+    accessToken: text(r.accessToken),
+    endpointId: text(r.endpointId),
+  });
+};
+
+export const readSystemSettings: AnswerReader<AppSystemSettingsInfo> = (raw, op) =>
+  defined({ isRureruDedidCustomer: flag(recordOf(raw, op).isRureruDedidCustomer) });
+
+export const readLogo: AnswerReader<AppGetLogoResponse> = (raw, op) => defined({ logoUri: text(recordOf(raw, op).logoUri) });
+
+/** The fields of a session that the display rules and the call history read. */
+export function sessionFields(r: FieldSet): SessionInfo {
+  return defined({
+    id: text(r.id),
+    direction: text(r.direction),
+    endpointId: text(r.endpointId),
+    destination: text(r.destination),
+    toAddress: text(r.toAddress),
+    fromAddress: text(r.fromAddress),
+    fromName: text(r.fromName),
+    callbackNumber: text(r.callbackNumber),
+    wasMissed: flag(r.wasMissed),
+    dateCreated: text(r.dateCreated),
+  });
+}
+
+/** `GetSession` and `NewSession`. */
+export const readSession: AnswerReader<SessionInfo> = (raw, op) => sessionFields(recordOf(raw, op));
+
+export const readCallHistory: AnswerReader<SessionInfo[]> = (raw, op) => listItems(raw, op, sessionFields);
+
+export const readPhoneNumbers: AnswerReader<PhoneNumberItem[]> = (raw, op) =>
+  listItems(raw, op, (r) => defined({ id: text(r.id), phoneNumber: text(r.phoneNumber) }));
+
+/** Sends the request by its method and reads the answer; an unreadable answer fails the request. */
+export async function ask<T>(client: ServiceClient, request: RequestRecord, read: AnswerReader<T>): Promise<T> {
+  const raw = await send(client, request);
+  try {
+    return read(raw, request.getTypeName());
+  } catch (e) {
+    const failure = e instanceof UnreadableAnswer ? e : new UnreadableAnswer(request.getTypeName(), String(e));
+    client.reportFailure(failure, request);
+    throw failure;
+  }
+}
+
+type Sendable = Parameters<ServiceClient['post']>[0];
+
+function send(client: ServiceClient, request: RequestRecord): Promise<unknown> {
+  const sendable = request as unknown as Sendable;
+  switch (request.getMethod()) {
+    case 'POST':
+      return client.post(sendable);
+    case 'DELETE':
+      return client.delete(sendable);
+    default:
+      return client.get(sendable);
+  }
+}

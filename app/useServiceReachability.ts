@@ -1,0 +1,39 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/** How often the service is asked again while it cannot be reached. */
+export const REACHABILITY_PROBE_MS = 5000;
+
+/**
+ * Whether the service answered the last request at all. A failure without any answer marks it
+ * unreachable; any answer marks it reachable again. While it is unreachable and someone is signed
+ * in, a bare request probes it, outside the service client so that it raises no failure toast.
+ */
+export function useServiceReachability(baseUrlRef: { current: string | undefined }, signedIn: boolean) {
+  const [serviceReachable, setServiceReachable] = useState(true);
+  const reachableRef = useRef(true);
+
+  const markReachable = useCallback((reachable: boolean) => {
+    if (reachableRef.current === reachable) return;
+    reachableRef.current = reachable;
+    setServiceReachable(reachable);
+  }, []);
+
+  useEffect(() => {
+    if (serviceReachable || !signedIn || !baseUrlRef.current) return;
+    let url: string;
+    try {
+      url = new URL('api/GetAuthStatus', baseUrlRef.current).toString();
+    } catch {
+      return; // a base URL that is no address: nothing to probe
+    }
+    const timer = setInterval(() => {
+      fetch(url, { credentials: 'include', headers: { Accept: 'application/json' } }).then(
+        () => markReachable(true),
+        () => undefined,
+      );
+    }, REACHABILITY_PROBE_MS);
+    return () => clearInterval(timer);
+  }, [serviceReachable, signedIn, baseUrlRef, markReachable]);
+
+  return { serviceReachable, markReachable };
+}

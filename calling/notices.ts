@@ -1,0 +1,9 @@
+import { toast } from '../app/toast';
+
+/** What the calling engine tells the user itself, beside the service client's failure toasts. */
+export const CALL_NOT_PLACED = 'The call could not be placed.';
+export const CALL_CONNECTION_LOST = 'Call ended: connection lost.';
+
+export function noticeError(title: string, message: string): void {
+  toast(title, message, 'error');
+}

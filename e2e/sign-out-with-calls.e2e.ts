@@ -1,0 +1,60 @@
+import { eventually, expectNoSecretsInConsole, signIn, startJourney, type Journey } from './harness';
+
+let journey: Journey;
+beforeAll(async () => {
+  journey = await startJourney();
+});
+afterAll(async () => {
+  await journey?.close();
+});
+
+const OTHER_USER = 'other@orlix.test';
+
+async function signOut() {
+  await journey.page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+  await journey.page.getByTestId('login-button').waitFor();
+}
+
+test('signing out during a connected call ends it, and the next user inherits nothing', async () => {
+  const { page, control } = journey;
+  await signIn(journey);
+  await page.getByTestId('dial-number').waitFor();
+  const { sessionId, callSid } = await control.incomingCall({ from: '+15551239999' });
+  await page.getByRole('button', { name: 'Answer', exact: true }).click();
+  await page.getByRole('button', { name: 'Hang up', exact: true }).waitFor();
+
+  await signOut();
+  const [ended] = await eventually(control.calls, (calls) => calls[0]?.state === 'ended', 'the end of the call');
+  expect([ended.sessionId, ended.endReason, ended.endRequests]).toEqual([sessionId, 'hangup', [{ callSid }]]);
+
+  await signIn(journey, OTHER_USER);
+  await page.getByTestId('dial-number').waitFor();
+  expect(await page.getByTestId('call-screen').count()).toBe(0);
+  await signOut();
+});
+
+test('signing out while a call rings declines it; after signing in again a new call answers', async () => {
+  const { page, control } = journey;
+  await signIn(journey);
+  await page.getByTestId('dial-number').waitFor();
+  const ringing = await control.incomingCall({ from: '+15551238888' });
+  await page.getByRole('button', { name: 'Answer', exact: true }).waitFor();
+
+  await signOut();
+  await eventually(
+    control.calls,
+    (calls) => calls.find((c) => c.sessionId === ringing.sessionId)?.endReason === 'rejected',
+    'the declined call',
+  );
+
+  await signIn(journey);
+  await page.getByTestId('dial-number').waitFor();
+  expect(await page.getByTestId('call-screen').count()).toBe(0);
+  const next = await control.incomingCall({ from: '+15551237777' });
+  await page.getByRole('button', { name: 'Answer', exact: true }).click();
+  await page.getByRole('button', { name: 'Hang up', exact: true }).waitFor();
+  await eventually(control.calls, (calls) => calls.find((c) => c.sessionId === next.sessionId)?.state === 'connected', 'the answer');
+  await page.getByRole('button', { name: 'Hang up', exact: true }).click();
+  await page.getByTestId('dial-number').waitFor();
+  await expectNoSecretsInConsole(journey);
+});

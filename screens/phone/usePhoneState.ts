@@ -1,0 +1,61 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { usePlatform } from '../../calling/PlatformContext';
+import { useCallerId } from './useCallerId';
+import { useStoredNumber } from './useStoredNumber';
+
+/**
+ * What the phone screen keeps while it lives, whether it shows the dial view or a call: the
+ * number, the caller IDs and the chosen one, the caller-ID dialog and whether dialling is held.
+ */
+export function usePhoneState(shownId: string | undefined) {
+  const { dialPhoneNumber, dialFailureCount } = usePlatform();
+  const { number, setNumber, numberRef } = useStoredNumber();
+  const { phoneNumbers, callerId, changeCallerId, reload } = useCallerId();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [dialDisabled, setDialDisabled] = useState(false);
+  const callerIdRef = React.useRef(callerId);
+  callerIdRef.current = callerId;
+
+  // With no call left (or a dial that failed before any call appeared) the keypad works again.
+  useEffect(() => {
+    if (!shownId) setDialDisabled(false);
+  }, [shownId, dialFailureCount]);
+
+  const appendDigit = useCallback((d: string) => setNumber((n) => n + d), [setNumber]);
+  const backspace = useCallback(() => setNumber((n) => n.slice(0, -1)), [setNumber]);
+  const dial = useCallback(() => {
+    const destination = numberRef.current;
+    if (!destination) return;
+    setDialDisabled(true);
+    dialPhoneNumber(destination, callerIdRef.current);
+  }, [dialPhoneNumber, numberRef]);
+  const openCallerIdDialog = useCallback(() => {
+    if (phoneNumbers.length === 0) reload();
+    setDialogOpen(true);
+  }, [phoneNumbers.length, reload]);
+  const closeCallerIdDialog = useCallback(() => setDialogOpen(false), []);
+  const chooseCallerId = useCallback(
+    (n: string) => {
+      changeCallerId(n);
+      setDialogOpen(false);
+    },
+    [changeCallerId],
+  );
+
+  return {
+    number,
+    setNumber,
+    phoneNumbers,
+    callerId,
+    dialogOpen,
+    dialDisabled,
+    appendDigit,
+    backspace,
+    dial,
+    openCallerIdDialog,
+    closeCallerIdDialog,
+    chooseCallerId,
+  };
+}
+
+export type PhoneState = ReturnType<typeof usePhoneState>;
