@@ -1,5 +1,6 @@
 import { UnreadableAnswer, type ServiceClient } from './client';
 import type { PhoneNumberItem, SessionInfo } from './calls';
+import type { RureruDedidCompletedForm } from './forms';
 import { ApiRecord, type FieldSet, type RequestRecord } from './record';
 import type { AppConfig, AppSystemSettingsInfo, AppGetLogoResponse, UserInfo } from './session';
 
@@ -114,6 +115,22 @@ export const readCallHistory: AnswerReader<SessionInfo[]> = (raw, op) => listIte
 
 export const readPhoneNumbers: AnswerReader<PhoneNumberItem[]> = (raw, op) =>
   listItems(raw, op, (r) => defined({ id: text(r.id), phoneNumber: text(r.phoneNumber) }));
+
+/** A completed form; a value of a field that is not a text counts as empty, so the others keep their places. */
+export const readFormCompletions: AnswerReader<RureruDedidCompletedForm[]> = (raw, op) =>
+  listItems(raw, op, (r) =>
+    defined({
+      id: text(r.id),
+      formName: text(r.formName),
+      dateCompleted: text(r.dateCompleted),
+      emailSubject: text(r.emailSubject),
+      // Only ever written to the console log when a completion is tapped.
+      name: text(r.name),
+      fields: Array.isArray(r.fields) ? records(r.fields).map((f) =>
+        defined({ name: text(f.name), values: Array.isArray(f.values) ? f.values.map((v) => text(v) ?? '') : undefined }),
+      ) : undefined,
+    }),
+  );
 
 /** Sends the request by its method and reads the answer; an unreadable answer fails the request. */
 export async function ask<T>(client: ServiceClient, request: RequestRecord, read: AnswerReader<T>): Promise<T> {

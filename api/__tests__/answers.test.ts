@@ -2,6 +2,7 @@ import {
   AppConfig,
   readAppConfig,
   readCallHistory,
+  readFormCompletions,
   readLogo,
   readPhoneNumbers,
   readSession,
@@ -40,7 +41,18 @@ const operations: [string, AnswerReader<unknown>, unknown, unknown][] = [
   ['NewSession', readSession, session, session],
   ['AppGetCallHistory', readCallHistory, { items: [session] }, [session]],
   ['AppGetPhoneNumbers', readPhoneNumbers, { items: [{ id: 'p1', phoneNumber: '+1555' }] }, [{ id: 'p1', phoneNumber: '+1555' }]],
+  [
+    'AppGetFormCompletions',
+    readFormCompletions,
+    { items: [{ id: 'f1', formName: 'Intake', name: 'n', dateCompleted: 'd', fields: [{ name: 'A', values: ['x'] }], extra: 1 }] },
+    [{ id: 'f1', formName: 'Intake', name: 'n', dateCompleted: 'd', fields: [{ name: 'A', values: ['x'] }] }],
+  ],
 ];
+
+it('keeps the place of a form value that is no text, as an empty one, and drops fields that are no records', () => {
+  const raw = { items: [{ id: 'f1', fields: [{ name: 'A', values: ['x', 7, 'y'] }, 'junk', null] }] };
+  expect(readFormCompletions(raw, 'AppGetFormCompletions')).toEqual([{ id: 'f1', fields: [{ name: 'A', values: ['x', '', 'y'] }] }]);
+});
 
 const unreadable = (read: AnswerReader<unknown>, raw: unknown, op: string) => {
   try {

@@ -6,12 +6,6 @@ import type { RureruDedidCompletedForm, RureruDedidCompletedFormField } from '..
  * fields or values that are missing or of the wrong kind count as empty.
  */
 
-/** The completions of a list answer; an answer without a list gives none. */
-export function completionsOf(response: unknown): RureruDedidCompletedForm[] {
-  const items = (response as { items?: unknown } | null | undefined)?.items;
-  return Array.isArray(items) ? items.filter((f): f is RureruDedidCompletedForm => f !== null && typeof f === 'object') : [];
-}
-
 /** The completion's fields, or none when the answer carries no list. */
 export function fieldsOf(form: RureruDedidCompletedForm): RureruDedidCompletedFormField[] {
   return Array.isArray(form.fields) ? form.fields.filter((f) => f !== null && typeof f === 'object') : [];

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppGetFormCompletions, responseStatusOf, type RureruDedidCompletedForm } from '../../api';
+import { AppGetFormCompletions, ask, readFormCompletions, responseStatusOf, type RureruDedidCompletedForm } from '../../api';
 import { useAppContext } from '../../app/AppContext';
-import { completionsOf } from './formText';
 
 /** The first page of completions is all the screen ever lists. */
 export const FORMS_PER_PAGE = 100;
@@ -40,12 +39,11 @@ export function useFormCompletions() {
     const { serviceClient: client, accountId: account, customerId: customer } = session.current;
     if (!client) return;
     setLoading(true);
-    client
-      .get(new AppGetFormCompletions({ accountId: account, customerId: customer, countPerPage: FORMS_PER_PAGE, page: 0 }))
-      .then(
-        (response) => {
+    const request = new AppGetFormCompletions({ accountId: account, customerId: customer, countPerPage: FORMS_PER_PAGE, page: 0 });
+    ask(client, request, readFormCompletions).then(
+        (fresh) => {
           if (!mounted.current) return;
-          setCompletions(completionsOf(response));
+          setCompletions(fresh);
           setLoading(false);
         },
         (e: unknown) => {

@@ -18,12 +18,6 @@ function sameEntry(a: CallHistoryEntry, b: CallHistoryEntry): boolean {
   return READ.every((field) => a[field] === b[field]);
 }
 
-/** The items of a response that can be entries: objects, whatever else a broken answer holds. */
-export function entriesOf(items: unknown): CallHistoryEntry[] {
-  if (!Array.isArray(items)) return [];
-  return items.filter((item): item is CallHistoryEntry => item !== null && typeof item === 'object' && !Array.isArray(item));
-}
-
 /**
  * The fresh list as the service ordered it, with each unchanged entry replaced by the one already
  * held, so its row is not drawn again; the held list itself when nothing changed at all.

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { AppGetCallHistory, type CallHistoryEntry } from '../../api';
+import { AppGetCallHistory, ask, readCallHistory, type CallHistoryEntry } from '../../api';
 import { useAppContext } from '../../app/AppContext';
-import { entriesOf, keepUnchanged } from './heldEntries';
+import { keepUnchanged } from './heldEntries';
 
 /** As many calls as the screen lists. */
 export const HISTORY_COUNT = 100;
@@ -26,10 +26,9 @@ export function useCallHistory() {
     if (!client) return;
     const load = ++latest.current;
     setLoading(true);
-    client
-      .get(new AppGetCallHistory({ accountId: account, customerId: customer, countPerPage: HISTORY_COUNT }))
-      .then((response) => {
-        if (load === latest.current) setEntries((held) => keepUnchanged(held, entriesOf(response?.items)));
+    ask(client, new AppGetCallHistory({ accountId: account, customerId: customer, countPerPage: HISTORY_COUNT }), readCallHistory)
+      .then((fresh) => {
+        if (load === latest.current) setEntries((held) => keepUnchanged(held, fresh));
       })
       .catch((e: unknown) => console.log('CallHistory Error', e))
       .finally(() => {

@@ -1,5 +1,6 @@
 import type { RureruDedidCompletedForm } from '../../../api';
-import { completionsOf, fieldsLine, filterForms, matchesSearch, sheetHeading, sheetItems } from '../formText';
+import { readFormCompletions, UnreadableAnswer } from '../../../api';
+import { fieldsLine, filterForms, matchesSearch, sheetHeading, sheetItems } from '../formText';
 
 function makeForm(overrides: Partial<RureruDedidCompletedForm> = {}): RureruDedidCompletedForm {
   return {
@@ -110,8 +111,11 @@ describe('reading the answer', () => {
     ['entries that are not records', { items: [null, 'x', 3, form] }, [form]],
     ['no list', { items: 'none' }, []],
     ['no items', {}, []],
-    ['nothing', undefined, []],
   ])('takes %s', (_what, response, forms) => {
-    expect(completionsOf(response)).toEqual(forms);
+    expect(readFormCompletions(response, 'AppGetFormCompletions')).toEqual(forms);
+  });
+
+  it('refuses an answer that is no record', () => {
+    expect(() => readFormCompletions(undefined, 'AppGetFormCompletions')).toThrow(UnreadableAnswer);
   });
 });

@@ -1,6 +1,7 @@
 import type { CallHistoryEntry } from '../../../api';
 import { checkFilter } from '../checkFilter';
-import { entriesOf, keepUnchanged } from '../heldEntries';
+import { readCallHistory } from '../../../api';
+import { keepUnchanged } from '../heldEntries';
 
 const entry = (id: string, fields: Partial<CallHistoryEntry> = {}): CallHistoryEntry => ({
   id,
@@ -33,13 +34,13 @@ describe('keepUnchanged', () => {
   });
 });
 
-describe('entriesOf a broken answer', () => {
+describe('a broken answer', () => {
   it.each([
     ['no items', undefined, []],
     ['items that are not a list', { 0: entry('1') }, []],
     ['items of the wrong kinds', [null, 'x', 3, [entry('1')], entry('2')], [entry('2')]],
   ])('keeps only the entries of %s', (_what, items, expected) => {
-    expect(entriesOf(items)).toEqual(expected);
+    expect(readCallHistory({ items }, 'AppGetCallHistory')).toEqual(expected);
   });
 
   it('searches past fields of the wrong type', () => {
