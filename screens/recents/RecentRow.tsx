@@ -18,7 +18,11 @@ export function showsAsMissed(entry: CallHistoryEntry, viewer: Viewer): boolean 
   return !isOutgoing(entry, viewer) && entry.wasMissed === true;
 }
 
-/** One call: name and time ago, then its direction and the long date; a tap opens its sheet. */
+/**
+ * One call: name and time ago, then its direction and the long date; a tap opens its sheet. The
+ * row is named by what it shows, so a voice command of the visible name finds it; red alone says
+ * nothing to a screen reader, so a missed call also says so in words only a screen reader gets.
+ */
 export const RecentRow = memo(function RecentRow({ entry, viewer, identify, onSelect }: RowProps) {
   const name = getDisplayName(entry, viewer, identify);
   const outgoing = isOutgoing(entry, viewer);
@@ -26,13 +30,12 @@ export const RecentRow = memo(function RecentRow({ entry, viewer, identify, onSe
   const ago = fromNow(entry.dateCreated);
   const direction = outgoing ? 'Outgoing' : 'Incoming';
   const textColor = colorForMode('text.900', 'text.50');
-  const mainColor = missed ? colorForToken('red.600') : textColor;
+  const mainColor = missed ? colorForToken('red.700') : textColor;
   const smallColor = colorForMode('muted.600', 'muted.300');
   return (
     <Pressable
       testID="recent-row"
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${direction}${missed ? ', missed' : ''}, ${ago}`}
       onPress={() => onSelect(entry)}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: colorForMode('muted.100', 'muted.800') }]}
     >
@@ -43,6 +46,11 @@ export const RecentRow = memo(function RecentRow({ entry, viewer, identify, onSe
         <Text testID="recent-name" numberOfLines={1} style={[styles.name, { color: mainColor }]}>
           {name}
         </Text>
+        {missed ? (
+          <Text testID="recent-missed" style={styles.readerOnly}>
+            missed
+          </Text>
+        ) : null}
         <Text testID="recent-ago" style={[styles.ago, { color: mainColor }]}>
           {ago}
         </Text>
@@ -66,5 +74,7 @@ const styles = StyleSheet.create({
   ago: { fontSize: 13, marginLeft: 8 },
   small: { fontSize: 12, marginTop: 2 },
   direction: { flex: 1, marginLeft: 26 },
+  // Kept in the reading order but out of sight: one point, fully transparent.
+  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   divider: { height: StyleSheet.hairlineWidth, marginTop: 10 },
 });

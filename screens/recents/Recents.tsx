@@ -108,7 +108,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 8,
   },
-  searchInput: { flex: 1, fontSize: 16, paddingVertical: 8, borderWidth: 0 },
+  // At least 44 high, so it is easy to hit by touch.
+  searchInput: { flex: 1, minHeight: 44, fontSize: 16, paddingVertical: 8, borderWidth: 0 },
   empty: { marginTop: 32 },
   emptyText: { textAlign: 'center', fontSize: 15 },
 });
