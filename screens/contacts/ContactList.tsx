@@ -70,7 +70,7 @@ export function ContactList() {
         testID="contacts-search"
         accessibilityLabel="Search for Contacts"
         placeholder="Search for Contacts"
-        placeholderTextColor={colorForMode('muted.400', 'muted.500')}
+        placeholderTextColor={colorForMode('muted.600', 'muted.300')}
         value={search}
         onChangeText={setSearch}
         autoCorrect={false}

@@ -67,7 +67,7 @@ export function FormsList() {
         testID="forms-search"
         accessibilityLabel="Search for Forms"
         placeholder="Search for Forms"
-        placeholderTextColor={colorForMode('muted.500', 'muted.400')}
+        placeholderTextColor={colorForMode('muted.600', 'muted.300')}
         autoCapitalize="none"
         autoCorrect={false}
         value={search}

@@ -54,7 +54,8 @@ export function Recents() {
     [appConfig, identifyContact],
   );
 
-  const muted = colorForMode('muted.500', 'muted.400');
+  // Dark enough to read on the screen's ground, placeholder included.
+  const muted = colorForMode('muted.600', 'muted.300');
   // Held across renders, so the list is not drawn again when only the progress flag flips.
   const empty = useMemo(
     () =>
