@@ -132,11 +132,13 @@ describe('the list', () => {
         red: StyleSheet.flatten(name.props.style).color === RED,
         agoRed: StyleSheet.flatten(within(row).getByTestId('recent-ago').props.style).color === RED,
         // The colour alone says nothing to a screen reader.
-        saysMissed: within(row).queryByText('missed') !== null,
+        saysMissed: (row.props.accessibilityLabel as string).split(', ').includes('missed'),
       };
     });
     expect(shown).toEqual(ENTRIES.map(({ name, direction, red }) => ({ name, direction, red, agoRed: red, saysMissed: red })));
     expect(within(rows()[0]).getByText('an hour ago')).toBeTruthy();
+    // Read out as shown, name first.
+    expect(rows()[0].props.accessibilityLabel).toMatch(/^\+15550001001, missed, an hour ago, Incoming, [A-Z][a-z]+ \d+, \d{4} \d+:\d\d [AP]M$/);
   });
 
   it('names calls by their numbers when no contact has them', async () => {
