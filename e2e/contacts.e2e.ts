@@ -1,4 +1,5 @@
 import { addressBookControl } from '../sim/address-book-client';
+import { expectAccessible } from './axe';
 import { eventually, expectNoSecretsInConsole, signIn, startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -22,6 +23,7 @@ test('refused access shows the notice; granted, the list appears; search, call a
   await page.getByRole('tab', { name: 'Contacts' }).click();
   await page.getByText(PERMISSION_TEXT).waitFor();
   await page.getByText('Error refreshing contact list:Error: Access to the address book was refused').waitFor();
+  await expectAccessible(page, 'the permission notice');
 
   // The provider's poll notices the grant by itself: no reload, no refresh.
   await book.setAccess(true);
@@ -29,19 +31,26 @@ test('refused access shows the notice; granted, the list appears; search, call a
   await search.waitFor({ timeout: 3000 });
   expect(journey.consoleLines.some((l) => l.startsWith('NOW HAS PERMISSIONS'))).toBe(true);
   await page.getByRole('button', { name: /^Alan Turing/ }).waitFor();
-  const names = await page.getByTestId('contacts-list').getByRole('button').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-label')));
-  expect(names.slice(0, 3)).toEqual(['Ada Lovelace, mobile: +15550100101, work: +15550100102', 'Alan Turing, mobile: +15550100103', 'Annie Easley, mobile: +15550100120']);
+  // Rows are named by what they show, name first, so a voice command of the name finds them.
+  const snapshot = await page.getByTestId('contacts-list').ariaSnapshot();
+  const names = [...snapshot.matchAll(/button "([^"]*)"/g)].map((m) => m[1]);
+  expect(names.slice(0, 3)).toEqual(['Ada Lovelace mobile: +15550100101, work: +15550100102', 'Alan Turing mobile: +15550100103', 'Annie Easley mobile: +15550100120']);
+  await expectAccessible(page, 'the contact list');
 
   await search.fill('LOVE');
   await page.getByRole('button', { name: /^Alan Turing/ }).waitFor({ state: 'detached' });
+  await expectAccessible(page, 'a search of the contacts');
   await page.getByRole('button', { name: /^Ada Lovelace/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Ada Lovelace' });
+  // The modal around the sheet takes the dialog role once it has risen.
+  await sheet.waitFor();
   expect(await sheet.getByRole('button').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')))).toEqual([
     'Call mobile: +15550100101',
     'Call work: +15550100102',
     'Message mobile: +15550100101',
     'Message work: +15550100102',
   ]);
+  await expectAccessible(page, "a contact's sheet");
   // Escape closes the sheet once it has risen; a tap opens it again.
   await eventually(
     async () => {

@@ -1,4 +1,5 @@
 import { formControl } from '../sim/form-control-client';
+import { expectAccessible } from './axe';
 import { eventually, expectNoSecretsInConsole, signIn, startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -39,6 +40,7 @@ test('open the forms, search by entered values, open one, leave and return, refr
   await control.latency({ operation: 'AppGetFormCompletions', ms: 700 });
   const first = await openForms();
   await spinner.waitFor();
+  await expectAccessible(page, 'the forms loading');
   expect(((await (await first.answer).json()) as { items: unknown[] }).items).toHaveLength(100);
   await searchField.waitFor();
   expect(await spinner.count()).toBe(0);
@@ -46,6 +48,7 @@ test('open the forms, search by entered values, open one, leave and return, refr
   await row.getByText('Subject: New lead').waitFor();
   await row.getByText(added.dateCompleted, { exact: true }).waitFor();
   await row.getByText('Name: Ada LovelacePhone: +15551230001', { exact: true }).waitFor();
+  await expectAccessible(page, 'the forms list');
 
   // Entered values only: capitals match, a form name or a subject finds nothing.
   await searchField.fill('LOVELACE');
@@ -53,8 +56,10 @@ test('open the forms, search by entered values, open one, leave and return, refr
   const found = await rows.count();
   expect(found).toBeGreaterThan(1);
   for (let i = 0; i < found; i++) expect((await rows.nth(i).innerText()).toLowerCase()).toContain('lovelace');
+  await expectAccessible(page, 'a search of the forms');
   await searchField.fill('New lead');
   await page.waitForFunction(() => document.querySelectorAll('[data-testid^="form-row-frm-"]').length === 0);
+  await expectAccessible(page, 'a search that finds no form');
   await searchField.fill('Ada Lovelace');
   // By keyboard: the rows are buttons.
   await row.focus();
@@ -64,6 +69,8 @@ test('open the forms, search by entered values, open one, leave and return, refr
   await sheet.getByText('Subject: New lead').waitFor();
   await sheet.getByText('Name: Ada Lovelace').waitFor();
   await sheet.getByText('Phone: +15551230001').waitFor();
+  await page.getByRole('dialog', { name: 'Intake - New lead' }).waitFor();
+  await expectAccessible(page, "a form's sheet");
 
   // Leaving and coming back fetches again behind the spinner; the search and the sheet return.
   // An opened notification is what takes the user to another tab with the sheet open.

@@ -1,4 +1,5 @@
 import { historyControl } from '../sim/history-control-client';
+import { expectAccessible } from './axe';
 import { eventually, expectNoSecretsInConsole, signIn, startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -27,12 +28,21 @@ test('open Recents, search, call back from the sheet; back on Recents the new ca
   await rows.first().getByText(caller).waitFor();
   expect(await rows.first().getByTestId('recent-ago').textContent()).toBe('2 minutes ago');
   expect(await rows.count()).toBeGreaterThan(10);
+  // The missed call is red, and says so to a screen reader too.
+  await page.getByRole('button', { name: new RegExp(`^\\${caller} missed 2 minutes ago Incoming`) }).waitFor();
+  await expectAccessible(page, 'the Recents list');
+
+  await page.getByPlaceholder('Search for Calls').fill('nobody at all');
+  await page.getByText('No matching calls').waitFor();
+  await expectAccessible(page, 'a search that finds no call');
 
   await page.getByPlaceholder('Search for Calls').fill('journey');
   await eventually(() => rows.count(), (n) => n === 1, 'the one matching call');
   await rows.first().click();
   const sheet = page.getByTestId('recent-sheet');
   await sheet.getByRole('heading', { name: caller }).waitFor();
+  await page.getByRole('dialog', { name: caller }).waitFor();
+  await expectAccessible(page, 'the sheet of a call');
   await sheet.getByRole('button', { name: 'Call Back', exact: true }).click();
 
   // The phone tab shows the call, which the service carries with the stored caller ID.
@@ -54,5 +64,13 @@ test('open Recents, search, call back from the sheet; back on Recents the new ca
   expect(await top.getByTestId('recent-name').textContent()).toBe(caller);
   expect(await top.getByTestId('recent-ago').textContent()).toBe('a few seconds ago');
   expect(await rows.nth(1).getByTestId('recent-name').textContent()).toBe(caller);
+  await expectAccessible(page, 'the list with the new call');
+
+  // An empty history, as a new account has it, once the tab loads again.
+  await historyControl(journey.sim.url).clear();
+  await page.getByRole('tab', { name: 'Phone' }).click();
+  await page.getByRole('tab', { name: 'Recents' }).click();
+  await page.getByText('No calls yet').waitFor();
+  await expectAccessible(page, 'an empty history');
   await expectNoSecretsInConsole(journey);
 });

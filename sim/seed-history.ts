@@ -31,6 +31,17 @@ const PARTIES: Party[] = [
   { number: '+15550142210', name: 'Oakridge Supply' },
   { number: '+15550142211' },
   { number: '+15550142212', name: 'Sam Okafor' },
+  // People in the demo address book, whom the app names after their contact.
+  { number: '+15550100101' },
+  { number: '+15550100104', name: 'G Hopper' },
+  { number: '+15550100106' },
+  { number: '+15550100108' },
+  { number: '+15550100111', name: 'Liskov Lab' },
+  { number: '+15550100117' },
+  { number: '+15550100118' },
+  { number: '+15550100120' },
+  { number: '+15550100123' },
+  { number: '+15550100130', name: 'Corner Bakery' },
 ];
 
 /** A small fixed generator, so every fresh database gets the same history. */
@@ -71,15 +82,18 @@ function entry(kind: Kind, party: Party, ago: number, now: number, line: string)
   };
 }
 
-/** The newest few are fixed, so the top of the list shows each kind of entry. */
+/** The newest few are fixed, so the top of the list shows each kind of entry and known names. */
 const RECENT: [Kind, number, number][] = [
-  ['in-missed', 0, 0.2 * HOUR],
+  ['in-missed', 12, 0.2 * HOUR],
   ['out', 1, 1.1 * HOUR],
   ['in', 4, 2.5 * HOUR],
+  ['out', 14, 3.2 * HOUR],
   ['desk-out', 5, 4 * HOUR],
+  ['in', 21, 5 * HOUR],
   ['out-missed', 3, 6 * HOUR],
   ['in', 7, 9 * HOUR],
   ['in-missed', 2, 20 * HOUR],
+  ['in', 13, 22 * HOUR],
   ['desk-out-missed', 9, 26 * HOUR],
 ];
 

@@ -8,31 +8,37 @@ interface SheetProps {
   open: boolean;
   /** Runs for a tap outside the sheet and the back action (Android back, Escape in the browser). */
   onClose(): void;
-  /** Names the sheet for screen readers; usually the title it shows. */
+  /** Names the sheet's dialog for screen readers; usually the title it shows. */
   label: string;
   testID?: string;
   children: React.ReactNode;
 }
 
-/** A sheet that rises from the bottom over a dimmed screen; it has no drag handle. */
+/**
+ * A sheet that rises from the bottom over a dimmed screen; it has no drag handle. In the browser
+ * the modal's own layer is the dialog: it keeps the keyboard inside, closes on Escape and gives
+ * focus back to what opened it, so it carries the sheet's name.
+ */
 export function BottomSheet({ open, onClose, label, testID, children }: SheetProps) {
   const insets = useSafeAreaInsets();
+  // Not in the typings of Modal, but passed on to the dialog layer by the browser's Modal.
+  const dialogName = { 'aria-label': label } as object;
   return (
-    <Modal transparent visible={open} animationType="slide" onRequestClose={onClose}>
+    <Modal transparent visible={open} animationType="slide" onRequestClose={onClose} {...dialogName}>
       <View style={styles.root}>
-        <Pressable
+        {/*
+         * A tap outside closes; the keyboard has Escape. Not a Pressable: one takes focus when
+         * asked, so the modal would place the keyboard on the backdrop instead of the first item.
+         */}
+        <View
           style={styles.backdrop}
-          onPress={onClose}
           testID="sheet-backdrop"
-          accessible={false}
-          focusable={false}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onClose}
         />
         <View
           testID={testID}
           accessibilityViewIsModal
-          aria-modal
-          role="dialog"
-          aria-label={label}
           style={[styles.sheet, { paddingBottom: 12 + insets.bottom, backgroundColor: colorForMode('light.50', 'muted.800') }]}
         >
           {children}

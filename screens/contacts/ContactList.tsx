@@ -70,7 +70,7 @@ export function ContactList() {
         testID="contacts-search"
         accessibilityLabel="Search for Contacts"
         placeholder="Search for Contacts"
-        placeholderTextColor={colorForMode('muted.400', 'muted.500')}
+        placeholderTextColor={colorForMode('muted.600', 'muted.300')}
         value={search}
         onChangeText={setSearch}
         autoCorrect={false}
@@ -100,5 +100,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { fontSize: 16, textAlign: 'center' },
-  search: { margin: 12, paddingHorizontal: 12, paddingVertical: 8, fontSize: 16, borderRadius: 8, borderWidth: StyleSheet.hairlineWidth },
+  // At least 44 high, so it is easy to hit by touch.
+  search: { minHeight: 44, margin: 12, paddingHorizontal: 12, paddingVertical: 8, fontSize: 16, borderRadius: 8, borderWidth: StyleSheet.hairlineWidth },
 });

@@ -15,7 +15,7 @@ export function ContactAvatar({ contact }: { contact: Contact }) {
       {contact.image?.uri ? (
         <Image source={{ uri: contact.image.uri }} style={styles.avatarImage} testID="contact-picture" />
       ) : (
-        <View style={[styles.avatarImage, { backgroundColor: colorForToken('primary.800') }]}>
+        <View style={[styles.avatarImage, { backgroundColor: colorForToken('primary.900') }]}>
           <Text style={styles.initials}>{getInitials(contact)}</Text>
         </View>
       )}
@@ -28,12 +28,12 @@ interface RowProps {
   onSelect(id: string): void;
 }
 
+/** Named by the name and numbers it shows; the avatar is left out, as decoration. */
 export const ContactRow = memo(function ContactRow({ contact, onSelect }: RowProps) {
   const numbers = (contact.phoneNumbers ?? []).map(numberText).join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={numbers ? `${contact.name}, ${numbers}` : contact.name}
       onPress={() => onSelect(contact.id)}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: colorForMode('muted.200', 'muted.700') }]}
       testID={`contact-${contact.id}`}

@@ -21,7 +21,8 @@ export function FormSheet({ form, onClose }: Props) {
         <>
           <SheetTitle>{heading}</SheetTitle>
           <SheetDivider />
-          <ScrollView>
+          {/* Nothing in it takes focus otherwise: focusable, so the keyboard lands here and can scroll it. */}
+          <ScrollView focusable testID="form-sheet-items">
             {sheetItems(form).map((item, i) => (
               <View key={i} style={styles.item}>
                 <Text style={[styles.text, { color }]}>

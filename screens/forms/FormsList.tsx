@@ -67,7 +67,7 @@ export function FormsList() {
         testID="forms-search"
         accessibilityLabel="Search for Forms"
         placeholder="Search for Forms"
-        placeholderTextColor={colorForMode('muted.500', 'muted.400')}
+        placeholderTextColor={colorForMode('muted.600', 'muted.300')}
         autoCapitalize="none"
         autoCorrect={false}
         value={search}
@@ -87,5 +87,6 @@ export function FormsList() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  search: { margin: 8, paddingHorizontal: 12, paddingVertical: 8, fontSize: 16, borderWidth: 1, borderRadius: 6 },
+  // At least 44 high, so it is easy to hit by touch.
+  search: { minHeight: 44, margin: 8, paddingHorizontal: 12, paddingVertical: 8, fontSize: 16, borderWidth: 1, borderRadius: 6 },
 });

@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CallHistoryEntry } from '../../api';
 import { getDisplayName, isOutgoing, type NumberResolver, type Viewer } from '../../calling/displayRules';
 import { fromNow, longDateTime } from '../../ui/dates';
@@ -18,21 +18,38 @@ export function showsAsMissed(entry: CallHistoryEntry, viewer: Viewer): boolean 
   return !isOutgoing(entry, viewer) && entry.wasMissed === true;
 }
 
-/** One call: name and time ago, then its direction and the long date; a tap opens its sheet. */
+/**
+ * What a screen reader says for a row: what it shows, in order, and "missed" after the name, since
+ * red alone says nothing to it.
+ */
+export function rowSpeech(parts: { name: string; missed: boolean; ago: string; direction: string; date: string }): string {
+  return [parts.name, ...(parts.missed ? ['missed'] : []), parts.ago, parts.direction, parts.date].join(', ');
+}
+
+/** A browser names the row from its texts; "missed" is one of them there, out of sight. */
+const WEB = Platform.OS === 'web';
+
+/**
+ * One call: name and time ago, then its direction and the long date; a tap opens its sheet. The
+ * row's name starts with the name it shows, so a voice command of that name finds it. Android has
+ * no text that is read but not seen, so there the row carries its speech as its label; a browser
+ * builds the name from the texts, and a label would hide them.
+ */
 export const RecentRow = memo(function RecentRow({ entry, viewer, identify, onSelect }: RowProps) {
   const name = getDisplayName(entry, viewer, identify);
   const outgoing = isOutgoing(entry, viewer);
   const missed = showsAsMissed(entry, viewer);
   const ago = fromNow(entry.dateCreated);
   const direction = outgoing ? 'Outgoing' : 'Incoming';
+  const date = longDateTime(entry.dateCreated);
   const textColor = colorForMode('text.900', 'text.50');
-  const mainColor = missed ? colorForToken('red.600') : textColor;
+  const mainColor = missed ? colorForToken('red.700') : textColor;
   const smallColor = colorForMode('muted.600', 'muted.300');
   return (
     <Pressable
       testID="recent-row"
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${direction}${missed ? ', missed' : ''}, ${ago}`}
+      accessibilityLabel={WEB ? undefined : rowSpeech({ name, missed, ago, direction, date })}
       onPress={() => onSelect(entry)}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: colorForMode('muted.100', 'muted.800') }]}
     >
@@ -43,6 +60,11 @@ export const RecentRow = memo(function RecentRow({ entry, viewer, identify, onSe
         <Text testID="recent-name" numberOfLines={1} style={[styles.name, { color: mainColor }]}>
           {name}
         </Text>
+        {missed && WEB ? (
+          <Text testID="recent-missed" style={styles.readerOnly}>
+            missed
+          </Text>
+        ) : null}
         <Text testID="recent-ago" style={[styles.ago, { color: mainColor }]}>
           {ago}
         </Text>
@@ -51,7 +73,7 @@ export const RecentRow = memo(function RecentRow({ entry, viewer, identify, onSe
         <Text testID="recent-direction" style={[styles.small, styles.direction, { color: smallColor }]}>
           {direction}
         </Text>
-        <Text style={[styles.small, { color: smallColor }]}>{longDateTime(entry.dateCreated)}</Text>
+        <Text style={[styles.small, { color: smallColor }]}>{date}</Text>
       </View>
       <View style={[styles.divider, { backgroundColor: colorForMode('muted.200', 'muted.700') }]} />
     </Pressable>
@@ -66,5 +88,7 @@ const styles = StyleSheet.create({
   ago: { fontSize: 13, marginLeft: 8 },
   small: { fontSize: 12, marginTop: 2 },
   direction: { flex: 1, marginLeft: 26 },
+  // Kept in the reading order but out of sight: one point, fully transparent.
+  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   divider: { height: StyleSheet.hairlineWidth, marginTop: 10 },
 });

@@ -54,7 +54,8 @@ export function Recents() {
     [appConfig, identifyContact],
   );
 
-  const muted = colorForMode('muted.500', 'muted.400');
+  // Dark enough to read on the screen's ground, placeholder included.
+  const muted = colorForMode('muted.600', 'muted.300');
   // Held across renders, so the list is not drawn again when only the progress flag flips.
   const empty = useMemo(
     () =>
@@ -108,7 +109,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 8,
   },
-  searchInput: { flex: 1, fontSize: 16, paddingVertical: 8, borderWidth: 0 },
+  // At least 44 high, so it is easy to hit by touch.
+  searchInput: { flex: 1, minHeight: 44, fontSize: 16, paddingVertical: 8, borderWidth: 0 },
   empty: { marginTop: 32 },
   emptyText: { textAlign: 'center', fontSize: 15 },
 });

@@ -2,6 +2,8 @@ import type { JsonServiceClient } from '@servicestack/client';
 import { historyControl } from '../history-control-client';
 import { simControl, type SimControl } from '../control-client';
 import { SEED } from '../seed';
+import { digitsOf } from '../address-book';
+import { demoContacts } from '../seed-contacts';
 import { DESK_ENDPOINT_ID, SEEDED_HISTORY_COUNT } from '../seed-history';
 import type { RunningSim } from '../server';
 import { failureOf, RawVoiceSocket, request, serviceClient, signIn, startTestSim, voiceToken } from './helpers';
@@ -57,9 +59,17 @@ describe('the call history', () => {
       ['call-back number', true],
       ["another endpoint's outgoing call", true],
     ]);
-    expect(page.items[0]).toEqual(
-      expect.objectContaining({ direction: 'Incoming', fromAddress: '+15550142201', fromName: 'Dana Whitfield', wasMissed: true }),
-    );
+    expect(page.items[0]).toEqual(expect.objectContaining({ direction: 'Incoming', fromAddress: '+15550100101', wasMissed: true }));
+  });
+
+  it("shares a good part of its numbers with the demo address book, so calls show people's names", async () => {
+    const { items } = await list({ countPerPage: 1000 });
+    const known = demoContacts().flatMap((c) => c.numbers.map((n) => digitsOf(n.number)));
+    const otherParty = (e: Entry) => String(e.direction === 'Incoming' ? e.fromAddress : e.destination);
+    const named = items.filter((e) => known.some((digits) => otherParty(e).includes(digits)));
+    expect(named.length / items.length).toBeGreaterThan(0.3);
+    // The top of the list, which a newcomer sees first, has some of them too.
+    expect(items.slice(0, 6).filter((e) => named.includes(e)).length).toBeGreaterThanOrEqual(3);
   });
 
   it('pages by countPerPage and page, from 1', async () => {

@@ -26,10 +26,18 @@ describe('BottomSheet', () => {
 
   it('closes on a tap outside it and on the back action', () => {
     const { onClose } = renderSheet();
-    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+    fireEvent(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }), 'responderRelease');
     expect(onClose).toHaveBeenCalledTimes(1);
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it("names the modal's dialog layer after the sheet, and leaves the backdrop out of focus", () => {
+    renderSheet();
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Ada Lovelace');
+    // A pressable would take focus when the modal moves the keyboard in; the backdrop must not.
+    const backdrop = screen.getByTestId('sheet-backdrop', { includeHiddenElements: true });
+    expect([backdrop.props.onPress, backdrop.props.focusable, backdrop.props.accessibilityRole]).toEqual([undefined, undefined, undefined]);
   });
 
   it('shows nothing while closed', () => {

@@ -81,10 +81,11 @@ function renderTab(initial: Partial<ContactContextValue> = {}) {
   };
 }
 
+/** What a screen reader says for each row: its texts in order, the avatar's initials left out. */
 const rowNames = () =>
   within(screen.getByTestId('contacts-list'))
     .queryAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string);
+    .map((b) => within(b).queryAllByText(/./).map((t) => String(t.props.children)).join(' '));
 
 beforeEach(async () => {
   await deviceStore.clear();
@@ -114,9 +115,9 @@ describe('what the contacts screen shows', () => {
   it('rows: picture or initials ("?" with no first or last name), name, and every number', () => {
     renderTab();
     expect(rowNames()).toEqual([
-      'Ada Lovelace, mobile: +15550100101, work: +15550100102',
-      'Alan Turing, mobile: +15550100103',
-      'Corner Bakery, work: +15550100130',
+      'Ada Lovelace mobile: +15550100101, work: +15550100102',
+      'Alan Turing mobile: +15550100103',
+      'Corner Bakery work: +15550100130',
       'Shafi Goldwasser',
     ]);
     const avatar = (id: string) => within(screen.getByTestId(`contact-${id}`)).getByTestId('contact-avatar', { includeHiddenElements: true });
@@ -131,7 +132,7 @@ describe('what the contacts screen shows', () => {
     renderTab();
     const search = screen.getByPlaceholderText('Search for Contacts');
     fireEvent.changeText(search, 'AL');
-    expect(rowNames()).toEqual(['Alan Turing, mobile: +15550100103']);
+    expect(rowNames()).toEqual(['Alan Turing mobile: +15550100103']);
     fireEvent.changeText(search, 'a');
     expect(rowNames()).toHaveLength(4);
     fireEvent.changeText(search, '0101');
@@ -210,7 +211,7 @@ describe('the action sheet', () => {
   it('closes on a tap outside without doing anything', () => {
     const tab = renderTab();
     fireEvent.press(screen.getByTestId('contact-2'));
-    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+    fireEvent(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }), 'responderRelease');
     expect(screen.queryByTestId('contact-sheet')).toBeNull();
     expect(tab.dials).toEqual([]);
   });
@@ -254,6 +255,6 @@ describe('the contacts tab over the real provider', () => {
     await act(async () => fakeAddressBook.accessRequests[0].resolve(true));
     expect(screen.getByLabelText('Loading contacts')).toBeTruthy();
     await act(async () => fakeAddressBook.reads[1].resolve([shafi, ada]));
-    expect(rowNames()).toEqual(['Ada Lovelace, mobile: +15550100101, work: +15550100102', 'Shafi Goldwasser']);
+    expect(rowNames()).toEqual(['Ada Lovelace mobile: +15550100101, work: +15550100102', 'Shafi Goldwasser']);
   });
 });

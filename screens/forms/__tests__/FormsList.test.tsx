@@ -195,7 +195,7 @@ describe('rows, search and the sheet', () => {
       expect(sheet.getByText(`${label} ${value}`)).toBeTruthy();
       expect(sheet.getByText(label)).toHaveStyle({ fontWeight: '700' });
     }
-    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+    fireEvent(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }), 'responderRelease');
     await waitFor(() => expect(screen.queryByTestId('form-sheet')).toBeNull());
 
     fireEvent.press(screen.getByTestId(`form-row-${without.id}`));

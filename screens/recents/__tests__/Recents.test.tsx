@@ -39,7 +39,7 @@ const sim = simulatorForSuite();
 const history = () => historyControl(sim.url);
 const navigation = createNavigationContainerRef<Record<string, undefined>>();
 const Tab = createBottomTabNavigator();
-const RED = colorForToken('red.600');
+const RED = colorForToken('red.700');
 
 function PhoneProbe() {
   const { calls } = usePlatform();
@@ -122,7 +122,7 @@ afterEach(() => {
 describe('the list', () => {
   beforeEach(() => addEntries(ENTRIES.map((e) => e.spec)));
 
-  it('shows each call by the display rules, only missed incoming ones in red', async () => {
+  it('shows each call by the display rules, only missed incoming ones in red and said to be missed', async () => {
     await openRecents();
     const shown = rows().map((row) => {
       const name = within(row).getByTestId('recent-name');
@@ -131,10 +131,14 @@ describe('the list', () => {
         direction: within(row).getByTestId('recent-direction').props.children,
         red: StyleSheet.flatten(name.props.style).color === RED,
         agoRed: StyleSheet.flatten(within(row).getByTestId('recent-ago').props.style).color === RED,
+        // The colour alone says nothing to a screen reader.
+        saysMissed: (row.props.accessibilityLabel as string).split(', ').includes('missed'),
       };
     });
-    expect(shown).toEqual(ENTRIES.map(({ name, direction, red }) => ({ name, direction, red, agoRed: red })));
+    expect(shown).toEqual(ENTRIES.map(({ name, direction, red }) => ({ name, direction, red, agoRed: red, saysMissed: red })));
     expect(within(rows()[0]).getByText('an hour ago')).toBeTruthy();
+    // Read out as shown, name first.
+    expect(rows()[0].props.accessibilityLabel).toMatch(/^\+15550001001, missed, an hour ago, Incoming, [A-Z][a-z]+ \d+, \d{4} \d+:\d\d [AP]M$/);
   });
 
   it('names calls by their numbers when no contact has them', async () => {
@@ -200,7 +204,7 @@ describe('the list', () => {
     expect(screen.getByTestId('recent-sheet')).toBeTruthy();
     expect(navigation.getCurrentRoute()?.name).toBe('Recents');
     expect(await sim.control.requests('NewSession')).toEqual([]);
-    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+    fireEvent(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }), 'responderRelease');
     expect(screen.queryByTestId('recent-sheet')).toBeNull();
   });
 });
