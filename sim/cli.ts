@@ -1,6 +1,7 @@
 import { SimControlError } from './control-client';
 import { parseCommandArgs, simulatorUrl, UsageError, type Commands } from './cli/args';
 import { serviceCommands } from './cli/service';
+import { voicemailCommands } from './cli/voicemail';
 
 /**
  * `npm run sim -- <command>`: without a command, or with `serve`, starts the simulator; the other
@@ -10,6 +11,7 @@ import { serviceCommands } from './cli/service';
 
 const commands: Commands = {
   ...serviceCommands,
+  ...voicemailCommands,
 };
 
 function usage(): string {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { registerCallControlRoutes, type CallControlDeps } from './call-control';
 import type { FaultSpec, JournalEntry } from './control-client';
 import type { OperationRegistry } from './operations';
+import { registerVoicemailControlRoutes } from './voicemail-control';
 import { ApiError, decodeBodyFields, type HttpMethod, type RawFields } from './wire';
 
 /** The state people and tests steer through the control API: faults, latency, the journal. */
@@ -144,6 +145,7 @@ export function registerControlRoutes(
       });
 
       registerCallControlRoutes(scope, calls);
+      registerVoicemailControlRoutes(scope, calls.db);
     },
     { prefix: '/sim/control' },
   );

@@ -14,6 +14,7 @@ import { PushService } from './push-service';
 import { seedDatabase } from './seed';
 import { serveWebApp } from './static';
 import { VOICE_PATH } from './voice-protocol';
+import { registerVoicemailMediaRoutes } from './voicemail-media';
 import { VoiceService } from './voice-service';
 import { ApiError, errorBody } from './wire';
 
@@ -124,6 +125,7 @@ function buildApp(options: SimOptions, db: SimDb, origin: () => string): Fastify
 
   registerApiRoutes(app, { db, ops, control, voice, fallbackOrigin: () => origin().replace(/\/$/, '') });
   registerControlRoutes(app, control, ops, { db, voice, push });
+  registerVoicemailMediaRoutes(app, db);
 
   app.get('/sim/logo/:file', async (request, reply) => {
     const file = (request.params as { file: string }).file;
