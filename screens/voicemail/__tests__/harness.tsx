@@ -10,7 +10,7 @@ const realSleep = (ms: number) => new Promise<void>((r) => realSetTimeout(r, ms)
 
 /** Lets real I/O and React run, without moving fake time, until `check` holds. */
 export async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
+  // Date is fake as well, so attempts are counted instead.
   for (let i = 0; ; i++) {
     let ok = false;
     await act(async () => {
@@ -18,8 +18,7 @@ export async function until(check: () => boolean | Promise<boolean>, what: strin
       if (!ok) await realSleep(5);
     });
     if (ok) return;
-    // Date is fake too; count real attempts instead.
-    if (i > 1500 || Date.now() > deadline + 10_000_000) throw new Error(`timed out waiting for ${what}`);
+    if (i > 1500) throw new Error(`timed out waiting for ${what}`);
   }
 }
 
