@@ -25,7 +25,10 @@ export function useVoicemailList() {
       timer = undefined;
       if (stopped) return;
       const { serviceClient: client, accountId: account, customerId: customer } = session.current;
-      if (!client) return;
+      if (!client) {
+        timer = setTimeout(refreshVoicemail, REFRESH_INTERVAL_MS);
+        return;
+      }
       const request = new AppGetFiles({
         accountId: account,
         customerId: customer,
