@@ -14,6 +14,8 @@ const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // Recordings start on the app's own call to play, as they do on the phone.
+  '--autoplay-policy=no-user-gesture-required',
 ];
 
 export interface Journey {

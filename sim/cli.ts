@@ -6,6 +6,7 @@ import { serviceCommands } from './cli/service';
 import { contactsCommands } from './cli/contacts';
 import { sessionCommands } from './cli/sessions';
 import { corruptCommands } from './cli/corrupt';
+import { voicemailCommands } from './cli/voicemail';
 
 /**
  * `npm run sim -- <command>`: without a command, or with `serve`, starts the simulator; the other
@@ -20,6 +21,7 @@ const commands: Commands = {
   ...formCommands,
   ...sessionCommands,
   ...corruptCommands,
+  ...voicemailCommands,
 };
 
 function usage(): string {

@@ -8,6 +8,7 @@ import { RequestJournal, type JournalLimits, type JournalPage } from './journal'
 import type { OperationRegistry } from './operations';
 import { registerSessionControlRoutes } from './session-control';
 import { clearCorruptions, registerCorruptControlRoutes } from './corrupt';
+import { registerVoicemailControlRoutes } from './voicemail-control';
 import { ApiError, decodeBodyFields, type HttpMethod, type RawFields } from './wire';
 
 /** The state people and tests steer through the control API: faults, latency, the journal. */
@@ -174,6 +175,7 @@ export function registerControlRoutes(
       registerFormControlRoutes(scope, calls.db);
       registerSessionControlRoutes(scope, calls.db);
       registerCorruptControlRoutes(scope, state, ops);
+      registerVoicemailControlRoutes(scope, calls.db);
     },
     { prefix: '/sim/control' },
   );

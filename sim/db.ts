@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { HISTORY_SCHEMA } from './call-history';
 import { ADDRESS_BOOK_SCHEMA } from './address-book';
 import { FORMS_SCHEMA } from './forms';
+import { FILES_SCHEMA } from './voicemail';
 
 export type SimDb = Database.Database;
 
@@ -109,6 +110,7 @@ const SCHEMAS: readonly string[] = [
   HISTORY_SCHEMA,
   ADDRESS_BOOK_SCHEMA,
   FORMS_SCHEMA,
+  FILES_SCHEMA,
 ];
 
 /** Tables of older data files that changed shape; what they held is short-lived, so they start over. */

@@ -5,6 +5,7 @@ import { hashPassword, verifyPassword } from './passwords';
 import { seedCallHistory } from './seed-history';
 import { seedAddressBook } from './seed-contacts';
 import { seedForms } from './seed-forms';
+import { seedVoicemail } from './seed-voicemail';
 
 /** Fixed ids of the seeded data, so tests and people can name them. */
 export const SEED = {
@@ -95,6 +96,7 @@ export async function seedDatabase(db: SimDb, demoPassword: string): Promise<voi
   seedCallHistory(db);
   seedAddressBook(db);
   seedForms(db);
+  seedVoicemail(db);
 
   const findHash = db.prepare<[string], { password_hash: string }>('SELECT password_hash FROM users WHERE id = ?');
   const insertUser = db.prepare(

@@ -19,6 +19,7 @@ import { checkServiceRequest, originAllowed, ownOrigins } from './request-guard'
 import { DEFAULT_SIGN_IN_LIMITS, SignInGuard, type SignInGuardLimits } from './sign-in-guard';
 import { registerWebApp } from './static';
 import { VOICE_PATH } from './voice-protocol';
+import { registerVoicemailMediaRoutes } from './voicemail-media';
 import { REGISTER_WITHIN_MS, VoiceService } from './voice-service';
 import { ApiError, errorBody } from './wire';
 
@@ -182,6 +183,7 @@ function buildApp(options: SimOptions, db: SimDb, origin: () => string): Fastify
   registerApiRoutes(app, { db, ops, control, voice, signIns, origin: () => origin().replace(/\/$/, '') });
   registerControlRoutes(app, control, ops, { db, voice, push });
   registerAddressBookRoutes(app, db);
+  registerVoicemailMediaRoutes(app, db);
 
   app.get('/sim/logo/:file', async (request, reply) => {
     const file = (request.params as { file: string }).file;

@@ -18,5 +18,6 @@ globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
   }
 }) as typeof fetch;
 
-// expo-audio throws at import under jest; screens that hold a keypad get silent tones.
-jest.mock('../platform/audio', () => ({ keyTones: { createTone: () => new Promise(() => undefined) } }));
+// expo-audio throws at import under jest; screens that hold a keypad get silent tones, and
+// recordings play on the fake in fakeAudio.ts.
+jest.mock('../platform/audio', () => jest.requireActual('./fakeAudio').fakeAudioModule);

@@ -75,11 +75,13 @@ interface ItemProps {
   onPress(): void;
   disabled?: boolean;
   testID?: string;
+  /** The text's colour (red for a destructive action); the theme's text colour when absent. */
+  textColor?: string;
 }
 
 /** One pressable line of the sheet. */
-export function SheetItem({ text, icon, accessibilityLabel, onPress, disabled, testID }: ItemProps) {
-  const color = colorForMode('text.900', 'text.50');
+export function SheetItem({ text, icon, accessibilityLabel, onPress, disabled, testID, textColor }: ItemProps) {
+  const color = textColor ?? colorForMode('text.900', 'text.50');
   return (
     <Pressable
       testID={testID}

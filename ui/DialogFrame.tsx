@@ -14,6 +14,9 @@ interface Props {
 
 /** A centred card over a dimmed screen; dismissing it any other way than its own buttons cancels. */
 export function DialogFrame({ open, onDismiss, label, testID, children }: Props) {
+  // Made only while open: in the browser a modal's layer stacks by when it was made, so a dialog
+  // made as it opens lies over a sheet that is already open (a confirm asked from a sheet).
+  if (!open) return null;
   return (
     <Modal transparent visible={open} animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.root}>

@@ -2,7 +2,8 @@ import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 import { toneAssets } from './toneAssets';
 import type { KeyTone, KeyToneFacility } from './types';
 
-export type { KeyTone, KeyToneFacility, ToneKey } from './types';
+export type { KeyTone, KeyToneFacility, PlaybackStatus, RecordingPlayback, RecordingSound, ToneKey } from './types';
+export { recordings } from './recordings';
 
 function whenLoaded(player: AudioPlayer): Promise<void> {
   return new Promise((resolve) => {

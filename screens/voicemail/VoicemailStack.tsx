@@ -1,4 +1,4 @@
-import { EmptyScreen } from '../placeholder';
 import { singleScreenStack } from '../singleScreenStack';
+import { VoicemailScreen } from './VoicemailScreen';
 
-export const VoicemailStack = singleScreenStack('Voicemail', EmptyScreen);
+export const VoicemailStack = singleScreenStack('Voicemail', VoicemailScreen);

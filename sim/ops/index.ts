@@ -1,5 +1,6 @@
 import type { Operation } from '../operations';
 import { callOperations } from './calls';
+import { fileOperations } from './files';
 import { formOperations } from './forms';
 import { historyOperations } from './history';
 import { sessionOperations } from './session';
@@ -10,4 +11,5 @@ export const defaultOperations: readonly Operation[] = [
   ...callOperations,
   ...historyOperations,
   ...formOperations,
+  ...fileOperations,
 ];

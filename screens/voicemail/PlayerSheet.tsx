@@ -1,0 +1,121 @@
+import Slider from '@react-native-community/slider';
+import React from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { FileInfo } from '../../api';
+import { BottomSheet, SheetDivider, SheetItem, SheetTitle } from '../../ui/BottomSheet';
+import { Icon } from '../../ui/icons';
+import { colorForMode, colorForToken } from '../../ui/theme';
+import type { useVoicemailPlayer } from './useVoicemailPlayer';
+
+interface Props {
+  /** The selected voicemail; the sheet is open while there is one. */
+  voicemail: FileInfo | undefined;
+  player: ReturnType<typeof useVoicemailPlayer>;
+  onClose(): void;
+  onDelete(voicemail: FileInfo): void;
+}
+
+/** The player of the selected voicemail: title, play or pause with the slider, transcription, delete. */
+export function PlayerSheet({ voicemail, player, onClose, onDelete }: Props) {
+  // While the sheet slides away it keeps showing the voicemail it was opened for.
+  const shownRef = React.useRef(voicemail);
+  if (voicemail) shownRef.current = voicemail;
+  const shown = voicemail ?? shownRef.current;
+  const { status, positionShare, soundLoading } = player;
+  const transcription = typeof shown?.transcription === 'string' ? shown.transcription : '';
+  const text = colorForMode('text.900', 'text.50');
+
+  return (
+    <BottomSheet open={!!voicemail} onClose={onClose} label={shown?.fromAddress ?? 'Voicemail'} testID="voicemail-player">
+      <SheetTitle>{shown?.fromAddress ?? ''}</SheetTitle>
+      <SheetDivider />
+      {soundLoading ? <ActivityIndicator testID="voicemail-loading" style={styles.spinner} color={colorForToken('primary.800')} /> : null}
+      {status ? (
+        <View style={styles.controls}>
+          {status.playing ? (
+            <PlayerButton icon="pause" label="Pause" onPress={player.pause} />
+          ) : (
+            <PlayerButton icon="play" label="Play" onPress={player.play} />
+          )}
+          <Slider
+            testID="voicemail-slider"
+            style={styles.slider}
+            accessibilityLabel="Playback position"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(positionShare)}
+            focusable
+            {...sliderKeys(positionShare, player.seekTo)}
+            minimumValue={0}
+            maximumValue={100}
+            step={1}
+            value={positionShare}
+            minimumTrackTintColor={colorForToken('primary.800')}
+            thumbTintColor={colorForToken('primary.800')}
+            onSlidingStart={player.startSeeking}
+            onValueChange={player.followSlider}
+            onSlidingComplete={player.seek}
+          />
+        </View>
+      ) : null}
+      <SheetDivider />
+      {transcription ? (
+        <>
+          <Text testID="voicemail-transcription" style={[styles.transcription, { color: text }]}>
+            {transcription}
+          </Text>
+          <SheetDivider />
+        </>
+      ) : null}
+      <SheetItem text="Delete Voicemail" textColor={colorForToken('red.600')} onPress={() => shown && onDelete(shown)} />
+    </BottomSheet>
+  );
+}
+
+// Arrow keys move by this much, Home and End go to either end (the browser's slider knows no keys).
+const KEY_STEP = 5;
+
+/** Keyboard use of the slider in the browser: each key press is a whole move, ending in a seek. */
+function sliderKeys(share: number, seekTo: (value: number) => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown(e: { key: string; preventDefault(): void }) {
+      const target = (
+        {
+          ArrowRight: share + KEY_STEP,
+          ArrowUp: share + KEY_STEP,
+          ArrowLeft: share - KEY_STEP,
+          ArrowDown: share - KEY_STEP,
+          Home: 0,
+          End: 100,
+        } as Record<string, number | undefined>
+      )[e.key];
+      if (target === undefined) return;
+      e.preventDefault();
+      seekTo(Math.min(100, Math.max(0, Math.round(target))));
+    },
+  };
+}
+
+function PlayerButton({ icon, label, onPress }: { icon: 'play' | 'pause'; label: string; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, { backgroundColor: colorForToken('primary.800'), opacity: pressed ? 0.7 : 1 }]}
+    >
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <Icon name={icon} size={28} color="#ffffff" />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginVertical: 16 },
+  controls: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 12 },
+  button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  slider: { flex: 1, height: 40 },
+  transcription: { fontSize: 15, lineHeight: 21, paddingHorizontal: 12, paddingVertical: 4 },
+});

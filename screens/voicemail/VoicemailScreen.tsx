@@ -1,0 +1,82 @@
+import { FlashList } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { AppDeleteFile, type FileInfo } from '../../api';
+import { useAppContext } from '../../app/AppContext';
+import { recordings } from '../../platform/audio';
+import { colorForMode, colorForToken } from '../../ui/theme';
+import { PlayerSheet } from './PlayerSheet';
+import { useVoicemailList } from './useVoicemailList';
+import { useVoicemailPlayer } from './useVoicemailPlayer';
+import { VoicemailRow } from './VoicemailRow';
+
+function initAudio(): void {
+  recordings.setAudioMode().catch((e: unknown) => console.log('SET AUDIO MODE ERROR', e instanceof Error ? e.message : String(e)));
+}
+
+const keyOf = (v: FileInfo, index: number) => (typeof v.id === 'string' ? v.id : `#${index}`);
+
+/** The voicemail of the last six months, newest first, with the player of the selected one. */
+export function VoicemailScreen() {
+  const { serviceClient, accountId, customerId, confirm, toast } = useAppContext();
+  const [selected, setSelected] = useState<FileInfo>();
+  // Audio mode first, then the list: the loop's first fetch starts in the effect below it.
+  useEffect(initAudio, []);
+  const { loading, voicemails, removeVoicemail } = useVoicemailList();
+  const player = useVoicemailPlayer(selected);
+
+  const deselect = useCallback(() => setSelected(undefined), []);
+  const renderItem = useCallback(({ item }: { item: FileInfo }) => <VoicemailRow voicemail={item} onSelect={setSelected} />, []);
+
+  const deleteVoicemail = useCallback(
+    (voicemail: FileInfo) => {
+      confirm('Delete Voicemail?', 'Are you sure that you want to delete this voicemail? This action is permanent', () => {
+        console.log('DELETE!');
+        serviceClient
+          ?.delete(new AppDeleteFile({ accountId, customerId, fileId: voicemail.id }))
+          .then(() => {
+            // Closes the sheet, unless the user has opened another voicemail meanwhile.
+            setSelected((s) => (s?.id === voicemail.id ? undefined : s));
+            removeVoicemail(voicemail.id);
+            toast('Deleted', 'Voicemail deleted', 'success');
+          })
+          .catch((e: unknown) => console.log('DeleteFile Error', e));
+      });
+    },
+    [confirm, serviceClient, accountId, customerId, removeVoicemail, toast],
+  );
+
+  let body: React.ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator testID="voicemail-spinner" accessibilityLabel="Loading voicemail" size="large" color={colorForToken('primary.800')} />
+      </View>
+    );
+  } else if (voicemails.length === 0) {
+    body = (
+      <View style={styles.centred}>
+        <Text style={{ color: colorForMode('muted.600', 'muted.300'), fontSize: 16 }}>No Voicemail</Text>
+      </View>
+    );
+  } else {
+    body = <FlashList data={voicemails} keyExtractor={keyOf} renderItem={renderItem} ItemSeparatorComponent={Separator} />;
+  }
+
+  return (
+    <View style={styles.screen}>
+      {body}
+      <PlayerSheet voicemail={selected} player={player} onClose={deselect} onDelete={deleteVoicemail} />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={[styles.separator, { backgroundColor: colorForMode('muted.200', 'muted.700') }]} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  separator: { height: StyleSheet.hairlineWidth, marginLeft: 56 },
+});

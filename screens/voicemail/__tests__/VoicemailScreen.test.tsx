@@ -1,0 +1,135 @@
+import { act, screen } from '@testing-library/react-native';
+import React, { Profiler } from 'react';
+import { fakeAudio } from '../../../test/fakeAudio';
+import { fakeVoice } from '../../../test/fakeVoice';
+import { renderSignedIn } from '../../../test/signedInApp';
+import { simulatorForSuite } from '../../../test/simulator';
+import { voicemailControl } from '../../../sim/voicemail-control-client';
+import { dismissAllToasts } from '../../../ui/Toast';
+import { VoicemailScreen } from '../VoicemailScreen';
+import { advance, settleFor, until } from './harness';
+
+jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
+jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
+jest.mock('../../../modules/proximity-screen', () => jest.requireActual('../../../test/fakeSeams').fakeProximityModule);
+jest.mock('../../../platform/constants', () => ({
+  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
+  sameOrigin: () => undefined,
+}));
+
+const sim = simulatorForSuite();
+const fileRequests = async () => sim.control.requests('AppGetFiles');
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await sim.control.reset();
+  fakeVoice.reset();
+  fakeAudio.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  act(() => dismissAllToasts());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the list', () => {
+  it('shows a spinner, then the last six months newest first, as the service sent them', async () => {
+    const left = await voicemailControl(sim.url).add({ from: '+15550003737', seconds: 37 });
+    await sim.control.latency({ operation: 'AppGetFiles', ms: 1000 });
+    const app = await renderSignedIn(sim.url, <VoicemailScreen />);
+    await until(async () => (await fileRequests()).length === 1, 'the first fetch');
+    await settleFor();
+    expect(screen.getByTestId('voicemail-spinner')).toBeTruthy();
+    expect(screen.queryByText('No Voicemail')).toBeNull();
+    await advance(1000);
+    await until(() => !!screen.queryByText('+15550003737'), 'the rows');
+    expect(screen.queryByTestId('voicemail-spinner')).toBeNull();
+
+    const rows = screen.getAllByRole('button').filter((b) => /^voicemail-/.test(b.props.testID ?? ''));
+    expect(rows.map((r) => r.props.testID)).toEqual([
+      `voicemail-${left.id}`,
+      'voicemail-vm-demo-1',
+      'voicemail-vm-demo-2',
+      'voicemail-vm-demo-3',
+      'voicemail-vm-demo-4',
+      'voicemail-vm-demo-5',
+    ]);
+    expect(screen.getByRole('button', { name: '+15550003737, 37 secs' })).toBeTruthy();
+    expect(screen.getByText('37 secs')).toBeTruthy();
+    expect(screen.getByText("Hey, it's Sam. Give me a call when you get a minute.").props.numberOfLines).toBe(3);
+    expect(screen.queryByText('+15558880001')).toBeNull();
+
+    const [sent] = await fileRequests();
+    expect(sent.method).toBe('GET');
+    expect(sent.fields).toEqual({
+      accountId: app.app.accountId,
+      customerId: app.app.customerId,
+      type: 'VoiceMessage',
+      dateCreatedStart: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+      all: true,
+      sortField: 'dateCreated',
+      sortOrder: 'Descend',
+    });
+    expect(fakeAudio.audioModeCalls).toBe(1);
+  });
+
+  it('fetches again 5 s after each answer, with the window worked out anew, until the screen goes away', async () => {
+    await sim.control.latency({ operation: 'AppGetFiles', ms: 3000 });
+    const app = await renderSignedIn(sim.url, <VoicemailScreen />);
+    await until(async () => (await fileRequests()).length === 1, 'the first fetch');
+    // The simulator's delay runs on the same fake clock: the answer comes at 3 s.
+    await advance(3000);
+    await until(() => !screen.queryByTestId('voicemail-spinner'), 'the first answer');
+    await advance(4999);
+    await settleFor();
+    expect(await fileRequests()).toHaveLength(1);
+    await advance(1);
+    await until(async () => (await fileRequests()).length === 2, 'the second fetch');
+
+    const [first, second] = await fileRequests();
+    expect(first.fields.dateCreatedStart).not.toBe(second.fields.dateCreatedStart);
+    expect(Date.parse(second.fields.dateCreatedStart as string) - Date.parse(first.fields.dateCreatedStart as string)).toBe(8000);
+
+    // Gone while the second fetch is under way: its answer schedules nothing.
+    app.unmount();
+    await advance(3000);
+    await settleFor();
+    await advance(20_000);
+    await settleFor();
+    expect(await fileRequests()).toHaveLength(2);
+  });
+
+  it('ends the spinner on a failed first fetch, shows "No Voicemail", and keeps polling', async () => {
+    await sim.control.fault({ operation: 'AppGetFiles', status: 500, message: 'Files down' });
+    await renderSignedIn(sim.url, <VoicemailScreen />);
+    await until(() => !!screen.queryByText('No Voicemail'), 'the empty list');
+    expect(console.log).toHaveBeenCalledWith('GetFiles Error', expect.objectContaining({ responseStatus: expect.anything() }));
+    await advance(5000);
+    await until(() => !!screen.queryByText('+15557654321'), 'the list after the next run');
+  });
+
+  it('keeps the held list through unchanged polls and shows a new voicemail within one refresh', async () => {
+    let commits = 0;
+    await renderSignedIn(
+      sim.url,
+      <Profiler id="voicemail" onRender={() => (commits += 1)}>
+        <VoicemailScreen />
+      </Profiler>,
+    );
+    await until(() => !!screen.queryByText('+15557654321'), 'the rows');
+    // The list lays itself out over a few animation frames first.
+    await advance(1000);
+    await settleFor();
+    commits = 0;
+    await advance(4000);
+    await until(async () => (await fileRequests()).length === 2, 'the second fetch');
+    await settleFor(150);
+    expect(commits).toBe(0);
+
+    await voicemailControl(sim.url).add({ from: '+15557654321', transcription: 'Please call me back' });
+    await advance(5000);
+    await until(() => !!screen.queryByText('Please call me back'), 'the new voicemail');
+  });
+});
