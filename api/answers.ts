@@ -1,6 +1,7 @@
 import { UnreadableAnswer, type ServiceClient } from './client';
 import type { PhoneNumberItem, SessionInfo } from './calls';
 import type { RureruDedidCompletedForm } from './forms';
+import type { FileInfo } from './voicemail';
 import { ApiRecord, type FieldSet, type RequestRecord } from './record';
 import type { AppConfig, AppSystemSettingsInfo, AppGetLogoResponse, UserInfo } from './session';
 
@@ -115,6 +116,18 @@ export const readCallHistory: AnswerReader<SessionInfo[]> = (raw, op) => listIte
 
 export const readPhoneNumbers: AnswerReader<PhoneNumberItem[]> = (raw, op) =>
   listItems(raw, op, (r) => defined({ id: text(r.id), phoneNumber: text(r.phoneNumber) }));
+
+export const readVoicemailFiles: AnswerReader<FileInfo[]> = (raw, op) =>
+  listItems(raw, op, (r) =>
+    defined({
+      id: text(r.id),
+      uri: text(r.uri),
+      fromAddress: text(r.fromAddress),
+      recordingDuration: num(r.recordingDuration),
+      dateCreated: text(r.dateCreated),
+      transcription: text(r.transcription),
+    }),
+  );
 
 /** A completed form; a value of a field that is not a text counts as empty, so the others keep their places. */
 export const readFormCompletions: AnswerReader<RureruDedidCompletedForm[]> = (raw, op) =>

@@ -3,6 +3,7 @@ import {
   readAppConfig,
   readCallHistory,
   readFormCompletions,
+  readVoicemailFiles,
   readLogo,
   readPhoneNumbers,
   readSession,
@@ -41,6 +42,12 @@ const operations: [string, AnswerReader<unknown>, unknown, unknown][] = [
   ['NewSession', readSession, session, session],
   ['AppGetCallHistory', readCallHistory, { items: [session] }, [session]],
   ['AppGetPhoneNumbers', readPhoneNumbers, { items: [{ id: 'p1', phoneNumber: '+1555' }] }, [{ id: 'p1', phoneNumber: '+1555' }]],
+  [
+    'AppGetFiles',
+    readVoicemailFiles,
+    { items: [{ id: 'v1', uri: 'https://x/v1.wav', fromAddress: '+1555', recordingDuration: 37, dateCreated: 'd', transcription: 't', extra: 1 }] },
+    [{ id: 'v1', uri: 'https://x/v1.wav', fromAddress: '+1555', recordingDuration: 37, dateCreated: 'd', transcription: 't' }],
+  ],
   [
     'AppGetFormCompletions',
     readFormCompletions,

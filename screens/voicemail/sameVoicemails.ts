@@ -9,10 +9,3 @@ export function sameVoicemails(a: readonly FileInfo[], b: readonly FileInfo[]): 
   if (a.length !== b.length) return false;
   return a.every((v, i) => SHOWN_FIELDS.every((f) => v[f] === b[i][f]));
 }
-
-/** The voicemails of a response: the items that are records; a response without a list is malformed. */
-export function voicemailsOf(response: unknown): FileInfo[] {
-  const items = (response as { items?: unknown } | null | undefined)?.items;
-  if (!Array.isArray(items)) throw new Error('The response carries no list of files');
-  return items.filter((i): i is FileInfo => i !== null && typeof i === 'object' && !Array.isArray(i));
-}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppGetFiles, FileTypes, sixMonthsBefore, SortOrders, type FileInfo } from '../../api';
+import { AppGetFiles, ask, FileTypes, readVoicemailFiles, sixMonthsBefore, SortOrders, type FileInfo } from '../../api';
 import { useAppContext } from '../../app/AppContext';
-import { sameVoicemails, voicemailsOf } from './sameVoicemails';
+import { sameVoicemails } from './sameVoicemails';
 
 /** The pause between one fetch's answer and the next fetch. */
 export const REFRESH_INTERVAL_MS = 5000;
@@ -39,10 +39,8 @@ export function useVoicemailList() {
         sortField: 'dateCreated',
         sortOrder: SortOrders.Descend,
       });
-      client
-        .get(request)
-        .then((response) => {
-          const items = voicemailsOf(response);
+      ask(client, request, readVoicemailFiles)
+        .then((items) => {
           if (!stopped) setVoicemails((held) => (sameVoicemails(held, items) ? held : items));
         })
         .catch((e: unknown) => console.log('GetFiles Error', e))

@@ -1,5 +1,5 @@
 import type { FileInfo } from '../../../api';
-import { sameVoicemails, voicemailsOf } from '../sameVoicemails';
+import { sameVoicemails } from '../sameVoicemails';
 
 const vm = (id: string, over: Partial<FileInfo> = {}): FileInfo => ({
   id,
@@ -23,13 +23,5 @@ describe('sameVoicemails', () => {
     ['another length', [vm('a')], [vm('a', { recordingDuration: 13 })], false],
   ])('%s', (_what, a, b, same) => {
     expect(sameVoicemails(a, b)).toBe(same);
-  });
-});
-
-describe('voicemailsOf', () => {
-  it('keeps the items that are records and refuses a response without a list', () => {
-    expect(voicemailsOf({ items: [vm('a'), null, 'x', [1], vm('b')] }).map((v) => v.id)).toEqual(['a', 'b']);
-    expect(voicemailsOf({ items: [] })).toEqual([]);
-    for (const bad of [undefined, null, {}, { items: 'a' }, { items: { 0: vm('a') } }]) expect(() => voicemailsOf(bad)).toThrow();
   });
 });
