@@ -37,7 +37,9 @@ function accepted(rule: string, node: AxeNode): boolean {
 
 /** The serious and critical findings on the page as it stands, less the accepted ones. */
 export async function axeFindings(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated rather than added as a script tag: the app's Content-Security-Policy (rightly)
+  // refuses inline scripts, and the pass must not weaken it.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   // Not an async function: the test transform would rewrite it with helpers the page lacks.
   const violations = await page.evaluate(() => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: unknown[] }> } }).axe;
