@@ -1,5 +1,6 @@
 import { SimControlError } from './control-client';
 import { parseCommandArgs, simulatorUrl, UsageError, type Commands } from './cli/args';
+import { messageCommands } from './cli/messages';
 import { serviceCommands } from './cli/service';
 
 /**
@@ -10,6 +11,7 @@ import { serviceCommands } from './cli/service';
 
 const commands: Commands = {
   ...serviceCommands,
+  ...messageCommands,
 };
 
 function usage(): string {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { registerCallControlRoutes, type CallControlDeps } from './call-control';
 import type { FaultSpec, JournalEntry } from './control-client';
+import { registerMessageControlRoutes } from './message-control';
 import type { OperationRegistry } from './operations';
 import { ApiError, decodeBodyFields, type HttpMethod, type RawFields } from './wire';
 
@@ -144,6 +145,7 @@ export function registerControlRoutes(
       });
 
       registerCallControlRoutes(scope, calls);
+      registerMessageControlRoutes(scope, calls);
     },
     { prefix: '/sim/control' },
   );

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { MESSAGES_SCHEMA } from './messages';
 
 export type SimDb = Database.Database;
 
@@ -97,7 +98,7 @@ CREATE INDEX IF NOT EXISTS call_events_by_session ON call_events (session_id, se
 `;
 
 /** Every area's tables, created in this order. */
-const SCHEMAS: readonly string[] = [CORE_SCHEMA];
+const SCHEMAS: readonly string[] = [CORE_SCHEMA, MESSAGES_SCHEMA];
 
 /** Opens (creating if need be) the simulator's database; ":memory:" gives a throw-away one. */
 export function openDatabase(file: string): SimDb {

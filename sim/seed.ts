@@ -2,6 +2,7 @@ import type { SimUser } from './users';
 import type { SimDb } from './db';
 import { logoSvg } from './logo';
 import { hashPassword, verifyPassword } from './passwords';
+import { seedMessages } from './seed-messages';
 
 /** Fixed ids of the seeded data, so tests and people can name them. */
 export const SEED = {
@@ -89,6 +90,7 @@ export async function seedDatabase(db: SimDb, demoPassword: string): Promise<voi
     logo.run(SEED.otherAccountId, logoSvg('Other', '#16a34a'));
     for (const n of SEED_PHONE_NUMBERS) phoneNumber.run(n.id, n.accountId, n.customerId, n.phoneNumber);
   })();
+  seedMessages(db);
 
   const findHash = db.prepare<[string], { password_hash: string }>('SELECT password_hash FROM users WHERE id = ?');
   const insertUser = db.prepare(
