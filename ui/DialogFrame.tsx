@@ -14,7 +14,7 @@ interface Props {
 export function DialogFrame({ open, onDismiss, testID, children }: Props) {
   return (
     <Modal transparent visible={open} animationType="fade" onRequestClose={onDismiss}>
-      <Pressable style={styles.backdrop} onPress={onDismiss} accessible={false}>
+      <Pressable style={styles.backdrop} onPress={onDismiss} accessible={false} testID="dialog-backdrop">
         <Pressable
           testID={testID}
           accessibilityRole="alert"
