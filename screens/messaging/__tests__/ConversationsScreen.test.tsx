@@ -5,9 +5,8 @@ import { messageControl } from '../../../sim/message-control-client';
 import { SEED_CONVERSATIONS } from '../../../sim/seed-messages';
 import { fakeVoice } from '../../../test/fakeVoice';
 import { renderSignedIn } from '../../../test/signedInApp';
-import { simulatorForSuite } from '../../../test/simulator';
 import { dismissAllToasts } from '../../../ui/Toast';
-import { advance, currentRoute, MessagingTabs, navigateTo, settle, stackOf, unreadCount, until, useFakeClock } from './harness';
+import { advance, currentRoute, MessagingTabs, navigateTo, settle, simulatorPerTest, stackOf, unreadCount, until } from './harness';
 
 jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
 jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
@@ -28,14 +27,12 @@ jest.mock('../ConversationRow', () => {
   };
 });
 
-const sim = simulatorForSuite();
+const sim = simulatorPerTest();
 const sms = () => messageControl(sim.url);
 const hidden = { includeHiddenElements: true };
 const listRequests = async () => (await sim.control.requests('ListConversations')).length;
 
 beforeEach(async () => {
-  useFakeClock();
-  await sim.control.reset();
   await deviceStore.clear();
   fakeVoice.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -44,10 +41,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   dismissAllToasts();
-  // Answers the simulator still holds back (injected latency) are let go before the clock is real again.
-  jest.runOnlyPendingTimers();
   jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 async function conversations() {

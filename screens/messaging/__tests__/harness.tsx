@@ -1,11 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { useAppContext } from '../../../app/AppContext';
 import { navigationRef } from '../../../app/navigation';
+import { simControl } from '../../../sim/control-client';
+import { startSimulator, type RunningSim } from '../../../sim/server';
 import { makeContact, StaticContacts } from '../../../test/contacts';
+import { DEMO_PASSWORD } from '../../../test/simulator';
 import { MessagingStack } from '../MessagingStack';
 
 /*
@@ -100,4 +103,39 @@ export const currentRoute = () => navigationRef.getCurrentRoute() as RouteSeen |
 export function stackOf(tab: string): string[] {
   const tabs = navigationRef.getRootState() as unknown as { routes: { name: string; state?: { routes: RouteSeen[] } }[] };
   return tabs.routes.find((r) => r.name === tab)?.state?.routes.map((r) => r.name) ?? [];
+}
+
+type TestNode = { type: unknown; props: Record<string, unknown> };
+
+/** The titles the headers on screen were given. */
+export const headerTitles = () =>
+  screen.UNSAFE_root
+    .findAll((n: TestNode) => n.type === 'RNSScreenStackHeaderConfig' && typeof n.props.title === 'string')
+    .map((n: TestNode) => n.props.title as string);
+
+/**
+ * A fresh simulator for each test, since a thread's tests mark it read, reply to it and delete it;
+ * the app's clock is fake from its start to its end.
+ */
+export function simulatorPerTest() {
+  const state: { sim?: RunningSim } = {};
+  beforeEach(async () => {
+    state.sim = await startSimulator({ port: 0, dataFile: ':memory:', webDir: null, quiet: true, demoPassword: DEMO_PASSWORD });
+    useFakeClock();
+  });
+  afterEach(async () => {
+    // Answers the simulator still holds back (injected latency) are let go before the clock is real again.
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+    await state.sim?.close();
+  });
+  return {
+    get url(): string {
+      if (!state.sim) throw new Error('simulator not started');
+      return state.sim.url;
+    },
+    get control() {
+      return simControl(this.url);
+    },
+  };
 }
