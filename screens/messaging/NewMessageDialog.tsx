@@ -36,6 +36,7 @@ export function NewMessageDialog(props: Props) {
               key={n.id}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen, disabled: sending }}
+              aria-checked={chosen}
               disabled={sending}
               onPress={() => props.onSender(n.id as string)}
               style={[
