@@ -58,6 +58,7 @@ export function NewMessageDialog(props: Props) {
         style={field}
         keyboardType="phone-pad"
         placeholder="Enter the phone number you want to message"
+        placeholderTextColor={colorForMode('muted.400', 'muted.400')}
         value={recipient}
         onChangeText={props.onRecipient}
         editable={!sending}
@@ -69,6 +70,7 @@ export function NewMessageDialog(props: Props) {
         style={[field, styles.multiline]}
         multiline
         placeholder="Enter the message to send"
+        placeholderTextColor={colorForMode('muted.400', 'muted.400')}
         value={message}
         onChangeText={props.onMessage}
         editable={!sending}

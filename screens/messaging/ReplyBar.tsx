@@ -20,6 +20,7 @@ export function ReplyBar({ reply, onReply, canSend, onSend }: Props) {
         accessibilityLabel="Reply"
         multiline
         placeholder="Enter a message to send"
+        placeholderTextColor={colorForMode('muted.400', 'muted.400')}
         value={reply}
         onChangeText={onReply}
         style={[styles.field, { color: colorForMode('text.900', 'text.50') }]}
