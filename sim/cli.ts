@@ -2,6 +2,7 @@ import { SimControlError } from './control-client';
 import { parseCommandArgs, simulatorUrl, UsageError, type Commands } from './cli/args';
 import { historyCommands } from './cli/history';
 import { formCommands } from './cli/forms';
+import { messageCommands } from './cli/messages';
 import { serviceCommands } from './cli/service';
 import { contactsCommands } from './cli/contacts';
 import { sessionCommands } from './cli/sessions';
@@ -22,6 +23,7 @@ const commands: Commands = {
   ...sessionCommands,
   ...corruptCommands,
   ...voicemailCommands,
+  ...messageCommands,
 };
 
 function usage(): string {

@@ -5,6 +5,7 @@ import type { FaultSpec, JournalEntry } from './control-client';
 import { registerHistoryControlRoutes } from './history-control';
 import { registerFormControlRoutes } from './form-control';
 import { RequestJournal, type JournalLimits, type JournalPage } from './journal';
+import { registerMessageControlRoutes } from './message-control';
 import type { OperationRegistry } from './operations';
 import { registerSessionControlRoutes } from './session-control';
 import { clearCorruptions, registerCorruptControlRoutes } from './corrupt';
@@ -176,6 +177,7 @@ export function registerControlRoutes(
       registerSessionControlRoutes(scope, calls.db);
       registerCorruptControlRoutes(scope, state, ops);
       registerVoicemailControlRoutes(scope, calls.db);
+      registerMessageControlRoutes(scope, calls);
     },
     { prefix: '/sim/control' },
   );

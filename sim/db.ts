@@ -4,6 +4,7 @@ import { HISTORY_SCHEMA } from './call-history';
 import { ADDRESS_BOOK_SCHEMA } from './address-book';
 import { FORMS_SCHEMA } from './forms';
 import { FILES_SCHEMA } from './voicemail';
+import { MESSAGES_SCHEMA } from './messages';
 
 export type SimDb = Database.Database;
 
@@ -111,6 +112,7 @@ const SCHEMAS: readonly string[] = [
   ADDRESS_BOOK_SCHEMA,
   FORMS_SCHEMA,
   FILES_SCHEMA,
+  MESSAGES_SCHEMA,
 ];
 
 /** Tables of older data files that changed shape; what they held is short-lived, so they start over. */

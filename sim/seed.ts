@@ -6,6 +6,7 @@ import { seedCallHistory } from './seed-history';
 import { seedAddressBook } from './seed-contacts';
 import { seedForms } from './seed-forms';
 import { seedVoicemail } from './seed-voicemail';
+import { seedMessages } from './seed-messages';
 
 /** Fixed ids of the seeded data, so tests and people can name them. */
 export const SEED = {
@@ -97,6 +98,7 @@ export async function seedDatabase(db: SimDb, demoPassword: string): Promise<voi
   seedAddressBook(db);
   seedForms(db);
   seedVoicemail(db);
+  seedMessages(db);
 
   const findHash = db.prepare<[string], { password_hash: string }>('SELECT password_hash FROM users WHERE id = ?');
   const insertUser = db.prepare(

@@ -21,7 +21,7 @@ export function DialogFrame({ open, onDismiss, label, testID, children }: Props)
     <Modal transparent visible={open} animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.root}>
         {/* Pointer users tap outside to cancel; keyboard users have Escape, so no tab stop here. */}
-        <Pressable style={styles.backdrop} onPress={onDismiss} accessible={false} focusable={false} />
+        <Pressable style={styles.backdrop} onPress={onDismiss} accessible={false} focusable={false} testID="dialog-backdrop" />
         <View
           testID={testID}
           role="dialog"

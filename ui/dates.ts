@@ -28,3 +28,12 @@ export function longDateTime(text: string | null | undefined): string {
 }
 
 export { dayjs };
+
+/**
+ * Whole minutes from the first date text to the second, truncated towards zero; undefined when
+ * either is not a date.
+ */
+export function minutesBetween(from: string | null | undefined, to: string | null | undefined): number | undefined {
+  const [a, b] = [serviceDay(from), serviceDay(to)];
+  return a && b ? b.diff(a, 'minute') : undefined;
+}

@@ -3,6 +3,7 @@ import { callOperations } from './calls';
 import { fileOperations } from './files';
 import { formOperations } from './forms';
 import { historyOperations } from './history';
+import { messageOperations } from './messages';
 import { sessionOperations } from './session';
 
 /** Every operation the simulator answers; each area of the service adds its own list here. */
@@ -12,4 +13,5 @@ export const defaultOperations: readonly Operation[] = [
   ...historyOperations,
   ...formOperations,
   ...fileOperations,
+  ...messageOperations,
 ];

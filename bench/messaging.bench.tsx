@@ -1,0 +1,77 @@
+import { screen } from '@testing-library/react-native';
+import React from 'react';
+import { messageControl } from '../sim/message-control-client';
+import { SEED_CONVERSATIONS } from '../sim/seed-messages';
+import { renderSignedIn } from '../test/signedInApp';
+import { advance, MessagingTabs, navigateTo, settle, simulatorPerTest, unreadCount, until } from '../screens/messaging/__tests__/harness';
+
+/*
+ * The messaging tab under its loops: requests per loop and rows redrawn over 60 s of fake time
+ * with a thread open whose polls bring nothing new, and the time a 500-message thread takes to
+ * show its first rows. Prints the figures; asserts nothing.
+ */
+
+jest.mock('../calling/voice', () => jest.requireActual('../test/fakeVoice').fakeVoice.module);
+jest.mock('../platform/push', () => jest.requireActual('../test/fakeSeams').fakePushModule);
+jest.mock('../modules/proximity-screen', () => jest.requireActual('../test/fakeSeams').fakeProximityModule);
+jest.mock('../platform/constants', () => ({
+  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
+  sameOrigin: () => undefined,
+}));
+const mockRenders = { rows: 0, bubbles: 0 };
+function mockCounted(path: string, name: string, key: keyof typeof mockRenders) {
+  const Real = jest.requireActual(path)[name];
+  const ReactActual = jest.requireActual('react');
+  return {
+    [name]: ReactActual.memo((props: object) => {
+      mockRenders[key] += 1;
+      return ReactActual.createElement(Real, props);
+    }),
+  };
+}
+jest.mock('../screens/messaging/ConversationRow', () => mockCounted('../screens/messaging/ConversationRow', 'ConversationRow', 'rows'));
+jest.mock('../screens/messaging/MessageBubble', () => mockCounted('../screens/messaging/MessageBubble', 'MessageBubble', 'bubbles'));
+
+const sim = simulatorPerTest();
+const figures: string[] = [];
+const count = async (op: string) => (await sim.control.requests(op)).length;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+afterAll(() => process.stdout.write(`\nMessaging\n${figures.join('\n')}\n\n`));
+
+test('60 s signed in with a read thread open', async () => {
+  await renderSignedIn(sim.url, <MessagingTabs />);
+  await until(() => unreadCount(screen) > 0, 'the list');
+  navigateTo('MessagingTab', { screen: 'Conversation', params: { id: SEED_CONVERSATIONS.callMe } });
+  await until(() => screen.queryAllByTestId('message-row').length > 0, 'the thread');
+  await advance(500);
+  await settle();
+  await sim.control.reset();
+  mockRenders.rows = 0;
+  mockRenders.bubbles = 0;
+  for (let i = 0; i < 12; i++) {
+    await advance(5000);
+    await settle(40);
+  }
+  figures.push(
+    `  requests in 60 s: ListConversations ${await count('ListConversations')}, ListMessages ${await count('ListMessages')}`,
+    `  rows drawn by unchanged polls: conversation rows ${mockRenders.rows}, message rows ${mockRenders.bubbles}`,
+  );
+});
+
+test('a 500-message thread', async () => {
+  const control = messageControl(sim.url);
+  for (let i = 0; i < 500; i++) await control.sms({ from: '+15550100500', to: '+15551230001', message: `Message ${i + 1} of the long thread` });
+  await renderSignedIn(sim.url, <MessagingTabs />);
+  await until(() => unreadCount(screen) > 0, 'the list');
+  mockRenders.bubbles = 0;
+  const start = process.hrtime.bigint();
+  navigateTo('MessagingTab', { screen: 'Conversation', params: { id: 'pn-demo-1:+15550100500' } });
+  await until(() => screen.queryAllByTestId('message-row').length > 0, 'the first rows');
+  const ms = Number(process.hrtime.bigint() - start) / 1e6;
+  figures.push(`  500-message thread: first rows after ${ms.toFixed(0)} ms (fetch included), ${mockRenders.bubbles} rows drawn`);
+});

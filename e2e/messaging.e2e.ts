@@ -1,0 +1,83 @@
+import { messageControl } from '../sim/message-control-client';
+import { SEED_CONVERSATIONS } from '../sim/seed-messages';
+import { eventually, expectNoSecretsInConsole, signIn, startJourney, type Journey } from './harness';
+
+/** Each journey starts signed out; remember-me would otherwise skip the login. */
+const freshSignIn = async () => {
+  await journey.page.context().clearCookies();
+  await signIn(journey);
+};
+
+let journey: Journey;
+beforeAll(async () => {
+  journey = await startJourney();
+});
+afterAll(async () => {
+  await journey?.close();
+});
+
+const messagingTab = () => journey.page.getByRole('tab', { name: /Messaging/ });
+const badge = async () => ((await messagingTab().textContent()) ?? '').replace(/\D/g, '');
+const row = (id: string) => journey.page.getByTestId(`conversation-${id}`);
+
+async function openMessaging() {
+  await messagingTab().click();
+  await journey.page.getByText('Conversations', { exact: true }).waitFor();
+}
+
+test('the badge counts unread conversations from sign-in on and drops once a thread has been seen', async () => {
+  const { page } = journey;
+  await freshSignIn();
+  await eventually(badge, (b) => b === '2', 'the badge before the tab is opened');
+  await openMessaging();
+  await row(SEED_CONVERSATIONS.menu).click();
+  await page.getByTestId('bubble-incoming').getByText('We do! Our menu is at', { exact: false }).waitFor();
+  await eventually(badge, (b) => b === '1', 'the badge after the thread was seen');
+  const menu = await messageControl(journey.sim.url).messages(SEED_CONVERSATIONS.menu);
+  expect(menu.filter((m) => m.isUnread)).toEqual([]);
+  await expectNoSecretsInConsole(journey);
+});
+
+test('a new message goes from the chosen number and opens its conversation; choice and recipient survive a reload', async () => {
+  const { page } = journey;
+  await freshSignIn();
+  await openMessaging();
+  await page.getByRole('button', { name: 'New message', exact: true }).click();
+  await page.getByRole('radio', { name: '+15551230002' }).click();
+  await page.getByTestId('compose-to').fill('+15550100777');
+  await page.getByTestId('compose-message').fill('Your order is ready');
+  await page.getByTestId('compose-send').click();
+  await page.getByText('Your order is ready', { exact: true }).waitFor();
+  await page.getByText('+15550100777', { exact: true }).filter({ visible: true }).first().waitFor();
+  const [sent] = await messageControl(journey.sim.url).messages('pn-demo-2:+15550100777');
+  expect(sent).toEqual(expect.objectContaining({ direction: 'Outgoing', text: 'Your order is ready', endpointId: 'pn-demo-2' }));
+
+  await page.reload();
+  await openMessaging();
+  await page.getByRole('button', { name: 'New message', exact: true }).click();
+  await eventually(() => page.getByTestId('compose-to').inputValue(), (v) => v === '+15550100777', 'the kept recipient');
+  expect(await page.getByRole('radio', { name: '+15551230002' }).getAttribute('aria-checked')).toBe('true');
+});
+
+test('a reply appears at the end; the trash button asks, deletes and goes back', async () => {
+  const { page } = journey;
+  await freshSignIn();
+  await openMessaging();
+  await row(SEED_CONVERSATIONS.callMe).click();
+  await page.getByText('Is the quote ready?', { exact: true }).waitFor();
+  expect(await page.getByRole('button', { name: 'Send reply' }).isDisabled()).toBe(true);
+  await page.getByTestId('reply-field').fill('Calling you in five');
+  await page.getByRole('button', { name: 'Send reply' }).click();
+  await page.getByText('Calling you in five', { exact: true }).waitFor();
+  expect(await page.getByTestId('reply-field').inputValue()).toBe('');
+  const thread = await messageControl(journey.sim.url).messages(SEED_CONVERSATIONS.callMe);
+  expect(thread[thread.length - 1]).toEqual(expect.objectContaining({ direction: 'Outgoing', text: 'Calling you in five' }));
+
+  await page.getByRole('button', { name: 'Delete conversation' }).click();
+  await page.getByText('Are you sure that you want to delete this conversation?').waitFor();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await page.getByText('Conversation deleted. It may take a second to clear from the screen.').waitFor();
+  await page.getByText('Conversations', { exact: true }).waitFor();
+  await row(SEED_CONVERSATIONS.callMe).waitFor({ state: 'detached', timeout: 12_000 });
+  expect(await messageControl(journey.sim.url).messages(SEED_CONVERSATIONS.callMe)).toEqual([]);
+});

@@ -1,0 +1,138 @@
+import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { DeleteConversation, SendMessage, type MessageInfo } from '../../api';
+import { useAppContext } from '../../app/AppContext';
+import { usePlatform } from '../../calling/PlatformContext';
+import { links } from '../../platform/links';
+import { deviceStore } from '../../platform/storage';
+import { fromNow } from '../../ui/dates';
+import { HeaderIconButton } from '../../ui/HeaderIconButton';
+import { CALLER_ID_KEY } from '../phone/storageKeys';
+import { shouldShowDateIndicator } from './dateLines';
+import { mergeMessages } from './mergeMessages';
+import { MessageBubble } from './MessageBubble';
+import { ReplyBar } from './ReplyBar';
+import type { MessagingParamList, MessagingScreenProps } from './routes';
+import { useMarkRead } from './useMarkRead';
+import { useMessageThread, useThreadScrolling } from './useMessageThread';
+
+/** Rows are laid out as if 100 units high; they are not measured for it. */
+const ROW_HEIGHT = 100;
+const rowLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
+
+/** Opened again with another id, the screen starts over for that conversation. */
+export function ConversationScreen({ route }: MessagingScreenProps<'Conversation'>) {
+  const id = route.params?.id ?? '';
+  return <ConversationThread key={id} conversationId={id} />;
+}
+
+function ConversationThread({ conversationId }: { conversationId: string }) {
+  const navigation = useNavigation<NavigationProp<MessagingParamList & { PhoneTab: undefined }>>();
+  const { serviceClient, toast, confirm } = useAppContext();
+  const { dialPhoneNumber } = usePlatform();
+  const focused = useIsFocused();
+  const { messages, setMessages, title } = useMessageThread(conversationId);
+  const [reply, setReply] = useState('');
+  const [sending, setSending] = useState(false);
+  const list = useRef<FlatList<MessageInfo>>(null);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  useMarkRead(conversationId, messages, setMessages, focused);
+  useThreadScrolling(messages, list);
+
+  const confirmDelete = useCallback(() => {
+    confirm('Delete Conversation?', 'Are you sure that you want to delete this conversation?', () => {
+      serviceClient?.delete(new DeleteConversation({ conversationId })).then(
+        () => {
+          toast('Success', 'Conversation deleted. It may take a second to clear from the screen.');
+          if (!mounted.current) return;
+          if (navigation.canGoBack()) navigation.goBack();
+          else navigation.navigate('Messaging', undefined);
+        },
+        (e: unknown) => console.log('DeleteConversation Error', e),
+      );
+    });
+  }, [confirm, serviceClient, conversationId, toast, navigation]);
+
+  useEffect(() => {
+    navigation.setOptions({
+      title,
+      headerRight: () => <HeaderIconButton icon="trash-can-outline" label="Delete conversation" onPress={confirmDelete} />,
+    });
+  }, [navigation, title, confirmDelete]);
+
+  const handleUrlPress = useCallback((url: string) => {
+    links.openUrl(url).catch((e: unknown) => console.log('OPEN URL Error', e));
+  }, []);
+  const handleEmailPress = useCallback((address: string) => {
+    links.openUrl(`mailto:${address}`).catch((e: unknown) => console.log('OPEN URL Error', e));
+  }, []);
+  const handlePhonePress = useCallback(
+    (number: string) => {
+      if (!number) return;
+      const dial = (callerId: string | null) => {
+        dialPhoneNumber(number, callerId ?? undefined);
+        navigation.navigate('PhoneTab');
+      };
+      deviceStore.getItem(CALLER_ID_KEY).then(dial, (e: unknown) => {
+        console.log('Read callerId Error', e);
+        dial(null);
+      });
+    },
+    [dialPhoneNumber, navigation],
+  );
+
+  const first = messages[0];
+  const send = () => {
+    if (!serviceClient || !first) return;
+    setSending(true);
+    serviceClient
+      .post(new SendMessage({ endpointId: first.endpointId, toAddress: first.otherAddress, body: reply }))
+      .then(
+        (sent) => {
+          if (sent && typeof sent.id === 'string') setMessages((held) => mergeMessages(held, [sent]));
+          // Only a sent reply empties the field; after a failure the text is still there to retry.
+          setReply('');
+        },
+        (e: unknown) => console.log('SendMessage Error', e),
+      )
+      .finally(() => setSending(false));
+  };
+
+  const renderItem = ({ item, index }: { item: MessageInfo; index: number }) => (
+    <MessageBubble
+      message={item}
+      dateLine={shouldShowDateIndicator(messages, index) ? fromNow(item.date) : undefined}
+      onUrl={handleUrlPress}
+      onPhone={handlePhonePress}
+      onEmail={handleEmailPress}
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        ref={list}
+        testID="message-list"
+        data={messages}
+        keyExtractor={(m) => m.id as string}
+        renderItem={renderItem}
+        getItemLayout={rowLayout}
+        contentContainerStyle={styles.content}
+      />
+      <ReplyBar reply={reply} onReply={setReply} canSend={reply !== '' && !sending && !!first} onSend={send} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingVertical: 8 },
+});

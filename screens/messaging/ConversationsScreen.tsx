@@ -1,0 +1,110 @@
+import { CommonActions, useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { SendMessage, type ConversationInfo } from '../../api';
+import { useAppContext } from '../../app/AppContext';
+import { HeaderIconButton } from '../../ui/HeaderIconButton';
+import { colorForMode } from '../../ui/theme';
+import { ConversationRow } from './ConversationRow';
+import { failureText } from './failureText';
+import { NewMessageDialog } from './NewMessageDialog';
+import type { MessagingScreenProps } from './routes';
+import { useConversationList } from './useConversationList';
+import { useContacts } from '../contacts/ContactContext';
+import { useSendingNumbers } from './useSendingNumbers';
+import { useStoredRecipient } from './useStoredRecipient';
+
+/** The conversations, kept current from sign-in on, and the new-message dialog. */
+export function ConversationsScreen({ navigation, route }: MessagingScreenProps<'Messaging'>) {
+  const { serviceClient, toast } = useAppContext();
+  const { identifyContact } = useContacts();
+  const [recipient, setRecipient] = useStoredRecipient();
+  const [message, setMessage] = useState('');
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [sending, setSending] = useState(false);
+
+  useEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <HeaderIconButton icon="square-edit-outline" label="New message" onPress={() => setDialogOpen(true)} />,
+    });
+  }, [navigation]);
+
+  const { numbers, sender, setSender } = useSendingNumbers();
+
+  // A number handed over by another screen opens the dialog for it, once per navigation.
+  const compose = route.params?.compose;
+  useEffect(() => {
+    const text = compose === undefined || compose === null ? '' : String(compose);
+    if (!text) return;
+    setRecipient(text);
+    setMessage('');
+    setDialogOpen(true);
+    navigation.setParams({ compose: undefined });
+  }, [compose, navigation, setRecipient]);
+
+  const conversations = useConversationList();
+
+  // Reached by name while a conversation is open, this screen takes the stack back to itself alone.
+  useFocusEffect(
+    useCallback(() => {
+      const state = navigation.getState();
+      if (state.routes.length > 1 && state.routes[state.index]?.key === route.key) {
+        navigation.dispatch(CommonActions.reset({ ...state, index: 0, routes: [state.routes[state.index]] }));
+      }
+    }, [navigation, route.key]),
+  );
+
+  const open = useCallback((id: string) => navigation.navigate('Conversation', { id }), [navigation]);
+
+  const send = () => {
+    if (!serviceClient) return;
+    setSending(true);
+    serviceClient
+      .post(new SendMessage({ endpointId: sender, toAddress: recipient, body: message }))
+      .then(
+        (sent) => {
+          navigation.navigate('Conversation', { id: `${sent?.endpointId ?? ''}:${sent?.otherAddress ?? ''}` });
+          setDialogOpen(false);
+        },
+        (e: unknown) => {
+          console.log('SendMessage Error', e);
+          toast('Error', `Error sending message:${failureText(e)}`, 'error');
+        },
+      )
+      .finally(() => setSending(false));
+  };
+
+  const renderItem = ({ item }: { item: ConversationInfo }) => (
+    <ConversationRow conversation={item} name={identifyContact(item.otherAddress ?? '')} onOpen={open} />
+  );
+
+  return (
+    <View style={styles.screen}>
+      {conversations.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={{ color: colorForMode('muted.600', 'muted.300') }}>No Conversations</Text>
+        </View>
+      ) : (
+        <FlatList data={conversations} keyExtractor={(c) => c.id as string} renderItem={renderItem} />
+      )}
+      <NewMessageDialog
+        open={dialogOpen}
+        numbers={numbers}
+        sender={sender}
+        recipient={recipient}
+        message={message}
+        sending={sending}
+        onSender={setSender}
+        onRecipient={setRecipient}
+        onMessage={setMessage}
+        onSend={send}
+        onDismiss={() => setDialogOpen(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,36 @@
+import React, { useMemo } from 'react';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { splitLinks } from './textLinks';
+
+export interface LinkHandlers {
+  onUrl(url: string): void;
+  onPhone(number: string): void;
+  onEmail(address: string): void;
+}
+
+interface Props extends LinkHandlers {
+  text: string;
+  style: TextStyle;
+}
+
+/** Selectable text of a fixed size whose web addresses, phone numbers and e-mail addresses are links. */
+export function LinkedText({ text, style, onUrl, onPhone, onEmail }: Props) {
+  const parts = useMemo(() => splitLinks(text), [text]);
+  return (
+    <Text selectable allowFontScaling={false} style={style}>
+      {parts.map((part, i) => {
+        if (part.kind === 'text') return part.text;
+        const press = part.kind === 'url' ? () => onUrl(part.url) : part.kind === 'email' ? () => onEmail(part.address) : () => onPhone(part.text);
+        return (
+          <Text key={i} accessibilityRole="link" accessibilityLabel={part.text} onPress={press} style={styles.link}>
+            {part.text}
+          </Text>
+        );
+      })}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { color: 'red', textDecorationLine: 'underline' },
+});

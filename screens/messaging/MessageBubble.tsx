@@ -1,0 +1,39 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MessageDirections, type MessageInfo } from '../../api';
+import { colorForMode } from '../../ui/theme';
+import { LinkedText, type LinkHandlers } from './LinkedText';
+
+interface Props extends LinkHandlers {
+  message: MessageInfo;
+  /** The relative time shown above the bubble; none when no date line stands there. */
+  dateLine?: string;
+}
+
+/** One message: incoming at the left in light, everything else at the right in dark. */
+export const MessageBubble = React.memo(function MessageBubble({ message, dateLine, ...links }: Props) {
+  const incoming = message.direction === MessageDirections.Incoming;
+  const background = incoming ? colorForMode('muted.50', 'muted.500') : colorForMode('muted.700', 'muted.50');
+  return (
+    <View testID="message-row">
+      {dateLine !== undefined ? (
+        <Text style={[styles.dateLine, { color: colorForMode('muted.500', 'muted.300') }]}>{dateLine}</Text>
+      ) : null}
+      <View
+        testID={incoming ? 'bubble-incoming' : 'bubble-outgoing'}
+        style={[styles.bubble, incoming ? styles.left : styles.right, { backgroundColor: background }]}
+      >
+        <LinkedText text={message.text ?? ''} style={incoming ? styles.incomingText : styles.outgoingText} {...links} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  dateLine: { textAlign: 'center', fontSize: 11, marginTop: 10, marginBottom: 4 },
+  bubble: { maxWidth: '80%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, marginVertical: 3, marginHorizontal: 10 },
+  left: { alignSelf: 'flex-start', borderWidth: StyleSheet.hairlineWidth, borderColor: '#d6d3d1' },
+  right: { alignSelf: 'flex-end' },
+  incomingText: { color: 'black', fontSize: 15 },
+  outgoingText: { color: 'white', fontSize: 15 },
+});

@@ -1,0 +1,101 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { PhoneNumberItem } from '../../api';
+import { DialogFrame } from '../../ui/DialogFrame';
+import { colorForMode, colorForToken } from '../../ui/theme';
+
+interface Props {
+  open: boolean;
+  numbers: PhoneNumberItem[];
+  sender: string;
+  recipient: string;
+  message: string;
+  sending: boolean;
+  onSender(id: string): void;
+  onRecipient(text: string): void;
+  onMessage(text: string): void;
+  onSend(): void;
+  onDismiss(): void;
+}
+
+/** "From", "To", "Message" and "Send"; every control rests while a send is in flight. */
+export function NewMessageDialog(props: Props) {
+  const { open, numbers, sender, recipient, message, sending } = props;
+  const text = colorForMode('text.900', 'text.50');
+  const field = [styles.field, { color: text, borderColor: colorForMode('muted.300', 'muted.500') }];
+  return (
+    <DialogFrame open={open} onDismiss={props.onDismiss} label="New message" testID="new-message-dialog">
+      <Text style={[styles.label, { color: text }]} nativeID="from-label">
+        From
+      </Text>
+      <View accessibilityRole="radiogroup" aria-labelledby="from-label" style={styles.numbers}>
+        {numbers.map((n) => {
+          const chosen = n.id === sender;
+          return (
+            <Pressable
+              key={n.id}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen, disabled: sending }}
+              aria-checked={chosen}
+              disabled={sending}
+              onPress={() => props.onSender(n.id as string)}
+              style={[
+                styles.number,
+                { borderColor: colorForToken('primary.800') },
+                chosen && { backgroundColor: colorForToken('primary.800') },
+                sending && styles.resting,
+              ]}
+            >
+              <Text style={{ color: chosen ? '#ffffff' : text }}>{n.phoneNumber ?? ''}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Text style={[styles.label, { color: text }]}>To</Text>
+      <TextInput
+        testID="compose-to"
+        accessibilityLabel="To"
+        style={field}
+        keyboardType="phone-pad"
+        placeholder="Enter the phone number you want to message"
+        placeholderTextColor={colorForMode('muted.400', 'muted.400')}
+        value={recipient}
+        onChangeText={props.onRecipient}
+        editable={!sending}
+      />
+      <Text style={[styles.label, { color: text }]}>Message</Text>
+      <TextInput
+        testID="compose-message"
+        accessibilityLabel="Message"
+        style={[field, styles.multiline]}
+        multiline
+        placeholder="Enter the message to send"
+        placeholderTextColor={colorForMode('muted.400', 'muted.400')}
+        value={message}
+        onChangeText={props.onMessage}
+        editable={!sending}
+      />
+      <Pressable
+        testID="compose-send"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: sending, busy: sending }}
+        disabled={sending}
+        onPress={props.onSend}
+        style={[styles.send, { backgroundColor: colorForToken('primary.800') }, sending && styles.resting]}
+      >
+        <Text style={styles.sendText}>Send</Text>
+      </Pressable>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 14, fontWeight: '600', marginTop: 10, marginBottom: 6 },
+  numbers: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  number: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  field: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 8, fontSize: 16 },
+  multiline: { minHeight: 80, textAlignVertical: 'top' },
+  send: { marginTop: 16, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  sendText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  resting: { opacity: 0.5 },
+});

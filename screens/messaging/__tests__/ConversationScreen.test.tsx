@@ -1,0 +1,230 @@
+import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { FlatList } from 'react-native';
+import { links } from '../../../platform/links';
+import { deviceStore } from '../../../platform/storage';
+import { messageControl } from '../../../sim/message-control-client';
+import { SEED_CONVERSATIONS } from '../../../sim/seed-messages';
+import { fakeVoice } from '../../../test/fakeVoice';
+import { renderSignedIn } from '../../../test/signedInApp';
+import { dismissAllToasts } from '../../../ui/Toast';
+import { advance, currentRoute, headerTitles, MessagingTabs, navigateTo, settle, simulatorPerTest, stackOf, unreadCount, until } from './harness';
+import { act } from '@testing-library/react-native';
+import { navigationRef } from '../../../app/navigation';
+
+jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
+jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
+jest.mock('../../../modules/proximity-screen', () => jest.requireActual('../../../test/fakeSeams').fakeProximityModule);
+jest.mock('../../../platform/constants', () => ({
+  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
+  sameOrigin: () => undefined,
+}));
+jest.mock('../../../platform/links', () => ({ links: { openUrl: jest.fn(async () => undefined) } }));
+
+const sim = simulatorPerTest();
+const sms = () => messageControl(sim.url);
+const requestsOf = (op: string) => sim.control.requests(op);
+const THREAD = SEED_CONVERSATIONS.thread;
+const MENU = SEED_CONVERSATIONS.menu;
+
+beforeEach(async () => {
+  await deviceStore.clear();
+  fakeVoice.reset();
+  (links.openUrl as jest.Mock).mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  dismissAllToasts();
+  jest.restoreAllMocks();
+});
+
+/** Signed in with one conversation open, its first answer shown. */
+async function open(id: string) {
+  const app = await renderSignedIn(sim.url, <MessagingTabs />);
+  await until(() => unreadCount(screen) > 0, 'the first list');
+  navigateTo('MessagingTab', { screen: 'Conversation', params: { id } });
+  await until(() => screen.queryAllByTestId('message-row').length > 0, 'the thread');
+  return app;
+}
+
+const listMessages = async () => (await requestsOf('ListMessages')).map((r) => r.fields);
+
+describe('the refresh loop', () => {
+  it('asks with no date first, then from the first held date on, 5 s after each answer, until the screen goes away', async () => {
+    await open(MENU);
+    const [first] = await listMessages();
+    expect(first).toEqual({ accountIds: ['acc-demo'], customerIds: ['cus-demo'], conversationIds: [MENU], all: true, afterDate: null });
+    const held = await sms().messages(MENU);
+    await sim.control.latency({ operation: 'ListMessages', ms: 2000 });
+    await advance(5000);
+    await until(async () => (await listMessages()).length === 2, 'the second request');
+    expect((await listMessages())[1].afterDate).toBe(held[0].date);
+    await advance(2000);
+    await settle();
+    await advance(4990);
+    await settle();
+    expect(await listMessages()).toHaveLength(2);
+    await advance(10);
+    await until(async () => (await listMessages()).length === 3, 'the third request');
+    act(() => navigationRef.goBack());
+    await until(() => currentRoute()?.name === 'Messaging', 'the list');
+    await advance(20_000);
+    await settle();
+    expect(await listMessages()).toHaveLength(3);
+  });
+
+  it('titles the thread after the other party and puts incoming left, outgoing right', async () => {
+    await renderSignedIn(sim.url, <MessagingTabs />);
+    await until(() => unreadCount(screen) > 0, 'the first list');
+    await sim.control.latency({ operation: 'ListMessages', ms: 1000 });
+    navigateTo('MessagingTab', { screen: 'Conversation', params: { id: MENU } });
+    await until(async () => (await listMessages()).length === 1, 'the request');
+    expect(headerTitles()).toContain('Conversation');
+    await advance(1000);
+    await until(() => headerTitles().includes('+15550100200'), 'the title');
+    expect(headerTitles()).not.toContain('Conversation');
+    expect(screen.getAllByTestId('bubble-outgoing')).toHaveLength(1);
+    expect(screen.getAllByTestId('bubble-incoming')).toHaveLength(1);
+  });
+
+  it('appends an arriving message once, scrolls to it 500 ms later, and goes on after a failed fetch', async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    await open(MENU);
+    await advance(500);
+    expect(scrolls).toHaveBeenCalledTimes(1);
+    await sim.control.fault({ operation: 'ListMessages', status: 500, message: 'Thread down' });
+    await advance(5000);
+    await until(() => (console.log as jest.Mock).mock.calls.some((c) => c[0] === 'ListMessages Error'), 'the failure');
+    await sms().sms({ from: '+15550100200', to: '+15551230001', message: 'Still there?' });
+    await advance(5000);
+    await until(() => screen.queryByText('Still there?') !== null, 'the new message');
+    await advance(499);
+    expect(scrolls).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(scrolls).toHaveBeenCalledTimes(2);
+    await advance(5000);
+    await until(async () => (await listMessages()).length === 4, 'a poll with nothing new');
+    await settle();
+    expect(screen.getAllByText('Still there?')).toHaveLength(1);
+    expect(screen.getAllByTestId('message-row')).toHaveLength(3);
+  });
+
+  it('starts over for another id opened on top of it', async () => {
+    await open(MENU);
+    navigateTo('MessagingTab', { screen: 'Conversation', params: { id: SEED_CONVERSATIONS.callMe } });
+    await until(() => screen.queryByText('Is the quote ready?') !== null, 'the other thread');
+    expect(screen.queryByText('Hi, do you cater for 40 people on Friday?')).toBeNull();
+    expect(stackOf('MessagingTab')).toEqual(['Messaging', 'Conversation']);
+    const before = (await listMessages()).length;
+    await advance(5000);
+    await until(async () => (await listMessages()).length === before + 1, 'the next poll');
+    await settle();
+    const asked = (await listMessages()).slice(before).map((f) => f.conversationIds);
+    expect(asked).toEqual([[SEED_CONVERSATIONS.callMe]]);
+  });
+});
+
+describe('marking read', () => {
+  it('marks the unread messages read 2.5 s after the thread is seen, once, and the badge drops', async () => {
+    await open(MENU);
+    expect(unreadCount(screen)).toBe(2);
+    await advance(2499);
+    await settle();
+    expect(await requestsOf('MarkMessagesRead')).toHaveLength(0);
+    await advance(1);
+    await until(() => unreadCount(screen) === 1, 'the badge');
+    const marks = await requestsOf('MarkMessagesRead');
+    const [unread] = (await sms().messages(MENU)).filter((m) => m.direction === 'Incoming');
+    expect(marks.map((m) => m.fields)).toEqual([{ accountId: 'acc-demo', messageIds: [unread.id] }]);
+    await advance(7500);
+    await settle();
+    expect(await requestsOf('MarkMessagesRead')).toHaveLength(1);
+  });
+
+  it('marks nothing while another tab is shown, and starts the 2.5 s again on return', async () => {
+    await open(THREAD);
+    await advance(2000);
+    navigateTo('PhoneTab');
+    await advance(10_000);
+    await settle();
+    expect(await requestsOf('MarkMessagesRead')).toHaveLength(0);
+    navigateTo('MessagingTab');
+    await advance(2000);
+    await settle();
+    expect(await requestsOf('MarkMessagesRead')).toHaveLength(0);
+    await advance(500);
+    await until(async () => (await requestsOf('MarkMessagesRead')).length === 1, 'the mark');
+  });
+});
+
+describe('the reply', () => {
+  it("goes from the first message's number to its other party, is appended, and empties the field", async () => {
+    await open(MENU);
+    expect(screen.getByLabelText('Send reply')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('reply-field'), 'Friday works');
+    fireEvent.press(screen.getByLabelText('Send reply'));
+    await until(() => screen.queryByText('Friday works') !== null, 'the reply');
+    const [sent] = await requestsOf('SendMessage');
+    expect(sent.fields).toEqual({ endpointId: 'pn-demo-1', toAddress: '+15550100200', body: 'Friday works' });
+    expect(screen.getByTestId('reply-field').props.value).toBe('');
+    await advance(5000);
+    await until(async () => (await listMessages()).length === 2, 'the next poll');
+    await settle();
+    expect(screen.getAllByText('Friday works')).toHaveLength(1);
+  });
+
+  it('keeps the typed text after a failed send, and appends nothing', async () => {
+    await open(MENU);
+    await sim.control.fault({ operation: 'SendMessage', status: 500, message: 'No SMS today' });
+    fireEvent.changeText(screen.getByTestId('reply-field'), 'Are you open?');
+    fireEvent.press(screen.getByLabelText('Send reply'));
+    await until(() => (console.log as jest.Mock).mock.calls.some((c) => c[0] === 'SendMessage Error'), 'the failure');
+    await settle();
+    expect(screen.getByTestId('reply-field').props.value).toBe('Are you open?');
+    expect(screen.getAllByTestId('message-row')).toHaveLength(2);
+    expect(screen.getByLabelText('Send reply')).not.toBeDisabled();
+  });
+});
+
+describe('links and deletion', () => {
+  it('dials a tapped number with the stored caller ID and shows the phone tab', async () => {
+    await deviceStore.setItem('callerId', '+15551230002');
+    await open(THREAD);
+    fireEvent.press(screen.getAllByRole('link', { name: '555-0142' })[0]);
+    await until(() => fakeVoice.current.connects.length === 1, 'the dial');
+    expect(fakeVoice.current.connects[0].params).toEqual(expect.objectContaining({ Destination: '555-0142', CallerId: '+15551230002' }));
+    expect(currentRoute()?.name).toBe('PhoneTab');
+  });
+
+  it('opens a web address as matched and an e-mail address after "mailto:"', async () => {
+    await open(THREAD);
+    fireEvent.press(screen.getAllByRole('link', { name: 'https://plans.example.com/site-b' })[0]);
+    fireEvent.press(screen.getAllByRole('link', { name: 'paperwork@example.com' })[0]);
+    expect((links.openUrl as jest.Mock).mock.calls).toEqual([['https://plans.example.com/site-b'], ['mailto:paperwork@example.com']]);
+  });
+
+  it('asks, deletes and goes back; a failed delete stays', async () => {
+    await open(SEED_CONVERSATIONS.old);
+    fireEvent.press(screen.getByLabelText('Delete conversation'));
+    expect(screen.getByText('Are you sure that you want to delete this conversation?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(await requestsOf('DeleteConversation')).toHaveLength(0);
+
+    await sim.control.fault({ operation: 'DeleteConversation', status: 500, message: 'Cannot delete' });
+    fireEvent.press(screen.getByLabelText('Delete conversation'));
+    fireEvent.press(screen.getByText('Confirm'));
+    await until(() => (console.log as jest.Mock).mock.calls.some((c) => c[0] === 'DeleteConversation Error'), 'the failure');
+    expect(currentRoute()?.name).toBe('Conversation');
+
+    fireEvent.press(screen.getByLabelText('Delete conversation'));
+    fireEvent.press(screen.getByText('Confirm'));
+    await until(() => currentRoute()?.name === 'Messaging', 'the list');
+    expect(screen.getByText('Conversation deleted. It may take a second to clear from the screen.')).toBeTruthy();
+    expect((await requestsOf('DeleteConversation')).map((r) => r.fields)).toEqual([
+      { conversationId: SEED_CONVERSATIONS.old },
+      { conversationId: SEED_CONVERSATIONS.old },
+    ]);
+  });
+});

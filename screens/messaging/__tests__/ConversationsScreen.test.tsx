@@ -1,0 +1,231 @@
+import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { deviceStore } from '../../../platform/storage';
+import { messageControl } from '../../../sim/message-control-client';
+import { SEED_CONVERSATIONS } from '../../../sim/seed-messages';
+import { fakeVoice } from '../../../test/fakeVoice';
+import { renderSignedIn } from '../../../test/signedInApp';
+import { dismissAllToasts } from '../../../ui/Toast';
+import { advance, currentRoute, MessagingTabs, navigateTo, settle, simulatorPerTest, stackOf, unreadCount, until } from './harness';
+
+jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
+jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
+jest.mock('../../../modules/proximity-screen', () => jest.requireActual('../../../test/fakeSeams').fakeProximityModule);
+jest.mock('../../../platform/constants', () => ({
+  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
+  sameOrigin: () => undefined,
+}));
+const rowRenders = { count: 0 };
+jest.mock('../ConversationRow', () => {
+  const { ConversationRow: Real } = jest.requireActual('../ConversationRow');
+  const ReactActual = jest.requireActual('react');
+  return {
+    ConversationRow: ReactActual.memo((props: object) => {
+      rowRenders.count += 1;
+      return ReactActual.createElement(Real, props);
+    }),
+  };
+});
+
+const sim = simulatorPerTest();
+const sms = () => messageControl(sim.url);
+const hidden = { includeHiddenElements: true };
+const listRequests = async () => (await sim.control.requests('ListConversations')).length;
+
+beforeEach(async () => {
+  await deviceStore.clear();
+  fakeVoice.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  dismissAllToasts();
+  jest.restoreAllMocks();
+});
+
+async function conversations() {
+  const app = await renderSignedIn(sim.url, <MessagingTabs />);
+  await until(() => screen.queryByTestId(`conversation-${SEED_CONVERSATIONS.thread}`) !== null, 'the first list');
+  return app;
+}
+
+describe('the list and the unread set', () => {
+  it('sets the unread set from sign-in on, with the tab never opened', async () => {
+    await renderSignedIn(sim.url, <MessagingTabs initialTab="PhoneTab" />);
+    await until(() => unreadCount(screen) === 2, 'the unread set');
+    expect(screen.getByTestId('phone-tab')).toBeTruthy();
+  });
+
+  it('names rows after contacts and marks unread ones red', async () => {
+    await conversations();
+    expect(screen.getByText('Ada Lovelace')).toBeTruthy();
+    expect(screen.getByText('+15550100200')).toBeTruthy();
+    expect(screen.getByText('Demo User: Almost. Call me at 555-0100 after 3 and we can go through it.')).toBeTruthy();
+    expect(screen.getAllByTestId('unread-icon', hidden)).toHaveLength(2);
+    expect(screen.getAllByTestId('read-icon', hidden)).toHaveLength(2);
+    expect(unreadCount(screen)).toBe(2);
+  });
+
+  it('runs 5 s after each answer, one request at a time, and stops when the screen goes away', async () => {
+    const app = await conversations();
+    await settle();
+    expect(await listRequests()).toBe(1);
+    await sim.control.latency({ operation: 'ListConversations', ms: 3000 });
+    await advance(5000);
+    await until(async () => (await listRequests()) === 2, 'the second request');
+    // The answer is 3 s late; the next run counts from its arrival, not from the request.
+    await advance(3000);
+    await settle();
+    await advance(4990);
+    await settle();
+    expect(await listRequests()).toBe(2);
+    await advance(10);
+    await until(async () => (await listRequests()) === 3, 'the third request');
+    await advance(3000);
+    await settle();
+    app.unmount();
+    await advance(20_000);
+    await settle();
+    expect(await listRequests()).toBe(3);
+  });
+
+  it('keeps list and badge through a failed fetch and tries again 5 s later', async () => {
+    await conversations();
+    await sim.control.fault({ operation: 'ListConversations', status: 500, message: 'List down' });
+    await advance(5000);
+    await until(() => (console.log as jest.Mock).mock.calls.some((c) => c[0] === 'ListConversations Error'), 'the failure');
+    expect(screen.getAllByTestId('unread-icon', hidden)).toHaveLength(2);
+    expect(unreadCount(screen)).toBe(2);
+    await sms().sms({ from: '+15550100300', to: '+15551230002', message: 'Any news?' });
+    await advance(5000);
+    await until(() => screen.queryByText('+15550100300: Any news?') !== null, 'the next fetch');
+    expect(unreadCount(screen)).toBe(3);
+  });
+
+  it('draws no row again for an unchanged answer, and only the changed rows for a new message', async () => {
+    await conversations();
+    await settle();
+    rowRenders.count = 0;
+    await advance(5000);
+    await until(async () => (await listRequests()) === 2, 'an unchanged poll');
+    await settle();
+    expect(rowRenders.count).toBe(0);
+    await sms().sms({ from: '+15550100400', to: '+15551230003', message: 'One more thing' });
+    await advance(5000);
+    await until(() => screen.queryByText('+15550100400: One more thing') !== null, 'the new message');
+    expect(rowRenders.count).toBe(1);
+  });
+
+  it('shows only "No Conversations" while there are none', async () => {
+    await sim.control.latency({ operation: 'ListConversations', ms: 1000 });
+    await renderSignedIn(sim.url, <MessagingTabs />);
+    expect(screen.getByText('No Conversations')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^conversation-/)).toHaveLength(0);
+    await advance(1000);
+    await until(() => screen.queryByText('No Conversations') === null, 'the list');
+  });
+});
+
+describe('the sending number', () => {
+  const chosen = () => screen.getAllByRole('radio', { checked: true });
+  async function openDialog() {
+    fireEvent.press(screen.getByLabelText('New message'));
+    await until(() => screen.queryAllByRole('radio').length === 3, 'the numbers');
+  }
+
+  it.each<[string, string | null, string]>([
+    ['the first, with nothing stored', null, 'pn-demo-1'],
+    ['the stored one while it is offered', 'pn-demo-3', 'pn-demo-3'],
+    ['the first when the stored one is no longer offered', 'pn-gone', 'pn-demo-1'],
+  ])('is %s, and is stored', async (_case, stored, expected) => {
+    if (stored) await deviceStore.setItem('smsEndpointId', stored);
+    await conversations();
+    await openDialog();
+    await until(async () => (await deviceStore.getItem('smsEndpointId')) === expected, 'the stored choice');
+    expect(console.log).toHaveBeenCalledWith('saved enpoint ID', stored);
+    expect(console.log).toHaveBeenCalledWith('saving endpoint ID', expected);
+    expect(chosen()).toHaveLength(1);
+    expect(chosen()[0]).toHaveTextContent(`+1555123000${expected.slice(-1)}`);
+  });
+
+  it('follows a choice under "From" into the store', async () => {
+    await conversations();
+    await openDialog();
+    fireEvent.press(screen.getByRole('radio', { name: '+15551230002' }));
+    await until(async () => (await deviceStore.getItem('smsEndpointId')) === 'pn-demo-2', 'the choice');
+    expect(chosen()[0]).toHaveTextContent('+15551230002');
+  });
+
+  it('stays empty and stores nothing when the numbers cannot be fetched', async () => {
+    await sim.control.fault({ operation: 'AppGetPhoneNumbers', status: 500, message: 'Numbers down' });
+    await conversations();
+    await settle();
+    expect(console.log).toHaveBeenCalledWith('GetPhoneNumbers Error', expect.anything());
+    expect(await deviceStore.getItem('smsEndpointId')).toBeNull();
+    fireEvent.press(screen.getByLabelText('New message'));
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+  });
+});
+
+describe('the new-message dialog', () => {
+  it('restores the recipient typed before, and stores each edit as typed', async () => {
+    await deviceStore.setItem('smsRecipient', '555 0199');
+    await conversations();
+    fireEvent.press(screen.getByLabelText('New message'));
+    await until(() => screen.getByTestId('compose-to').props.value === '555 0199', 'the restored recipient');
+    fireEvent.changeText(screen.getByTestId('compose-to'), '555 01');
+    await until(async () => (await deviceStore.getItem('smsRecipient')) === '555 01', 'the stored edit');
+  });
+
+  it('sends, with controls resting meanwhile, and opens the conversation built from the answer', async () => {
+    await conversations();
+    fireEvent.press(screen.getByLabelText('New message'));
+    await until(() => screen.queryAllByRole('radio').length === 3, 'the numbers');
+    fireEvent.press(screen.getByRole('radio', { name: '+15551230003' }));
+    fireEvent.changeText(screen.getByTestId('compose-to'), '+1 555 010 0888');
+    fireEvent.changeText(screen.getByTestId('compose-message'), 'Hello from the test');
+    await sim.control.latency({ operation: 'SendMessage', ms: 1000 });
+    fireEvent.press(screen.getByTestId('compose-send'));
+    await until(async () => (await sim.control.requests('SendMessage')).length === 1, 'the send');
+    expect(screen.getByTestId('compose-send')).toBeDisabled();
+    expect(screen.getByTestId('compose-to').props.editable).toBe(false);
+    const [request] = await sim.control.requests('SendMessage');
+    expect(request.fields).toEqual({ endpointId: 'pn-demo-3', toAddress: '+1 555 010 0888', body: 'Hello from the test' });
+    await advance(1000);
+    await until(() => currentRoute()?.name === 'Conversation', 'the conversation');
+    expect(currentRoute()?.params).toEqual({ id: 'pn-demo-3:+15550100888' });
+    expect(screen.queryByTestId('new-message-dialog')).toBeNull();
+  });
+
+  it('keeps the dialog open with its contents after a failed send, with a toast that says why', async () => {
+    await conversations();
+    fireEvent.press(screen.getByLabelText('New message'));
+    fireEvent.changeText(screen.getByTestId('compose-to'), 'nobody');
+    fireEvent.changeText(screen.getByTestId('compose-message'), 'Hi');
+    fireEvent.press(screen.getByTestId('compose-send'));
+    await until(() => screen.queryByText("Error sending message: 'nobody' is not a phone number a message can go to") !== null, 'the toast');
+    expect(console.log).toHaveBeenCalledWith('SendMessage Error', expect.anything());
+    expect(screen.getByTestId('compose-send')).not.toBeDisabled();
+    expect(screen.getByTestId('compose-message').props.value).toBe('Hi');
+    expect(currentRoute()?.name).toBe('Messaging');
+  });
+
+  it('opens once for a compose number, even from an open conversation, and stores the number', async () => {
+    await conversations();
+    fireEvent.press(screen.getByLabelText('New message'));
+    fireEvent.changeText(screen.getByTestId('compose-message'), 'left over');
+    fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('new-message-dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId(`conversation-${SEED_CONVERSATIONS.menu}`));
+    await until(() => currentRoute()?.name === 'Conversation', 'the conversation');
+    navigateTo('MessagingTab', { screen: 'Messaging', params: { compose: 5550142 } });
+    await until(() => screen.queryByTestId('new-message-dialog') !== null, 'the dialog');
+    expect(screen.getByTestId('compose-to').props.value).toBe('5550142');
+    expect(screen.getByTestId('compose-message').props.value).toBe('');
+    const route = currentRoute();
+    expect([route?.name, route?.params]).toEqual(['Messaging', {}]);
+    expect(stackOf('MessagingTab')).toEqual(['Messaging']);
+    await until(async () => (await deviceStore.getItem('smsRecipient')) === '5550142', 'the stored number');
+  });
+});

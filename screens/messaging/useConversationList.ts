@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+import { ListConversations, type ConversationInfo } from '../../api';
+import { useAppContext } from '../../app/AppContext';
+import { REFRESH_PERIOD_MS } from './routes';
+import { sameRecords } from './sameRecords';
+
+function conversationsOf(response: unknown): ConversationInfo[] {
+  const list = (response as { conversations?: unknown } | undefined)?.conversations;
+  if (!Array.isArray(list)) return [];
+  return list.filter((c): c is ConversationInfo => c !== null && typeof c === 'object' && typeof (c as ConversationInfo).id === 'string');
+}
+
+/**
+ * The next list, reusing each held record that came back unchanged, so only changed rows redraw;
+ * the held list itself when nothing changed at all.
+ */
+export function keepUnchanged(held: ConversationInfo[], next: ConversationInfo[]): ConversationInfo[] {
+  const byId = new Map(held.map((c) => [c.id, c]));
+  const merged = next.map((c) => {
+    const old = byId.get(c.id);
+    return old && sameRecords(old, c) ? old : c;
+  });
+  return merged.length === held.length && merged.every((c, i) => c === held[i]) ? held : merged;
+}
+
+/** A conversation is unread exactly when its most recent message is. */
+export function isUnreadConversation(c: ConversationInfo): boolean {
+  return c.mostRecentMessage?.isUnread === true;
+}
+
+/**
+ * The conversations, fetched again 5 s after each answer (or failure) for as long as the screen
+ * lives; each answer also replaces the app's unread set. An unchanged answer keeps the held list.
+ */
+export function useConversationList(): ConversationInfo[] {
+  const { serviceClient, accountIds, customerIds, setUnreadConversations } = useAppContext();
+  const [conversations, setConversations] = useState<ConversationInfo[]>([]);
+
+  useEffect(() => {
+    if (!serviceClient) return;
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const next = () => {
+      if (!stopped) timer = setTimeout(run, REFRESH_PERIOD_MS);
+    };
+    function run() {
+      if (stopped) return;
+      serviceClient!.get(new ListConversations({ accountIds, customerIds })).then(
+        (response) => {
+          if (stopped) return;
+          const list = conversationsOf(response);
+          setConversations((held) => keepUnchanged(held, list));
+          next();
+          setUnreadConversations(list.filter(isUnreadConversation).map((c) => c.id as string));
+        },
+        (e: unknown) => {
+          // One failure must not freeze the list and the badges for the rest of the sign-in.
+          console.log('ListConversations Error', e);
+          next();
+        },
+      );
+    }
+    run();
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
+    // One loop for the life of the screen, which is the life of the sign-in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return conversations;
+}

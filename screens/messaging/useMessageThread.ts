@@ -1,0 +1,86 @@
+import { useEffect, useRef, useState } from 'react';
+import { AppState, Keyboard, type FlatList } from 'react-native';
+import { ListMessages, type MessageInfo } from '../../api';
+import { useAppContext } from '../../app/AppContext';
+import { mergeMessages, messageItems } from './mergeMessages';
+import { REFRESH_PERIOD_MS } from './routes';
+
+/** The header title until the thread names its other party. */
+export const UNTITLED = 'Conversation';
+
+/**
+ * One conversation's messages, fetched again 5 s after each answer (or failure) for as long as
+ * the screen lives. Each fetch asks from the first held message's date on; only ids not held yet
+ * are appended, so an answer with nothing new keeps the held list and nothing redraws.
+ */
+export function useMessageThread(conversationId: string) {
+  const { serviceClient, accountIds, customerIds } = useAppContext();
+  const [messages, setMessages] = useState<MessageInfo[]>([]);
+  const [title, setTitle] = useState(UNTITLED);
+  const held = useRef(messages);
+  held.current = messages;
+
+  useEffect(() => {
+    if (!serviceClient) return;
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    function run() {
+      if (stopped) return;
+      const afterDate = held.current[0]?.date ?? null;
+      serviceClient!
+        .get(new ListMessages({ accountIds, customerIds, conversationIds: [conversationId], all: true, afterDate }))
+        .then(
+          (response) => {
+            if (stopped) return;
+            const items = messageItems(response?.items);
+            if (items.length === 0) return;
+            setTitle(String(items[0].otherAddress ?? ''));
+            setMessages((list) => mergeMessages(list, items));
+          },
+          (e: unknown) => console.log('ListMessages Error', e),
+        )
+        .finally(() => {
+          if (!stopped) timer = setTimeout(run, REFRESH_PERIOD_MS);
+        });
+    }
+    run();
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
+    // One loop per conversation; the screen is created anew for another id.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Back in the foreground (or out of it), the thread redraws with fresh relative times.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', () => setMessages((list) => [...list]));
+    return () => subscription.remove();
+  }, []);
+
+  return { messages, setMessages, title, held };
+}
+
+const SCROLL_DELAY_MS = 500;
+
+/**
+ * Scrolls to the end 500 ms after the thread has settled at a new length, and at once whenever
+ * the on-screen keyboard has appeared.
+ */
+export function useThreadScrolling(messages: MessageInfo[], list: React.RefObject<FlatList<MessageInfo> | null>) {
+  const scrolledCount = useRef(0);
+
+  useEffect(() => {
+    if (messages.length === 0 || messages.length === scrolledCount.current) return;
+    const timer = setTimeout(() => {
+      scrolledCount.current = messages.length;
+      list.current?.scrollToEnd({ animated: true });
+    }, SCROLL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [messages, list]);
+
+  useEffect(() => {
+    const subscription = Keyboard.addListener('keyboardDidShow', () => list.current?.scrollToEnd({ animated: true }));
+    return () => subscription.remove();
+  }, [list]);
+}
