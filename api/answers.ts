@@ -2,6 +2,7 @@ import { UnreadableAnswer, type ServiceClient } from './client';
 import type { PhoneNumberItem, SessionInfo } from './calls';
 import type { RureruDedidCompletedForm } from './forms';
 import type { FileInfo } from './voicemail';
+import type { ConversationInfo, MessageInfo } from './messages';
 import { ApiRecord, type FieldSet, type RequestRecord } from './record';
 import type { AppConfig, AppSystemSettingsInfo, AppGetLogoResponse, UserInfo } from './session';
 
@@ -116,6 +117,35 @@ export const readCallHistory: AnswerReader<SessionInfo[]> = (raw, op) => listIte
 
 export const readPhoneNumbers: AnswerReader<PhoneNumberItem[]> = (raw, op) =>
   listItems(raw, op, (r) => defined({ id: text(r.id), phoneNumber: text(r.phoneNumber) }));
+
+/** The fields of a message that the thread, the list and the badges read. */
+export function messageFields(r: FieldSet): MessageInfo {
+  return defined({
+    id: text(r.id),
+    date: text(r.date),
+    direction: text(r.direction),
+    text: text(r.text),
+    isUnread: flag(r.isUnread),
+    endpointId: text(r.endpointId),
+    otherAddress: text(r.otherAddress),
+    sender: text(r.sender),
+    endpointDisplayName: text(r.endpointDisplayName),
+  });
+}
+
+export const readConversations: AnswerReader<ConversationInfo[]> = (raw, op) =>
+  records(recordOf(raw, op).conversations).map((r) =>
+    defined({
+      id: text(r.id),
+      otherAddress: text(r.otherAddress),
+      mostRecentMessage: isRecord(r.mostRecentMessage) ? messageFields(r.mostRecentMessage) : undefined,
+    }),
+  );
+
+export const readMessages: AnswerReader<MessageInfo[]> = (raw, op) => listItems(raw, op, messageFields);
+
+/** `SendMessage`: the message as sent. */
+export const readMessage: AnswerReader<MessageInfo> = (raw, op) => messageFields(recordOf(raw, op));
 
 export const readVoicemailFiles: AnswerReader<FileInfo[]> = (raw, op) =>
   listItems(raw, op, (r) =>

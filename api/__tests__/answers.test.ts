@@ -2,7 +2,10 @@ import {
   AppConfig,
   readAppConfig,
   readCallHistory,
+  readConversations,
   readFormCompletions,
+  readMessage,
+  readMessages,
   readVoicemailFiles,
   readLogo,
   readPhoneNumbers,
@@ -27,6 +30,18 @@ const session = {
   dateCreated: '2024-03-01T12:34:56Z',
 };
 
+const message = {
+  id: 'm1',
+  date: '2024-03-01T12:34:56Z',
+  direction: 'Incoming',
+  text: 'Hi',
+  isUnread: true,
+  endpointId: 'pn1',
+  otherAddress: '+15550002',
+  sender: '+15550002',
+  endpointDisplayName: 'Main line',
+};
+
 /** Each reader with a good answer and what it reads of it. */
 const operations: [string, AnswerReader<unknown>, unknown, unknown][] = [
   ['GetAuthStatus', readUserInfo, { isAuthenticated: true, roles: ['User'], extra: 1 }, { isAuthenticated: true, roles: ['User'] }],
@@ -42,6 +57,8 @@ const operations: [string, AnswerReader<unknown>, unknown, unknown][] = [
   ['NewSession', readSession, session, session],
   ['AppGetCallHistory', readCallHistory, { items: [session] }, [session]],
   ['AppGetPhoneNumbers', readPhoneNumbers, { items: [{ id: 'p1', phoneNumber: '+1555' }] }, [{ id: 'p1', phoneNumber: '+1555' }]],
+  ['ListMessages', readMessages, { items: [{ ...message, extra: 1 }] }, [message]],
+  ['SendMessage', readMessage, { ...message, extra: 1 }, message],
   [
     'AppGetFiles',
     readVoicemailFiles,
@@ -55,6 +72,28 @@ const operations: [string, AnswerReader<unknown>, unknown, unknown][] = [
     [{ id: 'f1', formName: 'Intake', name: 'n', dateCompleted: 'd', fields: [{ name: 'A', values: ['x'] }] }],
   ],
 ];
+
+describe('the answer of ListConversations', () => {
+  const op = 'ListConversations';
+  it('reads each conversation with its most recent message, dropping what is no record', () => {
+    const raw = { conversations: [{ id: 'c1', otherAddress: '+1555', mostRecentMessage: { ...message, extra: 1 }, x: 1 }, null, 'c2'] };
+    expect(readConversations(raw, op)).toEqual([{ id: 'c1', otherAddress: '+1555', mostRecentMessage: message }]);
+  });
+
+  it.each([
+    ['a list that is none', { conversations: 'none' }, []],
+    ['no list', {}, []],
+    ['a message that is no record', { conversations: [{ id: 'c1', mostRecentMessage: 'hi' }] }, [{ id: 'c1' }]],
+    ['fields of the wrong type', { conversations: [{ id: 7, otherAddress: ['+1555'] }] }, [{}]],
+  ])('reads %s as absent or empty', (_what, raw, expected) => {
+    expect(readConversations(raw, op)).toEqual(expected);
+  });
+
+  it('fails for an answer that is no record', () => {
+    expect(unreadable(readConversations, [], op)).toBe(true);
+    expect(unreadable(readConversations, null, op)).toBe(true);
+  });
+});
 
 it('keeps the place of a form value that is no text, as an empty one, and drops fields that are no records', () => {
   const raw = { items: [{ id: 'f1', fields: [{ name: 'A', values: ['x', 7, 'y'] }, 'junk', null] }] };

@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { DeleteConversation, SendMessage, type MessageInfo } from '../../api';
+import { ask, DeleteConversation, readMessage, SendMessage, type MessageInfo } from '../../api';
 import { useAppContext } from '../../app/AppContext';
 import { usePlatform } from '../../calling/PlatformContext';
 import { links } from '../../platform/links';
@@ -93,8 +93,7 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
   const send = () => {
     if (!serviceClient || !first) return;
     setSending(true);
-    serviceClient
-      .post(new SendMessage({ endpointId: first.endpointId, toAddress: first.otherAddress, body: reply }))
+    ask(serviceClient, new SendMessage({ endpointId: first.endpointId, toAddress: first.otherAddress, body: reply }), readMessage)
       .then(
         (sent) => {
           if (sent && typeof sent.id === 'string') setMessages((held) => mergeMessages(held, [sent]));

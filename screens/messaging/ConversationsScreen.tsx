@@ -1,7 +1,7 @@
 import { CommonActions, useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { SendMessage, type ConversationInfo } from '../../api';
+import { ask, readMessage, SendMessage, type ConversationInfo } from '../../api';
 import { useAppContext } from '../../app/AppContext';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
 import { colorForMode } from '../../ui/theme';
@@ -59,8 +59,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   const send = () => {
     if (!serviceClient) return;
     setSending(true);
-    serviceClient
-      .post(new SendMessage({ endpointId: sender, toAddress: recipient, body: message }))
+    ask(serviceClient, new SendMessage({ endpointId: sender, toAddress: recipient, body: message }), readMessage)
       .then(
         (sent) => {
           navigation.navigate('Conversation', { id: `${sent?.endpointId ?? ''}:${sent?.otherAddress ?? ''}` });

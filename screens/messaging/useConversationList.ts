@@ -1,14 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ListConversations, type ConversationInfo } from '../../api';
+import { ask, ListConversations, readConversations, type ConversationInfo } from '../../api';
 import { useAppContext } from '../../app/AppContext';
 import { REFRESH_PERIOD_MS } from './routes';
 import { sameRecords } from './sameRecords';
 
-function conversationsOf(response: unknown): ConversationInfo[] {
-  const list = (response as { conversations?: unknown } | undefined)?.conversations;
-  if (!Array.isArray(list)) return [];
-  return list.filter((c): c is ConversationInfo => c !== null && typeof c === 'object' && typeof (c as ConversationInfo).id === 'string');
-}
+/** Only a conversation with an id can be opened, marked or keyed. */
+const withId = (c: ConversationInfo) => typeof c.id === 'string';
 
 /**
  * The next list, reusing each held record that came back unchanged, so only changed rows redraw;
@@ -45,10 +42,10 @@ export function useConversationList(): ConversationInfo[] {
     };
     function run() {
       if (stopped) return;
-      serviceClient!.get(new ListConversations({ accountIds, customerIds })).then(
-        (response) => {
+      ask(serviceClient!, new ListConversations({ accountIds, customerIds }), readConversations).then(
+        (fresh) => {
           if (stopped) return;
-          const list = conversationsOf(response);
+          const list = fresh.filter(withId);
           setConversations((held) => keepUnchanged(held, list));
           next();
           setUnreadConversations(list.filter(isUnreadConversation).map((c) => c.id as string));

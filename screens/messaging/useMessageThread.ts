@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState, Keyboard, type FlatList } from 'react-native';
-import { ListMessages, type MessageInfo } from '../../api';
+import { ask, ListMessages, readMessages, type MessageInfo } from '../../api';
 import { useAppContext } from '../../app/AppContext';
 import { mergeMessages, messageItems } from './mergeMessages';
 import { REFRESH_PERIOD_MS } from './routes';
@@ -27,12 +27,12 @@ export function useMessageThread(conversationId: string) {
     function run() {
       if (stopped) return;
       const afterDate = held.current[0]?.date ?? null;
-      serviceClient!
-        .get(new ListMessages({ accountIds, customerIds, conversationIds: [conversationId], all: true, afterDate }))
+      const request = new ListMessages({ accountIds, customerIds, conversationIds: [conversationId], all: true, afterDate });
+      ask(serviceClient!, request, readMessages)
         .then(
-          (response) => {
+          (fresh) => {
             if (stopped) return;
-            const items = messageItems(response?.items);
+            const items = messageItems(fresh);
             if (items.length === 0) return;
             setTitle(String(items[0].otherAddress ?? ''));
             setMessages((list) => mergeMessages(list, items));

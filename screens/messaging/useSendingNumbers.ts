@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppGetPhoneNumbers, type PhoneNumberItem } from '../../api';
+import { AppGetPhoneNumbers, ask, readPhoneNumbers, type PhoneNumberItem } from '../../api';
 import { useAppContext } from '../../app/AppContext';
 import { deviceStore } from '../../platform/storage';
 import { SMS_ENDPOINT_ID_KEY } from './routes';
@@ -16,12 +16,10 @@ export function useSendingNumbers() {
   useEffect(() => {
     if (!serviceClient) return;
     let current = true;
-    serviceClient.get(new AppGetPhoneNumbers({ accountId, customerId, all: true })).then(
-      (response) => {
+    ask(serviceClient, new AppGetPhoneNumbers({ accountId, customerId, all: true }), readPhoneNumbers).then(
+      (fresh) => {
         if (!current) return;
-        const items = (Array.isArray(response?.items) ? response.items : []).filter(
-          (p): p is PhoneNumberItem => p !== null && typeof p === 'object' && typeof p.id === 'string',
-        );
+        const items = fresh.filter((p) => typeof p.id === 'string');
         setNumbers(items);
         deviceStore
           .getItem(SMS_ENDPOINT_ID_KEY)
