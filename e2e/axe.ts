@@ -37,14 +37,18 @@ function accepted(rule: string, node: AxeNode): boolean {
 
 /** The serious and critical findings on the page as it stands, less the accepted ones. */
 export async function axeFindings(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
-  const violations = await page.evaluate(async () => {
+  // Evaluated, not added as a script tag: the page's content security policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(`(function () {\n${AXE_SOURCE}\n}).call(window)`);
+  // A plain function, not an async one: the test build would turn async code into helpers that do
+  // not exist in the page.
+  const violations = await page.evaluate(() => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: unknown[] }> } }).axe;
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
-      resultTypes: ['violations'],
-    });
-    return result.violations;
+    return axe
+      .run(document, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] },
+        resultTypes: ['violations'],
+      })
+      .then((result) => result.violations);
   });
   const findings: string[] = [];
   for (const v of violations as AxeViolation[]) {
