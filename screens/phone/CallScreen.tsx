@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
   ringing: { fontSize: 16, textAlign: 'center', marginBottom: 4 },
   name: { fontSize: 30, textAlign: 'center', paddingHorizontal: 16, borderWidth: 0 },
   // As wide as the screen and no wider, whatever the font.
-  transferField: { alignSelf: 'stretch', width: '100%', minWidth: 0 },
+  transferField: { alignSelf: 'stretch', width: '100%', minWidth: 0, minHeight: 44 },
   row: { flexDirection: 'row', justifyContent: 'center' },
   link: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
 });
