@@ -234,6 +234,7 @@ test('sign in, caller ID, dial, keypad, transfer, hang up, answer, tabs and sign
   await page.keyboard.press('Enter');
   await eventually(() => page.title(), (t) => t === 'Orlix Phone - Recents', 'the Recents title');
   // Back from the tab bar goes into the Recents list, never into the hidden dial view.
+  await page.getByTestId('recent-row').first().waitFor();
   await page.keyboard.press('Shift+Tab');
   await expectFocus(page, (s) => s.name === 'Phone', 'the Phone tab');
   await page.keyboard.press('Shift+Tab');
@@ -247,4 +248,5 @@ test('sign in, caller ID, dial, keypad, transfer, hang up, answer, tabs and sign
   await page.keyboard.press('Enter');
   await page.getByTestId('login-email').waitFor();
   expect(await page.evaluate(() => (window as unknown as { pointerEvents: number }).pointerEvents)).toBe(0);
-});
+  // A long walk through every view; the default time is for a single screen.
+}, 90_000);
