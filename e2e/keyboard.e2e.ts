@@ -238,7 +238,7 @@ test('sign in, caller ID, dial, keypad, transfer, hang up, answer, tabs and sign
   await page.keyboard.press('Shift+Tab');
   await expectFocus(page, (s) => s.name === 'Phone', 'the Phone tab');
   await page.keyboard.press('Shift+Tab');
-  await expectFocus(page, (s) => /, (Incoming|Outgoing), /.test(s.name), 'the last row of the Recents list');
+  await expectFocus(page, (s) => s.testId === 'recent-row', 'the last row of the Recents list');
   await page.keyboard.press('Tab');
   await expectFocus(page, (s) => s.name === 'Phone', 'the Phone tab');
   await page.keyboard.press(' ');
