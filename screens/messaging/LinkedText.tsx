@@ -11,10 +11,12 @@ export interface LinkHandlers {
 interface Props extends LinkHandlers {
   text: string;
   style: TextStyle;
+  /** The links' red, dark on a light bubble and light on a dark one, so they stay readable. */
+  linkColor: string;
 }
 
 /** Selectable text of a fixed size whose web addresses, phone numbers and e-mail addresses are links. */
-export function LinkedText({ text, style, onUrl, onPhone, onEmail }: Props) {
+export function LinkedText({ text, style, linkColor, onUrl, onPhone, onEmail }: Props) {
   const parts = useMemo(() => splitLinks(text), [text]);
   return (
     <Text selectable allowFontScaling={false} style={style}>
@@ -22,7 +24,7 @@ export function LinkedText({ text, style, onUrl, onPhone, onEmail }: Props) {
         if (part.kind === 'text') return part.text;
         const press = part.kind === 'url' ? () => onUrl(part.url) : part.kind === 'email' ? () => onEmail(part.address) : () => onPhone(part.text);
         return (
-          <Text key={i} accessibilityRole="link" accessibilityLabel={part.text} onPress={press} style={styles.link}>
+          <Text key={i} accessibilityRole="link" onPress={press} style={[styles.link, { color: linkColor }]}>
             {part.text}
           </Text>
         );
@@ -32,5 +34,5 @@ export function LinkedText({ text, style, onUrl, onPhone, onEmail }: Props) {
 }
 
 const styles = StyleSheet.create({
-  link: { color: 'red', textDecorationLine: 'underline' },
+  link: { textDecorationLine: 'underline' },
 });
