@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { ask, DeleteConversation, readMessage, SendMessage, type MessageInfo } from '../../api';
@@ -8,6 +8,7 @@ import { links } from '../../platform/links';
 import { deviceStore } from '../../platform/storage';
 import { fromNow } from '../../ui/dates';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
+import { refocusWhenLost } from '../../ui/lostFocus';
 import { CALLER_ID_KEY } from '../phone/storageKeys';
 import { shouldShowDateIndicator } from './dateLines';
 import { mergeMessages } from './mergeMessages';
@@ -49,6 +50,8 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
   useMarkRead(conversationId, messages, setMessages, focused);
   useThreadScrolling(messages, list);
   const arrivals = useArrivals(messages);
+  // The row that opened the thread is out of sight now; the keyboard starts on the thread.
+  useFocusEffect(useCallback(() => refocusWhenLost(() => list.current?.getScrollableNode()), []));
 
   const confirmDelete = useCallback(() => {
     confirm('Delete Conversation?', 'Are you sure that you want to delete this conversation?', () => {
@@ -125,6 +128,10 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
       <FlatList
         ref={list}
         testID="message-list"
+        role="region"
+        accessibilityLabel="Messages"
+        // A tab stop of its own, so the keyboard can scroll the thread.
+        focusable
         data={messages}
         keyExtractor={(m) => m.id as string}
         renderItem={renderItem}

@@ -1,9 +1,10 @@
 import { CommonActions, useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ask, readMessage, SendMessage, type ConversationInfo } from '../../api';
 import { useAppContext } from '../../app/AppContext';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
+import { elementByTestId, refocusWhenLost } from '../../ui/lostFocus';
 import { colorForMode } from '../../ui/theme';
 import { ConversationRow } from './ConversationRow';
 import { failureText } from './failureText';
@@ -54,7 +55,16 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
     }, [navigation, route.key]),
   );
 
-  const open = useCallback((id: string) => navigation.navigate('Conversation', { id }), [navigation]);
+  const opened = useRef<string | undefined>(undefined);
+  const open = useCallback(
+    (id: string) => {
+      opened.current = id;
+      navigation.navigate('Conversation', { id });
+    },
+    [navigation],
+  );
+  // Back from a thread, the keyboard returns to the row that opened it, while that row is shown.
+  useFocusEffect(useCallback(() => refocusWhenLost(() => opened.current && elementByTestId(`conversation-${opened.current}`)), []));
 
   const send = () => {
     if (!serviceClient) return;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PhoneNumberItem } from '../../api';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { colorForMode, colorForToken } from '../../ui/theme';
@@ -39,6 +39,7 @@ export function NewMessageDialog(props: Props) {
               aria-checked={chosen}
               disabled={sending}
               onPress={() => props.onSender(n.id as string)}
+              {...spaceChooses(() => !sending && props.onSender(n.id as string))}
               style={[
                 styles.number,
                 { borderColor: colorForToken('primary.900') },
@@ -87,6 +88,21 @@ export function NewMessageDialog(props: Props) {
       </Pressable>
     </DialogFrame>
   );
+}
+
+/**
+ * Space chooses a radio button; the browser's pressable answers Space only for buttons, Enter
+ * for everything.
+ */
+function spaceChooses(choose: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown(e: { key: string; preventDefault(): void }) {
+      if (e.key !== ' ') return;
+      e.preventDefault();
+      choose();
+    },
+  };
 }
 
 const styles = StyleSheet.create({
