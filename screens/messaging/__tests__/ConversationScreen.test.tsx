@@ -98,8 +98,11 @@ describe('the refresh loop', () => {
     await advance(5000);
     await until(() => (console.log as jest.Mock).mock.calls.some((c) => c[0] === 'ListMessages Error'), 'the failure');
     await sms().sms({ from: '+15550100200', to: '+15551230001', message: 'Still there?' });
+    // The thread as first shown is not announced; what comes in later is, politely.
+    expect(screen.getByTestId('thread-arrivals').props.children).toBe('');
     await advance(5000);
     await until(() => screen.queryByText('Still there?') !== null, 'the new message');
+    expect(screen.getByTestId('thread-arrivals').props.children).toBe('New message: Still there?');
     await advance(499);
     expect(scrolls).toHaveBeenCalledTimes(1);
     await advance(1);
