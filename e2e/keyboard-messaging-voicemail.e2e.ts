@@ -12,7 +12,7 @@ afterAll(async () => {
   await journey?.close();
 });
 
-test('Messaging and Voicemail by keyboard alone: open a thread, follow a link, reply, compose, play, pause and seek a voicemail', async () => {
+test('Messaging and Voicemail by keyboard alone: open a thread, follow a link, reply, compose, play, pause, seek and delete a voicemail', async () => {
   const { page } = journey;
   await countPointerEvents(page);
   await page.goto(journey.sim.url);
@@ -127,6 +127,17 @@ test('Messaging and Voicemail by keyboard alone: open a thread, follow a link, r
   await sheet.waitFor({ state: 'hidden' });
   await expectFocus(voicemail, 'the focus back on the voicemail');
   expect(await hasFocus(pause)).toBe(false);
+
+  // Delete it after the question; the keyboard moves on to the next voicemail.
+  await page.keyboard.press('Enter');
+  await tabTo(page, sheet.getByRole('button', { name: 'Delete Voicemail' }));
+  await page.keyboard.press('Enter');
+  const confirm = page.getByRole('button', { name: 'Confirm', exact: true });
+  await tabTo(page, confirm);
+  await page.keyboard.press('Enter');
+  await page.getByText('Voicemail deleted', { exact: true }).waitFor();
+  await voicemail.waitFor({ state: 'detached' });
+  await expectFocus(page.getByTestId('voicemail-vm-demo-5'), 'the focus on the next voicemail');
 
   expect(await pointerEvents(page)).toEqual([]);
 });

@@ -24,16 +24,22 @@ export function focusIsLost(): boolean {
 }
 
 /**
- * Once the screen has settled, moves a lost focus to what `find` returns (a browser element);
- * returns the cancel for an effect's clean-up.
+ * Watches for a second (a closing sheet gives the focus back only once it has slid away) and
+ * moves a lost focus to what `find` returns (a browser element); returns the cancel for an
+ * effect's clean-up.
  */
 export function refocusWhenLost(find: () => unknown): () => void {
   if (Platform.OS !== 'web') return () => undefined;
-  const timer = setTimeout(() => {
-    const target = find() as Focusable | null | undefined;
-    if (target && typeof target.focus === 'function' && focusIsLost()) target.focus();
+  let tries = 0;
+  const timer = setInterval(() => {
+    tries += 1;
+    if (focusIsLost()) {
+      const target = find() as Focusable | null | undefined;
+      if (target && typeof target.focus === 'function') target.focus();
+      clearInterval(timer);
+    } else if (tries >= 20) clearInterval(timer);
   }, 50);
-  return () => clearTimeout(timer);
+  return () => clearInterval(timer);
 }
 
 /** The element of the page with this test id, if any. */
