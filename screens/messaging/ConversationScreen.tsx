@@ -1,6 +1,6 @@
 import { useFocusEffect, useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { ask, DeleteConversation, readMessage, SendMessage, type MessageInfo } from '../../api';
 import { useAppContext } from '../../app/AppContext';
 import { usePlatform } from '../../calling/PlatformContext';
@@ -130,18 +130,20 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
         testID="message-list"
         role="region"
         accessibilityLabel="Messages"
-        // A tab stop of its own, so the keyboard can scroll the thread.
-        focusable
+        // In the browser a tab stop of its own, so the keyboard can scroll the thread.
+        focusable={Platform.OS === 'web'}
         data={messages}
         keyExtractor={(m) => m.id as string}
         renderItem={renderItem}
         getItemLayout={rowLayout}
         contentContainerStyle={styles.content}
       />
-      {/* Said politely by screen readers: what came in while the thread is open. */}
-      <View aria-live="polite" accessibilityLiveRegion="polite" style={styles.readerOnly}>
-        <Text testID="thread-arrivals">{arrivals}</Text>
-      </View>
+      {/* Said politely by a browser's screen reader: what came in while the thread is open. */}
+      {Platform.OS === 'web' ? (
+        <View aria-live="polite" style={styles.readerOnly}>
+          <Text testID="thread-arrivals">{arrivals}</Text>
+        </View>
+      ) : null}
       <ReplyBar fieldRef={replyField} reply={reply} onReply={setReply} canSend={reply !== '' && !sending && !!first} onSend={send} />
     </View>
   );

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
 import { MessageDirections, type MessageInfo } from '../../api';
 
 /**
@@ -13,7 +14,10 @@ export function arrivalText(seen: ReadonlySet<string>, messages: readonly Messag
   return texts.length === 1 ? `New message: ${texts[0]}` : `${texts.length} new messages. Last: ${texts[texts.length - 1]}`;
 }
 
-/** The announcement for messages arriving in the open thread, for a polite live region. */
+/**
+ * The announcement for messages arriving in the open thread. A browser says it from a polite live
+ * region on the screen; Android has the system announce it, as a region out of sight is not read.
+ */
 export function useArrivals(messages: readonly MessageInfo[]): string {
   const seen = useRef<Set<string> | undefined>(undefined);
   const [announcement, setAnnouncement] = useState('');
@@ -22,7 +26,10 @@ export function useArrivals(messages: readonly MessageInfo[]): string {
     const ids = messages.map((m) => m.id).filter((id): id is string => typeof id === 'string');
     if (seen.current) {
       const text = arrivalText(seen.current, messages);
-      if (text) setAnnouncement(text);
+      if (text) {
+        setAnnouncement(text);
+        if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
+      }
     }
     seen.current = new Set(ids);
   }, [messages]);
