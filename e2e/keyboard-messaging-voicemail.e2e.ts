@@ -12,7 +12,7 @@ afterAll(async () => {
   await journey?.close();
 });
 
-test('Messaging and Voicemail by keyboard alone: open a thread, follow a link, reply, compose, play, pause, seek and delete a voicemail', async () => {
+test('Messaging and Voicemail by keyboard alone: open a thread, follow a link, reply, compose, delete a conversation; play, pause, seek and delete a voicemail', async () => {
   const { page } = journey;
   await countPointerEvents(page);
   await page.goto(journey.sim.url);
@@ -85,6 +85,21 @@ test('Messaging and Voicemail by keyboard alone: open a thread, follow a link, r
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
   await expectFocus(compose, 'the focus back on "New message"');
+
+  // Delete a conversation after the question: the keyboard comes back to its row, and to the
+  // first row once the list's next fetch has dropped it.
+  const callMe = page.getByTestId(`conversation-${SEED_CONVERSATIONS.callMe}`);
+  await tabTo(page, callMe);
+  await page.keyboard.press('Enter');
+  await page.getByText('Is the quote ready?', { exact: true }).waitFor();
+  await tabTo(page, page.getByRole('button', { name: 'Delete conversation' }), true);
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.getByRole('button', { name: 'Confirm', exact: true }));
+  await page.keyboard.press('Enter');
+  await page.getByText('Conversation deleted. It may take a second to clear from the screen.').waitFor();
+  await expectFocus(callMe, 'the focus on the row of the deleted conversation');
+  await callMe.waitFor({ state: 'detached', timeout: 12_000 });
+  await expectFocus(row, 'the focus on the first row');
 
   // Voicemail: open one, play, pause, seek with the arrows and the ends, close with Escape.
   await tabTo(page, page.getByRole('tab', { name: 'Voicemail' }));

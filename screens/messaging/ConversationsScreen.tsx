@@ -1,4 +1,4 @@
-import { CommonActions, useFocusEffect } from '@react-navigation/native';
+import { CommonActions, useFocusEffect, useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ask, readMessage, SendMessage, type ConversationInfo } from '../../api';
@@ -44,6 +44,16 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   }, [compose, navigation, setRecipient]);
 
   const conversations = useConversationList();
+  // Back from a thread, the keyboard returns to the row that opened it; a row that leaves the list
+  // (its conversation deleted) takes the keyboard with it, and the first row gets it.
+  const focused = useIsFocused();
+  const opened = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!focused) return;
+    const first = conversations[0]?.id;
+    const row = (id: string | undefined) => (id ? elementByTestId(`conversation-${id}`) : null);
+    return refocusWhenLost(() => row(opened.current) ?? row(first));
+  }, [conversations, focused]);
 
   // Reached by name while a conversation is open, this screen takes the stack back to itself alone.
   useFocusEffect(
@@ -55,7 +65,6 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
     }, [navigation, route.key]),
   );
 
-  const opened = useRef<string | undefined>(undefined);
   const open = useCallback(
     (id: string) => {
       opened.current = id;
@@ -63,8 +72,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
     },
     [navigation],
   );
-  // Back from a thread, the keyboard returns to the row that opened it, while that row is shown.
-  useFocusEffect(useCallback(() => refocusWhenLost(() => opened.current && elementByTestId(`conversation-${opened.current}`)), []));
+
 
   const send = () => {
     if (!serviceClient) return;
