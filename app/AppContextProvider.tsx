@@ -219,7 +219,8 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
   return (
     <AppContext.Provider value={value}>
       {loading ? (
-        <View style={styles.center} testID="loading">
+        // The only content while the start-up check runs: the page's main region, busy.
+        <View style={styles.center} testID="loading" role="main" aria-busy>
           <ActivityIndicator size="large" color={colorForToken('primary.800')} accessibilityLabel="Loading" />
         </View>
       ) : (

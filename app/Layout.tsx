@@ -1,6 +1,6 @@
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import React from 'react';
-import { View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Platform, View } from 'react-native';
 import { ConnectionStatus } from './ConnectionBanner';
 import { PhoneStack } from '../screens/phone/PhoneStack';
 import { MessagingStack } from '../screens/messaging/MessagingStack';
@@ -32,16 +32,37 @@ function TabBarWithStatus(props: BottomTabBarProps) {
   return (
     <>
       <ConnectionStatus />
-      <BottomTabBar {...props} />
+      <View role="navigation" accessibilityLabel="Tabs">
+        <BottomTabBar {...props} />
+      </View>
     </>
   );
+}
+
+/**
+ * Space chooses a tab in the browser, as Enter does: the tab buttons answer Space only when their
+ * role is "button".
+ */
+function useSpaceChoosesTab() {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== ' ' || !(e.target instanceof HTMLElement) || e.target.getAttribute('role') !== 'tab') return;
+      e.preventDefault();
+      e.target.click();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
 }
 
 /** The root screen: the login screen, or the six tabs once a user is signed in. */
 export function Layout() {
   const { authenticated, unreadMessageCount } = useAppContext();
+  useSpaceChoosesTab();
   return (
-    <View style={{ flex: 1, backgroundColor: colorForMode('muted.50', 'muted.900') }}>
+    // One main region for the page: the screen in view, with its header as level-one heading.
+    <View role="main" style={{ flex: 1, backgroundColor: colorForMode('muted.50', 'muted.900') }}>
       {authenticated ? (
         <Tab.Navigator
           tabBar={TabBarWithStatus}

@@ -1,8 +1,9 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Authenticate } from '../api';
 import { appConstants, sameOrigin } from '../platform/constants';
 import { readBuildSettings } from '../platform/constants/settings';
+import { focusIsLost, moveFocus } from '../ui/focus';
 import { SmileBubbleIcon } from '../ui/icons';
 import { useAppContext } from './AppContext';
 import { colorForMode, colorForToken, placeholderColor } from '../ui/theme';
@@ -16,6 +17,14 @@ export function Login() {
   const [userName, setUserName] = useState(isDev ? defaults.email : '');
   const [password, setPassword] = useState(isDev ? defaults.password : '');
   const [disabled, setDisabled] = useState(false);
+  // A sign-in that leaves this screen up (refused or failed) puts focus on the e-mail field, where
+  // the error says to look, once the fields are enabled again: the disabled button dropped it.
+  const emailField = useRef<TextInput>(null);
+  const wasDisabled = useRef(false);
+  useEffect(() => {
+    if (wasDisabled.current && !disabled && focusIsLost()) moveFocus(emailField.current);
+    wasDisabled.current = disabled;
+  }, [disabled]);
 
   const signIn = () => {
     if (disabled || !serviceClient) return;
@@ -34,11 +43,13 @@ export function Login() {
   const inputStyle = [styles.input, { borderColor: colorForMode('muted.300', 'muted.600'), color: colorForMode('text.900', 'text.50') }];
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <View style={styles.icon}>
+      {/* The app's mark is the screen's heading, named after the app. */}
+      <View style={styles.icon} role="heading" aria-level={1} accessible accessibilityLabel="Orlix Phone">
         <SmileBubbleIcon size={100} color={colorForMode('muted.700', 'muted.50')} />
       </View>
       <Text style={[styles.label, { color: labelColor }]}>Email Address</Text>
       <TextInput
+        ref={emailField}
         testID="login-email"
         accessibilityLabel="Email Address"
         style={inputStyle}

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /*
  * An accessibility pass over what a page shows: axe-core (WCAG 2.1 A/AA and best practice) run
@@ -47,10 +47,10 @@ function accepted(rule: string, node: AxeNode): boolean {
 
 /** The serious and critical findings on the page as it stands, less the accepted ones. */
 export async function axeFindings(page: Page): Promise<string[]> {
-  // Evaluated rather than added as a script tag: the app's Content-Security-Policy (rightly)
-  // refuses inline scripts, and the pass must not weaken it.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  // Not an async function: the test transform would rewrite it with helpers the page lacks.
+  // Evaluated, not added as a script tag: the page's content security policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(`(function () {\n${AXE_SOURCE}\n}).call(window)`);
+  // A plain function, not an async one: the test build would turn async code into helpers that do
+  // not exist in the page.
   const violations = await page.evaluate(() => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: unknown[] }> } }).axe;
     return axe
@@ -76,4 +76,14 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
   await page.waitForTimeout(350);
   const findings = await axeFindings(page);
   if (findings.length) throw new Error(`Accessibility findings on ${state}:\n${findings.join('\n')}`);
+}
+
+/** Fails unless the control is at least 44 by 44 pixels, and no wider than the page. */
+export async function expectTouchTarget(page: Page, control: Locator, what: string): Promise<void> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error(`${what} is not on screen`);
+  const width = page.viewportSize()?.width ?? Infinity;
+  const size = { width: Math.round(box.width), height: Math.round(box.height) };
+  if (box.width < 44 || box.height < 44) throw new Error(`${what} is ${size.width} by ${size.height}, under 44 by 44`);
+  if (box.x < 0 || box.x + box.width > width + 0.5) throw new Error(`${what} (${box.x} to ${box.x + box.width}) is wider than the page (${width})`);
 }

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { startSimulator, type RunningSim } from '../sim/server';
 import { sessionControl } from '../sim/session-control-client';
+import { expectAccessible } from './axe';
 import { DEMO_PASSWORD, eventually, signIn, startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -29,6 +30,7 @@ test('a dial without a usable voice connection says the call could not be placed
   for (const key of ['5', '5', '5']) await page.getByTestId(`key-${key}`).click();
   await page.getByRole('button', { name: 'Dial', exact: true }).click();
   await toast('The call could not be placed.').waitFor();
+  await expectAccessible(page, 'the failed-dial toast');
   // The keypad works again for the next try.
   await eventually(async () => page.getByTestId('key-1').isEnabled(), (enabled) => enabled, 'the keypad');
   expect(await page.getByTestId('call-screen').count()).toBe(0);
@@ -44,6 +46,7 @@ test('a call whose voice connection drops says so', async () => {
   await page.getByRole('button', { name: 'Hang up', exact: true }).waitFor();
   await control.dropVoice();
   await toast('Call ended: connection lost.').waitFor();
+  await expectAccessible(page, 'the dropped-call toast');
   await page.getByTestId('dial-number').waitFor();
 });
 
@@ -54,6 +57,7 @@ test('while the simulator is stopped a banner says calls cannot be received; it 
   await banner.waitFor({ state: 'hidden', timeout: 15_000 });
   await sim.close();
   await banner.waitFor();
+  await expectAccessible(page, 'the connection banner');
   await page.waitForTimeout(2000);
   restarted = await startSimulator({
     port: sim.port,
@@ -76,4 +80,5 @@ test('a sign-in that the service ends brings the login screen with one message',
   await page.getByRole('button', { name: 'Dial', exact: true }).click();
   await page.getByTestId('login-button').waitFor();
   expect(await toast('Your session has ended. Please sign in again.').count()).toBe(1);
+  await expectAccessible(page, 'the ended sign-in');
 });

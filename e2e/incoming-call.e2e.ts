@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { eventually, expectNoSecretsInConsole, signIn, startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -15,11 +16,16 @@ test('an incoming call rings the phone tab, is answered, takes digits and the sp
   const { sessionId, callSid } = await control.incomingCall({ from: '+15557654321', name: 'Ada Lovelace' });
 
   await page.getByTestId('call-name').getByText('+15557654321').waitFor();
+  // It says that it rings, in text and in the heading a screen reader lands on.
+  await page.getByRole('heading', { name: /^Incoming call/ }).getByText('+15557654321').waitFor();
+  await expectAccessible(page, 'the ringing call');
   expect(await page.getByRole('button', { name: 'Hang up', exact: true }).count()).toBe(0);
   expect(await page.getByRole('button', { name: 'Transfer', exact: true }).count()).toBe(0);
   await page.getByRole('button', { name: 'Answer', exact: true }).click();
   await page.getByRole('button', { name: 'Hang up', exact: true }).waitFor();
   expect(await page.getByRole('button', { name: 'Answer', exact: true }).count()).toBe(0);
+  expect(await page.getByText('Incoming call', { exact: true }).count()).toBe(0);
+  await expectAccessible(page, 'the answered call');
 
   await page.getByRole('button', { name: 'Keypad', exact: true }).click();
   for (const key of ['1', '2', 'star']) await page.getByTestId(`key-${key}`).click();
@@ -27,6 +33,8 @@ test('an incoming call rings the phone tab, is answered, takes digits and the sp
   await page.getByText('Hide Keypad').click();
 
   await page.getByRole('button', { name: 'Audio route', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Audio Output' }).waitFor();
+  await expectAccessible(page, 'the audio-device dialog');
   await page.getByRole('button', { name: 'Speaker', exact: true }).click();
   await page.getByText('speaker', { exact: true }).waitFor();
   await eventually(control.calls, (calls) => calls[0]?.audioDevices.includes('speaker'), 'the speaker');

@@ -1,5 +1,6 @@
 import { corruptControl } from '../sim/corrupt-client';
 import type { Corruption } from '../sim/corrupt';
+import { expectAccessible } from './axe';
 import { eventually, signIn, startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -33,6 +34,7 @@ test('phone numbers with a null among them, then numbers that are objects: the t
   await page.getByTestId('dial-number').waitFor();
   await page.waitForTimeout(300);
   expect(await page.getByText('[object Object]').count()).toBe(0);
+  await expectAccessible(page, 'the dial view without caller IDs');
   expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('[object Object]');
   // The link keeps its size; opening the dialog asks again, and the service is well by now.
   await page.getByTestId('caller-id-link').click();
@@ -70,6 +72,7 @@ test.each<[string, Omit<Corruption, 'operation'>, string]>([
   await corrupt({ operation: 'NewSession', ...spec });
   await dial('5550101');
   await page.getByText(message, { exact: true }).first().waitFor();
+  await expectAccessible(page, `the toast "${message}"`);
   await eventually(async () => page.getByTestId('key-1').isEnabled(), (enabled) => enabled, 'the keypad');
   expect(await page.getByTestId('call-screen').count()).toBe(0);
   expect(pageErrors()).toEqual([]);

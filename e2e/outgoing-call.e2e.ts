@@ -1,3 +1,4 @@
+import { expectAccessible, expectTouchTarget } from './axe';
 import { eventually, expectNoSecretsInConsole, longPress, signIn, startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -13,8 +14,13 @@ test('dial from a chosen caller ID, use the in-call controls, transfer; the numb
   await signIn(journey);
   const callerIdLink = page.getByTestId('caller-id-link');
   await callerIdLink.getByText('+15551230001').waitFor();
+  await expectAccessible(page, 'the dial view');
+  await expectTouchTarget(page, callerIdLink, 'the caller-ID button');
+  await expectTouchTarget(page, page.getByRole('button', { name: 'Sign Out', exact: true }), '"Sign Out"');
   await callerIdLink.click();
   await page.getByText('Change Caller ID').waitFor();
+  await expectAccessible(page, 'the caller-ID dialog');
+  await expectTouchTarget(page, page.getByRole('button', { name: 'Close', exact: true }), 'the dialog close button');
   await page.getByRole('button', { name: '+15551230002', exact: true }).click();
   await callerIdLink.getByText('+15551230002').waitFor();
   await page.getByText('Change Caller ID').waitFor({ state: 'hidden' });
@@ -29,17 +35,28 @@ test('dial from a chosen caller ID, use the in-call controls, transfer; the numb
   await page.getByTestId('call-name').getByText('+15550100').waitFor();
   const [call] = await eventually(control.calls, (calls) => calls.length === 1 && calls[0].state === 'connected', 'the outgoing call');
   expect(call.params).toEqual({ Destination: '+15550100', SessionId: call.sessionId, CallerId: '+15551230002' });
+  await expectAccessible(page, 'the connected outgoing call');
 
   await page.getByRole('button', { name: 'Mute', exact: true }).click();
   await eventually(control.calls, (calls) => calls[0].mutes.join() === 'true', 'the mute');
+  await page.getByRole('button', { name: 'Mute', pressed: true }).waitFor();
   await page.getByRole('button', { name: 'Keypad', exact: true }).click();
   await page.getByTestId('key-4').click();
   await page.getByTestId('key-hash').click();
   await eventually(control.calls, (calls) => calls[0].digits.join('') === '4#', 'the digits');
-  await page.getByText('Hide Keypad').click();
+  await expectAccessible(page, 'the in-call keypad');
+  const hideKeypad = page.getByRole('button', { name: 'Hide Keypad', exact: true });
+  await expectTouchTarget(page, hideKeypad, '"Hide Keypad"');
+  await hideKeypad.click();
 
   await page.getByRole('button', { name: 'Transfer', exact: true }).click();
   for (const key of ['5', '5', '5', '7']) await page.getByTestId(`key-${key}`).click();
+  await expectAccessible(page, 'the transfer view');
+  // On a phone-sized page the number field fits the screen, and "Cancel Transfer" is easy to hit.
+  await page.setViewportSize({ width: 360, height: 800 });
+  await expectTouchTarget(page, page.getByTestId('transfer-number'), 'the transfer number field');
+  await expectTouchTarget(page, page.getByRole('button', { name: 'Cancel Transfer', exact: true }), '"Cancel Transfer"');
+  await page.setViewportSize({ width: 1280, height: 720 });
   await page.getByRole('button', { name: 'Dial', exact: true }).click();
   const [moved] = await eventually(control.calls, (calls) => calls[0].transfers.length === 1, 'the transfer');
   expect(moved.transfers).toEqual(['5557']);

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { eventually, signIn, startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -11,6 +12,8 @@ afterAll(async () => {
 test('opening a message notification shows its conversation; a foreground message only logs', async () => {
   const { page, control } = journey;
   await signIn(journey);
+  await page.getByTestId('dial-number').waitFor();
+  await expectAccessible(page, 'the dial view');
   // The push socket opens with the sign-in; wait until a message reaches it.
   await eventually(() => control.push({ conversation: 'ep-demo:+15550100', message: 'Hello' }), (r) => r.delivered > 0, 'the push socket');
   await eventually(async () => journey.consoleLines.some((l) => l.startsWith('MESSAGE')), Boolean, 'the foreground message');

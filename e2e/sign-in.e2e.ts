@@ -1,4 +1,5 @@
-import { ADMIN_USER, DEMO_PASSWORD, DEMO_USER, expectNoSecretsInConsole, fillLogin, startJourney, type Journey } from './harness';
+import { expectAccessible } from './axe';
+import { ADMIN_USER, DEMO_PASSWORD, DEMO_USER, eventually, expectNoSecretsInConsole, fillLogin, startJourney, type Journey } from './harness';
 
 const TABS = ['Phone', 'Recents', 'Messaging', 'Contacts', 'Voicemail', 'Forms'];
 const SIGN_IN_ERROR = 'Error signing in. Please note that email address is case sensitive';
@@ -23,7 +24,9 @@ test('spinner, login, six tabs, reload stays signed in, sign-out empties the sto
   await control.latency({ operation: 'GetAuthStatus', ms: 1500 });
   await page.goto(sim.url);
   await page.getByTestId('loading').waitFor({ state: 'visible' });
+  await expectAccessible(page, 'the start-up spinner');
   await visible('Email Address');
+  await expectAccessible(page, 'the login screen');
   await control.reset();
 
   await fillLogin(page, DEMO_USER, DEMO_PASSWORD);
@@ -48,6 +51,9 @@ test('a wrong password shows the sign-in error, and the service message when it 
   await page.goto(sim.url);
   await fillLogin(page, DEMO_USER, 'not-the-password');
   await visible(SIGN_IN_ERROR);
+  await expectAccessible(page, 'the sign-in error');
+  // Focus is not left on the page: it is back on the e-mail field, where the error says to look.
+  await eventually(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), (id) => id === 'login-email', 'focus on the e-mail field');
   expect(await page.getByText('Invalid UserName or Password').count()).toBe(0);
   expect(await page.getByTestId('login-email').inputValue()).toBe(DEMO_USER);
   expect(await page.getByTestId('login-button').isEnabled()).toBe(true);
@@ -74,6 +80,7 @@ test('the admin-only user is refused', async () => {
   await page.goto(sim.url);
   await fillLogin(page, ADMIN_USER, DEMO_PASSWORD);
   await visible(ADMIN_REFUSAL);
+  await expectAccessible(page, 'the admin refusal');
   await visible('Email Address');
   expect(await page.getByRole('tab', { name: 'Phone' }).count()).toBe(0);
   await expectNoSecretsInConsole(journey);

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { eventually, expectNoSecretsInConsole, signIn, startJourney, type Journey } from './harness';
 
 let journey: Journey;
@@ -22,8 +23,10 @@ test('signing out during a connected call ends it, and the next user inherits no
   const { sessionId, callSid } = await control.incomingCall({ from: '+15551239999' });
   await page.getByRole('button', { name: 'Answer', exact: true }).click();
   await page.getByRole('button', { name: 'Hang up', exact: true }).waitFor();
+  await expectAccessible(page, 'the connected call');
 
   await signOut();
+  await expectAccessible(page, 'the login screen after signing out');
   const [ended] = await eventually(control.calls, (calls) => calls[0]?.state === 'ended', 'the end of the call');
   expect([ended.sessionId, ended.endReason, ended.endRequests]).toEqual([sessionId, 'hangup', [{ callSid }]]);
 
@@ -39,6 +42,7 @@ test('signing out while a call rings declines it; after signing in again a new c
   await page.getByTestId('dial-number').waitFor();
   const ringing = await control.incomingCall({ from: '+15551238888' });
   await page.getByRole('button', { name: 'Answer', exact: true }).waitFor();
+  await expectAccessible(page, 'the ringing call');
 
   await signOut();
   await eventually(

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colorForMode } from './theme';
 import { Icon, IconName } from './icons';
 
@@ -10,17 +10,24 @@ interface Props {
   color: string;
   accessibilityLabel: string;
   disabled?: boolean;
+  /** For a toggle (mute): whether it is on, told to screen readers as pressed or checked. */
+  pressed?: boolean;
   onPress(): void;
+  ref?: React.Ref<View>;
 }
 
 /** A round icon button of the call screen. */
-export function CircleButton({ icon, caption, color, accessibilityLabel, disabled, onPress }: Props) {
+export function CircleButton({ icon, caption, color, accessibilityLabel, disabled, pressed, onPress, ref }: Props) {
+  // The browser reads a toggle button's state from aria-pressed; Android reads it as checked.
+  const toggle = pressed === undefined ? {} : Platform.OS === 'web' ? { 'aria-pressed': pressed } : {};
   return (
     <View style={styles.cell}>
       <Pressable
+        ref={ref}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled: !!disabled }}
+        accessibilityState={{ disabled: !!disabled, checked: pressed }}
+        {...toggle}
         disabled={disabled}
         onPress={onPress}
         style={[styles.circle, { backgroundColor: color, opacity: disabled ? 0.5 : 1 }]}

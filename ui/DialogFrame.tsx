@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { colorForMode } from './theme';
 
 interface Props {
@@ -12,21 +12,29 @@ interface Props {
   children: React.ReactNode;
 }
 
+const web = Platform.OS === 'web';
+
 /** A centred card over a dimmed screen; dismissing it any other way than its own buttons cancels. */
 export function DialogFrame({ open, onDismiss, label, testID, children }: Props) {
   // Made only while open: in the browser a modal's layer stacks by when it was made, so a dialog
   // made as it opens lies over a sheet that is already open (a confirm asked from a sheet).
   if (!open) return null;
   return (
-    <Modal transparent visible={open} animationType="fade" onRequestClose={onDismiss}>
+    // In the browser the modal layer is itself the dialog element, so it carries the name; on
+    // Android the card is the dialog.
+    <Modal transparent visible={open} animationType="fade" onRequestClose={onDismiss} aria-label={label}>
       <View style={styles.root}>
-        {/* Pointer users tap outside to cancel; keyboard users have Escape, so no tab stop here. */}
-        <Pressable style={styles.backdrop} onPress={onDismiss} accessible={false} focusable={false} testID="dialog-backdrop" />
+        {/*
+          Pointer users tap outside to cancel; keyboard users have Escape. A plain view taking the
+          touch, not a pressable: the browser's focus trap would land on any element with a tab
+          index, even -1, when Tab wraps round the dialog.
+        */}
+        <View style={styles.backdrop} testID="dialog-backdrop" onStartShouldSetResponder={() => true} onResponderRelease={onDismiss} />
         <View
           testID={testID}
-          role="dialog"
-          aria-modal
-          aria-label={label}
+          role={web ? undefined : 'dialog'}
+          aria-modal={web ? undefined : true}
+          aria-label={web ? undefined : label}
           accessibilityViewIsModal
           style={[styles.card, { backgroundColor: colorForMode('light.50', 'muted.800') }]}
         >

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { announce, useEscape } from '../../ui/focus';
 import { RedirectSession } from '../../api';
 import { useAppContext } from '../../app/AppContext';
 import { colorForMode, colorForToken, placeholderColor } from '../../ui/theme';
@@ -9,6 +10,7 @@ import { CircleButton } from '../../ui/CircleButton';
 import { AudioRouteButton } from './AudioRouteButton';
 import { Dialer } from './Dialer';
 import { endSession } from './endSession';
+import { useCallFocus } from './useCallFocus';
 import { useCallRecord } from './useCallRecord';
 
 /** One call with its in-call controls; everything acts on the call of the current `sessionId`. */
@@ -36,6 +38,15 @@ export function Call({ sessionId }: { sessionId: string }) {
   }, []);
 
   useEffect(() => setBusy(false), [view.connected]);
+
+  const focusTargets = useCallFocus(keypadShown, transferMode, view.connected, busy);
+  useEscape(keypadShown, () => setKeypadShown(false));
+  useEscape(transferMode && !busy, () => setTransferMode(false));
+  useEffect(() => {
+    if (view.ringing) announce(`Incoming call, ${view.displayName}`);
+    // Said once as it starts ringing, not again for a later name.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [view.ringing]);
 
   const answer = () => {
     console.log('Answer call');
@@ -74,9 +85,10 @@ export function Call({ sessionId }: { sessionId: string }) {
     <View style={styles.screen} testID="call-screen">
       {transferMode ? (
         <TextInput
+          ref={focusTargets.transferField}
           testID="transfer-number"
           accessibilityLabel="Transfer number"
-          style={[styles.name, { color: textColor }]}
+          style={[styles.name, styles.transferField, { color: textColor }]}
           placeholder="Transfer to number"
           placeholderTextColor={placeholderColor()}
           keyboardType="phone-pad"
@@ -85,9 +97,17 @@ export function Call({ sessionId }: { sessionId: string }) {
           onChangeText={setTransferNumber}
         />
       ) : (
-        <Text testID="call-name" style={[styles.name, { color: textColor }]}>
-          {view.displayName}
-        </Text>
+        // The screen's heading: where focus lands when the call appears, read as one line.
+        <View ref={focusTargets.heading} role="heading" aria-level={2} accessible tabIndex={-1} style={styles.heading}>
+          {view.ringing && !view.connected ? (
+            <Text testID="call-ringing" style={[styles.ringing, { color: colorForMode('text.700', 'text.200') }]}>
+              Incoming call
+            </Text>
+          ) : null}
+          <Text testID="call-name" style={[styles.name, { color: textColor }]}>
+            {view.displayName}
+          </Text>
+        </View>
       )}
       {controls && (view.ringing || view.connected) && (
         <View style={styles.row}>
@@ -96,27 +116,36 @@ export function Call({ sessionId }: { sessionId: string }) {
             caption="mute"
             color={colorForToken(view.muted ? 'secondary.800' : 'primary.900')}
             accessibilityLabel="Mute"
+            pressed={view.muted}
             disabled={busy}
             onPress={() => setCallIsMuted(sessionId, !view.muted)}
           />
-          <CircleButton icon="dialpad" caption="keypad" color={colorForToken('primary.900')} accessibilityLabel="Keypad" disabled={busy} onPress={() => setKeypadShown(true)} />
+          <CircleButton ref={focusTargets.keypadButton} icon="dialpad" caption="keypad" color={colorForToken('primary.900')} accessibilityLabel="Keypad" disabled={busy} onPress={() => setKeypadShown(true)} />
           <AudioRouteButton device={platform.activeAudioDevice} disabled={busy} onPress={showDevicePicker} />
         </View>
       )}
       {controls && view.connected && (
         <View style={styles.row}>
-          <CircleButton icon="arrow-right" caption="transfer" color={colorForToken('primary.900')} accessibilityLabel="Transfer" disabled={busy} onPress={() => setTransferMode(true)} />
+          <CircleButton ref={focusTargets.transferButton} icon="arrow-right" caption="transfer" color={colorForToken('primary.900')} accessibilityLabel="Transfer" disabled={busy} onPress={() => setTransferMode(true)} />
         </View>
       )}
       {keypadShown && !busy && (
         <>
-          <Dialer playSounds={false} showDial={false} showBackspace={false} isDisabled={false} onDialDigit={sendDigits} />
-          <Link title="Hide Keypad" onPress={() => setKeypadShown(false)} />
+          <Dialer
+            firstKeyRef={focusTargets.firstKey}
+            playSounds={false}
+            showDial={false}
+            showBackspace={false}
+            isDisabled={false}
+            onDialDigit={sendDigits}
+          />
+          <TextButton title="Hide Keypad" onPress={() => setKeypadShown(false)} />
         </>
       )}
       {transferMode && (
         <>
           <Dialer
+            firstKeyRef={focusTargets.firstKey}
             playSounds={false}
             showDial
             showBackspace
@@ -125,12 +154,12 @@ export function Call({ sessionId }: { sessionId: string }) {
             onBackspace={dropTransferDigit}
             onDial={transfer}
           />
-          {!busy && <Link title="Cancel Transfer" onPress={() => setTransferMode(false)} />}
+          {!busy && <TextButton title="Cancel Transfer" onPress={() => setTransferMode(false)} />}
         </>
       )}
       <View style={styles.row}>
         {!transferMode && view.connected && (
-          <CircleButton icon="phone-hangup" color={colorForToken('red.600')} accessibilityLabel="Hang up" disabled={busy} onPress={hangup} />
+          <CircleButton ref={focusTargets.hangup} icon="phone-hangup" color={colorForToken('red.600')} accessibilityLabel="Hang up" disabled={busy} onPress={hangup} />
         )}
         {view.ringing && !view.connected && (
           <CircleButton icon="phone" color={colorForToken('primary.900')} accessibilityLabel="Answer" disabled={busy} onPress={answer} />
@@ -151,9 +180,10 @@ export function Call({ sessionId }: { sessionId: string }) {
   );
 }
 
-function Link({ title, onPress }: { title: string; onPress(): void }) {
+/** A link-style button: drawn as a link, a button to the keyboard and screen readers. */
+function TextButton({ title, onPress }: { title: string; onPress(): void }) {
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} style={styles.link}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.link}>
       <Text style={{ color: colorForToken('primary.900'), fontSize: 16 }}>{title}</Text>
     </Pressable>
   );
@@ -161,7 +191,11 @@ function Link({ title, onPress }: { title: string; onPress(): void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'space-around', paddingVertical: 16 },
+  heading: { alignItems: 'center', alignSelf: 'stretch' },
+  ringing: { fontSize: 16, textAlign: 'center', marginBottom: 4 },
   name: { fontSize: 30, textAlign: 'center', paddingHorizontal: 16, borderWidth: 0 },
+  // As wide as the screen and no wider, whatever the font.
+  transferField: { alignSelf: 'stretch', width: '100%', minWidth: 0, minHeight: 44 },
   row: { flexDirection: 'row', justifyContent: 'center' },
-  link: { padding: 10 },
+  link: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
 });

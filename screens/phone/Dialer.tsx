@@ -17,6 +17,10 @@ export interface DialerProps {
   playSounds?: boolean;
   /** Disable the twelve keys and the dial key; backspace stays usable. */
   isDisabled?: boolean;
+  /** The first key ("1"), for moving focus into the keypad. */
+  firstKeyRef?: React.Ref<View>;
+  /** The dial key, for giving focus back to it. */
+  dialKeyRef?: React.Ref<View>;
 }
 
 interface KeySpec {
@@ -106,9 +110,10 @@ interface DigitKeyProps {
   playSounds: boolean;
   disabled: boolean;
   onDialDigit: (digit: string) => void;
+  keyRef?: React.Ref<View>;
 }
 
-const DigitKey = memo(function DigitKey({ spec, playSounds, disabled, onDialDigit }: DigitKeyProps) {
+const DigitKey = memo(function DigitKey({ spec, playSounds, disabled, onDialDigit, keyRef }: DigitKeyProps) {
   // The tone this press started, so the release stops exactly that one.
   const sounding = useRef<KeyTone | undefined>(undefined);
 
@@ -132,6 +137,7 @@ const DigitKey = memo(function DigitKey({ spec, playSounds, disabled, onDialDigi
 
   return (
     <Pressable
+      ref={keyRef}
       testID={spec.testID}
       accessibilityRole="button"
       // The name holds the visible text, so speech input ("press 2") finds the key.
@@ -161,6 +167,8 @@ function DialerKeypad({
   onBackspace,
   playSounds = false,
   isDisabled = false,
+  firstKeyRef,
+  dialKeyRef,
 }: DialerProps) {
   return (
     <View testID="dialer" style={styles.pad}>
@@ -173,6 +181,7 @@ function DialerKeypad({
               playSounds={playSounds}
               disabled={isDisabled}
               onDialDigit={onDialDigit}
+              keyRef={spec.char === '1' ? firstKeyRef : undefined}
             />
           ))}
         </View>
@@ -181,6 +190,7 @@ function DialerKeypad({
         <View style={styles.space} />
         {showDial ? (
           <Pressable
+            ref={dialKeyRef}
             testID="key-dial"
             accessibilityRole="button"
             accessibilityLabel="Dial"

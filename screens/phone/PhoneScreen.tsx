@@ -1,9 +1,10 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colorForMode, colorForToken, placeholderColor } from '../../ui/theme';
 import { usePlatform } from '../../calling/PlatformContext';
 import { appConstants } from '../../platform/constants';
 import { ChoiceDialog } from '../../ui/ChoiceDialog';
+import { focusIsLost, moveFocus, useFocusOnAppear } from '../../ui/focus';
 import { Call } from './CallScreen';
 import { CallFallback } from './CallFallback';
 import { RenderBoundary, RenderFallback } from './RenderFailure';
@@ -48,9 +49,21 @@ export function PhoneScreen() {
 function DialView({ state }: { state: PhoneState }) {
   const { number, setNumber, phoneNumbers, callerId, dialogOpen, dialDisabled } = state;
   const { appendDigit, backspace, dial, openCallerIdDialog, closeCallerIdDialog, chooseCallerId } = state;
+  const numberField = useRef<TextInput>(null);
+  const dialKey = useRef<View>(null);
+  // Back from a call (or just signed in): focus starts at the number, not on the page.
+  useFocusOnAppear(numberField);
+  // A dial that failed before any call appeared gives focus back to the dial key.
+  const wasDisabled = useRef(dialDisabled);
+  useEffect(() => {
+    if (wasDisabled.current && !dialDisabled && focusIsLost()) moveFocus(dialKey.current);
+    wasDisabled.current = dialDisabled;
+  }, [dialDisabled]);
   return (
-    <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false}>
+    // Taps on free space hide the on-screen keyboard; it is no control, so no tab stop.
+    <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false} focusable={false} tabIndex={-1}>
       <TextInput
+        ref={numberField}
         testID="dial-number"
         accessibilityLabel="Number to dial"
         style={[styles.number, { color: colorForMode('text.900', 'text.50') }]}
@@ -66,6 +79,7 @@ function DialView({ state }: { state: PhoneState }) {
         showDial
         showBackspace
         isDisabled={dialDisabled}
+        dialKeyRef={dialKey}
         onDialDigit={appendDigit}
         onBackspace={backspace}
         onDial={dial}
@@ -74,15 +88,15 @@ function DialView({ state }: { state: PhoneState }) {
         <Text style={[styles.footerText, { color: colorForMode('muted.600', 'muted.300') }]}>v{appConstants.version}</Text>
         <View style={styles.callerId}>
           <Text style={[styles.footerText, { color: colorForMode('muted.700', 'muted.200') }]}>Calls will be made from:</Text>
-          {/* Keeps a pressable size when there is no number to show. */}
+          {/* Drawn as a link, a button to the keyboard and screen readers; 44 high even when empty. */}
           <Pressable
             testID="caller-id-link"
-            accessibilityRole="link"
+            accessibilityRole="button"
             accessibilityLabel={callerId ? `Caller ID ${callerId}` : 'Choose a caller ID'}
             onPress={openCallerIdDialog}
             style={styles.callerIdLink}
           >
-            <Text style={[styles.footerText, { color: colorForToken('primary.900') }]}>{callerId}</Text>
+            <Text style={[styles.footerText, styles.callerIdText, { color: colorForToken('primary.900') }]}>{callerId}</Text>
           </Pressable>
         </View>
       </View>
@@ -104,5 +118,6 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
   footerText: { fontSize: 13, flexShrink: 1 },
   callerId: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 4 },
-  callerIdLink: { minWidth: 44, minHeight: 24, justifyContent: 'center', borderBottomWidth: 1, borderColor: colorForToken('primary.900') },
+  callerIdLink: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+  callerIdText: { textDecorationLine: 'underline' },
 });

@@ -1,5 +1,6 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useFocusOnAppear } from '../../ui/focus';
 import { colorForMode, colorForToken } from '../../ui/theme';
 
 interface BoundaryProps {
@@ -36,11 +37,15 @@ export interface FallbackAction {
 
 /** A plain stand-in: a line of text and the actions that still work. */
 export function RenderFallback({ message, actions, testID }: { message: string; actions: FallbackAction[]; testID?: string }) {
+  // The view that held focus failed with it; the first action that still works takes it.
+  const firstAction = useRef<View>(null);
+  useFocusOnAppear(firstAction);
   return (
     <View style={styles.screen} testID={testID}>
       <Text style={[styles.message, { color: colorForMode('text.900', 'text.50') }]}>{message}</Text>
-      {actions.map((a) => (
+      {actions.map((a, i) => (
         <Pressable
+          ref={i === 0 ? firstAction : undefined}
           key={a.title}
           accessibilityRole="button"
           onPress={a.onPress}

@@ -215,7 +215,7 @@ describe('the new-message dialog', () => {
     await conversations();
     fireEvent.press(screen.getByLabelText('New message'));
     fireEvent.changeText(screen.getByTestId('compose-message'), 'left over');
-    fireEvent.press(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }));
+    fireEvent(screen.getByTestId('dialog-backdrop', { includeHiddenElements: true }), 'responderRelease');
     expect(screen.queryByTestId('new-message-dialog')).toBeNull();
     fireEvent.press(screen.getByTestId(`conversation-${SEED_CONVERSATIONS.menu}`));
     await until(() => currentRoute()?.name === 'Conversation', 'the conversation');

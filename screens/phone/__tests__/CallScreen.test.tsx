@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { AccessibilityInfo, BackHandler } from 'react-native';
 import { FakeAudioDevice, FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
@@ -151,5 +152,46 @@ describe('audio route and proximity', () => {
     expect(fakeProximity.deactivations).toBe(0);
     unmount();
     await waitFor(() => expect(fakeProximity.deactivations).toBe(1));
+  });
+});
+
+describe('for screen readers and the back button', () => {
+  it('says that a call rings, in text and aloud, until it is answered', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    await ringingCall();
+    expect(screen.getByText('Incoming call')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Answer'));
+    await screen.findByLabelText('Hang up');
+    expect(screen.queryByText('Incoming call')).toBeNull();
+    expect(announce.mock.calls).toEqual([['Incoming call, +15550100401']]);
+  });
+
+  it('tells whether Mute is on', async () => {
+    const { call } = await connectedCall();
+    const checked = () => screen.getByLabelText('Mute').props.accessibilityState?.checked;
+    expect(checked()).toBe(false);
+    fireEvent.press(screen.getByLabelText('Mute'));
+    await waitFor(() => expect(call.mutes).toEqual([true]));
+    await waitFor(() => expect(checked()).toBe(true));
+  });
+
+  it.each([
+    ['the keypad', 'Keypad', 'Hide Keypad'],
+    ['the transfer view', 'Transfer', 'Cancel Transfer'],
+  ])('leaves %s with the back button, and only while it shows', async (_view, open, leave) => {
+    const back = jest.spyOn(BackHandler, 'addEventListener');
+    await connectedCall();
+    const pressBack = () => act(() => void back.mock.calls.at(-1)?.[1]());
+    expect(back).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText(open));
+    expect(screen.getByRole('button', { name: leave })).toBeTruthy();
+    expect(back).toHaveBeenCalledTimes(1);
+    const remove = jest.spyOn(back.mock.results[0].value as { remove(): void }, 'remove');
+    pressBack();
+    expect(screen.queryByText(leave)).toBeNull();
+    expect(screen.getByLabelText('Mute')).toBeTruthy();
+    // Given back once the view has gone: the back button is the system's again.
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,0 +1,73 @@
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo, BackHandler, findNodeHandle, Platform } from 'react-native';
+
+/*
+ * Moving focus when a view replaces the one that held it. In the browser the element itself takes
+ * keyboard focus; on Android the screen reader's focus moves to it.
+ */
+
+type Focusable = { focus?: () => void } | null | undefined;
+
+const web = Platform.OS === 'web';
+
+/** True while nothing on the page has keyboard focus (it fell back to the body). On Android, always. */
+export function focusIsLost(): boolean {
+  if (!web) return true;
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  return !active || active === document.body;
+}
+
+/** Moves focus to `target`, the host element behind a ref. */
+export function moveFocus(target: Focusable): void {
+  if (!target) return;
+  if (web) {
+    target.focus?.();
+    return;
+  }
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const tag = findNodeHandle(target as any);
+  if (tag != null) AccessibilityInfo.setAccessibilityFocus(tag);
+}
+
+/**
+ * Focuses the element behind `ref` when it first appears, unless something else already holds
+ * keyboard focus (a view that appears on its own must not take focus from where the user is).
+ */
+export function useFocusOnAppear<T>(ref: React.RefObject<T | null>, enabled = true): void {
+  useEffect(() => {
+    if (enabled && focusIsLost()) moveFocus(ref.current as Focusable);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [enabled]);
+}
+
+/** While `active`, Escape in the browser and the back button on Android run `onEscape`. */
+export function useEscape(active: boolean, onEscape: () => void): void {
+  const handler = useRef(onEscape);
+  handler.current = onEscape;
+  useEffect(() => {
+    if (!active) return undefined;
+    if (web) {
+      if (typeof window === 'undefined') return undefined;
+      // Caught on the way down: text fields stop their key events from bubbling. A dialog on top
+      // takes its own Escape.
+      const onKey = (e: KeyboardEvent) => {
+        if (e.key !== 'Escape' || e.defaultPrevented) return;
+        if (e.target instanceof Element && e.target.closest('[role="dialog"]')) return;
+        e.preventDefault();
+        handler.current();
+      };
+      window.addEventListener('keydown', onKey, true);
+      return () => window.removeEventListener('keydown', onKey, true);
+    }
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      handler.current();
+      return true;
+    });
+    return () => sub.remove();
+  }, [active]);
+}
+
+/** Tells a screen reader something that happened without a focus change (Android; the browser has live regions). */
+export function announce(text: string): void {
+  if (!web) AccessibilityInfo.announceForAccessibility(text);
+}
