@@ -1,9 +1,10 @@
 import { Platform } from 'react-native';
+import { focusIsLost } from './focus';
 
-/**
+/*
  * In the browser the keyboard's focus falls back to the page when its element leaves the screen
- * (a row under a screen pushed over it, a button of a screen that went back). These put it on the
- * new screen instead; elsewhere they do nothing, as the system reader finds the new screen itself.
+ * (a row under a screen pushed over it, a row whose sheet closed after deleting it). These put it
+ * on what the screen now shows instead; elsewhere they do nothing.
  */
 
 interface Focusable {
@@ -11,16 +12,11 @@ interface Focusable {
   offsetParent?: unknown;
 }
 
-function activeElement(): Focusable | null {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
-  return document.activeElement as unknown as Focusable | null;
-}
-
-/** Whether the focus is on the page itself or on an element no longer shown. */
-export function focusIsLost(): boolean {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return false;
-  const active = activeElement();
-  return !active || active === (document.body as unknown) || active.offsetParent === null;
+/** Whether the focus is on the page itself, or on an element no longer shown. */
+function lostOrHidden(): boolean {
+  if (focusIsLost()) return true;
+  const active = document.activeElement as unknown as Focusable | null;
+  return active?.offsetParent === null;
 }
 
 /**
@@ -29,11 +25,11 @@ export function focusIsLost(): boolean {
  * effect's clean-up.
  */
 export function refocusWhenLost(find: () => unknown): () => void {
-  if (Platform.OS !== 'web') return () => undefined;
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return () => undefined;
   let tries = 0;
   const timer = setInterval(() => {
     tries += 1;
-    if (focusIsLost()) {
+    if (lostOrHidden()) {
       const target = find() as Focusable | null | undefined;
       if (target && typeof target.focus === 'function') target.focus();
       clearInterval(timer);

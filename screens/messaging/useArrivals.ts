@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Platform } from 'react-native';
 import { MessageDirections, type MessageInfo } from '../../api';
+import { announce } from '../../ui/focus';
 
 /**
  * What a screen reader says for the messages that came in since it last looked: nothing for the
@@ -28,7 +28,7 @@ export function useArrivals(messages: readonly MessageInfo[]): string {
       const text = arrivalText(seen.current, messages);
       if (text) {
         setAnnouncement(text);
-        if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(text);
+        announce(text);
       }
     }
     seen.current = new Set(ids);
