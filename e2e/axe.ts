@@ -29,7 +29,17 @@ interface AxeViolation {
   nodes: AxeNode[];
 }
 
+/**
+ * A modal layer that another modal lies over (a question asked from a sheet): the browser's modal
+ * drops its dialog role while covered but keeps aria-modal, which is then out of place. What a
+ * screen reader meets is the dialog on top; the covered layer is accepted for that one attribute.
+ */
+function coveredModalLayer(rule: string, node: AxeNode): boolean {
+  return rule === 'aria-allowed-attr' && /^<div\b[^>]*\baria-modal="true"/.test(node.html) && !/^<div\b[^>]*\brole=/.test(node.html);
+}
+
 function accepted(rule: string, node: AxeNode): boolean {
+  if (coveredModalLayer(rule, node)) return true;
   if (rule !== 'color-contrast') return false;
   const foreground = node.any.find((check) => check.data?.fgColor)?.data?.fgColor?.toLowerCase();
   return ACCEPTED_CONTRAST.some((a) => a.foreground === foreground);

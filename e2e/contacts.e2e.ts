@@ -75,6 +75,11 @@ test('refused access shows the notice; granted, the list appears; search, call a
   await page.getByRole('button', { name: /^Ada Lovelace/ }).click();
   await sheet.getByRole('button', { name: 'Message mobile: +15550100101' }).click();
   await sheet.waitFor({ state: 'hidden' });
-  await eventually(() => page.getByRole('tab', { name: 'Messaging' }).getAttribute('aria-selected'), (v) => v === 'true', 'the messaging tab');
+  await eventually(() => page.getByRole('tab', { name: /Messaging/ }).getAttribute('aria-selected'), (v) => v === 'true', 'the messaging tab');
+  // The new-message dialog opens addressed to the chosen number, with an empty message.
+  const compose = page.getByRole('dialog', { name: 'New message' });
+  await eventually(() => compose.getByTestId('compose-to').inputValue(), (v) => v === '+15550100101', 'the dialog addressed to Ada');
+  expect(await compose.getByTestId('compose-message').inputValue()).toBe('');
+  await expectAccessible(page, 'the new-message dialog opened from a contact');
   await expectNoSecretsInConsole(journey);
 });

@@ -1,5 +1,6 @@
 import { messageControl } from '../sim/message-control-client';
 import { SEED_CONVERSATIONS } from '../sim/seed-messages';
+import { expectAccessible } from './axe';
 import { eventually, signIn, startJourney, type Journey } from './harness';
 
 /** Each journey starts signed out; remember-me would otherwise skip the login. */
@@ -31,9 +32,13 @@ test('an SMS arrives in the open thread and in view; its phone number dials and 
     const box = el.getBoundingClientRect();
     return box.top >= 0 && box.bottom <= window.innerHeight;
   })), Boolean, 'the thread scrolled to the new message');
+  // Said politely to screen readers, as it came in while the thread is open.
+  await eventually(() => page.locator('[aria-live="polite"]').filter({ hasText: 'New message: Call me at 555-0100' }).count(), (n) => n === 1, 'the announcement');
+  await expectAccessible(page, 'a thread with a message just arrived');
 
   await page.getByRole('link', { name: '555-0100' }).last().click();
   await page.getByTestId('call-screen').waitFor();
+  await expectAccessible(page, 'the call dialled from a message');
   const [call] = await eventually(control.calls, (calls) => calls.length === 1, 'the call');
   expect(call.params).toEqual(expect.objectContaining({ Destination: '555-0100', CallerId: '+15551230001' }));
 });
@@ -44,4 +49,5 @@ test('opening the notification of a message shows its thread', async () => {
   await eventually(() => control.push({ conversation: SEED_CONVERSATIONS.menu }), (r) => r.delivered > 0, 'the push socket');
   await page.getByTestId('bubble-incoming').getByText('We do! Our menu is at', { exact: false }).waitFor();
   await page.getByText('+15550100200', { exact: true }).filter({ visible: true }).first().waitFor();
+  await expectAccessible(page, 'the thread a notification opened');
 });

@@ -1,5 +1,6 @@
 import { messageControl } from '../sim/message-control-client';
 import { SEED_CONVERSATIONS } from '../sim/seed-messages';
+import { expectAccessible } from './axe';
 import { eventually, expectNoSecretsInConsole, signIn, startJourney, type Journey } from './harness';
 
 /** Each journey starts signed out; remember-me would otherwise skip the login. */
@@ -30,8 +31,10 @@ test('the badge counts unread conversations from sign-in on and drops once a thr
   await freshSignIn();
   await eventually(badge, (b) => b === '2', 'the badge before the tab is opened');
   await openMessaging();
+  await expectAccessible(page, 'the conversations');
   await row(SEED_CONVERSATIONS.menu).click();
   await page.getByTestId('bubble-incoming').getByText('We do! Our menu is at', { exact: false }).waitFor();
+  await expectAccessible(page, 'a thread with links');
   await eventually(badge, (b) => b === '1', 'the badge after the thread was seen');
   const menu = await messageControl(journey.sim.url).messages(SEED_CONVERSATIONS.menu);
   expect(menu.filter((m) => m.isUnread)).toEqual([]);
@@ -46,8 +49,10 @@ test('a new message goes from the chosen number and opens its conversation; choi
   await page.getByRole('radio', { name: '+15551230002' }).click();
   await page.getByTestId('compose-to').fill('+15550100777');
   await page.getByTestId('compose-message').fill('Your order is ready');
+  await expectAccessible(page, 'the new-message dialog');
   await page.getByTestId('compose-send').click();
   await page.getByText('Your order is ready', { exact: true }).waitFor();
+  await expectAccessible(page, 'a new conversation of one message');
   await page.getByText('+15550100777', { exact: true }).filter({ visible: true }).first().waitFor();
   const [sent] = await messageControl(journey.sim.url).messages('pn-demo-2:+15550100777');
   expect(sent).toEqual(expect.objectContaining({ direction: 'Outgoing', text: 'Your order is ready', endpointId: 'pn-demo-2' }));
@@ -67,6 +72,7 @@ test('a reply appears at the end; the trash button asks, deletes and goes back',
   await page.getByText('Is the quote ready?', { exact: true }).waitFor();
   expect(await page.getByRole('button', { name: 'Send reply' }).isDisabled()).toBe(true);
   await page.getByTestId('reply-field').fill('Calling you in five');
+  await expectAccessible(page, 'a reply typed');
   await page.getByRole('button', { name: 'Send reply' }).click();
   await page.getByText('Calling you in five', { exact: true }).waitFor();
   expect(await page.getByTestId('reply-field').inputValue()).toBe('');
@@ -75,9 +81,23 @@ test('a reply appears at the end; the trash button asks, deletes and goes back',
 
   await page.getByRole('button', { name: 'Delete conversation' }).click();
   await page.getByText('Are you sure that you want to delete this conversation?').waitFor();
+  await expectAccessible(page, 'the question before a conversation is deleted');
   await page.getByRole('button', { name: 'Confirm' }).click();
   await page.getByText('Conversation deleted. It may take a second to clear from the screen.').waitFor();
   await page.getByText('Conversations', { exact: true }).waitFor();
+  await expectAccessible(page, 'the conversations after a deletion, with its toast');
   await row(SEED_CONVERSATIONS.callMe).waitFor({ state: 'detached', timeout: 12_000 });
   expect(await messageControl(journey.sim.url).messages(SEED_CONVERSATIONS.callMe)).toEqual([]);
+});
+
+test('a list that cannot be fetched shows only "No Conversations"', async () => {
+  const { page, control } = journey;
+  // The old page must not use up the failure.
+  await page.goto('about:blank');
+  await control.fault({ operation: 'ListConversations', status: 500, message: 'Messaging down' });
+  await freshSignIn();
+  await openMessaging();
+  await page.getByText('No Conversations', { exact: true }).waitFor();
+  expect(await page.locator('[data-testid^="conversation-"]').count()).toBe(0);
+  await expectAccessible(page, 'an empty conversations list');
 });

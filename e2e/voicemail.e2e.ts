@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { voicemailControl } from '../sim/voicemail-control-client';
+import { expectAccessible } from './axe';
 import { eventually, expectNoSecretsInConsole, signIn, startJourney, type Journey } from './harness';
 
 const PLAYBACK_ERROR = 'There was an error trying to retreive this voicemail file';
@@ -49,20 +50,25 @@ test('a voicemail plays, pauses, resumes, seeks with the slider and stops when t
   });
   await signIn(journey);
   await page.getByRole('tab', { name: 'Voicemail' }).click();
-  const rows = page.getByRole('button', { name: /^\+1555\d+, \d+ secs$/ });
+  // Rows are named by what they show: the caller, the length, the age, the transcription.
+  const rows = page.getByRole('button', { name: /^\+1555\d+ \d+ secs / });
   await page.getByTestId('voicemail-vm-demo-1').waitFor();
   expect(await rows.allTextContents()).toHaveLength(5);
-  await page.getByRole('button', { name: '+15554448800, 17 secs' }).waitFor();
+  await page.getByRole('button', { name: /^\+15554448800 17 secs .* ago Hello, this is Northline Freight\./ }).waitFor();
+  await expectAccessible(page, 'the voicemail list');
   expect(await page.getByText('+15558880001').count()).toBe(0);
 
   await page.getByTestId('voicemail-vm-demo-4').click();
   await sheet(page).getByText(/^Hello, this is Northline Freight\. .* have a good day\.$/).waitFor();
+  await expectAccessible(page, 'the player sheet before playing');
   await playButton(page).click();
   await pauseButton(page).waitFor();
   await eventually(() => position(page), (p) => p >= 5, 'the position to advance');
+  await expectAccessible(page, 'the player sheet playing');
 
   await pauseButton(page).click();
   await playButton(page).waitFor();
+  await expectAccessible(page, 'the player sheet paused');
   const paused = await position(page);
   await page.waitForTimeout(800);
   expect(await position(page)).toBe(paused);
@@ -104,9 +110,11 @@ test('a voicemail is deleted after the question, and new ones appear within a re
   await page.getByTestId('voicemail-vm-demo-3').click();
   await sheet(page).getByRole('button', { name: 'Delete Voicemail' }).click();
   await page.getByText('Are you sure that you want to delete this voicemail? This action is permanent').waitFor();
+  await expectAccessible(page, 'the question before a voicemail is deleted');
   await page.getByRole('button', { name: 'Confirm', exact: true }).click();
   await page.getByText('Voicemail deleted', { exact: true }).waitFor();
   await sheet(page).waitFor({ state: 'detached' });
+  await expectAccessible(page, 'the list after a deletion, with its toast');
   expect(await page.getByTestId('voicemail-vm-demo-3').count()).toBe(0);
   const files = await voicemailControl(sim.url).list();
   expect(files.map((f) => f.id)).not.toContain('vm-demo-3');
@@ -118,8 +126,9 @@ test('a voicemail is deleted after the question, and new ones appear within a re
 test('a recording that cannot be fetched shows the playback error and no controls', async () => {
   const { page, sim } = journey;
   const broken = await voicemailControl(sim.url).add({ from: '+15550004040', seconds: 37, broken: true });
-  await page.getByRole('button', { name: '+15550004040, 37 secs' }).click({ timeout: 8000 });
+  await page.getByRole('button', { name: /^\+15550004040 37 secs/ }).click({ timeout: 8000 });
   await page.getByText(PLAYBACK_ERROR, { exact: true }).waitFor();
+  await expectAccessible(page, 'the sheet of a broken recording, with the playback error');
   expect(await playButton(page).count()).toBe(0);
   expect(await positionSlider(page).count()).toBe(0);
   await sheet(page).getByRole('button', { name: 'Delete Voicemail' }).waitFor();
@@ -127,4 +136,16 @@ test('a recording that cannot be fetched shows the playback error and no control
   // A tap outside the sheet dismisses it as well.
   await page.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
   await sheet(page).waitFor({ state: 'detached' });
+});
+
+test('a first fetch that fails ends the spinner with "No Voicemail"', async () => {
+  const { page, control } = journey;
+  // The old page must not use up the failure.
+  await page.goto('about:blank');
+  await page.context().clearCookies();
+  await control.fault({ operation: 'AppGetFiles', status: 500, message: 'Files down' });
+  await signIn(journey);
+  await page.getByRole('tab', { name: 'Voicemail' }).click();
+  await page.getByText('No Voicemail', { exact: true }).waitFor();
+  await expectAccessible(page, 'an empty voicemail list');
 });

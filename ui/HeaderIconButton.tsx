@@ -15,5 +15,6 @@ export function HeaderIconButton({ icon, label, onPress }: { icon: IconName; lab
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 12, paddingVertical: 6 },
+  // At least 44 by 44, so it is easy to hit by touch.
+  button: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ConversationInfo } from '../../api';
 import { fromNow } from '../../ui/dates';
 import { Icon } from '../../ui/icons';
@@ -13,16 +13,23 @@ interface Props {
   onOpen(id: string): void;
 }
 
-/** One conversation: who, through which number, the latest text and how long ago. */
+/** A browser names the row from its texts; "unread" is one of them there, out of sight. */
+const WEB = Platform.OS === 'web';
+
+/**
+ * One conversation: who, through which number, the latest text and how long ago. The row is
+ * named by what it shows, so a voice command of the name finds it; red alone says nothing to a
+ * screen reader, so an unread conversation also says so in words (Android reads the hint).
+ */
 export const ConversationRow = React.memo(function ConversationRow({ conversation, name, onOpen }: Props) {
   const latest = conversation.mostRecentMessage ?? {};
   const unread = isUnreadConversation(conversation);
   const text = colorForMode('text.900', 'text.50');
-  const small = colorForMode('muted.500', 'muted.300');
+  const small = colorForMode('muted.600', 'muted.300');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityHint={unread ? 'Unread' : undefined}
+      accessibilityHint={unread && !WEB ? 'Unread' : undefined}
       testID={`conversation-${conversation.id}`}
       onPress={() => onOpen(conversation.id as string)}
       style={[styles.row, { borderBottomColor: colorForMode('muted.200', 'muted.600') }]}
@@ -32,9 +39,14 @@ export const ConversationRow = React.memo(function ConversationRow({ conversatio
       </View>
       <View style={styles.body}>
         <View style={styles.line}>
-          <Text role="heading" numberOfLines={1} style={[styles.name, { color: text }]}>
+          <Text numberOfLines={1} style={[styles.name, { color: text }]}>
             {name}
           </Text>
+          {unread && WEB ? (
+            <Text testID="conversation-unread" style={styles.readerOnly}>
+              unread
+            </Text>
+          ) : null}
           <Text style={[styles.small, { color: small }]}>{latest.endpointDisplayName ?? ''}</Text>
         </View>
         <View style={styles.line}>
@@ -55,4 +67,6 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
   preview: { fontSize: 14, flexShrink: 1 },
   small: { fontSize: 11 },
+  // Kept in the reading order but out of sight: one point, fully transparent.
+  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

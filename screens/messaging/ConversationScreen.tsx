@@ -1,6 +1,6 @@
-import { useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { ask, DeleteConversation, readMessage, SendMessage, type MessageInfo } from '../../api';
 import { useAppContext } from '../../app/AppContext';
 import { usePlatform } from '../../calling/PlatformContext';
@@ -8,12 +8,14 @@ import { links } from '../../platform/links';
 import { deviceStore } from '../../platform/storage';
 import { fromNow } from '../../ui/dates';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
+import { refocusWhenLost } from '../../ui/lostFocus';
 import { CALLER_ID_KEY } from '../phone/storageKeys';
 import { shouldShowDateIndicator } from './dateLines';
 import { mergeMessages } from './mergeMessages';
 import { MessageBubble } from './MessageBubble';
 import { ReplyBar } from './ReplyBar';
 import type { MessagingParamList, MessagingScreenProps } from './routes';
+import { useArrivals } from './useArrivals';
 import { useMarkRead } from './useMarkRead';
 import { useMessageThread, useThreadScrolling } from './useMessageThread';
 
@@ -36,6 +38,7 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
   const [reply, setReply] = useState('');
   const [sending, setSending] = useState(false);
   const list = useRef<FlatList<MessageInfo>>(null);
+  const replyField = useRef<TextInput>(null);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -46,6 +49,9 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
 
   useMarkRead(conversationId, messages, setMessages, focused);
   useThreadScrolling(messages, list);
+  const arrivals = useArrivals(messages);
+  // The row that opened the thread is out of sight now; the keyboard starts on the thread.
+  useFocusEffect(useCallback(() => refocusWhenLost(() => list.current?.getScrollableNode()), []));
 
   const confirmDelete = useCallback(() => {
     confirm('Delete Conversation?', 'Are you sure that you want to delete this conversation?', () => {
@@ -99,6 +105,8 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
           if (sent && typeof sent.id === 'string') setMessages((held) => mergeMessages(held, [sent]));
           // Only a sent reply empties the field; after a failure the text is still there to retry.
           setReply('');
+          // The send button rests until the next text; the keyboard goes back to the field.
+          if (mounted.current) replyField.current?.focus();
         },
         (e: unknown) => console.log('SendMessage Error', e),
       )
@@ -120,13 +128,23 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
       <FlatList
         ref={list}
         testID="message-list"
+        role="region"
+        accessibilityLabel="Messages"
+        // In the browser a tab stop of its own, so the keyboard can scroll the thread.
+        focusable={Platform.OS === 'web'}
         data={messages}
         keyExtractor={(m) => m.id as string}
         renderItem={renderItem}
         getItemLayout={rowLayout}
         contentContainerStyle={styles.content}
       />
-      <ReplyBar reply={reply} onReply={setReply} canSend={reply !== '' && !sending && !!first} onSend={send} />
+      {/* Said politely by a browser's screen reader: what came in while the thread is open. */}
+      {Platform.OS === 'web' ? (
+        <View aria-live="polite" style={styles.readerOnly}>
+          <Text testID="thread-arrivals">{arrivals}</Text>
+        </View>
+      ) : null}
+      <ReplyBar fieldRef={replyField} reply={reply} onReply={setReply} canSend={reply !== '' && !sending && !!first} onSend={send} />
     </View>
   );
 }
@@ -134,4 +152,6 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingVertical: 8 },
+  // Kept for screen readers but out of sight: one point, fully transparent.
+  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -1,9 +1,10 @@
-import { CommonActions, useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import { CommonActions, useFocusEffect, useIsFocused } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ask, readMessage, SendMessage, type ConversationInfo } from '../../api';
 import { useAppContext } from '../../app/AppContext';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
+import { elementByTestId, refocusWhenLost } from '../../ui/lostFocus';
 import { colorForMode } from '../../ui/theme';
 import { ConversationRow } from './ConversationRow';
 import { failureText } from './failureText';
@@ -43,6 +44,16 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   }, [compose, navigation, setRecipient]);
 
   const conversations = useConversationList();
+  // Back from a thread, the keyboard returns to the row that opened it; a row that leaves the list
+  // (its conversation deleted) takes the keyboard with it, and the first row gets it.
+  const focused = useIsFocused();
+  const opened = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!focused) return;
+    const first = conversations[0]?.id;
+    const row = (id: string | undefined) => (id ? elementByTestId(`conversation-${id}`) : null);
+    return refocusWhenLost(() => row(opened.current) ?? row(first));
+  }, [conversations, focused]);
 
   // Reached by name while a conversation is open, this screen takes the stack back to itself alone.
   useFocusEffect(
@@ -54,7 +65,14 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
     }, [navigation, route.key]),
   );
 
-  const open = useCallback((id: string) => navigation.navigate('Conversation', { id }), [navigation]);
+  const open = useCallback(
+    (id: string) => {
+      opened.current = id;
+      navigation.navigate('Conversation', { id });
+    },
+    [navigation],
+  );
+
 
   const send = () => {
     if (!serviceClient) return;

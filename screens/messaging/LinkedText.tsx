@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
 import { splitLinks } from './textLinks';
 
 export interface LinkHandlers {
@@ -11,10 +11,12 @@ export interface LinkHandlers {
 interface Props extends LinkHandlers {
   text: string;
   style: TextStyle;
+  /** The links' red, dark on a light bubble and light on a dark one, so they stay readable. */
+  linkColor: string;
 }
 
 /** Selectable text of a fixed size whose web addresses, phone numbers and e-mail addresses are links. */
-export function LinkedText({ text, style, onUrl, onPhone, onEmail }: Props) {
+export function LinkedText({ text, style, linkColor, onUrl, onPhone, onEmail }: Props) {
   const parts = useMemo(() => splitLinks(text), [text]);
   return (
     <Text selectable allowFontScaling={false} style={style}>
@@ -22,7 +24,7 @@ export function LinkedText({ text, style, onUrl, onPhone, onEmail }: Props) {
         if (part.kind === 'text') return part.text;
         const press = part.kind === 'url' ? () => onUrl(part.url) : part.kind === 'email' ? () => onEmail(part.address) : () => onPhone(part.text);
         return (
-          <Text key={i} accessibilityRole="link" accessibilityLabel={part.text} onPress={press} style={styles.link}>
+          <Text key={i} accessibilityRole="link" onPress={press} {...enterPresses(press)} style={[styles.link, { color: linkColor }]}>
             {part.text}
           </Text>
         );
@@ -32,5 +34,20 @@ export function LinkedText({ text, style, onUrl, onPhone, onEmail }: Props) {
 }
 
 const styles = StyleSheet.create({
-  link: { color: 'red', textDecorationLine: 'underline' },
+  link: { textDecorationLine: 'underline' },
 });
+
+/**
+ * In the browser a link drawn as text takes the focus but only a click presses it; Enter, which
+ * follows a link, presses it too.
+ */
+function enterPresses(press: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown(e: { key: string; preventDefault(): void }) {
+      if (e.key !== 'Enter') return;
+      e.preventDefault();
+      press();
+    },
+  };
+}

@@ -14,16 +14,18 @@ interface Props extends LinkHandlers {
 export const MessageBubble = React.memo(function MessageBubble({ message, dateLine, ...links }: Props) {
   const incoming = message.direction === MessageDirections.Incoming;
   const background = incoming ? colorForMode('muted.50', 'muted.500') : colorForMode('muted.700', 'muted.50');
+  // Red on every bubble, in the shade that reads on its background.
+  const linkColor = incoming ? colorForMode('red.700', 'red.100') : colorForMode('red.300', 'red.700');
   return (
     <View testID="message-row">
       {dateLine !== undefined ? (
-        <Text style={[styles.dateLine, { color: colorForMode('muted.500', 'muted.300') }]}>{dateLine}</Text>
+        <Text style={[styles.dateLine, { color: colorForMode('muted.600', 'muted.300') }]}>{dateLine}</Text>
       ) : null}
       <View
         testID={incoming ? 'bubble-incoming' : 'bubble-outgoing'}
         style={[styles.bubble, incoming ? styles.left : styles.right, { backgroundColor: background }]}
       >
-        <LinkedText text={message.text ?? ''} style={incoming ? styles.incomingText : styles.outgoingText} {...links} />
+        <LinkedText text={message.text ?? ''} style={incoming ? styles.incomingText : styles.outgoingText} linkColor={linkColor} {...links} />
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PhoneNumberItem } from '../../api';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { colorForMode, colorForToken } from '../../ui/theme';
@@ -39,10 +39,11 @@ export function NewMessageDialog(props: Props) {
               aria-checked={chosen}
               disabled={sending}
               onPress={() => props.onSender(n.id as string)}
+              {...spaceChooses(() => !sending && props.onSender(n.id as string))}
               style={[
                 styles.number,
-                { borderColor: colorForToken('primary.800') },
-                chosen && { backgroundColor: colorForToken('primary.800') },
+                { borderColor: colorForToken('primary.900') },
+                chosen && { backgroundColor: colorForToken('primary.900') },
                 sending && styles.resting,
               ]}
             >
@@ -81,7 +82,7 @@ export function NewMessageDialog(props: Props) {
         accessibilityState={{ disabled: sending, busy: sending }}
         disabled={sending}
         onPress={props.onSend}
-        style={[styles.send, { backgroundColor: colorForToken('primary.800') }, sending && styles.resting]}
+        style={[styles.send, { backgroundColor: colorForToken('primary.900') }, sending && styles.resting]}
       >
         <Text style={styles.sendText}>Send</Text>
       </Pressable>
@@ -89,13 +90,29 @@ export function NewMessageDialog(props: Props) {
   );
 }
 
+/**
+ * Space chooses a radio button; the browser's pressable answers Space only for buttons, Enter
+ * for everything.
+ */
+function spaceChooses(choose: () => void): object {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown(e: { key: string; preventDefault(): void }) {
+      if (e.key !== ' ') return;
+      e.preventDefault();
+      choose();
+    },
+  };
+}
+
 const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '600', marginTop: 10, marginBottom: 6 },
   numbers: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  number: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
-  field: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 8, fontSize: 16 },
+  // Every control at least 44 high, so it is easy to hit by touch.
+  number: { minHeight: 44, justifyContent: 'center', borderWidth: 1, borderRadius: 22, paddingHorizontal: 14 },
+  field: { minHeight: 44, borderWidth: 1, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 8, fontSize: 16 },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
-  send: { marginTop: 16, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  send: { marginTop: 16, minHeight: 44, borderRadius: 4, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
   sendText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
   resting: { opacity: 0.5 },
 });

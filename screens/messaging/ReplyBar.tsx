@@ -4,6 +4,8 @@ import { Icon } from '../../ui/icons';
 import { colorForMode, colorForToken } from '../../ui/theme';
 
 interface Props {
+  /** The field, for giving the keyboard back to it after a send. */
+  fieldRef?: React.Ref<TextInput>;
   reply: string;
   onReply(text: string): void;
   /** Whether a press of the send button may send now. */
@@ -12,10 +14,11 @@ interface Props {
 }
 
 /** The reply field with its send button inside, at its right. */
-export function ReplyBar({ reply, onReply, canSend, onSend }: Props) {
+export function ReplyBar({ fieldRef, reply, onReply, canSend, onSend }: Props) {
   return (
     <View style={[styles.bar, { borderColor: colorForMode('muted.300', 'muted.600') }]}>
       <TextInput
+        ref={fieldRef}
         testID="reply-field"
         accessibilityLabel="Reply"
         multiline

@@ -29,14 +29,10 @@ export function PlayerSheet({ voicemail, player, onClose, onDelete }: Props) {
     <BottomSheet open={!!voicemail} onClose={onClose} label={shown?.fromAddress ?? 'Voicemail'} testID="voicemail-player">
       <SheetTitle>{shown?.fromAddress ?? ''}</SheetTitle>
       <SheetDivider />
-      {soundLoading ? <ActivityIndicator testID="voicemail-loading" style={styles.spinner} color={colorForToken('primary.800')} /> : null}
+      {soundLoading ? <ActivityIndicator testID="voicemail-loading" accessibilityLabel="Loading recording" style={styles.spinner} color={colorForToken('primary.800')} /> : null}
       {status ? (
         <View style={styles.controls}>
-          {status.playing ? (
-            <PlayerButton icon="pause" label="Pause" onPress={player.pause} />
-          ) : (
-            <PlayerButton icon="play" label="Play" onPress={player.play} />
-          )}
+          <PlayerButton playing={status.playing} onPlay={player.play} onPause={player.pause} />
           <Slider
             testID="voicemail-slider"
             style={styles.slider}
@@ -67,7 +63,7 @@ export function PlayerSheet({ voicemail, player, onClose, onDelete }: Props) {
           <SheetDivider />
         </>
       ) : null}
-      <SheetItem text="Delete Voicemail" textColor={colorForToken('red.600')} onPress={() => shown && onDelete(shown)} />
+      <SheetItem text="Delete Voicemail" textColor={colorForToken('red.700')} onPress={() => shown && onDelete(shown)} />
     </BottomSheet>
   );
 }
@@ -97,16 +93,21 @@ function sliderKeys(share: number, seekTo: (value: number) => void): object {
   };
 }
 
-function PlayerButton({ icon, label, onPress }: { icon: 'play' | 'pause'; label: string; onPress(): void }) {
+/**
+ * Play while paused, pause while playing: one button that changes, so the keyboard's focus stays
+ * on it when a press turns it into the other.
+ */
+function PlayerButton({ playing, onPlay, onPause }: { playing: boolean; onPlay(): void; onPause(): void }) {
   return (
     <Pressable
+      testID="voicemail-play-pause"
       accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, { backgroundColor: colorForToken('primary.800'), opacity: pressed ? 0.7 : 1 }]}
+      accessibilityLabel={playing ? 'Pause' : 'Play'}
+      onPress={playing ? onPause : onPlay}
+      style={({ pressed }) => [styles.button, { backgroundColor: colorForToken('primary.900'), opacity: pressed ? 0.7 : 1 }]}
     >
       <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <Icon name={icon} size={28} color="#ffffff" />
+        <Icon name={playing ? 'pause' : 'play'} size={28} color="#ffffff" />
       </View>
     </Pressable>
   );
@@ -116,6 +117,6 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: 16 },
   controls: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 12 },
   button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  slider: { flex: 1, height: 40 },
+  slider: { flex: 1, height: 44 },
   transcription: { fontSize: 15, lineHeight: 21, paddingHorizontal: 12, paddingVertical: 4 },
 });

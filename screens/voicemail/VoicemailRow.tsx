@@ -12,7 +12,10 @@ interface Props {
 
 export const durationText = (v: FileInfo) => `${v.recordingDuration ?? 0} secs`;
 
-/** One voicemail: caller and length on the left, age and transcription on the right. */
+/**
+ * One voicemail: caller and length on the left, age and transcription on the right. The row is
+ * named by what it shows, in that order, so a voice command of the caller finds it.
+ */
 export const VoicemailRow = React.memo(function VoicemailRow({ voicemail, onSelect }: Props) {
   const text = colorForMode('text.900', 'text.50');
   const muted = colorForMode('muted.600', 'muted.300');
@@ -21,7 +24,6 @@ export const VoicemailRow = React.memo(function VoicemailRow({ voicemail, onSele
     <Pressable
       testID={`voicemail-${voicemail.id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${from}, ${durationText(voicemail)}`}
       onPress={() => onSelect(voicemail)}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: colorForMode('muted.200', 'muted.700') }]}
     >

@@ -1,9 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppDeleteFile, type FileInfo } from '../../api';
 import { useAppContext } from '../../app/AppContext';
 import { recordings } from '../../platform/audio';
+import { elementByTestId, refocusWhenLost } from '../../ui/lostFocus';
 import { colorForMode, colorForToken } from '../../ui/theme';
 import { PlayerSheet } from './PlayerSheet';
 import { useVoicemailList } from './useVoicemailList';
@@ -23,6 +24,8 @@ export function VoicemailScreen() {
   // Audio mode first, then the list: the loop's first fetch starts in the effect below it.
   useEffect(initAudio, []);
   const { loading, voicemails, removeVoicemail } = useVoicemailList();
+  const shownList = useRef(voicemails);
+  shownList.current = voicemails;
   const player = useVoicemailPlayer(selected);
 
   const deselect = useCallback(() => setSelected(undefined), []);
@@ -37,6 +40,11 @@ export function VoicemailScreen() {
           .then(() => {
             // Closes the sheet, unless the user has opened another voicemail meanwhile.
             setSelected((s) => (s?.id === voicemail.id ? undefined : s));
+            // The row that opened the sheet is gone; the keyboard goes to the next one, or the one before.
+            const list = shownList.current;
+            const at = list.findIndex((v) => v.id === voicemail.id);
+            const neighbour = at < 0 ? undefined : (list[at + 1] ?? list[at - 1]);
+            if (neighbour) refocusWhenLost(() => elementByTestId(`voicemail-${neighbour.id}`));
             removeVoicemail(voicemail.id);
             toast('Deleted', 'Voicemail deleted', 'success');
           })

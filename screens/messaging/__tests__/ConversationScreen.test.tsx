@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList } from 'react-native';
+import { AccessibilityInfo, FlatList } from 'react-native';
 import { links } from '../../../platform/links';
 import { deviceStore } from '../../../platform/storage';
 import { messageControl } from '../../../sim/message-control-client';
@@ -91,6 +91,7 @@ describe('the refresh loop', () => {
 
   it('appends an arriving message once, scrolls to it 500 ms later, and goes on after a failed fetch', async () => {
     const scrolls = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
     await open(MENU);
     await advance(500);
     expect(scrolls).toHaveBeenCalledTimes(1);
@@ -98,8 +99,11 @@ describe('the refresh loop', () => {
     await advance(5000);
     await until(() => (console.log as jest.Mock).mock.calls.some((c) => c[0] === 'ListMessages Error'), 'the failure');
     await sms().sms({ from: '+15550100200', to: '+15551230001', message: 'Still there?' });
+    // The thread as first shown is not announced; what comes in later is.
+    expect(announce).not.toHaveBeenCalled();
     await advance(5000);
     await until(() => screen.queryByText('Still there?') !== null, 'the new message');
+    expect(announce.mock.calls).toEqual([['New message: Still there?']]);
     await advance(499);
     expect(scrolls).toHaveBeenCalledTimes(1);
     await advance(1);

@@ -1,5 +1,6 @@
 import type { MessageInfo } from '../../../api';
 import { shouldShowDateIndicator } from '../dateLines';
+import { arrivalText } from '../useArrivals';
 import { mergeMessages, messageItems } from '../mergeMessages';
 import { sameRecords } from '../sameRecords';
 
@@ -51,5 +52,19 @@ describe('sameRecords', () => {
     ['null and object', null, {}, false],
   ])('%s', (_case, a, b, expected) => {
     expect(sameRecords(a, b)).toBe(expected);
+  });
+});
+
+describe('arrivalText', () => {
+  const incoming = (id: string, text: string): MessageInfo => ({ id, text, direction: 'Incoming' });
+  const outgoing = (id: string, text: string): MessageInfo => ({ id, text, direction: 'Outgoing' });
+  it.each<[string, string[], MessageInfo[], string]>([
+    ['nothing new: nothing said', ['a'], [incoming('a', 'Hi')], ''],
+    ['one incoming message: its text', ['a'], [incoming('a', 'Hi'), incoming('b', 'Are you there?')], 'New message: Are you there?'],
+    ['the user\'s own reply: nothing said', ['a'], [incoming('a', 'Hi'), outgoing('b', 'Yes')], ''],
+    ['several: how many, and the last', [], [incoming('a', 'One'), outgoing('b', 'Mine'), incoming('c', 'Two')], '2 new messages. Last: Two'],
+    ['a message without text or id', ['a'], [incoming('a', 'Hi'), { direction: 'Incoming', id: 'b' }, { direction: 'Incoming' }], 'New message: '],
+  ])('%s', (_case, seen, messages, expected) => {
+    expect(arrivalText(new Set(seen), messages)).toBe(expected);
   });
 });

@@ -56,7 +56,10 @@ describe('the list', () => {
       'voicemail-vm-demo-4',
       'voicemail-vm-demo-5',
     ]);
-    expect(screen.getByRole('button', { name: '+15550003737, 37 secs' })).toBeTruthy();
+    // Named by what it shows: no row carries a label that would hide its texts.
+    const named = screen.getAllByRole('button').filter((b) => String(b.props.testID).startsWith('voicemail-'));
+    expect(named).toHaveLength(6);
+    expect(named.map((r) => r.props.accessibilityLabel ?? r.props['aria-label'])).toEqual(Array(6).fill(undefined));
     expect(screen.getByText('37 secs')).toBeTruthy();
     expect(screen.getByText("Hey, it's Sam. Give me a call when you get a minute.").props.numberOfLines).toBe(3);
     expect(screen.queryByText('+15558880001')).toBeNull();
