@@ -75,9 +75,14 @@ test('while the simulator is stopped a banner says calls cannot be received; it 
 test('a sign-in that the service ends brings the login screen with one message', async () => {
   const { page } = journey;
   await sessionControl(restarted!.url).expireSessions();
-  // Any request now meets the ended sign-in; a dial is the one this tab makes.
-  await page.getByTestId('key-1').click();
-  await page.getByRole('button', { name: 'Dial', exact: true }).click();
+  // Any request now meets the ended sign-in: a dial, or whichever poll of the Messaging and
+  // Voicemail lists comes first, so the dial view may already be gone when Dial is pressed.
+  try {
+    await page.getByTestId('key-1').click({ timeout: 3000 });
+    await page.getByRole('button', { name: 'Dial', exact: true }).click({ timeout: 3000 });
+  } catch {
+    expect(await page.getByTestId('dial-number').count()).toBe(0);
+  }
   await page.getByTestId('login-button').waitFor();
   expect(await toast('Your session has ended. Please sign in again.').count()).toBe(1);
   await expectAccessible(page, 'the ended sign-in');
