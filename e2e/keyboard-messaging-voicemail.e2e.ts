@@ -1,8 +1,8 @@
 import { messageControl } from '../sim/message-control-client';
 import { SEED_CONVERSATIONS } from '../sim/seed-messages';
 import { expectAccessible } from './axe';
-import { DEMO_PASSWORD, DEMO_USER, eventually, startJourney, type Journey } from './harness';
-import { countPointerEvents, expectFocus, hasFocus, pointerEvents, smallTargets, tabTo } from './keyboardOnly';
+import { eventually, startJourney, type Journey } from './harness';
+import { countPointerEvents, expectFocus, hasFocus, pointerEvents, signInByKeyboard, smallTargets, tabTo } from './keyboardOnly';
 
 let journey: Journey;
 beforeAll(async () => {
@@ -15,14 +15,7 @@ afterAll(async () => {
 test('Messaging and Voicemail by keyboard alone: open a thread, follow a link, reply, compose, delete a conversation; play, pause, seek and delete a voicemail', async () => {
   const { page } = journey;
   await countPointerEvents(page);
-  await page.goto(journey.sim.url);
-  await tabTo(page, page.getByTestId('login-email'));
-  await page.keyboard.type(DEMO_USER);
-  await tabTo(page, page.getByTestId('login-password'));
-  await page.keyboard.type(DEMO_PASSWORD);
-  await tabTo(page, page.getByTestId('login-button'));
-  await page.keyboard.press('Enter');
-  await page.getByTestId('caller-id-link').getByText('+15551230001').waitFor();
+  await signInByKeyboard(page, journey.sim.url);
 
   // Messaging: the thread opens with the keyboard on its messages.
   await tabTo(page, page.getByRole('tab', { name: /Messaging/ }));

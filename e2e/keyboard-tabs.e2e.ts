@@ -1,5 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
-import { DEMO_PASSWORD, DEMO_USER, eventually, startJourney, type Journey } from './harness';
+import { eventually, startJourney, type Journey } from './harness';
+import { countPointerEvents, expectFocus, pointerEvents, signInByKeyboard, smallTargets, tabTo } from './keyboardOnly';
 
 let journey: Journey;
 beforeAll(async () => {
@@ -9,56 +9,11 @@ afterAll(async () => {
   await journey?.close();
 });
 
-/** Presses Tab (or Shift+Tab) until the target has the focus; fails if it never gets it. */
-async function tabTo(page: Page, target: Locator, backwards = false, most = 60): Promise<void> {
-  await target.waitFor();
-  for (let i = 0; i < most; i++) {
-    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
-    if (await hasFocus(target)) return;
-  }
-  throw new Error(`${most} presses of ${backwards ? 'Shift+Tab' : 'Tab'} never reached ${target.toString()}`);
-}
-
-const hasFocus = (target: Locator) => target.evaluate((el) => el === document.activeElement, undefined, { timeout: 1000 }).catch(() => false);
-
-async function expectFocus(target: Locator, what: string): Promise<void> {
-  await eventually(() => hasFocus(target), (focused) => focused, what);
-}
-
-/** The controls on screen smaller than 44 by 44, which are hard to hit by touch. */
-function smallTargets(page: Page): Promise<string[]> {
-  // Plain loops: the test transform would rewrite spreads with helpers the page lacks.
-  return page.evaluate(() => {
-    const small: string[] = [];
-    const controls = document.querySelectorAll('button, [role="button"], [role="tab"], input, a[href]');
-    for (let i = 0; i < controls.length; i++) {
-      const box = controls[i].getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44)) {
-        small.push(`${controls[i].getAttribute('aria-label') ?? controls[i].textContent}: ${box.width} by ${box.height}`);
-      }
-    }
-    return small;
-  });
-}
-
 test('Recents, Contacts and Forms by keyboard alone: reach the tab, search, open a sheet, act or leave it', async () => {
   const { page, control } = journey;
   // Every pointer event the page sees is counted; the journey must cause none.
-  await page.addInitScript(() => {
-    const counted = window as unknown as { pointerEvents: string[] };
-    counted.pointerEvents = [];
-    for (const type of ['pointerdown', 'mousedown', 'touchstart']) {
-      window.addEventListener(type, (e) => counted.pointerEvents.push(`${type} on ${(e.target as Element).outerHTML.slice(0, 80)}`), true);
-    }
-  });
-  await page.goto(journey.sim.url);
-  await tabTo(page, page.getByTestId('login-email'));
-  await page.keyboard.type(DEMO_USER);
-  await tabTo(page, page.getByTestId('login-password'));
-  await page.keyboard.type(DEMO_PASSWORD);
-  await tabTo(page, page.getByTestId('login-button'));
-  await page.keyboard.press('Enter');
-  await page.getByTestId('caller-id-link').getByText('+15551230001').waitFor();
+  await countPointerEvents(page);
+  await signInByKeyboard(page, journey.sim.url);
 
   // Recents: search for a contact's number, open and close the sheet, then call back.
   const recentsTab = page.getByRole('tab', { name: 'Recents' });
@@ -136,5 +91,5 @@ test('Recents, Contacts and Forms by keyboard alone: reach the tab, search, open
   await eventually(async () => (await control.requests('AppGetFormCompletions')).length, (n) => n === before + 1, 'the refresh');
   await formRow.waitFor();
 
-  expect(await page.evaluate(() => (window as unknown as { pointerEvents: string[] }).pointerEvents)).toEqual([]);
+  expect(await pointerEvents(page)).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { eventually } from './harness';
+import { DEMO_PASSWORD, DEMO_USER, eventually } from './harness';
 
 /*
  * Helpers of the keyboard-only journeys: moving by Tab, checking the focus, counting pointer
@@ -51,4 +51,16 @@ export function smallTargets(page: Page): Promise<string[]> {
     }
     return small;
   });
+}
+
+/** Opens the app and signs the demo user in with the keyboard alone; resolves on the dial view. */
+export async function signInByKeyboard(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await tabTo(page, page.getByTestId('login-email'));
+  await page.keyboard.type(DEMO_USER);
+  await tabTo(page, page.getByTestId('login-password'));
+  await page.keyboard.type(DEMO_PASSWORD);
+  await tabTo(page, page.getByTestId('login-button'));
+  await page.keyboard.press('Enter');
+  await page.getByTestId('caller-id-link').getByText('+15551230001').waitFor();
 }
