@@ -7,8 +7,8 @@ import { DEMO_PASSWORD, DEMO_USER } from '../test/simulator';
 /*
  * A search keystroke on the Forms tab as the exported web app does it in Chromium, over the 100
  * completions the tab holds: the time from the input event to the end of the redraw it causes,
- * layout of the list included. A frame is 16.7 ms. Needs the web build in dist/ (made by
- * `npm run e2e`; E2E_WEB_DIR names another). Prints the figures; asserts nothing.
+ * layout of the list included. A frame is 16.7 ms. `npm run bench` builds the web app for it and
+ * names the folder in E2E_WEB_DIR. Prints the figures; asserts nothing.
  */
 
 const WEB_DIR = process.env.E2E_WEB_DIR ?? 'dist';
@@ -80,4 +80,4 @@ test('a keystroke in "Search for Forms"', async () => {
   figures.push(`  first pass: median ${ms(at(first, 0.5))}, max ${ms(first[first.length - 1])}`);
   figures.push(`  later passes: median ${ms(at(all, 0.5))}, p90 ${ms(at(all, 0.9))}, max ${ms(all[all.length - 1])}`);
   figures.push(`    last pass: ${times[PASSES - 1].map((t) => `"${t.text}" ${ms(t.ms)} (${t.rows} rows in the page)`).join(', ')}`);
-});
+}, 120_000);

@@ -1,18 +1,20 @@
-// `npm run bench`: the benchmarks in bench/, which print their figures: render counts under jest,
-// then the web app's first load in Chromium against a bare two-tab app.
+// `npm run bench`: the benchmarks in bench/, which print their figures: render counts and loops
+// under jest (one of them in Chromium against the web build), then the web app's first load
+// against a bare two-tab app, then the simulator under load.
 import { bin, buildWeb, ensureDependencies, findChromium, requireSupportedNode, run } from './lib.mjs';
 
 requireSupportedNode();
 ensureDependencies();
-run(bin('jest'), ['--selectProjects', 'bench', '--ci', '--verbose=false', ...process.argv.slice(2)]);
-
 const chromium = findChromium();
 if (!chromium) {
-  console.error('Chromium was not found: install it or set CHROMIUM_PATH; the first-load benchmark needs it.');
+  console.error('Chromium was not found: install it or set CHROMIUM_PATH; the browser benchmarks need it.');
   process.exit(1);
 }
+// A build of its own, so the figures are of the code as it is, and dist/ stays npm start's.
 const BENCH_WEB_DIR = '.tmp/web-bench';
 buildWeb(BENCH_WEB_DIR);
-run(bin('tsx'), ['bench/firstLoad.ts', BENCH_WEB_DIR], { env: { CHROMIUM_PATH: chromium } });
+const browserEnv = { CHROMIUM_PATH: chromium, E2E_WEB_DIR: BENCH_WEB_DIR };
+run(bin('jest'), ['--selectProjects', 'bench', '--ci', '--verbose=false', ...process.argv.slice(2)], { env: browserEnv });
+run(bin('tsx'), ['bench/firstLoad.ts', BENCH_WEB_DIR], { env: browserEnv });
 // The simulator under load, in processes of its own on 127.0.0.1.
 run(bin('tsx'), ['bench/sim-load.ts']);

@@ -52,6 +52,9 @@ const DEMO: DemoEntry[] = [
   ['demo-29', undefined, undefined, ['mobile:+15550100133'], false, ''],
   ['demo-30', undefined, undefined, ['mobile:+15550100134', 'home:+15550100135'], false, ''],
   ['demo-31', 'Ida', 'Rhodes', ['work:+15550100136']],
+  // People of the demo SMS conversations, so the Messaging list names some of them.
+  ['demo-32', 'Priya', 'Nair', ['mobile:+15550100300'], true],
+  ['demo-33', 'Omar', 'Haddad', ['work:+15550100400']],
 ];
 
 function parseNumber(entry: string): { label: string; number: string } {

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 import { colorForMode } from '../../ui/theme';
 import { keyTones, type KeyTone, type ToneKey } from '../../platform/audio';
@@ -43,16 +43,22 @@ const ROWS: readonly (readonly KeySpec[])[] = [
   [key('*', undefined, 'star'), key('0', '+', '0', '+'), key('#', undefined, 'hash')],
 ];
 
-// One sound per tone key for the whole app run, shared by every keypad. The creations run in the
-// background; a key pressed before its tone is in the table still enters its character, silently.
+// One sound per tone key for the whole app run, shared by every keypad, made when the first keypad
+// that plays tones appears (so the login screen loads none). The creations run in the background;
+// a key pressed before its tone is in the table still enters its character, silently.
 const toneTable = new Map<ToneKey, KeyTone>();
-for (const { tone } of ROWS.flat()) {
-  Promise.resolve()
-    .then(() => keyTones.createTone(tone))
-    .then(
-      (sound) => toneTable.set(tone, sound),
-      (error: unknown) => console.log('LOAD TONE Error', tone, error),
-    );
+let toneTableRequested = false;
+function requestToneTable(): void {
+  if (toneTableRequested) return;
+  toneTableRequested = true;
+  for (const { tone } of ROWS.flat()) {
+    Promise.resolve()
+      .then(() => keyTones.createTone(tone))
+      .then(
+        (sound) => toneTable.set(tone, sound),
+        (error: unknown) => console.log('LOAD TONE Error', tone, error),
+      );
+  }
 }
 
 const KEY_SIZE = 72;
@@ -170,6 +176,9 @@ function DialerKeypad({
   firstKeyRef,
   dialKeyRef,
 }: DialerProps) {
+  useEffect(() => {
+    if (playSounds) requestToneTable();
+  }, [playSounds]);
   return (
     <View testID="dialer" style={styles.pad}>
       {ROWS.map((row) => (

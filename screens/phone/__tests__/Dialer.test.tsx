@@ -53,17 +53,23 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-// Runs first: the tone table is created once, when the keypad module is loaded.
+// Runs first: the tone table is created once, when the first keypad with tones appears.
 describe('a tone table that loads late', () => {
   it('enters a key pressed before its tone is ready without sound, and plays it once ready', async () => {
     const user = userEvent.setup();
+    // Nothing is loaded for a keypad that plays no tones, such as the in-call one.
+    renderDialer({ playSounds: false });
+    await act(async () => undefined);
+    expect(fakeAudio.created).toEqual([]);
     renderDialer({ playSounds: true });
-    await user.press(keyOf('5'));
+    await act(async () => undefined);
+    expect(fakeAudio.created).toHaveLength(12);
+    await user.press(keyOf('5 jkl'));
     expect(fakeAudio.log).toEqual(['digit 5']);
 
     await act(async () => fakeAudio.completeAll());
     fakeAudio.log.length = 0;
-    await user.press(keyOf('5'));
+    await user.press(keyOf('5 jkl'));
     expect(fakeAudio.log).toEqual(['start 5', 'stop 5', 'digit 5']);
   });
 });
