@@ -6,7 +6,7 @@ import { FlatList } from 'react-native';
 import { makeContact, StaticContacts } from '../test/contacts';
 import { renderSignedIn } from '../test/signedInApp';
 import { simulatorForSuite } from '../test/simulator';
-import { EmptyScreen } from '../screens/placeholder';
+import { EmptyScreen } from '../test/emptyScreen';
 import { RecentsStack } from '../screens/recents/RecentsStack';
 
 /*

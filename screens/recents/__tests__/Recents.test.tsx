@@ -13,7 +13,7 @@ import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
 import { colorForToken } from '../../../ui/theme';
 import { dismissAllToasts } from '../../../ui/Toast';
-import { EmptyScreen } from '../../placeholder';
+import { EmptyScreen } from '../../../test/emptyScreen';
 import { RecentsStack } from '../RecentsStack';
 
 jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);

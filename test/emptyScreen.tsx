@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-/** The body of a tab whose screen has not been built yet: the header alone shows. */
+/** A tab with nothing on it, for tests and benches that need a second tab to switch to. */
 export function EmptyScreen() {
   return <View style={{ flex: 1 }} />;
 }
