@@ -65,6 +65,8 @@ test('Messaging and Voicemail by keyboard alone: open a thread, follow a link, r
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog', { name: 'New message' });
   await dialog.waitFor();
+  // The dialog takes the keyboard with it: its first sending number has the focus.
+  await expectFocus(dialog.getByRole('radio', { name: '+15551230001' }), 'the focus inside the new-message dialog');
   const second = dialog.getByRole('radio', { name: '+15551230002' });
   await tabTo(page, second);
   await page.keyboard.press(' ');

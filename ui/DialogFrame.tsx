@@ -1,5 +1,6 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
+import { focusFirstControl } from './focus';
 import { colorForMode } from './theme';
 
 interface Props {
@@ -16,6 +17,13 @@ const web = Platform.OS === 'web';
 
 /** A centred card over a dimmed screen; dismissing it any other way than its own buttons cancels. */
 export function DialogFrame({ open, onDismiss, label, testID, children }: Props) {
+  const card = useRef<View>(null);
+  useEffect(() => {
+    if (!open) return undefined;
+    // After the modal layer has mounted its content.
+    const timer = setTimeout(() => focusFirstControl(card.current), 0);
+    return () => clearTimeout(timer);
+  }, [open]);
   // Made only while open: in the browser a modal's layer stacks by when it was made, so a dialog
   // made as it opens lies over a sheet that is already open (a confirm asked from a sheet).
   if (!open) return null;
@@ -31,6 +39,7 @@ export function DialogFrame({ open, onDismiss, label, testID, children }: Props)
         */}
         <View style={styles.backdrop} testID="dialog-backdrop" onStartShouldSetResponder={() => true} onResponderRelease={onDismiss} />
         <View
+          ref={card}
           testID={testID}
           role={web ? undefined : 'dialog'}
           aria-modal={web ? undefined : true}

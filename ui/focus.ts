@@ -29,6 +29,19 @@ export function moveFocus(target: Focusable): void {
   if (tag != null) AccessibilityInfo.setAccessibilityFocus(tag);
 }
 
+const CONTROLS = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex="0"]';
+
+/**
+ * In the browser, moves keyboard focus to the first control inside `container` (a host element
+ * behind a ref), unless focus is already inside it: a dialog that opens takes the keyboard with it.
+ */
+export function focusFirstControl(container: unknown): void {
+  if (!web || typeof document === 'undefined') return;
+  const element = container as HTMLElement | null;
+  if (!element || typeof element.querySelector !== 'function' || element.contains(document.activeElement)) return;
+  element.querySelector<HTMLElement>(CONTROLS)?.focus();
+}
+
 /**
  * Focuses the element behind `ref` when it first appears, unless something else already holds
  * keyboard focus (a view that appears on its own must not take focus from where the user is).
