@@ -29,15 +29,6 @@ const MAX_SEED = 50_000;
 const MAX_TEXT = 200;
 const MAX_NUMBERS = 20;
 
-function sameOrigin(request: FastifyRequest): boolean {
-  const origin = request.headers.origin;
-  if (origin === undefined) return true;
-  try {
-    return new URL(origin).host === request.headers.host;
-  } catch {
-    return false;
-  }
-}
 
 function signedIn(db: SimDb, request: FastifyRequest): boolean {
   return userOfSession(db, parseCookieHeader(request.headers.cookie).get(SESSION_COOKIE)) !== null;
@@ -50,8 +41,8 @@ function requireSignedIn(db: SimDb, request: FastifyRequest): void {
 export function registerAddressBookRoutes(app: FastifyInstance, db: SimDb): void {
   app.register(
     async (scope) => {
-      scope.addHook('onRequest', async (request, reply) => {
-        if (!sameOrigin(request)) throw new ApiError(403, 'The address book answers pages of this origin only');
+      // Pages of another origin are refused before this, with the service's own origin check.
+      scope.addHook('onRequest', async (_request, reply) => {
         void reply.header('cache-control', 'no-store');
       });
 

@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { callRecords } from './call-sessions';
-import { SEED } from './seed';
 import type { SimDb } from './db';
 import { deviceTokenRecords } from './device-tokens';
 import type { PushService } from './push-service';
-import { findUserByEmail, type SimUser } from './users';
+import { controlUser } from './control-user';
 import type { VoiceService } from './voice-service';
 import { expireVoiceTokens } from './voice-tokens';
 import { ApiError, decodeBodyFields } from './wire';
@@ -15,6 +14,8 @@ export interface CallControlDeps {
   db: SimDb;
   voice: VoiceService;
   push: PushService;
+  /** The configured origin, without a trailing slash, for addresses the controls hand out. */
+  origin: () => string;
 }
 
 function text(value: unknown, name: string): string {
@@ -26,12 +27,6 @@ function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-function userNamed(db: SimDb, email: unknown): SimUser {
-  const name = optionalText(email) ?? SEED.demoUser;
-  const user = findUserByEmail(db, name);
-  if (!user) throw new ApiError(404, `No user ${name}`);
-  return user;
-}
 
 export function registerCallControlRoutes(scope: FastifyInstance, { db, voice, push }: CallControlDeps): void {
   const body = (raw: unknown) =>
@@ -47,7 +42,7 @@ export function registerCallControlRoutes(scope: FastifyInstance, { db, voice, p
 
   scope.post('/calls/incoming', async (request) => {
     const fields = body(request.body);
-    return voice.ring(userNamed(db, fields.to), text(fields.from, 'from'), optionalText(fields.name) ?? '');
+    return voice.ring(controlUser(db, fields.to), text(fields.from, 'from'), optionalText(fields.name) ?? '');
   });
 
   scope.post('/calls/cancel', async (request) => ({ callSid: voice.cancel(optionalText(body(request.body).callSid)) }));
@@ -60,7 +55,7 @@ export function registerCallControlRoutes(scope: FastifyInstance, { db, voice, p
 
   scope.post('/voice/expire-tokens', async (request, reply) => {
     const user = optionalText(body(request.body).user);
-    expireVoiceTokens(db, user === undefined ? undefined : userNamed(db, user).id);
+    expireVoiceTokens(db, user === undefined ? undefined : controlUser(db, user).id);
     return reply.code(204).send();
   });
 
@@ -70,7 +65,7 @@ export function registerCallControlRoutes(scope: FastifyInstance, { db, voice, p
     const fields = body(request.body);
     const conversation = text(fields.conversation, 'conversation');
     const message = optionalText(fields.message);
-    const user = userNamed(db, fields.to);
+    const user = controlUser(db, fields.to);
     const delivered = message
       ? push.deliver(user.id, 'message', { data: { ConversationId: conversation }, notification: { title: 'New message', body: message } })
       : push.deliver(user.id, 'opened', { data: { ConversationId: conversation } });

@@ -176,7 +176,7 @@ export function registerControlRoutes(
       registerFormControlRoutes(scope, calls.db);
       registerSessionControlRoutes(scope, calls.db);
       registerCorruptControlRoutes(scope, state, ops);
-      registerVoicemailControlRoutes(scope, calls.db);
+      registerVoicemailControlRoutes(scope, calls.db, calls.origin);
       registerMessageControlRoutes(scope, calls);
     },
     { prefix: '/sim/control' },

@@ -1,18 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimDb } from './db';
 import { clearCompletions, insertCompletion, type FormField } from './forms';
-import { SEED } from './seed';
-import { findUserByEmail, type SimUser } from './users';
+import { controlUser } from './control-user';
 import { ApiError, decodeBodyFields } from './wire';
 
 /** Control routes of completed forms: add one to a user's account, clear an account's. */
 
-function userNamed(db: SimDb, email: unknown): SimUser {
-  const name = typeof email === 'string' && email !== '' ? email : SEED.demoUser;
-  const user = findUserByEmail(db, name);
-  if (!user) throw new ApiError(404, `No user ${name}`);
-  return user;
-}
 
 function formFields(value: unknown): FormField[] {
   if (value === undefined || value === null) return [];
@@ -35,7 +28,7 @@ export function registerFormControlRoutes(scope: FastifyInstance, db: SimDb): vo
       to: 'string',
     });
     if (typeof body.formName !== 'string' || body.formName.trim() === '') throw new ApiError(400, "'formName' is required");
-    const user = userNamed(db, body.to);
+    const user = controlUser(db, body.to);
     return insertCompletion(db, {
       accountId: user.accountId,
       customerId: user.customerId,
@@ -47,6 +40,6 @@ export function registerFormControlRoutes(scope: FastifyInstance, db: SimDb): vo
 
   scope.post('/forms/clear', async (request) => {
     const body = decodeBodyFields(request.body as string | undefined, { to: 'string' });
-    return { cleared: clearCompletions(db, userNamed(db, body.to).accountId) };
+    return { cleared: clearCompletions(db, controlUser(db, body.to).accountId) };
   });
 }

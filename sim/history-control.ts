@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { addHistoryEntry, clearHistory, historyPage, parseAgo } from './call-history';
 import type { SimDb } from './db';
-import { SEED } from './seed';
-import { findUserByEmail, type SimUser } from './users';
+import { controlUser } from './control-user';
 import { ApiError, decodeBodyFields } from './wire';
 
 /** Control routes of the call history: add an entry by hand, clear it, read it back. */
@@ -16,12 +15,6 @@ function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
-function userNamed(db: SimDb, email: unknown): SimUser {
-  const name = optionalText(email) ?? SEED.demoUser;
-  const user = findUserByEmail(db, name);
-  if (!user) throw new ApiError(404, `No user ${name}`);
-  return user;
-}
 
 export function registerHistoryControlRoutes(scope: FastifyInstance, db: SimDb): void {
   scope.post('/history', async (request) => {
@@ -40,7 +33,7 @@ export function registerHistoryControlRoutes(scope: FastifyInstance, db: SimDb):
     if (direction !== 'Incoming' && direction !== 'Outgoing') {
       throw new ApiError(400, `'direction' must be Incoming or Outgoing, not "${direction}"`);
     }
-    const user = userNamed(db, fields.user);
+    const user = controlUser(db, fields.user);
     const endpointId = optionalText(fields.endpoint) ?? user.endpointId;
     if (!endpointId) throw new ApiError(400, `${user.email} has no endpoint; name one with 'endpoint'`);
     const ago = optionalText(fields.ago);
@@ -61,12 +54,12 @@ export function registerHistoryControlRoutes(scope: FastifyInstance, db: SimDb):
   });
 
   scope.post('/history/clear', async (request) =>
-    clearHistory(db, userNamed(db, decodeBodyFields(request.body as string | undefined, { user: 'string' }).user).accountId),
+    clearHistory(db, controlUser(db, decodeBodyFields(request.body as string | undefined, { user: 'string' }).user).accountId),
   );
 
   scope.get('/history', async (request) => {
     const { user: email } = request.query as { user?: unknown };
-    const user = userNamed(db, email);
+    const user = controlUser(db, email);
     return historyPage(db, user.accountId, user.customerId, 1000, 1).items;
   });
 }

@@ -23,16 +23,6 @@ function refuse(socket: Duplex, status: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
-/** A page of another origin must not ride on this one's cookie. */
-function sameOrigin(request: IncomingMessage): boolean {
-  const origin = request.headers.origin;
-  if (origin === undefined) return true;
-  try {
-    return new URL(origin).host === request.headers.host;
-  } catch {
-    return false;
-  }
-}
 
 export class PushService {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1024 });
@@ -40,8 +30,8 @@ export class PushService {
 
   constructor(private readonly db: SimDb) {}
 
+  /** The server has refused pages of other origins already, before the upgrade reaches here. */
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
-    if (!sameOrigin(request)) return refuse(socket, '403 Forbidden');
     const sessionId = parseCookieHeader(request.headers.cookie).get(SESSION_COOKIE);
     const user = userOfSession(this.db, sessionId);
     if (!user || !sessionId) return refuse(socket, '401 Unauthorized');

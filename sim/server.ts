@@ -101,7 +101,8 @@ function openData(file: string): SimDb {
   return openDatabase(file);
 }
 
-const isServicePath = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/sim/control/');
+const isServicePath = (url: string) =>
+  url === '/api' || url.startsWith('/api/') || url.startsWith('/sim/control/') || url.startsWith('/sim/device/');
 /** Paths the web app never answers. */
 const isReservedPath = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/sim/');
 
@@ -180,8 +181,9 @@ function buildApp(options: SimOptions, db: SimDb, origin: () => string): Fastify
     });
   }
 
-  registerApiRoutes(app, { db, ops, control, voice, signIns, origin: () => origin().replace(/\/$/, '') });
-  registerControlRoutes(app, control, ops, { db, voice, push });
+  const originNoSlash = () => origin().replace(/\/$/, '');
+  registerApiRoutes(app, { db, ops, control, voice, signIns, origin: originNoSlash });
+  registerControlRoutes(app, control, ops, { db, voice, push, origin: originNoSlash });
   registerAddressBookRoutes(app, db);
   registerVoicemailMediaRoutes(app, db);
 

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimDb } from './db';
-import { SEED } from './seed';
-import { findUserByEmail } from './users';
+import { controlUser } from './control-user';
 import { addFile, allFiles, DEFAULT_RECORDING } from './voicemail';
 import { ApiError, decodeBodyFields } from './wire';
 
@@ -9,11 +8,8 @@ import { ApiError, decodeBodyFields } from './wire';
 
 const MAX_SECONDS = 24 * 3600;
 
-function originOf(request: { protocol: string; host: string; headers: { host?: string } }): string {
-  return request.headers.host ? `${request.protocol}://${request.host}` : '';
-}
-
-export function registerVoicemailControlRoutes(scope: FastifyInstance, db: SimDb): void {
+/** `origin` gives the configured address the recordings' links name, never a caller's Host header. */
+export function registerVoicemailControlRoutes(scope: FastifyInstance, db: SimDb, origin: () => string): void {
   scope.post('/voicemail', async (request) => {
     const body = decodeBodyFields(request.body as string | undefined, {
       from: 'string',
@@ -27,9 +23,7 @@ export function registerVoicemailControlRoutes(scope: FastifyInstance, db: SimDb
     if (seconds !== undefined && (!Number.isInteger(seconds) || seconds < 0 || seconds > MAX_SECONDS)) {
       throw new ApiError(400, `'seconds' must be a whole number from 0 to ${MAX_SECONDS}`);
     }
-    const email = typeof body.to === 'string' && body.to !== '' ? body.to : SEED.demoUser;
-    const user = findUserByEmail(db, email);
-    if (!user) throw new ApiError(404, `No user ${email}`);
+    const user = controlUser(db, body.to);
     const id = addFile(db, {
       accountId: user.accountId,
       customerId: user.customerId,
@@ -40,8 +34,8 @@ export function registerVoicemailControlRoutes(scope: FastifyInstance, db: SimDb
       recording: body.broken === true ? null : DEFAULT_RECORDING,
       createdAt: Date.now(),
     });
-    return allFiles(db, originOf(request)).find((f) => f.id === id);
+    return allFiles(db, origin()).find((f) => f.id === id);
   });
 
-  scope.get('/voicemail', async (request) => allFiles(db, originOf(request)));
+  scope.get('/voicemail', async () => allFiles(db, origin()));
 }

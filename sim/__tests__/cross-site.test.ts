@@ -87,6 +87,8 @@ describe('requests from other sites', () => {
     expect(await created()).toBe(before);
     expect((await raw(sim, 'GET', '/api/GetAuthStatus', headers)).status).toBe(403);
     expect((await raw(sim, 'POST', '/sim/control/latency', { origin, 'content-type': 'application/json' }, '{"ms":1}')).status).toBe(403);
+    // The simulated phone's address book answers its own pages only, by the same check.
+    expect((await raw(sim, 'GET', '/sim/device/address-book/contacts', headers)).status).toBe(403);
   });
 
   it('takes requests from its own origin, also under the loopback names of its port', async () => {
