@@ -47,8 +47,11 @@ export function colorForMode(light: ColorToken | string, dark: ColorToken | stri
   return colorForToken(getColorMode() === 'light' ? light : dark);
 }
 
-/** Placeholders are drawn muted, so an empty field never looks filled in. */
-export const PLACEHOLDER_TOKENS = { light: 'muted.400', dark: 'muted.500' } as const;
+/**
+ * Placeholders are drawn muted, so an empty field never looks filled in, yet dark enough to read
+ * (muted.600 on white is above 4.5 to 1).
+ */
+export const PLACEHOLDER_TOKENS = { light: 'muted.600', dark: 'muted.300' } as const;
 
 export function placeholderColor(): string {
   return colorForMode(PLACEHOLDER_TOKENS.light, PLACEHOLDER_TOKENS.dark);

@@ -3,7 +3,7 @@ import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Contact } from '../../platform/contacts/types';
 import { HeaderLinkButton } from '../../ui/HeaderLinkButton';
-import { colorForMode, colorForToken } from '../../ui/theme';
+import { colorForMode, colorForToken, placeholderColor } from '../../ui/theme';
 import { ContactActionSheet } from './ContactActionSheet';
 import { useContacts } from './ContactContext';
 import { filterContacts } from './contactRules';
@@ -70,7 +70,7 @@ export function ContactList() {
         testID="contacts-search"
         accessibilityLabel="Search for Contacts"
         placeholder="Search for Contacts"
-        placeholderTextColor={colorForMode('muted.600', 'muted.300')}
+        placeholderTextColor={placeholderColor()}
         value={search}
         onChangeText={setSearch}
         autoCorrect={false}

@@ -4,7 +4,7 @@ import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import type { RureruDedidCompletedForm } from '../../api';
 import { HeaderLinkButton } from '../../ui/HeaderLinkButton';
-import { colorForMode, colorForToken } from '../../ui/theme';
+import { colorForMode, colorForToken, placeholderColor } from '../../ui/theme';
 import { FormRow } from './FormRow';
 import { FormSheet } from './FormSheet';
 import { filterForms } from './formText';
@@ -67,7 +67,7 @@ export function FormsList() {
         testID="forms-search"
         accessibilityLabel="Search for Forms"
         placeholder="Search for Forms"
-        placeholderTextColor={colorForMode('muted.600', 'muted.300')}
+        placeholderTextColor={placeholderColor()}
         autoCapitalize="none"
         autoCorrect={false}
         value={search}

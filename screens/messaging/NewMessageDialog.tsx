@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PhoneNumberItem } from '../../api';
 import { DialogFrame } from '../../ui/DialogFrame';
-import { colorForMode, colorForToken } from '../../ui/theme';
+import { colorForMode, colorForToken, placeholderColor } from '../../ui/theme';
 
 interface Props {
   open: boolean;
@@ -59,7 +59,7 @@ export function NewMessageDialog(props: Props) {
         style={field}
         keyboardType="phone-pad"
         placeholder="Enter the phone number you want to message"
-        placeholderTextColor={colorForMode('muted.400', 'muted.400')}
+        placeholderTextColor={placeholderColor()}
         value={recipient}
         onChangeText={props.onRecipient}
         editable={!sending}
@@ -71,7 +71,7 @@ export function NewMessageDialog(props: Props) {
         style={[field, styles.multiline]}
         multiline
         placeholder="Enter the message to send"
-        placeholderTextColor={colorForMode('muted.400', 'muted.400')}
+        placeholderTextColor={placeholderColor()}
         value={message}
         onChangeText={props.onMessage}
         editable={!sending}

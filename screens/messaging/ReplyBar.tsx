@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from '../../ui/icons';
-import { colorForMode, colorForToken } from '../../ui/theme';
+import { colorForMode, colorForToken, placeholderColor } from '../../ui/theme';
 
 interface Props {
   /** The field, for giving the keyboard back to it after a send. */
@@ -23,7 +23,7 @@ export function ReplyBar({ fieldRef, reply, onReply, canSend, onSend }: Props) {
         accessibilityLabel="Reply"
         multiline
         placeholder="Enter a message to send"
-        placeholderTextColor={colorForMode('muted.400', 'muted.400')}
+        placeholderTextColor={placeholderColor()}
         value={reply}
         onChangeText={onReply}
         style={[styles.field, { color: colorForMode('text.900', 'text.50') }]}

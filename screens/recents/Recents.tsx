@@ -6,7 +6,7 @@ import { useAppContext } from '../../app/AppContext';
 import { usePlatform } from '../../calling/PlatformContext';
 import { deviceStore } from '../../platform/storage';
 import { Icon } from '../../ui/icons';
-import { colorForMode, colorForToken } from '../../ui/theme';
+import { colorForMode, colorForToken, placeholderColor } from '../../ui/theme';
 import { useContacts } from '../contacts/ContactContext';
 import { CALLER_ID_KEY } from '../phone/storageKeys';
 import { checkFilter } from './checkFilter';
@@ -76,7 +76,7 @@ export function Recents() {
           testID="recents-search"
           accessibilityLabel="Search for Calls"
           placeholder="Search for Calls"
-          placeholderTextColor={muted}
+          placeholderTextColor={placeholderColor()}
           autoCorrect={false}
           autoCapitalize="none"
           style={[styles.searchInput, { color: colorForMode('text.900', 'text.50') }]}
