@@ -2,23 +2,11 @@ import { useEffect, useState } from 'react';
 import { ask, ListConversations, readConversations, type ConversationInfo } from '../../api';
 import { useAppContext } from '../../app/AppContext';
 import { REFRESH_PERIOD_MS } from './routes';
+import { keepUnchanged } from '../keepUnchanged';
 import { sameRecords } from './sameRecords';
 
 /** Only a conversation with an id can be opened, marked or keyed. */
 const withId = (c: ConversationInfo) => typeof c.id === 'string';
-
-/**
- * The next list, reusing each held record that came back unchanged, so only changed rows redraw;
- * the held list itself when nothing changed at all.
- */
-export function keepUnchanged(held: ConversationInfo[], next: ConversationInfo[]): ConversationInfo[] {
-  const byId = new Map(held.map((c) => [c.id, c]));
-  const merged = next.map((c) => {
-    const old = byId.get(c.id);
-    return old && sameRecords(old, c) ? old : c;
-  });
-  return merged.length === held.length && merged.every((c, i) => c === held[i]) ? held : merged;
-}
 
 /** A conversation is unread exactly when its most recent message is. */
 export function isUnreadConversation(c: ConversationInfo): boolean {
@@ -46,7 +34,7 @@ export function useConversationList(): ConversationInfo[] {
         (fresh) => {
           if (stopped) return;
           const list = fresh.filter(withId);
-          setConversations((held) => keepUnchanged(held, list));
+          setConversations((held) => keepUnchanged(held, list, sameRecords));
           next();
           setUnreadConversations(list.filter(isUnreadConversation).map((c) => c.id as string));
         },

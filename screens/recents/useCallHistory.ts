@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { AppGetCallHistory, ask, readCallHistory, type CallHistoryEntry } from '../../api';
 import { useAppContext } from '../../app/AppContext';
-import { keepUnchanged } from './heldEntries';
+import { keepUnchangedEntries } from './heldEntries';
 
 /** As many calls as the screen lists. */
 export const HISTORY_COUNT = 100;
@@ -28,7 +28,7 @@ export function useCallHistory() {
     setLoading(true);
     ask(client, new AppGetCallHistory({ accountId: account, customerId: customer, countPerPage: HISTORY_COUNT }), readCallHistory)
       .then((fresh) => {
-        if (load === latest.current) setEntries((held) => keepUnchanged(held, fresh));
+        if (load === latest.current) setEntries((held) => keepUnchangedEntries(held, fresh));
       })
       .catch((e: unknown) => console.log('CallHistory Error', e))
       .finally(() => {

@@ -1,7 +1,7 @@
 import type { CallHistoryEntry } from '../../../api';
 import { checkFilter } from '../checkFilter';
 import { readCallHistory } from '../../../api';
-import { keepUnchanged } from '../heldEntries';
+import { keepUnchangedEntries as keepUnchanged } from '../heldEntries';
 
 const entry = (id: string, fields: Partial<CallHistoryEntry> = {}): CallHistoryEntry => ({
   id,
