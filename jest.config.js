@@ -5,7 +5,7 @@ process.env.TZ = 'UTC';
 const appProjectIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@servicestack/.*))',
 ];
-const appDirs = '{app,api,calling,platform,screens,ui}';
+const appDirs = '{app,api,calling,platform,screens,session,ui}';
 
 module.exports = {
   testTimeout: 30000,

@@ -2,7 +2,7 @@ import { CommonActions, useFocusEffect, useIsFocused } from '@react-navigation/n
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ask, readMessage, SendMessage, type ConversationInfo } from '../../api';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
 import { elementByTestId, refocusWhenLost } from '../../ui/lostFocus';
 import { colorForMode } from '../../ui/theme';
