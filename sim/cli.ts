@@ -12,10 +12,17 @@ import { voicemailCommands } from './service/voicemail/cli';
 /**
  * `npm run sim -- <command>`: without a command, or with `serve`, starts the simulator; the other
  * commands steer the one running on PORT through its control API. Each area of the simulator
- * keeps its commands in a module of `cli/`.
+ * keeps its commands in the `cli.ts` of its folder.
  */
 
 const commands: Commands = {
+  serve: {
+    usage: 'serve                          start the simulator (the default)',
+    async run() {
+      const { serve } = await import('./main');
+      await serve();
+    },
+  },
   ...serviceCommands,
   ...historyCommands,
   ...contactsCommands,

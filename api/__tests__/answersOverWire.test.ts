@@ -23,7 +23,7 @@ import {
 } from '..';
 import { corruptControl } from '../../sim/host/corrupt-client';
 import { MUTATIONS, type Corruption } from '../../sim/host/corrupt';
-import { SEED } from '../../sim/service/sign-in/seed';
+import { SEED } from '../../sim/core/demo';
 import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
 
 const sim = simulatorForSuite();

@@ -87,7 +87,7 @@ export function registerApiRoutes(app: FastifyInstance, deps: ApiDeps): void {
         setCookie: (header) => void reply.header('set-cookie', header),
       };
       const result = await op.handler(ctx, pickFields(raw, op.fields));
-      const corrupted = takeCorruptedAnswer(control, name, result);
+      const corrupted = takeCorruptedAnswer(control.corruptions, name, result);
       if (corrupted) return reply.code(200).type(corrupted.type).send(corrupted.body);
       if (result === undefined) return reply.code(204).send();
       if (typeof result === 'string') return reply.type('text/plain; charset=utf-8').send(result);

@@ -25,13 +25,6 @@ function describeCall(c: CallRecord): string {
 }
 
 export const serviceCommands: Commands = {
-  serve: {
-    usage: 'serve                          start the simulator (the default)',
-    async run() {
-      const { serve } = await import('../main');
-      await serve();
-    },
-  },
   fault: {
     usage: 'fault --op NAME --count N --status S [--code C] [--message M]   fail the next N calls',
     options: { op: S, count: S, status: S, code: S, message: S },

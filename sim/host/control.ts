@@ -1,15 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { registerAddressBookControlRoutes } from '../address-book/routes';
-import { registerCallControlRoutes, type CallControlDeps } from '../voice/control';
 import type { FaultSpec, JournalEntry } from '../core/control-client';
-import { registerHistoryControlRoutes } from '../service/calls/control';
-import { registerFormControlRoutes } from '../service/forms/control';
 import { RequestJournal, type JournalLimits, type JournalPage } from './journal';
-import { registerMessageControlRoutes } from '../service/messaging/control';
 import type { OperationRegistry } from '../service/operations';
-import { registerSessionControlRoutes } from '../service/sign-in/control';
-import { clearCorruptions, registerCorruptControlRoutes } from './corrupt';
-import { registerVoicemailControlRoutes } from '../service/voicemail/control';
+import type { CorruptionTable } from './corrupt';
 import { ApiError, decodeBodyFields, type HttpMethod, type RawFields } from '../core/wire';
 
 /** The state people and tests steer through the control API: faults, latency, the journal. */
@@ -31,6 +24,8 @@ export class ControlState {
   private readonly latencies = new Map<string, number>();
   private defaultLatency = 0;
   readonly journal: RequestJournal;
+  /** Answers to damage, by operation; each is used once. */
+  readonly corruptions: CorruptionTable = new Map();
 
   constructor(journalLimits?: JournalLimits) {
     this.journal = new RequestJournal(journalLimits);
@@ -76,6 +71,7 @@ export class ControlState {
     this.latencies.clear();
     this.defaultLatency = 0;
     this.journal.clear();
+    this.corruptions.clear();
   }
 }
 
@@ -105,11 +101,14 @@ function wholeNumber(value: unknown, name: string, min: number, max: number): nu
   return value;
 }
 
+/** Adds one area's routes to the control API (under its prefix, behind its loopback check). */
+export type ControlRoutes = (scope: FastifyInstance) => void;
+
 export function registerControlRoutes(
   app: FastifyInstance,
   state: ControlState,
   ops: OperationRegistry,
-  calls: CallControlDeps,
+  areas: readonly ControlRoutes[],
 ): void {
   const knownOperation = (name: unknown): string => {
     if (typeof name !== 'string' || !ops.has(name)) throw new ApiError(400, `Unknown operation: ${String(name)}`);
@@ -152,7 +151,6 @@ export function registerControlRoutes(
 
       scope.post('/reset', async (_request, reply) => {
         state.reset();
-        clearCorruptions(state);
         return reply.code(204).send();
       });
 
@@ -170,14 +168,7 @@ export function registerControlRoutes(
         return journalPage(state, operation, query);
       });
 
-      registerCallControlRoutes(scope, calls);
-      registerHistoryControlRoutes(scope, calls.db);
-      registerAddressBookControlRoutes(scope, calls.db);
-      registerFormControlRoutes(scope, calls.db);
-      registerSessionControlRoutes(scope, calls.db);
-      registerCorruptControlRoutes(scope, state, ops);
-      registerVoicemailControlRoutes(scope, calls.db, calls.origin);
-      registerMessageControlRoutes(scope, calls);
+      for (const register of areas) register(scope);
     },
     { prefix: '/sim/control' },
   );

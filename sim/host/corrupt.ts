@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { ControlState } from './control';
 import type { OperationRegistry } from '../service/operations';
 import { ApiError, decodeBodyFields } from '../core/wire';
 
@@ -31,18 +30,8 @@ const HUGE_LIST = 5000;
 const HUGE_TEXT = 200_000;
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-// One table per simulator, found by its control state.
-const pending = new WeakMap<ControlState, Map<string, Corruption>>();
-
-function tableOf(state: ControlState): Map<string, Corruption> {
-  let table = pending.get(state);
-  if (!table) pending.set(state, (table = new Map()));
-  return table;
-}
-
-export function clearCorruptions(state: ControlState): void {
-  tableOf(state).clear();
-}
+/** The corruptions waiting for their operation's next answer, by operation. */
+export type CorruptionTable = Map<string, Corruption>;
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -114,15 +103,14 @@ export function corruptAnswer(answer: unknown, c: Corruption): RawAnswer {
 }
 
 /** The rewritten answer, when a corruption for the operation is pending (it is used up). */
-export function takeCorruptedAnswer(state: ControlState, operation: string, answer: unknown): RawAnswer | null {
-  const table = tableOf(state);
+export function takeCorruptedAnswer(table: CorruptionTable, operation: string, answer: unknown): RawAnswer | null {
   const c = table.get(operation);
   if (!c) return null;
   table.delete(operation);
   return corruptAnswer(answer, c);
 }
 
-export function registerCorruptControlRoutes(scope: FastifyInstance, state: ControlState, ops: OperationRegistry): void {
+export function registerCorruptControlRoutes(scope: FastifyInstance, table: CorruptionTable, ops: OperationRegistry): void {
   scope.post('/corrupt', async (request, reply) => {
     const body = decodeBodyFields(request.body as string | undefined, { operation: 'string', mutation: 'string', field: 'string' });
     const operation = body.operation;
@@ -132,7 +120,7 @@ export function registerCorruptControlRoutes(scope: FastifyInstance, state: Cont
     const field = typeof body.field === 'string' && body.field !== '' ? body.field : undefined;
     if (FIELD_MUTATIONS.includes(mutation) && !field) throw new ApiError(400, `The mutation ${mutation} needs a field`);
     if (!FIELD_MUTATIONS.includes(mutation) && field) throw new ApiError(400, `The mutation ${mutation} takes no field`);
-    tableOf(state).set(operation, { operation, mutation, field });
+    table.set(operation, { operation, mutation, field });
     return reply.code(204).send();
   });
 }

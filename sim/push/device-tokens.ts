@@ -2,6 +2,18 @@ import crypto from 'node:crypto';
 import type { DeviceTokenRecord } from '../core/control-client';
 import type { SimDb } from '../core/db';
 
+/** Devices' push tokens. */
+export const DEVICE_TOKENS_SCHEMA = `
+CREATE TABLE IF NOT EXISTS device_tokens (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  device_type TEXT NOT NULL,
+  token TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  UNIQUE (user_id, device_type, token)
+);
+`;
+
 /** Push tokens of the users' devices; registering the same token again keeps its first id. */
 export function saveDeviceToken(db: SimDb, userId: string, deviceType: string, token: string, now = Date.now()): string {
   db.prepare(

@@ -2,6 +2,18 @@ import type { SimDb } from '../core/db';
 import { hashSecret, newSecret } from '../core/tokens';
 import { findUserById, type SimUser } from '../service/sign-in/users';
 
+/** Voice access tokens, known by their hash. */
+export const VOICE_TOKENS_SCHEMA = `
+CREATE TABLE IF NOT EXISTS voice_tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  -- The sign-in the token was handed to; the token lives no longer than it.
+  session_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS voice_tokens_by_session ON voice_tokens (session_hash);
+`;
+
 const VOICE_TOKEN_MS = 60 * 60 * 1000;
 /** Live tokens kept per sign-in: each configuration fetch hands out one, the oldest go. */
 export const MAX_VOICE_TOKENS_PER_SESSION = 4;

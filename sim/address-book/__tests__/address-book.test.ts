@@ -2,7 +2,7 @@ import { addressBookControl } from '../control-client';
 import { parseNumberFlag } from '../cli';
 import { UsageError } from '../../core/cli-args';
 import { SimControlError } from '../../core/control-client';
-import { SEED } from '../../service/sign-in/seed';
+import { SEED } from '../../core/demo';
 import type { RunningSim } from '../../server';
 import { CookieFetch, startTestSim } from '../../__tests__/helpers';
 

@@ -1,6 +1,6 @@
 import { isLoopbackAddress } from '../control';
 import { simControl, SimControlError } from '../../core/control-client';
-import { SEED } from '../../service/sign-in/seed';
+import { SEED } from '../../core/demo';
 import type { RunningSim } from '../../server';
 import { failureOf, request, serviceClient, signIn, startTestSim } from '../../__tests__/helpers';
 

@@ -1,7 +1,7 @@
 import { SimControlError, simControl } from '../../core/control-client';
 import { corruptControl } from '../corrupt-client';
 import type { Corruption } from '../corrupt';
-import { SEED } from '../../service/sign-in/seed';
+import { SEED } from '../../core/demo';
 import type { RunningSim } from '../../server';
 import { CookieFetch, startTestSim } from '../../__tests__/helpers';
 

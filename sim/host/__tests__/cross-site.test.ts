@@ -2,7 +2,7 @@ import http from 'node:http';
 import WebSocket from 'ws';
 import { simControl } from '../../core/control-client';
 import { isLoopbackHost, ownOrigins } from '../request-guard';
-import { SEED } from '../../service/sign-in/seed';
+import { SEED } from '../../core/demo';
 import type { RunningSim } from '../../server';
 import { CookieFetch, DEMO_PASSWORD, startTestSim } from '../../__tests__/helpers';
 

@@ -1,6 +1,6 @@
 import { addHistoryEntry, claimSeeding, type HistoryEntryInput } from './history';
 import type { SimDb } from '../../core/db';
-import { SEED } from '../sign-in/seed';
+import { SEED } from '../../core/demo';
 
 /** The demo account's calls over the last 30 days, seeded once; a cleared history stays cleared. */
 

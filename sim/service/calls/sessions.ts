@@ -4,6 +4,42 @@ import type { SimDb } from '../../core/db';
 import type { SimUser } from '../sign-in/users';
 import type { VoiceParams } from '../../voice/protocol';
 
+/** Call sessions and what their calls received. */
+export const CALL_SESSIONS_SCHEMA = `
+CREATE TABLE IF NOT EXISTS call_sessions (
+  id TEXT PRIMARY KEY,
+  account_id TEXT NOT NULL REFERENCES accounts(id),
+  customer_id TEXT NOT NULL REFERENCES customers(id),
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  endpoint_id TEXT NOT NULL,
+  direction TEXT NOT NULL,
+  channel TEXT NOT NULL,
+  destination TEXT NOT NULL DEFAULT '',
+  to_address TEXT NOT NULL DEFAULT '',
+  from_address TEXT NOT NULL DEFAULT '',
+  from_name TEXT NOT NULL DEFAULT '',
+  callback_number TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL,
+  ended_at INTEGER,
+  -- The voice call of the session, once the voice service has one.
+  call_sid TEXT UNIQUE,
+  call_state TEXT,
+  end_reason TEXT,
+  answered_at INTEGER,
+  call_params TEXT NOT NULL DEFAULT '{}'
+);
+CREATE INDEX IF NOT EXISTS call_sessions_by_user ON call_sessions (user_id, created_at);
+CREATE TABLE IF NOT EXISTS call_events (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  session_id TEXT NOT NULL REFERENCES call_sessions(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL,
+  value TEXT NOT NULL,
+  call_sid TEXT,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS call_events_by_session ON call_events (session_id, seq);
+`;
+
 /**
  * Sessions of calls, with the voice call that belongs to each and what the app did during it.
  * Both the call operations and the voice service write here; the control API reads it back.

@@ -1,6 +1,6 @@
 import type { SimDb } from '../../core/db';
 import { claimFormSeed, insertCompletion, type FormField } from './store';
-import { SEED } from '../sign-in/seed';
+import { SEED } from '../../core/demo';
 
 /**
  * Demo completions: a few form kinds filled in by made-up people over the last weeks. Some carry

@@ -1,5 +1,5 @@
 import type { SimDb } from '../../core/db';
-import { SEED } from './seed';
+import { SEED } from '../../core/demo';
 import { findUserByEmail, type SimUser } from './users';
 import { ApiError } from '../../core/wire';
 

@@ -1,25 +1,8 @@
 import type { SimUser } from './users';
 import type { SimDb } from '../../core/db';
 import { logoSvg } from './logo';
+import { SEED } from '../../core/demo';
 import { hashPassword, verifyPassword } from './passwords';
-import { seedCallHistory } from '../calls/seed';
-import { seedAddressBook } from '../../address-book/seed';
-import { seedForms } from '../forms/seed';
-import { seedVoicemail } from '../voicemail/seed';
-import { seedMessages } from '../messaging/seed';
-
-/** Fixed ids of the seeded data, so tests and people can name them. */
-export const SEED = {
-  demoAccountId: 'acc-demo',
-  demoCustomerId: 'cus-demo',
-  demoEndpointId: 'ep-demo',
-  otherAccountId: 'acc-other',
-  otherCustomerId: 'cus-other',
-  otherEndpointId: 'ep-other',
-  demoUser: 'demo@orlix.test',
-  adminUser: 'admin@orlix.test',
-  otherUser: 'other@orlix.test',
-} as const;
 
 const DEFAULT_APP_SETTINGS = {
   supportEmail: 'support@orlix.test',
@@ -69,10 +52,10 @@ export const SEED_USERS: readonly SeedUser[] = [
 ];
 
 /**
- * Seeds the demo data where it is missing; running it again changes nothing except the seeded
- * users' passwords, which always follow the configured demo password.
+ * Seeds the demo accounts, their numbers and users where they are missing; running it again
+ * changes nothing except the seeded users' passwords, which always follow the demo password.
  */
-export async function seedDatabase(db: SimDb, demoPassword: string): Promise<void> {
+export async function seedAccounts(db: SimDb, demoPassword: string): Promise<void> {
   const account = db.prepare('INSERT OR IGNORE INTO accounts (id, name, app_settings) VALUES (?, ?, ?)');
   const customer = db.prepare('INSERT OR IGNORE INTO customers (id, account_id, name) VALUES (?, ?, ?)');
   const endpoint = db.prepare(
@@ -94,11 +77,6 @@ export async function seedDatabase(db: SimDb, demoPassword: string): Promise<voi
     logo.run(SEED.otherAccountId, logoSvg('Other', '#16a34a'));
     for (const n of SEED_PHONE_NUMBERS) phoneNumber.run(n.id, n.accountId, n.customerId, n.phoneNumber);
   })();
-  seedCallHistory(db);
-  seedAddressBook(db);
-  seedForms(db);
-  seedVoicemail(db);
-  seedMessages(db);
 
   const findHash = db.prepare<[string], { password_hash: string }>('SELECT password_hash FROM users WHERE id = ?');
   const insertUser = db.prepare(

@@ -3,6 +3,17 @@ import type { SimDb } from '../../core/db';
 import { hashSecret, newSecret } from '../../core/tokens';
 import { findUserById, type SimUser } from './users';
 
+/** Sign-ins, known by the hash of their cookie. */
+export const SESSIONS_SCHEMA = `
+CREATE TABLE IF NOT EXISTS sessions (
+  id_hash TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  persistent INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+`;
+
 export const SESSION_COOKIE = 'ss-id';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,5 +1,47 @@
 import type { SimDb } from '../../core/db';
 
+/** Accounts with their customers, endpoints, users, numbers and logos. */
+export const ACCOUNTS_SCHEMA = `
+CREATE TABLE IF NOT EXISTS accounts (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  app_settings TEXT NOT NULL DEFAULT '{}'
+);
+CREATE TABLE IF NOT EXISTS customers (
+  id TEXT PRIMARY KEY,
+  account_id TEXT NOT NULL REFERENCES accounts(id),
+  name TEXT NOT NULL,
+  is_rureru_dedid INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS endpoints (
+  id TEXT PRIMARY KEY,
+  account_id TEXT NOT NULL REFERENCES accounts(id),
+  customer_id TEXT NOT NULL REFERENCES customers(id),
+  name TEXT NOT NULL,
+  phone_number TEXT
+);
+CREATE TABLE IF NOT EXISTS users (
+  id TEXT PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE,
+  display_name TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  roles TEXT NOT NULL,
+  account_id TEXT NOT NULL REFERENCES accounts(id),
+  customer_id TEXT NOT NULL REFERENCES customers(id),
+  endpoint_id TEXT REFERENCES endpoints(id)
+);
+CREATE TABLE IF NOT EXISTS logos (
+  account_id TEXT PRIMARY KEY REFERENCES accounts(id),
+  svg TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS phone_numbers (
+  id TEXT PRIMARY KEY,
+  account_id TEXT NOT NULL REFERENCES accounts(id),
+  customer_id TEXT NOT NULL REFERENCES customers(id),
+  phone_number TEXT NOT NULL
+);
+`;
+
 /** A user as the operations see one. */
 export interface SimUser {
   id: string;

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { SimDb } from '../../core/db';
-import { SEED } from '../sign-in/seed';
+import { SEED } from '../../core/demo';
 import { addFile, RECORDINGS_DIR, type FileType } from './store';
 
 /**

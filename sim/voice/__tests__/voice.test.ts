@@ -1,7 +1,7 @@
 import type { JsonServiceClient } from '@servicestack/client';
 import WebSocket from 'ws';
 import { simControl, type SimControl } from '../../core/control-client';
-import { SEED } from '../../service/sign-in/seed';
+import { SEED } from '../../core/demo';
 import { CLOSE_NOT_REGISTERED } from '../service';
 import type { RunningSim } from '../../server';
 import { endLiveCalls, RawVoiceSocket, request, serviceClient, signIn, startTestSim, voiceToken, voidRequest } from '../../__tests__/helpers';

@@ -1,6 +1,6 @@
 import type { JsonServiceClient } from '@servicestack/client';
 import { simControl, type SimControl } from '../../../core/control-client';
-import { SEED } from '../../sign-in/seed';
+import { SEED } from '../../../core/demo';
 import type { RunningSim } from '../../../server';
 import { failureOf, request, serviceClient, signIn, startTestSim, voidRequest } from '../../../__tests__/helpers';
 

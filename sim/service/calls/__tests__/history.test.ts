@@ -1,7 +1,7 @@
 import type { JsonServiceClient } from '@servicestack/client';
 import { historyControl } from '../control-client';
 import { simControl, type SimControl } from '../../../core/control-client';
-import { SEED } from '../../sign-in/seed';
+import { SEED } from '../../../core/demo';
 import { digitsOf } from '../../../address-book/store';
 import { demoContacts } from '../../../address-book/seed';
 import { DESK_ENDPOINT_ID, SEEDED_HISTORY_COUNT } from '../seed';

@@ -1,10 +1,10 @@
 import type { JsonServiceClient } from '@servicestack/client';
 import { parseFieldFlag } from '../cli';
 import { UsageError } from '../../../core/cli-args';
-import { openDatabase } from '../../../core/db';
+import { openSimDatabase } from '../../../data';
 import { formControl, type FormCompletionRecord, type FormControl } from '../control-client';
 import { clearCompletions, completionPage } from '../store';
-import { SEED } from '../../sign-in/seed';
+import { SEED } from '../../../core/demo';
 import { seedForms } from '../seed';
 import type { RunningSim } from '../../../server';
 import { failureOf, request, serviceClient, signIn, startTestSim } from '../../../__tests__/helpers';
@@ -107,7 +107,7 @@ describe('completed forms', () => {
 
 describe('seeding the forms', () => {
   it('happens once per account, so a cleared account stays empty', async () => {
-    const db = openDatabase(':memory:');
+    const db = openSimDatabase(':memory:');
     db.prepare("INSERT INTO accounts (id, name) VALUES (?, 'A'), (?, 'B')").run(SEED.demoAccountId, SEED.otherAccountId);
     db.prepare("INSERT INTO customers (id, account_id, name) VALUES (?, ?, 'A'), (?, ?, 'B')").run(
       SEED.demoCustomerId,

@@ -1,6 +1,6 @@
 import type { JsonServiceClient } from '@servicestack/client';
 import { messageControl, type MessageControl } from '../control-client';
-import { SEED } from '../../sign-in/seed';
+import { SEED } from '../../../core/demo';
 import { SEED_CONVERSATIONS } from '../seed';
 import type { RunningSim } from '../../../server';
 import { failureOf, request, serviceClient, signIn, startTestSim, voidRequest } from '../../../__tests__/helpers';

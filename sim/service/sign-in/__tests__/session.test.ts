@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { openDatabase } from '../../../core/db';
+import { openSimDatabase, seedDatabase } from '../../../data';
 import { verifyPassword } from '../passwords';
-import { SEED, seedDatabase } from '../seed';
+import { SEED } from '../../../core/demo';
 import { createSession } from '../sessions';
 import { findUserWithHash } from '../users';
 import { issueVoiceToken, MAX_VOICE_TOKENS_PER_SESSION, userOfVoiceToken } from '../../../voice/tokens';
@@ -72,7 +72,7 @@ describe('the sign-in cookie', () => {
 
 describe('voice access tokens', () => {
   it('are stored hashed, name their user and expire after an hour', async () => {
-    const db = openDatabase(':memory:');
+    const db = openSimDatabase(':memory:');
     try {
       await seedDatabase(db, DEMO_PASSWORD);
       const now = Date.now();
@@ -91,7 +91,7 @@ describe('voice access tokens', () => {
 
 describe('voice access tokens and their sign-in', () => {
   it('end when the sign-in expires, and only the latest few of a sign-in stay good', async () => {
-    const db = openDatabase(':memory:');
+    const db = openSimDatabase(':memory:');
     try {
       await seedDatabase(db, DEMO_PASSWORD);
       const now = Date.now();
@@ -130,7 +130,7 @@ describe('the data file', () => {
 
 describe('the seed', () => {
   it('runs again without copying anything, and the users take the configured password', async () => {
-    const db = openDatabase(':memory:');
+    const db = openSimDatabase(':memory:');
     try {
       await seedDatabase(db, DEMO_PASSWORD);
       await seedDatabase(db, 'changed-password');

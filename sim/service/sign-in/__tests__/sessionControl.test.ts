@@ -1,5 +1,5 @@
 import { SimControlError } from '../../../core/control-client';
-import { SEED } from '../seed';
+import { SEED } from '../../../core/demo';
 import type { RunningSim } from '../../../server';
 import { sessionControl } from '../control-client';
 import { failureOf, request, serviceClient, signIn, startTestSim } from '../../../__tests__/helpers';

@@ -1,5 +1,5 @@
 import { hashLoad, MAX_CONCURRENT_HASHES } from '../passwords';
-import { SEED } from '../seed';
+import { SEED } from '../../../core/demo';
 import type { RunningSim } from '../../../server';
 import { DEFAULT_SIGN_IN_LIMITS, SignInGuard, type Admission, type SignInAttempt } from '../guard';
 import { CookieFetch, DEMO_PASSWORD, startTestSim } from '../../../__tests__/helpers';

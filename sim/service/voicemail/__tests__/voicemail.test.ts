@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { JsonServiceClient } from '@servicestack/client';
 import { SimControlError } from '../../../core/control-client';
-import { SEED } from '../../sign-in/seed';
+import { SEED } from '../../../core/demo';
 import type { RunningSim } from '../../../server';
 import { voicemailControl } from '../control-client';
 import { byteRange } from '../media';
