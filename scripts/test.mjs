@@ -1,4 +1,4 @@
-// `npm test`: typecheck, lint, the Android build checks and the scripts' own tests, unit and
+// `npm test`: typecheck, lint, the direction of imports, the Android build checks and the scripts' own tests, unit and
 // component tests, then the browser end-to-end tests.
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,6 +14,8 @@ console.log('\n▶ typecheck');
 run(bin('tsc'), ['--noEmit']);
 console.log('\n▶ lint');
 run(bin('eslint'), ['.', '--max-warnings=0']);
+console.log('\n▶ import directions');
+run(process.execPath, ['scripts/check-imports.mjs']);
 console.log('\n▶ generated files');
 run(process.execPath, ['scripts/make-icons.mjs', '--check']);
 console.log('\n▶ Android build checks');

@@ -1,13 +1,13 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppGetLogo, ask, Authenticate, createServiceClient, DeviceTypes, isTransientFailure, readLogo, ServiceClient } from '../api';
-import { usePlatform } from '../calling/PlatformContext';
 import { appConstants, sameOrigin } from '../platform/constants';
 import { extrasForLog, readBuildSettings } from '../platform/constants/settings';
 import { notifications } from '../platform/notifications';
 import { deviceStore } from '../platform/storage';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { AppContext, AppContextValue } from './AppContext';
+import { useCallingLink } from './callingLink';
 import { createFailureHandler } from './failureHandler';
 import { runSignInCheck, SessionFields, signedOutFields } from './signInCheck';
 import { useServiceReachability } from './useServiceReachability';
@@ -30,7 +30,7 @@ interface ConfirmState {
 
 export function AppContextProvider({ children }: { children: React.ReactNode }) {
   // Only the hand-off operations, which stay the same for the provider's life.
-  const { setServiceClient: handOverClient, registerTwilio, unregisterTwilio, endAllCalls } = usePlatform();
+  const { setServiceClient: handOverClient, registerTwilio, unregisterTwilio, endAllCalls } = useCallingLink();
   const [serviceClient, setServiceClient] = useState<ServiceClient>();
   const [deviceType, setDeviceType] = useState<DeviceTypes>();
   const [isDev, setIsDev] = useState(false);

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { usePlatform } from '../calling/PlatformContext';
 import { colorForToken } from '../ui/theme';
 import { useAppContext } from './AppContext';
+import { useCallingLink } from './callingLink';
 
 export const NO_CONNECTION = 'No connection to Orlix. Calls cannot be received.';
 
@@ -28,6 +28,6 @@ const styles = StyleSheet.create({
 /** The banner, while someone is signed in and either the service or the voice registration is out of reach. */
 export function ConnectionStatus() {
   const { authenticated, serviceReachable } = useAppContext();
-  const { voiceReachable } = usePlatform();
+  const { voiceReachable } = useCallingLink();
   return authenticated && (!serviceReachable || !voiceReachable) ? <ConnectionBanner /> : null;
 }
