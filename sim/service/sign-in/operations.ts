@@ -27,6 +27,8 @@ export const Authenticate = defineOperation({
       // The voice access tokens of the sign-in end with it, so an old one cannot be rung.
       if (ctx.sessionId) revokeSessionVoiceTokens(ctx.db, ctx.sessionId);
       deleteSession(ctx.db, ctx.sessionId);
+      // Registrations made with them end too, as the real service ends a revoked registration.
+      ctx.voice.checkRegistrations();
       ctx.setCookie(CLEAR_SESSION_COOKIE);
       return {};
     }
@@ -62,6 +64,7 @@ export const Authenticate = defineOperation({
     // A fresh session id on every sign-in; the one the caller came with is dropped.
     if (ctx.sessionId) revokeSessionVoiceTokens(ctx.db, ctx.sessionId);
     deleteSession(ctx.db, ctx.sessionId);
+    ctx.voice.checkRegistrations();
     const session = createSession(ctx.db, found.user.id, rememberMe === true);
     ctx.setCookie(session.setCookie);
     return { userId: found.user.id, userName: found.user.email, displayName: found.user.displayName };
@@ -91,7 +94,7 @@ export const GetAppConfig = defineOperation({
   methods: ['GET'],
   needsAuth: true,
   fields: { deviceType: 'string', sandbox: 'boolean' },
-  handler(ctx) {
+  async handler(ctx) {
     const user = signedInUser(ctx);
     const account = ctx.db
       .prepare<[string], { app_settings: string }>('SELECT app_settings FROM accounts WHERE id = ?')
@@ -101,7 +104,7 @@ export const GetAppConfig = defineOperation({
       customerId: user.customerId,
       endpointId: user.endpointId ?? '',
       appSettings: account ? (JSON.parse(account.app_settings) as object) : {},
-      accessToken: issueVoiceToken(ctx.db, user.id, ctx.sessionId ?? ''),
+      accessToken: await issueVoiceToken(ctx.db, user.id, ctx.sessionId ?? '', { inUse: ctx.voice.tokensInUse() }),
     };
   },
 });
