@@ -34,7 +34,7 @@ function originFrom(text: string | undefined): string | null {
   return url.origin;
 }
 
-export function loadConfig(env: NodeJS.ProcessEnv = process.env): SimConfig {
+export function loadConfig(env: Readonly<Record<string, string | undefined>> = process.env): SimConfig {
   const dataSetting = env.SIM_DATA || '.sim/orlix-sim.sqlite';
   const dataFile = dataSetting === ':memory:' ? dataSetting : path.resolve(repoRoot, dataSetting);
   return {
