@@ -11,7 +11,7 @@ export interface SimConfig {
   origin: string | null;
 }
 
-export const repoRoot = path.resolve(__dirname, '..');
+export const repoRoot = path.resolve(__dirname, '..', '..');
 
 function portFrom(text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
@@ -34,7 +34,7 @@ function originFrom(text: string | undefined): string | null {
   return url.origin;
 }
 
-export function loadConfig(env: NodeJS.ProcessEnv = process.env): SimConfig {
+export function loadConfig(env: Readonly<Record<string, string | undefined>> = process.env): SimConfig {
   const dataSetting = env.SIM_DATA || '.sim/orlix-sim.sqlite';
   const dataFile = dataSetting === ':memory:' ? dataSetting : path.resolve(repoRoot, dataSetting);
   return {
