@@ -5,6 +5,7 @@ import { appConstants } from '../../platform/constants';
 import { AppContextValue, useAppContext } from '../../session/AppContext';
 import { AppContextProvider, SESSION_ENDED } from '../../session/AppContextProvider';
 import { ConnectionStatus, NO_CONNECTION } from '../../session/ConnectionBanner';
+import { advance, until, useFakeClock } from '../../test/fakeClock';
 import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
 import { dismissAllToasts, ToastHost } from '../../ui/Toast';
 import { NativePlatformProvider } from '../NativePlatformProvider';
@@ -38,23 +39,6 @@ jest.mock('../../platform/notifications', () => ({
 const sim = simulatorForSuite();
 const MINUTE = 60_000;
 
-const realTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/** Lets real I/O run until `check` holds; the fake clock stands still meanwhile. */
-async function until(check: () => boolean | Promise<boolean>, what: string, limitMs = 10_000): Promise<void> {
-  const start = process.hrtime.bigint();
-  for (;;) {
-    let ok = false;
-    await act(async () => {
-      ok = await check();
-      if (!ok) await realTurn();
-    });
-    if (ok) return;
-    if (Number(process.hrtime.bigint() - start) / 1e6 > limitMs) throw new Error(`timed out waiting for ${what}`);
-  }
-}
-
-const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 const logged = (label: string) => (console.log as jest.Mock).mock.calls.filter((c) => c[0] === label).length;
 const configsFetched = async () => (await sim.control.requests('GetAppConfig')).length;
 
@@ -96,14 +80,14 @@ async function signedIn(): Promise<Running> {
 /** The simulator rings the demo user; resolves once the phone shows the call ringing, then the caller gives up. */
 async function ringsWithin10s(from: string, running: Running) {
   const { callSid, sessionId } = await sim.control.incomingCall({ from });
-  await until(() => running.platform.calls.some((c) => c.sessionId === sessionId && c.getState() === 'ringing'), `the call from ${from}`);
+  await until(() => running.platform.calls.some((c) => c.sessionId === sessionId && c.getState() === 'ringing'), `the call from ${from}`, 10_000);
   await sim.control.cancelCall(callSid);
   await until(() => running.platform.calls.length === 0, 'the cancel');
 }
 
 beforeEach(async () => {
   await sim.control.reset();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
+  useFakeClock();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
