@@ -17,6 +17,7 @@ import { setVoiceMessageHandler } from '../../platform/push/index.native';
  */
 
 const calls = new WeakMap<Call, VoiceCall>();
+const invites = new WeakMap<CallInvite, VoiceCallInvite>();
 
 /**
  * The SDK's codes for an access token the service does not take: invalid, expired, not yet
@@ -26,7 +27,6 @@ const TOKEN_REFUSALS = new Set([20101, 20102, 20103, 20104, 20105, 20106, 20107,
 
 export const isTokenRefusal: VoiceModule['isTokenRefusal'] = (error) =>
   error instanceof TwilioErrors.TwilioError && error.code !== undefined && TOKEN_REFUSALS.has(error.code);
-const invites = new WeakMap<CallInvite, VoiceCallInvite>();
 
 function deviceType(type: AudioDevice.Type): AudioDeviceType {
   switch (type) {
