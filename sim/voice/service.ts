@@ -13,8 +13,9 @@ import { type Registrant, Registrations, TOKEN_REFUSED } from './registrations';
 
 /**
  * The voice-calling service: voice clients register on a WebSocket with a voice access token and
- * are rung for their user's incoming calls; the far end is steered through the control API.
- * Live calls are held here; what happened to them is written to the call sessions.
+ * are rung for their user's incoming calls while the token lasts (the service tells them when it
+ * ends the registration); the far end is steered through the control API. Live calls are held
+ * here; what happened to them is written to the call sessions.
  */
 
 const MAX_FRAME_BYTES = 64 * 1024;
@@ -175,6 +176,8 @@ export class VoiceService implements VoiceCallControl {
         return this.send(client, { type: 'ok', id: request.id });
       case 'connect': {
         const { user } = await this.registrations.verify(request.token);
+        // Gone while the token was looked at: a call placed now would have nobody to end it.
+        if (!this.clients.has(client)) return;
         this.known(client);
         return this.send(client, { type: 'ok', id: request.id, call: this.live.outgoing(client, user, request.params).info });
       }
