@@ -11,7 +11,7 @@ export interface SimConfig {
   origin: string | null;
 }
 
-export const repoRoot = path.resolve(__dirname, '..');
+export const repoRoot = path.resolve(__dirname, '..', '..');
 
 function portFrom(text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;

@@ -144,10 +144,11 @@ describe('what the contacts screen shows', () => {
     expect(tab.refreshes.count).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(tab.refreshes.count).toBe(2);
-    fireEvent.press(screen.getByLabelText(/^PhoneTab/));
+    // By the tab's text: only on iOS does a tab item carry a label of its own.
+    fireEvent.press(screen.getByText('PhoneTab'));
     await screen.findByText('phone tab');
     expect(tab.refreshes.count).toBe(2);
-    fireEvent.press(screen.getByLabelText(/^ContactsTab/));
+    fireEvent.press(screen.getByText('ContactsTab'));
     await waitFor(() => expect(tab.refreshes.count).toBe(3));
   });
 });
