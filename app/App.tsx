@@ -3,10 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StatusBar as NativeStatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { PlatformProvider } from '../calling/PlatformProvider';
-import { ContactContextProvider } from '../screens/contacts/ContactContextProvider';
 import { ToastHost } from '../ui/Toast';
 import { AppContextProvider } from '../session/AppContextProvider';
+import { CallingLinkRelay } from '../session/CallingLinkRelay';
 import { Layout } from './Layout';
 import { navigationRef } from '../session/navigation';
 import { getColorMode } from '../ui/theme';
@@ -19,7 +18,11 @@ export function documentTitle(options?: { title?: string }, route?: { name: stri
   return screen ? `${APP_NAME} - ${screen}` : APP_NAME;
 }
 
-/** The root: theme, navigation, toast host, then the three context layers around `Layout`. */
+/**
+ * The root: theme, navigation, toast host, then the session around `Layout`. The calling engine
+ * and the contact provider come with the signed-in app inside it (see `SignedInApp`); the relay
+ * hands them the session's client and voice token when they arrive.
+ */
 export function App() {
   return (
     <SafeAreaProvider>
@@ -29,14 +32,12 @@ export function App() {
         documentTitle={{ formatter: documentTitle }}
       >
         <ToastHost>
-          <PlatformProvider>
+          <CallingLinkRelay>
             <AppContextProvider>
               {/* Rendered only once the start-up check has settled (the spinner stands in till then). */}
-              <ContactContextProvider>
-                <Layout />
-              </ContactContextProvider>
+              <Layout />
             </AppContextProvider>
-          </PlatformProvider>
+          </CallingLinkRelay>
           <StatusBar style="auto" />
           {/* expo-status-bar no longer takes a background colour; the native bar merges both. */}
           <NativeStatusBar backgroundColor="#000000" />

@@ -33,8 +33,10 @@ export interface SimOptions {
   demoPassword: string;
   /** The exported web app; null serves none. */
   webDir: string | null;
-  /** No request log. */
+  /** Nothing logged, not even errors (tests). */
   quiet: boolean;
+  /** One line per request answered. */
+  logRequests: boolean;
   /** The operations answered under /api/; all of the service's when not given. */
   operations: readonly Operation[];
   /**
@@ -73,6 +75,7 @@ const DEFAULTS: SimOptions = {
   webDir: null,
   demoPassword: 'orlix-demo',
   quiet: false,
+  logRequests: false,
   operations: defaultOperations,
   origin: null,
   limits: {},
@@ -176,7 +179,7 @@ function buildApp(options: SimOptions, db: SimDb, origin: () => string): Fastify
   app.setNotFoundHandler(notFound);
   registerWebApp(app, { webDir: options.webDir, origin, isServicePath: isReservedPath, notFound });
 
-  if (!options.quiet) {
+  if (options.logRequests && !options.quiet) {
     app.addHook('onResponse', async (request, reply) => {
       console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });

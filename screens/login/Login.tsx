@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Authenticate } from '../../api';
+import { Authenticate } from '../../api/session';
 import { appConstants, sameOrigin } from '../../platform/constants';
 import { readBuildSettings } from '../../platform/constants/settings';
 import { focusIsLost, moveFocus } from '../../ui/focus';
