@@ -11,7 +11,8 @@ import { FormsStack } from '../screens/forms/FormsStack';
 import { Icon, IconName, SmileBubbleIcon } from '../ui/icons';
 import { useAppContext } from '../session/AppContext';
 import { Login } from '../screens/login/Login';
-import { colorForMode, colorForToken } from '../ui/theme';
+import { colorForToken } from '../ui/theme';
+import { useColorForMode } from '../ui/colorMode';
 
 const Tab = createBottomTabNavigator();
 
@@ -59,6 +60,7 @@ function useSpaceChoosesTab() {
 /** The root screen: the login screen, or the six tabs once a user is signed in. */
 export function Layout() {
   const { authenticated, unreadMessageCount } = useAppContext();
+  const colorForMode = useColorForMode();
   useSpaceChoosesTab();
   return (
     // One main region for the page: the screen in view, with its header as level-one heading.

@@ -1,7 +1,8 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Contact } from '../../platform/contacts/types';
-import { colorForMode, colorForToken } from '../../ui/theme';
+import { colorForToken } from '../../ui/theme';
+import { useColorForMode } from '../../ui/colorMode';
 import { getInitials, numberText } from './contactRules';
 
 /** Every row has this height, so the list can place rows without measuring them. */
@@ -31,6 +32,7 @@ interface RowProps {
 /** Named by the name and numbers it shows; the avatar is left out, as decoration. */
 export const ContactRow = memo(function ContactRow({ contact, onSelect }: RowProps) {
   const numbers = (contact.phoneNumbers ?? []).map(numberText).join(', ');
+  const colorForMode = useColorForMode();
   return (
     <Pressable
       accessibilityRole="button"

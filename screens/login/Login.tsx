@@ -6,7 +6,8 @@ import { readBuildSettings } from '../../platform/constants/settings';
 import { focusIsLost, moveFocus } from '../../ui/focus';
 import { SmileBubbleIcon } from '../../ui/icons';
 import { useAppContext } from '../../session/AppContext';
-import { colorForMode, colorForToken, placeholderColor } from '../../ui/theme';
+import { colorForToken } from '../../ui/theme';
+import { useColorForMode, usePlaceholderColor } from '../../ui/colorMode';
 
 export const SIGN_IN_ERROR = 'Error signing in. Please note that email address is case sensitive';
 
@@ -17,6 +18,8 @@ export function Login() {
   const [userName, setUserName] = useState(isDev ? defaults.email : '');
   const [password, setPassword] = useState(isDev ? defaults.password : '');
   const [disabled, setDisabled] = useState(false);
+  const colorForMode = useColorForMode();
+  const placeholderColor = usePlaceholderColor();
   // A sign-in that leaves this screen up (refused or failed) puts focus on the e-mail field, where
   // the error says to look, once the fields are enabled again: the disabled button dropped it.
   const emailField = useRef<TextInput>(null);
@@ -54,7 +57,7 @@ export function Login() {
         accessibilityLabel="Email Address"
         style={inputStyle}
         placeholder="Enter your Orlix login email"
-        placeholderTextColor={placeholderColor()}
+        placeholderTextColor={placeholderColor}
         autoCorrect={false}
         autoCapitalize="none"
         keyboardType="email-address"
@@ -70,7 +73,7 @@ export function Login() {
         accessibilityLabel="Password"
         style={inputStyle}
         placeholder="Enter your Orlix password"
-        placeholderTextColor={placeholderColor()}
+        placeholderTextColor={placeholderColor}
         secureTextEntry
         editable={!disabled}
         value={password}

@@ -1,6 +1,7 @@
 import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
-import { colorForMode } from '../../ui/theme';
+import { colorForToken } from '../../ui/theme';
+import { useColorForMode } from '../../ui/colorMode';
 import { keyTones, type KeyTone, type ToneKey } from '../../platform/audio';
 import { Icon } from '../../ui/icons';
 
@@ -63,13 +64,13 @@ function requestToneTable(): void {
 
 const KEY_SIZE = 72;
 
-// The darkest keys of each scale, so white labels stand out clearly (at least 4.5 to 1).
-const keyColor = colorForMode('primary.900', 'primary.900');
-const keyPressedColor = colorForMode('primary.800', 'primary.800');
-const dialColor = colorForMode('indigo.700', 'indigo.700');
-const dialPressedColor = colorForMode('indigo.900', 'indigo.900');
-const labelColor = colorForMode('text.50', 'text.50');
-const backspaceColor = colorForMode('muted.600', 'muted.300');
+// The darkest keys of each scale, so white labels stand out clearly (at least 4.5 to 1), on the
+// light and the dark ground alike.
+const keyColor = colorForToken('primary.900');
+const keyPressedColor = colorForToken('primary.800');
+const dialColor = colorForToken('indigo.700');
+const dialPressedColor = colorForToken('indigo.900');
+const labelColor = colorForToken('text.50');
 
 const styles = StyleSheet.create({
   pad: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 8 },
@@ -176,6 +177,7 @@ function DialerKeypad({
   firstKeyRef,
   dialKeyRef,
 }: DialerProps) {
+  const colorForMode = useColorForMode();
   useEffect(() => {
     if (playSounds) requestToneTable();
   }, [playSounds]);
@@ -219,7 +221,7 @@ function DialerKeypad({
             onPress={onBackspace}
             style={backspaceKeyStyle}
           >
-            <Icon name="backspace-outline" size={30} color={backspaceColor} />
+            <Icon name="backspace-outline" size={30} color={colorForMode('muted.600', 'muted.300')} />
           </Pressable>
         ) : (
           <View style={styles.space} />
