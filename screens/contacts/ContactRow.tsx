@@ -9,12 +9,16 @@ import { getInitials, numberText } from './contactRules';
 export const CONTACT_ROW_HEIGHT = 64;
 const AVATAR_SIZE = 40;
 
-/** The contact's picture, or its initials on a coloured disc; decoration only. */
+/**
+ * The contact's picture, or its initials on a coloured disc; decoration only. A picture lies on
+ * white, as it would on paper: one with a transparent ground (a shop's logo) stays legible in
+ * dark mode.
+ */
 export function ContactAvatar({ contact }: { contact: Contact }) {
   return (
     <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.avatar} testID="contact-avatar">
       {contact.image?.uri ? (
-        <Image source={{ uri: contact.image.uri }} style={styles.avatarImage} testID="contact-picture" />
+        <Image source={{ uri: contact.image.uri }} style={[styles.avatarImage, styles.pictureGround]} testID="contact-picture" />
       ) : (
         <View style={[styles.avatarImage, { backgroundColor: colorForToken('primary.900') }]}>
           <Text style={styles.initials}>{getInitials(contact)}</Text>
@@ -59,6 +63,7 @@ const styles = StyleSheet.create({
   row: { height: CONTACT_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   avatar: { marginRight: 12 },
   avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  pictureGround: { backgroundColor: '#ffffff' },
   initials: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
   texts: { flex: 1 },
   name: { fontSize: 16, fontWeight: '500' },
