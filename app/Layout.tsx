@@ -17,6 +17,7 @@ import { useColorForMode } from '../ui/colorMode';
 const Tab = createBottomTabNavigator();
 
 const HIDDEN_SCENE = { display: 'none' } as const;
+const BADGE = { backgroundColor: colorForToken('red.700'), color: '#ffffff' } as const;
 
 function tabIcon(name: IconName) {
   return function TabIcon({ color, size }: { color: string; size: number }) {
@@ -71,6 +72,8 @@ export function Layout() {
           screenOptions={({ navigation }) => ({
             tabBarActiveTintColor: colorForToken('primary.800'),
             tabBarInactiveTintColor: colorForMode('muted.600', 'muted.300'),
+            // The navigation themes' own red leaves the white count under 4.5 to 1.
+            tabBarBadgeStyle: BADGE,
             headerShown: false,
             lazy: false,
             tabBarHideOnKeyboard: true,
