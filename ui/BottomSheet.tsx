@@ -2,7 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName } from './icons';
-import { useColorForMode } from './colorMode';
+import { useColorForMode, useModeColor } from './colorMode';
 import { SURFACE_COLOR } from './theme';
 
 interface SheetProps {
@@ -22,7 +22,7 @@ interface SheetProps {
  */
 export function BottomSheet({ open, onClose, label, testID, children }: SheetProps) {
   const insets = useSafeAreaInsets();
-  const colorForMode = useColorForMode();
+  const surface = useModeColor(SURFACE_COLOR);
   // Not in the typings of Modal, but passed on to the dialog layer by the browser's Modal.
   const dialogName = { 'aria-label': label } as object;
   return (
@@ -41,7 +41,7 @@ export function BottomSheet({ open, onClose, label, testID, children }: SheetPro
         <View
           testID={testID}
           accessibilityViewIsModal
-          style={[styles.sheet, { paddingBottom: 12 + insets.bottom, backgroundColor: colorForMode(SURFACE_COLOR.light, SURFACE_COLOR.dark) }]}
+          style={[styles.sheet, { paddingBottom: 12 + insets.bottom, backgroundColor: surface }]}
         >
           {children}
         </View>

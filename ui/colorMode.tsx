@@ -1,6 +1,6 @@
 import React, { createContext, useContext, useEffect } from 'react';
 import { Platform, useColorScheme } from 'react-native';
-import { colorForModeIn, PLACEHOLDER_COLOR, type ColorForMode, type ColorMode } from './theme';
+import { colorForModeIn, PLACEHOLDER_COLOR, type ColorForMode, type ColorMode, type ModeColor } from './theme';
 
 // Light outside the provider (a screen rendered on its own in a test) and where the system says nothing.
 const ColorModeContext = createContext<ColorMode>('light');
@@ -34,6 +34,11 @@ export function useColorForMode(): ColorForMode {
   return colorForModeIn(useColorMode());
 }
 
+/** A colour given for both modes, in the mode in force. */
+export function useModeColor(color: ModeColor): string {
+  return useColorForMode()(color.light, color.dark);
+}
+
 export function usePlaceholderColor(): string {
-  return useColorForMode()(PLACEHOLDER_COLOR.light, PLACEHOLDER_COLOR.dark);
+  return useModeColor(PLACEHOLDER_COLOR);
 }

@@ -56,6 +56,9 @@ export interface ModeColor {
 /** The ground of dialogs, sheets and raised fields, apart from the screen's own. */
 export const SURFACE_COLOR: ModeColor = { light: 'light.50', dark: 'muted.800' };
 
+/** The border of a text field: it is what shows the field, so it stands out (3 to 1) from every ground. */
+export const FIELD_BORDER_COLOR: ModeColor = { light: 'muted.500', dark: 'muted.500' };
+
 /**
  * Placeholders are drawn muted, so an empty field never looks filled in, yet dark enough to read
  * (muted.600 on white is above 4.5 to 1, muted.300 on the dark surfaces far above).

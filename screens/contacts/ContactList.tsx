@@ -3,8 +3,8 @@ import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Contact } from '../../platform/contacts/types';
 import { HeaderLinkButton } from '../../ui/HeaderLinkButton';
-import { colorForToken, SURFACE_COLOR } from '../../ui/theme';
-import { useColorForMode, usePlaceholderColor } from '../../ui/colorMode';
+import { colorForToken, FIELD_BORDER_COLOR, SURFACE_COLOR } from '../../ui/theme';
+import { useColorForMode, useModeColor, usePlaceholderColor } from '../../ui/colorMode';
 import { ContactActionSheet } from './ContactActionSheet';
 import { useContacts } from './ContactContext';
 import { filterContacts } from './contactRules';
@@ -28,6 +28,8 @@ export function ContactList() {
   const [selected, setSelected] = useState<Contact | null>(null);
   const colorForMode = useColorForMode();
   const placeholderColor = usePlaceholderColor();
+  const fieldBorder = useModeColor(FIELD_BORDER_COLOR);
+  const surface = useModeColor(SURFACE_COLOR);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <HeaderLinkButton title="Refresh" onPress={refreshContacts} /> });
@@ -80,7 +82,7 @@ export function ContactList() {
         autoCapitalize="none"
         style={[
           styles.search,
-          { color: colorForMode('text.900', 'text.50'), backgroundColor: colorForMode(SURFACE_COLOR.light, SURFACE_COLOR.dark), borderColor: colorForMode('muted.300', 'muted.600') },
+          { color: colorForMode('text.900', 'text.50'), backgroundColor: surface, borderColor: fieldBorder },
         ]}
       />
       <FlatList

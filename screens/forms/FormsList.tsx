@@ -4,8 +4,8 @@ import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import type { RureruDedidCompletedForm } from '../../api';
 import { HeaderLinkButton } from '../../ui/HeaderLinkButton';
-import { colorForToken } from '../../ui/theme';
-import { useColorForMode, usePlaceholderColor } from '../../ui/colorMode';
+import { colorForToken, FIELD_BORDER_COLOR } from '../../ui/theme';
+import { useColorForMode, useModeColor, usePlaceholderColor } from '../../ui/colorMode';
 import { FormRow } from './FormRow';
 import { FormSheet } from './FormSheet';
 import { filterForms } from './formText';
@@ -33,6 +33,7 @@ export function FormsList() {
   const [selected, setSelected] = useState<RureruDedidCompletedForm | undefined>(undefined);
   const colorForMode = useColorForMode();
   const placeholderColor = usePlaceholderColor();
+  const fieldBorder = useModeColor(FIELD_BORDER_COLOR);
 
   useFocusEffect(refreshForms);
   useLayoutEffect(() => {
@@ -77,7 +78,7 @@ export function FormsList() {
         onChangeText={setSearch}
         style={[
           styles.search,
-          { color: colorForMode('text.900', 'text.50'), borderColor: colorForMode('muted.300', 'muted.600') },
+          { color: colorForMode('text.900', 'text.50'), borderColor: fieldBorder },
         ]}
       />
       <FlashList data={shown} keyExtractor={keyOf} renderItem={renderItem} keyboardShouldPersistTaps="handled" />

@@ -2,8 +2,8 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PhoneNumberItem } from '../../api';
 import { DialogFrame } from '../../ui/DialogFrame';
-import { colorForToken } from '../../ui/theme';
-import { useColorForMode, usePlaceholderColor } from '../../ui/colorMode';
+import { colorForToken, FIELD_BORDER_COLOR } from '../../ui/theme';
+import { useColorForMode, useModeColor, usePlaceholderColor } from '../../ui/colorMode';
 
 interface Props {
   open: boolean;
@@ -24,8 +24,9 @@ export function NewMessageDialog(props: Props) {
   const { open, numbers, sender, recipient, message, sending } = props;
   const colorForMode = useColorForMode();
   const placeholderColor = usePlaceholderColor();
+  const fieldBorder = useModeColor(FIELD_BORDER_COLOR);
   const text = colorForMode('text.900', 'text.50');
-  const field = [styles.field, { color: text, borderColor: colorForMode('muted.300', 'muted.500') }];
+  const field = [styles.field, { color: text, borderColor: fieldBorder }];
   return (
     <DialogFrame open={open} onDismiss={props.onDismiss} label="New message" testID="new-message-dialog">
       <Text style={[styles.label, { color: text }]} nativeID="from-label">

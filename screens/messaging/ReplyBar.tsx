@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from '../../ui/icons';
-import { colorForToken } from '../../ui/theme';
-import { useColorForMode, usePlaceholderColor } from '../../ui/colorMode';
+import { colorForToken, FIELD_BORDER_COLOR } from '../../ui/theme';
+import { useColorForMode, useModeColor, usePlaceholderColor } from '../../ui/colorMode';
 
 interface Props {
   /** The field, for giving the keyboard back to it after a send. */
@@ -18,8 +18,9 @@ interface Props {
 export function ReplyBar({ fieldRef, reply, onReply, canSend, onSend }: Props) {
   const colorForMode = useColorForMode();
   const placeholderColor = usePlaceholderColor();
+  const fieldBorder = useModeColor(FIELD_BORDER_COLOR);
   return (
-    <View style={[styles.bar, { borderColor: colorForMode('muted.300', 'muted.600') }]}>
+    <View style={[styles.bar, { borderColor: fieldBorder }]}>
       <TextInput
         ref={fieldRef}
         testID="reply-field"

@@ -117,7 +117,7 @@ export function Call({ sessionId }: { sessionId: string }) {
           <CircleButton
             icon="volume-off"
             caption="mute"
-            color={colorForToken(view.muted ? 'secondary.800' : 'primary.900')}
+            color={view.muted ? colorForMode('secondary.800', 'secondary.600') : colorForToken('primary.900')}
             accessibilityLabel="Mute"
             pressed={view.muted}
             disabled={busy}

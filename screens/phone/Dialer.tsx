@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
-import { colorForToken } from '../../ui/theme';
-import { useColorForMode } from '../../ui/colorMode';
+import { colorForToken, type ColorMode } from '../../ui/theme';
+import { useColorForMode, useColorMode } from '../../ui/colorMode';
 import { keyTones, type KeyTone, type ToneKey } from '../../platform/audio';
 import { Icon } from '../../ui/icons';
 
@@ -65,11 +65,14 @@ function requestToneTable(): void {
 const KEY_SIZE = 72;
 
 // The darkest keys of each scale, so white labels stand out clearly (at least 4.5 to 1), on the
-// light and the dark ground alike.
+// light and the dark ground alike. The dial key is a shade lighter on the dark ground, where the
+// darker indigo would not stand out (3 to 1) from it.
 const keyColor = colorForToken('primary.900');
 const keyPressedColor = colorForToken('primary.800');
-const dialColor = colorForToken('indigo.700');
-const dialPressedColor = colorForToken('indigo.900');
+const DIAL_COLORS: Readonly<Record<ColorMode, { rest: string; pressed: string }>> = {
+  light: { rest: colorForToken('indigo.700'), pressed: colorForToken('indigo.900') },
+  dark: { rest: colorForToken('indigo.600'), pressed: colorForToken('indigo.800') },
+};
 const labelColor = colorForToken('text.50');
 
 const styles = StyleSheet.create({
@@ -102,11 +105,13 @@ const digitKeyStyle = ({ pressed }: PressableStateCallbackType) => [
   { backgroundColor: pressed ? keyPressedColor : keyColor },
 ];
 const disabledDigitKeyStyle = [styles.circle, styles.disabled, { backgroundColor: keyColor }];
-const dialKeyStyle = ({ pressed }: PressableStateCallbackType) => [
-  styles.circle,
-  { backgroundColor: pressed ? dialPressedColor : dialColor },
-];
-const disabledDialKeyStyle = [styles.circle, styles.disabled, { backgroundColor: dialColor }];
+function dialKeyStyles({ rest, pressed: pressedColor }: { rest: string; pressed: string }) {
+  return {
+    enabled: ({ pressed }: PressableStateCallbackType) => [styles.circle, { backgroundColor: pressed ? pressedColor : rest }],
+    disabled: [styles.circle, styles.disabled, { backgroundColor: rest }],
+  };
+}
+const DIAL_KEY_STYLES = { light: dialKeyStyles(DIAL_COLORS.light), dark: dialKeyStyles(DIAL_COLORS.dark) };
 const backspaceKeyStyle = ({ pressed }: PressableStateCallbackType) => [
   styles.backspace,
   pressed && styles.pressedBackspace,
@@ -178,6 +183,7 @@ function DialerKeypad({
   dialKeyRef,
 }: DialerProps) {
   const colorForMode = useColorForMode();
+  const dialKeyStyle = DIAL_KEY_STYLES[useColorMode()];
   useEffect(() => {
     if (playSounds) requestToneTable();
   }, [playSounds]);
@@ -208,7 +214,7 @@ function DialerKeypad({
             accessibilityState={{ disabled: isDisabled }}
             disabled={isDisabled}
             onPress={onDial}
-            style={isDisabled ? disabledDialKeyStyle : dialKeyStyle}
+            style={isDisabled ? dialKeyStyle.disabled : dialKeyStyle.enabled}
           >
             <Icon name="phone" size={32} color={labelColor} />
           </Pressable>

@@ -1,12 +1,19 @@
 import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { bubbleColors } from '../../screens/messaging/MessageBubble';
 import { contrastRatio } from '../../test/contrast';
-import { colorForModeIn, PLACEHOLDER_COLOR, SURFACE_COLOR, type ColorMode } from '../theme';
+import { colorForModeIn, FIELD_BORDER_COLOR, PLACEHOLDER_COLOR, SURFACE_COLOR, type ColorMode } from '../theme';
 
-// Text of normal size needs 4.5 to 1 against its ground, in both colour modes.
+// Text of normal size needs 4.5 to 1 against its ground, and what shows a control 3 to 1, in both modes.
 const TEXT = 4.5;
+const CONTROL = 3;
 const modes: ColorMode[] = ['light', 'dark'];
-const screenGround = { light: DefaultTheme.colors.background, dark: DarkTheme.colors.background };
+
+/** The screens' ground (the login screen's, then the tabs'), and that of dialogs, sheets and raised fields. */
+function grounds(mode: ColorMode): string[] {
+  const colorForMode = colorForModeIn(mode);
+  const tabs = mode === 'light' ? DefaultTheme.colors.background : DarkTheme.colors.background;
+  return [colorForMode('muted.50', 'muted.900'), tabs, colorForMode(SURFACE_COLOR.light, SURFACE_COLOR.dark)];
+}
 
 describe('message bubbles read in both modes', () => {
   const cases = modes.flatMap((mode) => [true, false].map((incoming) => ({ mode, incoming })));
@@ -24,12 +31,17 @@ describe('message bubbles read in both modes', () => {
   });
 });
 
-describe('placeholders read on every ground they stand on', () => {
-  it.each(modes)('%s mode: the screen and the raised surfaces', (mode) => {
+describe('text fields show on every ground they stand on', () => {
+  it.each(modes)('%s mode: placeholders read, borders stand out', (mode) => {
     const colorForMode = colorForModeIn(mode);
     const placeholder = colorForMode(PLACEHOLDER_COLOR.light, PLACEHOLDER_COLOR.dark);
-    for (const ground of [screenGround[mode], colorForMode(SURFACE_COLOR.light, SURFACE_COLOR.dark)]) {
-      expect(contrastRatio(placeholder, ground)).toBeGreaterThanOrEqual(TEXT);
+    const border = colorForMode(FIELD_BORDER_COLOR.light, FIELD_BORDER_COLOR.dark);
+    for (const ground of grounds(mode)) {
+      expect({ ground, placeholder: contrastRatio(placeholder, ground) >= TEXT, border: contrastRatio(border, ground) >= CONTROL }).toEqual({
+        ground,
+        placeholder: true,
+        border: true,
+      });
     }
   });
 });
