@@ -8,7 +8,7 @@ import { AppContextProvider } from '../session/AppContextProvider';
 import { CallingLinkRelay } from '../session/CallingLinkRelay';
 import { Layout } from './Layout';
 import { navigationRef } from '../session/navigation';
-import { getColorMode } from '../ui/theme';
+import { ColorModeProvider, useColorMode } from '../ui/colorMode';
 
 const APP_NAME = 'Orlix Phone';
 
@@ -26,23 +26,30 @@ export function documentTitle(options?: { title?: string }, route?: { name: stri
 export function App() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={getColorMode() === 'dark' ? DarkTheme : DefaultTheme}
-        documentTitle={{ formatter: documentTitle }}
-      >
-        <ToastHost>
-          <CallingLinkRelay>
-            <AppContextProvider>
-              {/* Rendered only once the start-up check has settled (the spinner stands in till then). */}
-              <Layout />
-            </AppContextProvider>
-          </CallingLinkRelay>
-          <StatusBar style="auto" />
-          {/* expo-status-bar no longer takes a background colour; the native bar merges both. */}
-          <NativeStatusBar backgroundColor="#000000" />
-        </ToastHost>
-      </NavigationContainer>
+      <ColorModeProvider>
+        <ThemedApp />
+      </ColorModeProvider>
     </SafeAreaProvider>
+  );
+}
+
+/** Everything inside the theme, with the navigation theme of the colour mode in force. */
+function ThemedApp() {
+  const mode = useColorMode();
+  return (
+    <NavigationContainer ref={navigationRef} theme={mode === 'dark' ? DarkTheme : DefaultTheme} documentTitle={{ formatter: documentTitle }}>
+      <ToastHost>
+        <CallingLinkRelay>
+          <AppContextProvider>
+            {/* Rendered only once the start-up check has settled (the spinner stands in till then). */}
+            <Layout />
+          </AppContextProvider>
+        </CallingLinkRelay>
+        {/* Automatic style, taken from the app's own mode so the bar always matches what is drawn. */}
+        <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
+        {/* expo-status-bar no longer takes a background colour; the native bar merges both. */}
+        <NativeStatusBar backgroundColor="#000000" />
+      </ToastHost>
+    </NavigationContainer>
   );
 }

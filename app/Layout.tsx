@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { Login } from '../screens/login/Login';
 import { useAppContext } from '../session/AppContext';
-import { colorForMode } from '../ui/theme';
+import { useColorForMode } from '../ui/colorMode';
 import { SignedInAppPending } from './SignedInAppPending';
 import { useSignedInApp } from './useSignedInApp';
 
@@ -13,6 +13,7 @@ import { useSignedInApp } from './useSignedInApp';
  */
 export function Layout() {
   const { authenticated } = useAppContext();
+  const colorForMode = useColorForMode();
   const signedIn = useSignedInApp(authenticated);
   const SignedIn = signedIn.app;
   return (

@@ -1,13 +1,15 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { moveFocus } from '../ui/focus';
-import { colorForMode, colorForToken } from '../ui/theme';
+import { useColorForMode } from '../ui/colorMode';
+import { colorForToken } from '../ui/theme';
 
 export const APP_NOT_LOADED = 'The app could not be loaded. Check your connection and try again.';
 
 /** Stands in for the tabs while they load, and offers another try when loading failed. */
 export function SignedInAppPending({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   const retry = useRef<View>(null);
+  const colorForMode = useColorForMode();
   useEffect(() => {
     if (failed) moveFocus(retry.current);
   }, [failed]);

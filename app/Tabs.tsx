@@ -10,11 +10,13 @@ import { VoicemailStack } from '../screens/voicemail/VoicemailStack';
 import { FormsStack } from '../screens/forms/FormsStack';
 import { Icon, IconName, SmileBubbleIcon } from '../ui/icons';
 import { useAppContext } from '../session/AppContext';
-import { colorForMode, colorForToken } from '../ui/theme';
+import { colorForToken } from '../ui/theme';
+import { useColorForMode } from '../ui/colorMode';
 
 const Tab = createBottomTabNavigator();
 
 const HIDDEN_SCENE = { display: 'none' } as const;
+const BADGE = { backgroundColor: colorForToken('red.700'), color: '#ffffff' } as const;
 
 function tabIcon(name: IconName) {
   return function TabIcon({ color, size }: { color: string; size: number }) {
@@ -58,6 +60,7 @@ function useSpaceChoosesTab() {
 /** The six tabs of a signed-in user, all created at once. */
 export function Tabs() {
   const { unreadMessageCount } = useAppContext();
+  const colorForMode = useColorForMode();
   useSpaceChoosesTab();
   return (
     <Tab.Navigator
@@ -65,6 +68,8 @@ export function Tabs() {
       screenOptions={({ navigation }) => ({
         tabBarActiveTintColor: colorForToken('primary.800'),
         tabBarInactiveTintColor: colorForMode('muted.600', 'muted.300'),
+        // The navigation themes' own red leaves the white count under 4.5 to 1.
+        tabBarBadgeStyle: BADGE,
         headerShown: false,
         lazy: false,
         tabBarHideOnKeyboard: true,

@@ -3,7 +3,7 @@
 //   - nothing under modules/, plugins/ or assets/ is hidden by .gitignore;
 //   - a prebuild of a copy of the project (with the fake google-services file of test/fixtures)
 //     gives the package name, the permissions the features need and none of the blocked ones,
-//     the voice SDK's own messaging service switched off, and the local modules autolinked;
+//     the voice SDK's messaging service off, the local modules autolinked, light/dark followed live;
 //   - the copy's release JavaScript bundle for Android builds, as Hermes bytecode, into
 //     .tmp/android-bundle (a failed build is reported with the bundler's own message).
 // `node scripts/check-android.mjs` prints each check and exits 1 when one fails.
@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { stripVTControlCharacters } from 'node:util';
+import { checkFollowsSystemAppearance } from './check-android-appearance.mjs';
 import { bin, expoEnv, root } from './lib.mjs';
 
 export const PACKAGE_NAME = 'com.orlix.phone';
@@ -269,6 +270,7 @@ export async function checkAndroidProject(dir, files, report) {
     const set = bools.filter((b) => b.$.name === flag).map((b) => String(b._).trim());
     report.check(set.length === 1 && set[0] === 'false', `${flag} = false`, set.length ? `set to ${set.join(', ')}` : 'not set');
   }
+  await checkFollowsSystemAppearance(androidDir, merged.app, report);
 }
 
 /** All checks on a project folder; the export and the prebuild run in a copy, removed afterwards. */

@@ -27,7 +27,7 @@ it.each([
 
 it("opens a message's links when pressed, with no key handler of their own", () => {
   const handlers = { onUrl: jest.fn(), onPhone: jest.fn(), onEmail: jest.fn() };
-  render(<LinkedText text="See orlix.io or call 555-0100" style={{}} linkColor="#a00" {...handlers} />);
+  render(<LinkedText text="See orlix.io or call 555-0100" style={{}} linkStyle={{ color: '#a00' }} {...handlers} />);
   const links = screen.getAllByRole('link');
   expect(links.map((l) => l.props.onKeyDown)).toEqual([undefined, undefined]);
   links.forEach((l) => fireEvent.press(l));
