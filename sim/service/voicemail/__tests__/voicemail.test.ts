@@ -154,12 +154,12 @@ describe('voicemail files', () => {
     const theirs = await getFiles(other, { accountId: SEED.otherAccountId, customerId: SEED.otherCustomerId, all: true });
     expect(theirs.map((f) => f.id)).toEqual(['vm-other-1']);
     const asTheirs = { accountId: SEED.otherAccountId, customerId: SEED.otherCustomerId, fileId: 'vm-demo-1' };
-    expect((await failureOf(other.delete(voidRequest('AppDeleteFile', asTheirs)))).responseStatus?.errorCode).toBe('403');
+    expect((await failureOf(other.delete(voidRequest('AppDeleteFile', asTheirs)))).responseStatus?.errorCode).toBe('404');
     expect((await failureOf(other.delete(voidRequest('AppDeleteFile', { ...own, fileId: 'vm-demo-1' })))).responseStatus?.errorCode).toBe(
       '403',
     );
     expect((await failureOf(demo.delete(voidRequest('AppDeleteFile', { ...own, fileId: 'vm-other-1' })))).responseStatus?.errorCode).toBe(
-      '403',
+      '404',
     );
     expect((await failureOf(demo.delete(voidRequest('AppDeleteFile', { ...own })))).responseStatus?.errorCode).toBe('400');
     expect((await getFiles(demo, voicemailQuery())).map((f) => f.id)).toContain('vm-demo-1');
