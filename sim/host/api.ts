@@ -6,7 +6,6 @@ import type { SimDb } from '../core/db';
 import type { SignInGuard } from '../service/sign-in/guard';
 import type { OperationContext, OperationRegistry, VoiceCallControl } from '../service/operations';
 import { recordSessionUse, SESSION_COOKIE, userOfSession } from '../service/sign-in/sessions';
-import type { SimUser } from '../service/sign-in/users';
 import {
   ApiError,
   decodeBodyFields,
@@ -52,8 +51,7 @@ const NAME_SHAPE = /^[A-Za-z][A-Za-z0-9]{0,99}$/;
 export function signInOf(db: SimDb, request: FastifyRequest) {
   const cookies = parseCookieHeader(request.headers.cookie);
   const sessionId = cookies.get(SESSION_COOKIE);
-  const user: SimUser | null = userOfSession(db, sessionId);
-  return { cookies, sessionId, user };
+  return { cookies, sessionId, user: userOfSession(db, sessionId) };
 }
 
 export function registerApiRoutes(app: FastifyInstance, deps: ApiDeps): void {
