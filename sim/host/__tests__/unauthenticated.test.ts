@@ -93,5 +93,8 @@ describe('requests without a sign-in', () => {
     const stale = new CookieFetch(sim.url);
     stale.cookie = 'ss-id=not-a-sign-in';
     expect((await stale.send('GET', 'api/GetAuthStatus')).status).toBe(429);
+    // Only the service is limited: the control API (loopback only) is not.
+    const controls = await Promise.all(Array.from({ length: 10 }, () => fetch(`${sim.url}sim/control/calls`)));
+    expect(controls.map((r) => r.status)).toEqual(Array(10).fill(200));
   });
 });
