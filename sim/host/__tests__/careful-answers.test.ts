@@ -134,7 +134,7 @@ describe('the service, as a careful one answers', () => {
   });
 
   it('keeps recording links out of the request log', async () => {
-    const loud = await startTestSim({ quiet: false });
+    const loud = await startTestSim({ quiet: false, logRequests: true });
     const lines: string[] = [];
     const log = jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
     try {
