@@ -2,12 +2,12 @@ import { CommonActions, useFocusEffect, useIsFocused } from '@react-navigation/n
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ask, readMessage, SendMessage, type ConversationInfo } from '../../api';
+import { failureText } from '../../api/failureText';
 import { useAppContext } from '../../app/AppContext';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
 import { elementByTestId, refocusWhenLost } from '../../ui/lostFocus';
 import { colorForMode } from '../../ui/theme';
 import { ConversationRow } from './ConversationRow';
-import { failureText } from './failureText';
 import { NewMessageDialog } from './NewMessageDialog';
 import type { MessagingScreenProps } from './routes';
 import { useConversationList } from './useConversationList';

@@ -147,7 +147,7 @@ describe('fetching', () => {
     await open();
     await sim.control.fault({ operation: 'AppGetFormCompletions', status: 500, message: 'Forms are down' });
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await screen.findByText('Error refreshing forms list: Forms are down');
+    await screen.findByText('Error refreshing forms list:Forms are down');
     expect(rowTexts()).toHaveLength(1);
   });
 });

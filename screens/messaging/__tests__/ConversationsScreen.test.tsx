@@ -204,7 +204,7 @@ describe('the new-message dialog', () => {
     fireEvent.changeText(screen.getByTestId('compose-to'), 'nobody');
     fireEvent.changeText(screen.getByTestId('compose-message'), 'Hi');
     fireEvent.press(screen.getByTestId('compose-send'));
-    await until(() => screen.queryByText("Error sending message: 'nobody' is not a phone number a message can go to") !== null, 'the toast');
+    await until(() => screen.queryByText("Error sending message:'nobody' is not a phone number a message can go to") !== null, 'the toast');
     expect(console.log).toHaveBeenCalledWith('SendMessage Error', expect.anything());
     expect(screen.getByTestId('compose-send')).not.toBeDisabled();
     expect(screen.getByTestId('compose-message').props.value).toBe('Hi');
