@@ -3,7 +3,7 @@ import { AppGetFormCompletions, ask, readFormCompletions, type RureruDedidComple
 import { failureText } from '../../api/failureText';
 import { useAppContext } from '../../app/AppContext';
 
-/** The first page of completions is all the screen ever lists. */
+/** The first page of completions is all the screen ever lists; no more even when an answer holds more. */
 export const FORMS_PER_PAGE = 100;
 
 /**
@@ -36,7 +36,7 @@ export function useFormCompletions() {
     ask(client, request, readFormCompletions).then(
         (fresh) => {
           if (!mounted.current) return;
-          setCompletions(fresh);
+          setCompletions(fresh.slice(0, FORMS_PER_PAGE));
           setLoading(false);
         },
         (e: unknown) => {
