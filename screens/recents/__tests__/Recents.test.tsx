@@ -150,7 +150,11 @@ describe('the list', () => {
 
   it.each([
     ['part of a caller name, in another case', 'QUIL', ['+15550001001']],
-    ['a contact name, which only the lookup shows', 'zelda', []],
+    ['a contact name, which only the lookup shows', 'zelda', ['Zelda Moss']],
+    ['part of the shown contact name', 'A MO', ['Zelda Moss']],
+    ['the caller name, which the call-back number hides', 'switchboard', ['+15550001099']],
+    ['"Unknown", as shown for a call without a number', 'unknown', ['Unknown']],
+    ['a text in no field and no name', 'nobody', []],
     ['a call-back number', '0001099', ['+15550001099']],
     ['a destination', '0001003', ['+15551230003']],
     ['a caller number', '0002002', ['Zelda Moss']],
