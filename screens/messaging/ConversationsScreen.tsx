@@ -7,6 +7,7 @@ import { useAppContext } from '../../app/AppContext';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
 import { elementByTestId, refocusWhenLost } from '../../ui/lostFocus';
 import { colorForMode } from '../../ui/theme';
+import { conversationName } from './conversationName';
 import { ConversationRow } from './ConversationRow';
 import { NewMessageDialog } from './NewMessageDialog';
 import type { MessagingScreenProps } from './routes';
@@ -18,7 +19,7 @@ import { useStoredRecipient } from './useStoredRecipient';
 /** The conversations, kept current from sign-in on, and the new-message dialog. */
 export function ConversationsScreen({ navigation, route }: MessagingScreenProps<'Messaging'>) {
   const { serviceClient, toast } = useAppContext();
-  const { identifyContact } = useContacts();
+  const { identifyContact, contacts } = useContacts();
   const [recipient, setRecipient] = useStoredRecipient();
   const [message, setMessage] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -92,7 +93,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   };
 
   const renderItem = ({ item }: { item: ConversationInfo }) => (
-    <ConversationRow conversation={item} name={identifyContact(item.otherAddress ?? '')} onOpen={open} />
+    <ConversationRow conversation={item} name={conversationName(item.otherAddress ?? '', identifyContact, contacts)} onOpen={open} />
   );
 
   return (

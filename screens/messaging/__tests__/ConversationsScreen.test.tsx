@@ -67,6 +67,13 @@ describe('the list and the unread set', () => {
     expect(unreadCount(screen)).toBe(2);
   });
 
+  it('names a contact without first and last name by the number and its full name', async () => {
+    await conversations();
+    await sms().sms({ from: '+15550100130', to: '+15551230002', message: 'Your order is ready' });
+    await advance(5000);
+    await until(() => screen.queryByText('+15550100130 (Corner Bakery)') !== null, 'the bakery row');
+  });
+
   it('runs 5 s after each answer, one request at a time, and stops when the screen goes away', async () => {
     const app = await conversations();
     await settle();
