@@ -6,9 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PlatformProvider } from '../calling/PlatformProvider';
 import { ContactContextProvider } from '../screens/contacts/ContactContextProvider';
 import { ToastHost } from '../ui/Toast';
-import { AppContextProvider } from './AppContextProvider';
+import { AppContextProvider } from '../session/AppContextProvider';
 import { Layout } from './Layout';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../session/navigation';
 import { getColorMode } from '../ui/theme';
 
 const APP_NAME = 'Orlix Phone';

@@ -1,7 +1,7 @@
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import React, { useEffect } from 'react';
 import { Platform, View } from 'react-native';
-import { ConnectionStatus } from './ConnectionBanner';
+import { ConnectionStatus } from '../session/ConnectionBanner';
 import { PhoneStack } from '../screens/phone/PhoneStack';
 import { MessagingStack } from '../screens/messaging/MessagingStack';
 import { RecentsStack } from '../screens/recents/RecentsStack';
@@ -9,8 +9,8 @@ import { ContactsStack } from '../screens/contacts/ContactsStack';
 import { VoicemailStack } from '../screens/voicemail/VoicemailStack';
 import { FormsStack } from '../screens/forms/FormsStack';
 import { Icon, IconName, SmileBubbleIcon } from '../ui/icons';
-import { useAppContext } from './AppContext';
-import { Login } from './Login';
+import { useAppContext } from '../session/AppContext';
+import { Login } from '../screens/login/Login';
 import { colorForMode, colorForToken } from '../ui/theme';
 
 const Tab = createBottomTabNavigator();

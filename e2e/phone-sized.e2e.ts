@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
-import { addressBookControl } from '../sim/address-book-client';
-import { formControl } from '../sim/form-control-client';
-import { messageControl } from '../sim/message-control-client';
-import { voicemailControl } from '../sim/voicemail-control-client';
+import { addressBookControl } from '../sim/address-book/control-client';
+import { formControl } from '../sim/service/forms/control-client';
+import { messageControl } from '../sim/service/messaging/control-client';
+import { voicemailControl } from '../sim/service/voicemail/control-client';
 import { expectAccessible } from './axe';
 import { eventually, expectNoSecretsInConsole, signIn, startJourney, type Journey } from './harness';
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { loadConfig, type SimConfig } from './config';
-import { SEED_USERS } from './seed';
+import { loadConfig, type SimConfig } from './core/config';
+import { SEED_USERS } from './service/sign-in/seed';
 import { startSimulator, type RunningSim } from './server';
 
 /** Starts the simulator from the environment's settings and stops it on Ctrl-C. */

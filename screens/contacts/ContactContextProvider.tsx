@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { failureText } from '../../api/failureText';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 import { addressBook } from '../../platform/contacts';
 import type { Contact } from '../../platform/contacts/types';
 import { ContactContext, type ContactContextValue } from './ContactContext';

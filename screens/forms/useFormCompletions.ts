@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppGetFormCompletions, ask, readFormCompletions, type RureruDedidCompletedForm } from '../../api';
 import { failureText } from '../../api/failureText';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 
 /** The first page of completions is all the screen ever lists; no more even when an answer holds more. */
 export const FORMS_PER_PAGE = 100;

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ask, readMessage, SendMessage, type ConversationInfo } from '../../api';
 import { failureText } from '../../api/failureText';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
 import { elementByTestId, refocusWhenLost } from '../../ui/lostFocus';
 import { colorForMode } from '../../ui/theme';

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { announce, useEscape } from '../../ui/focus';
 import { RedirectSession } from '../../api';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 import { colorForMode, colorForToken, placeholderColor } from '../../ui/theme';
 import { usePlatform } from '../../calling/PlatformContext';
 import { ChoiceDialog } from '../../ui/ChoiceDialog';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CallHistoryEntry } from '../../api';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 import { getDisplayName } from '../../calling/displayRules';
 import { usePlatform } from '../../calling/PlatformContext';
 import { deviceStore } from '../../platform/storage';

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppDeleteFile, type FileInfo } from '../../api';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 import { recordings } from '../../platform/audio';
 import { elementByTestId, refocusWhenLost } from '../../ui/lostFocus';
 import { colorForMode, colorForToken } from '../../ui/theme';

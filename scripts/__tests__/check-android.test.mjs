@@ -8,10 +8,12 @@ import { after, describe, test } from 'node:test';
 import { root } from '../lib.mjs';
 import {
   Report,
+  checkAndroidBundle,
   checkAndroidProject,
   checkModuleSources,
   checkNothingIgnored,
   copyProject,
+  exportAndroidBundle,
   prebuildAndroid,
   projectFiles,
 } from '../check-android.mjs';
@@ -132,5 +134,45 @@ describe('generated Android project', () => {
     const report = new Report();
     await checkAndroidProject(dir, files, report);
     assert.match(report.failed.join('\n'), /ProximityScreenModule listed for autolinking: no autolinked project/);
+  });
+});
+
+describe('Android bundle', () => {
+  // The entry imports one more module, whose files are written into the copy.
+  const cases = [
+    {
+      name: 'an import that resolves only in the browser',
+      files: { 'app/pageOnly.web.ts': 'export const page = true;\n' },
+      failure: /Unable to resolve module \.\/app\/pageOnly from index\.ts/,
+    },
+    {
+      name: 'a native-only file that does not compile',
+      files: { 'app/pageOnly.native.ts': 'export const page = ;\n' },
+      failure: /SyntaxError: app\/pageOnly\.native\.ts: Unexpected token/,
+    },
+  ];
+  for (const { name, files, failure } of cases) {
+    test(`${name} fails with the bundler's message`, () => {
+      const { dir } = copyWith({ 'index.ts': (t) => `import './app/pageOnly';\n${t}` });
+      for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
+      const report = new Report();
+      exportAndroidBundle(dir, join(dir, '.tmp', 'bundle'), report);
+      assert.match(report.failed.join('\n'), failure);
+      assert.deepEqual(report.passed, []);
+    });
+  }
+
+  test('an export without a Hermes bundle fails', () => {
+    const out = mkdtempSync(join(tmpdir(), 'orlix-bundle-'));
+    copies.push(out);
+    const report = new Report();
+    checkAndroidBundle(out, report);
+    writeFileSync(join(out, 'index.js'), 'console.log("plain JavaScript");\n');
+    writeFileSync(join(out, 'metadata.json'), JSON.stringify({ fileMetadata: { android: { bundle: 'index.js', assets: [] } } }));
+    checkAndroidBundle(out, report);
+    assert.deepEqual(report.failed, [
+      'the Android bundle is Hermes bytecode: the export lists no Android bundle',
+      'the Android bundle is Hermes bytecode: index.js is not',
+    ]);
   });
 });

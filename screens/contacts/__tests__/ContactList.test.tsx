@@ -4,8 +4,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { AppContext, type AppContextValue } from '../../../app/AppContext';
-import { toast } from '../../../app/toast';
+import { AppContext, type AppContextValue } from '../../../session/AppContext';
+import { toast } from '../../../session/toast';
 import { deviceStore } from '../../../platform/storage';
 import type { Contact } from '../../../platform/contacts/types';
 import { makeContact } from '../../../test/contacts';
@@ -144,10 +144,11 @@ describe('what the contacts screen shows', () => {
     expect(tab.refreshes.count).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(tab.refreshes.count).toBe(2);
-    fireEvent.press(screen.getByLabelText(/^PhoneTab/));
+    // By the tab's text: only on iOS does a tab item carry a label of its own.
+    fireEvent.press(screen.getByText('PhoneTab'));
     await screen.findByText('phone tab');
     expect(tab.refreshes.count).toBe(2);
-    fireEvent.press(screen.getByLabelText(/^ContactsTab/));
+    fireEvent.press(screen.getByText('ContactsTab'));
     await waitFor(() => expect(tab.refreshes.count).toBe(3));
   });
 });
