@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName } from './icons';
 import { useColorForMode, useModeColor } from './colorMode';
@@ -12,15 +12,25 @@ interface SheetProps {
   /** Names the sheet's dialog for screen readers; usually the title it shows. */
   label: string;
   testID?: string;
+  /** What stays in place at the top (the title, say) while the rest scrolls. */
+  header?: React.ReactNode;
+  /**
+   * Lets the keyboard land on the scrolling part, for a sheet with nothing in it that takes focus
+   * otherwise; in the browser the arrow keys then scroll it.
+   */
+  bodyFocusable?: boolean;
+  bodyTestID?: string;
+  /** The sheet's content below the header; it scrolls once the sheet would be taller than its cap. */
   children: React.ReactNode;
 }
 
 /**
- * A sheet that rises from the bottom over a dimmed screen; it has no drag handle. In the browser
+ * A sheet that rises from the bottom over a dimmed screen; it has no drag handle. It stands at most
+ * 85% of the screen high, and content taller than that scrolls below the header. In the browser
  * the modal's own layer is the dialog: it keeps the keyboard inside, closes on Escape and gives
  * focus back to what opened it, so it carries the sheet's name.
  */
-export function BottomSheet({ open, onClose, label, testID, children }: SheetProps) {
+export function BottomSheet({ open, onClose, label, testID, header, bodyFocusable, bodyTestID, children }: SheetProps) {
   const insets = useSafeAreaInsets();
   const surface = useModeColor(SURFACE_COLOR);
   // Not in the typings of Modal, but passed on to the dialog layer by the browser's Modal.
@@ -43,7 +53,10 @@ export function BottomSheet({ open, onClose, label, testID, children }: SheetPro
           accessibilityViewIsModal
           style={[styles.sheet, { paddingBottom: 12 + insets.bottom, backgroundColor: surface }]}
         >
-          {children}
+          {header}
+          <ScrollView testID={bodyTestID} focusable={bodyFocusable} style={styles.body} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -112,6 +125,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)', cursor: 'auto' },
   sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingTop: 16, paddingHorizontal: 8, maxHeight: '85%' },
+  // As tall as its content up to what the cap leaves it; the header keeps its height.
+  body: { flexGrow: 0, flexShrink: 1 },
   title: { fontSize: 20, fontWeight: '600', paddingHorizontal: 12 },
   subtitle: { fontSize: 14, paddingHorizontal: 12, marginTop: 4 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8, marginHorizontal: 12 },

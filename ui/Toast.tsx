@@ -32,15 +32,31 @@ function publish(next: ShownToast[]): void {
   listeners.forEach((l) => l(shown));
 }
 
-/** Shows a toast on the root-level host; several toasts stack in the order shown. */
+function takeDownLater(id: number, durationMs: number): void {
+  clearTimeout(timers.get(id));
+  timers.set(
+    id,
+    setTimeout(() => {
+      timers.delete(id);
+      publish(shown.filter((t) => t.id !== id));
+    }, durationMs),
+  );
+}
+
+/**
+ * Shows a toast on the root-level host; different toasts stack in the order shown. A text that is
+ * already up is not shown twice (several loops fail alike during an outage): the one up stays
+ * where it is, for a full duration from now.
+ */
 export function showToast(options: ToastOptions): void {
+  const same = shown.find((t) => t.message === options.message);
+  if (same) {
+    takeDownLater(same.id, options.durationMs);
+    return;
+  }
   const toast = { ...options, id: nextId++ };
   publish([...shown, toast]);
-  const timer = setTimeout(() => {
-    timers.delete(toast.id);
-    publish(shown.filter((t) => t.id !== toast.id));
-  }, options.durationMs);
-  timers.set(toast.id, timer);
+  takeDownLater(toast.id, options.durationMs);
 }
 
 /** The overlay on which every toast is drawn, above whatever it wraps. */

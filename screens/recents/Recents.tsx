@@ -3,6 +3,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CallHistoryEntry } from '../../api';
 import { useAppContext } from '../../session/AppContext';
+import { getDisplayName } from '../../calling/displayRules';
 import { usePlatform } from '../../calling/PlatformContext';
 import { deviceStore } from '../../platform/storage';
 import { Icon } from '../../ui/icons';
@@ -30,7 +31,10 @@ export function Recents() {
   const placeholderColor = usePlaceholderColor();
   const fieldBorder = useModeColor(FIELD_BORDER_COLOR);
 
-  const shown = useMemo(() => entries.filter((entry) => checkFilter(entry, searchText)), [entries, searchText]);
+  const shown = useMemo(
+    () => entries.filter((entry) => checkFilter(entry, searchText, searchText ? getDisplayName(entry, appConfig, identifyContact) : '')),
+    [entries, searchText, appConfig, identifyContact],
+  );
   const closeSheet = useCallback(() => setSelected(undefined), []);
 
   const dial = useCallback(

@@ -143,7 +143,7 @@ describe('loads', () => {
     act(() => ctx.refreshContacts());
     expect(ctx.loading).toBe(true);
     await settleRead(1, { error: new Error('Address book busy') });
-    expect(screen.getByText('Error refreshing contact list:Error: Address book busy')).toBeTruthy();
+    expect(screen.getByText('Error refreshing contact list:Address book busy')).toBeTruthy();
     expect(ctx.loading).toBe(false);
     expect(ctx.contacts.map((c) => c.id)).toEqual(['1']);
   });

@@ -253,7 +253,7 @@ describe('the contacts tab over the real provider', () => {
     expect(fakeAddressBook.reads).toHaveLength(1);
     await act(async () => fakeAddressBook.reads[0].reject(new Error('Missing contacts permission')));
     expect(screen.getByText(PERMISSION_TEXT)).toBeTruthy();
-    expect(screen.getByText('Error refreshing contact list:Error: Missing contacts permission')).toBeTruthy();
+    expect(screen.getByText('Error refreshing contact list:Missing contacts permission')).toBeTruthy();
 
     act(() => jest.advanceTimersByTime(1000));
     await act(async () => fakeAddressBook.accessRequests[0].resolve(true));

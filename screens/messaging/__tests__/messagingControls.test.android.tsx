@@ -31,7 +31,7 @@ it("opens a message's links when pressed, with no key handler of their own", () 
   const links = screen.getAllByRole('link');
   expect(links.map((l) => l.props.onKeyDown)).toEqual([undefined, undefined]);
   links.forEach((l) => fireEvent.press(l));
-  expect([handlers.onUrl.mock.calls, handlers.onPhone.mock.calls]).toEqual([[['http://orlix.io']], [['555-0100']]]);
+  expect([handlers.onUrl.mock.calls, handlers.onPhone.mock.calls]).toEqual([[['https://orlix.io']], [['555-0100']]]);
 });
 
 it('offers the sending numbers as radios, read as checked, chosen by a press, in a named dialog', () => {
