@@ -1,3 +1,5 @@
+// The simulator's shared core: the database every area keeps its tables in (opened with the
+// areas' schemas by sim/data.ts), beside the wire format, secrets, cookies and the demo ids.
 import fs from 'node:fs';
 import Database from 'better-sqlite3';
 

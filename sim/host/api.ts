@@ -1,3 +1,5 @@
+// The HTTP host of the simulator: /api routing to the service's operations, with the guards,
+// faults, latency, damaged answers and request journal that people and tests steer.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { parseCookieHeader } from '../core/cookies';
 import type { ControlState } from './control';

@@ -1,3 +1,5 @@
+// The service's calls: the session behind each call, the call history, the device's push
+// token and the account's phone numbers.
 import {
   createCallSession,
   findCallSession,

@@ -1,3 +1,4 @@
+// The service's SMS conversations: their messages, unread state, sending and deleting.
 import {
   accountsOfMessages,
   addMessage,

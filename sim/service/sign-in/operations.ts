@@ -1,3 +1,5 @@
+// The service's sign-in: accounts and users, password sign-in with its throttle and device
+// cookies, remembered sessions, and the signed-in user's configuration.
 import { decoyPasswordHash, HashQueueFullError, verifyPassword } from './passwords';
 import { CLEAR_SESSION_COOKIE, createSession, deleteSession } from './sessions';
 import { DEVICE_COOKIE, newDeviceCookie, trustedDeviceOf } from './device-cookie';

@@ -1,3 +1,5 @@
+// The service's voicemail: the account's recordings, listed, played through signed links and
+// deleted.
 import { defineOperation, requireOwn, signedInUser } from '../operations';
 import { deleteFile, FILE_TYPES, findFile, findFiles, type FileQuery, type FileType } from './store';
 import { ApiError } from '../../core/wire';
