@@ -9,7 +9,21 @@ import { ApiError, decodeBodyFields } from './wire';
  * of it. Each corruption is used once.
  */
 
-export const MUTATIONS = ['null-items', 'wrong-type', 'drop', 'empty', 'html', 'huge'] as const;
+export const MUTATIONS = [
+  'null-items',
+  'wrong-type',
+  'drop',
+  'empty',
+  'html',
+  'huge',
+  'list-missing',
+  'list-null',
+  'list-wrong-type',
+  'all-null',
+  'duplicates',
+  'out-of-range-high',
+  'out-of-range-low',
+] as const;
 export type Mutation = (typeof MUTATIONS)[number];
 /** The mutations that act on one named field. */
 const FIELD_MUTATIONS: readonly Mutation[] = ['wrong-type', 'drop'];
@@ -64,14 +78,52 @@ function holders(answer: unknown, field: string): Json[] {
   return isObject(answer) ? [answer] : [];
 }
 
+/** The field that holds the answer's list: `items`, else the first field holding one ("conversations", "roles"). */
+function listKey(answer: unknown): string | undefined {
+  if (!isObject(answer)) return undefined;
+  if (Array.isArray(answer.items)) return 'items';
+  return Object.keys(answer).find((k) => Array.isArray(answer[k]));
+}
+
+/** The answer's list: the answer itself when it is one, else the list in its field. */
 function itemsOf(answer: unknown): unknown[] | undefined {
   if (Array.isArray(answer)) return answer;
-  return isObject(answer) && Array.isArray(answer.items) ? answer.items : undefined;
+  const key = listKey(answer);
+  return key === undefined ? undefined : ((answer as Json)[key] as unknown[]);
+}
+
+const REMOVED = Symbol('removed');
+
+/** The answer with its list replaced (or removed); an answer without a list is left as it is. */
+function replaceList(answer: unknown, value: unknown): unknown {
+  if (Array.isArray(answer)) return value === REMOVED ? {} : value;
+  const key = listKey(answer);
+  if (key === undefined) return answer;
+  const json = answer as Json;
+  if (value === REMOVED) delete json[key];
+  else json[key] = value;
+  return answer;
+}
+
+const ISO_DATE = /^\d{4}-\d{2}-\d{2}T/;
+const OUT_OF_RANGE = {
+  'out-of-range-high': { date: '9999-12-31T23:59:59.000Z', number: 1e12 },
+  'out-of-range-low': { date: '0001-01-01T00:00:00.000Z', number: -7 },
+} as const;
+
+/** Every date and number in the value, nested ones included, set to the one given. */
+function outOfRange(value: unknown, to: { date: string; number: number }): unknown {
+  if (typeof value === 'number') return to.number;
+  if (typeof value === 'string') return ISO_DATE.test(value) ? to.date : value;
+  if (Array.isArray(value)) return value.map((v) => outOfRange(v, to));
+  if (isObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, outOfRange(v, to)]));
+  return value;
 }
 
 /** A long list of distinct items made from the first one: ids and numbers count up. */
 function hugeList(items: unknown[]): unknown[] {
-  const model = items.find(isObject) ?? {};
+  const model = items.find(isObject);
+  if (!model) return Array.from({ length: HUGE_LIST }, () => items[0] ?? null);
   return Array.from({ length: HUGE_LIST }, (_, i) =>
     Object.fromEntries(
       Object.entries(model).map(([k, v]) => {
@@ -105,11 +157,23 @@ export function corruptAnswer(answer: unknown, c: Corruption): RawAnswer {
       return json(copy);
     case 'huge': {
       const items = itemsOf(copy);
-      if (Array.isArray(copy)) return json(hugeList(copy));
-      if (items && isObject(copy)) return json({ ...copy, items: hugeList(items) });
+      if (items) return json(replaceList(copy, hugeList(items)));
       if (isObject(copy)) for (const [k, v] of Object.entries(copy)) if (typeof v === 'string') copy[k] = v.repeat(Math.ceil(HUGE_TEXT / Math.max(1, v.length)));
       return json(copy);
     }
+    case 'list-missing':
+      return json(replaceList(copy, REMOVED));
+    case 'list-null':
+      return json(replaceList(copy, null));
+    case 'list-wrong-type':
+      return json(replaceList(copy, 'not a list'));
+    case 'all-null':
+      return json(replaceList(copy, itemsOf(copy)?.map(() => null)));
+    case 'duplicates':
+      return json(replaceList(copy, itemsOf(copy)?.flatMap((item) => [item, item])));
+    case 'out-of-range-high':
+    case 'out-of-range-low':
+      return json(outOfRange(copy, OUT_OF_RANGE[c.mutation]));
   }
 }
 

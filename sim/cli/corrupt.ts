@@ -8,6 +8,11 @@ export const corruptCommands: Commands = {
     usage: [
       'corrupt --op NAME --mutation null-items|wrong-type FIELD|drop FIELD|empty|html|huge',
       '                               damage the next answer of an operation (the field: at the top, or in each item)',
+      'corrupt --op NAME --mutation list-missing|list-null|list-wrong-type|all-null|duplicates',
+      '                               damage the list of the answer (items, conversations, roles): remove it, make it',
+      '                               null or a text, every item null, every item twice',
+      'corrupt --op NAME --mutation out-of-range-high|out-of-range-low',
+      '                               every date in year 9999 and every number 1e12, or year 0001 and -7',
     ],
     options: { op: { type: 'string' }, mutation: { type: 'string' }, field: { type: 'string' } },
     positionals: true,

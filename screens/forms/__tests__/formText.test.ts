@@ -109,13 +109,15 @@ describe('reading the answer', () => {
   it.each([
     ['a list', { items: [form] }, [form]],
     ['entries that are not records', { items: [null, 'x', 3, form] }, [form]],
-    ['no list', { items: 'none' }, []],
-    ['no items', {}, []],
   ])('takes %s', (_what, response, forms) => {
     expect(readFormCompletions(response, 'AppGetFormCompletions')).toEqual(forms);
   });
 
-  it('refuses an answer that is no record', () => {
-    expect(() => readFormCompletions(undefined, 'AppGetFormCompletions')).toThrow(UnreadableAnswer);
+  it.each([
+    ['no record', undefined],
+    ['no list', { items: 'none' }],
+    ['no items', {}],
+  ])('refuses an answer with %s', (_what, response) => {
+    expect(() => readFormCompletions(response, 'AppGetFormCompletions')).toThrow(UnreadableAnswer);
   });
 });
