@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ConversationInfo } from '../../api';
 import { fromNow } from '../../ui/dates';
 import { Icon } from '../../ui/icons';
+import { joinShown } from '../../ui/joinShown';
 import { colorForMode, colorForToken } from '../../ui/theme';
 import { isUnreadConversation } from './useConversationList';
 
@@ -51,7 +52,7 @@ export const ConversationRow = React.memo(function ConversationRow({ conversatio
         </View>
         <View style={styles.line}>
           <Text numberOfLines={1} style={[styles.preview, { color: text }]}>
-            {`${latest.sender ?? ''}: ${latest.text ?? ''}`}
+            {joinShown(': ', latest.sender, latest.text)}
           </Text>
           <Text style={[styles.small, { color: small }]}>{fromNow(latest.date)}</Text>
         </View>

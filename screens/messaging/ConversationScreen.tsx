@@ -117,7 +117,7 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
   const renderItem = ({ item, index }: { item: MessageInfo; index: number }) => (
     <MessageBubble
       message={item}
-      dateLine={shouldShowDateIndicator(messages, index) ? fromNow(item.date) : undefined}
+      dateLine={(shouldShowDateIndicator(messages, index) && fromNow(item.date)) || undefined}
       onUrl={handleUrlPress}
       onPhone={handlePhonePress}
       onEmail={handleEmailPress}

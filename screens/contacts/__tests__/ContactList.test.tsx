@@ -171,9 +171,9 @@ describe('the action sheet', () => {
     const blank: Contact = { ...makeContact('5', 'Blank', 'Entry'), phoneNumbers: [{ id: 'b', label: 'mobile' }] };
     const tab = renderTab({ contacts: [blank] });
     fireEvent.press(screen.getByTestId('contact-5'));
-    const call = screen.getByRole('button', { name: 'Call mobile: ' });
+    const call = screen.getByRole('button', { name: 'Call mobile' });
     expect(call).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Message mobile: ' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Message mobile' })).toBeDisabled();
     fireEvent.press(call);
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(tab.dials).toEqual([]);
