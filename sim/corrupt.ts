@@ -73,7 +73,7 @@ function wrongTypeOf(value: unknown): unknown {
 /** Where a field lives: the answer itself when it has it, else each item of its list. */
 function holders(answer: unknown, field: string): Json[] {
   if (isObject(answer) && field in answer) return [answer];
-  const items = Array.isArray(answer) ? answer : isObject(answer) && Array.isArray(answer.items) ? answer.items : undefined;
+  const items = itemsOf(answer);
   if (items) return items.filter(isObject);
   return isObject(answer) ? [answer] : [];
 }

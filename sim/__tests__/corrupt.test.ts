@@ -75,6 +75,8 @@ describe('corrupt: the next answer of an operation, damaged as told', () => {
       const items = whole.items as unknown[];
       expect(a.items).toEqual(items.flatMap((i) => [i, i]));
     }],
+    ['drop id in each conversation', { operation: 'ListConversations', mutation: 'drop', field: 'id' }, conversationsPath, (a) =>
+      expect((a.conversations as object[]).filter((c) => 'id' in c)).toEqual([])],
     ['null-items in conversations', { operation: 'ListConversations', mutation: 'null-items' }, conversationsPath, (a, whole) =>
       expect(a.conversations).toEqual([null, ...(whole.conversations as unknown[])])],
     ['out-of-range-high', { operation: 'ListConversations', mutation: 'out-of-range-high' }, conversationsPath, (a) => {
