@@ -5,7 +5,7 @@ import type { Contact } from '../../platform/contacts/types';
 import { HeaderLinkButton } from '../../ui/HeaderLinkButton';
 import { colorForMode, colorForToken, placeholderColor } from '../../ui/theme';
 import { ContactActionSheet } from './ContactActionSheet';
-import { useContacts } from './ContactContext';
+import { contactListError, useContacts } from './ContactContext';
 import { filterContacts } from './contactRules';
 import { CONTACT_ROW_HEIGHT, ContactRow } from './ContactRow';
 import { useContactActions } from './useContactActions';
@@ -21,7 +21,7 @@ const layoutOf = (_: ArrayLike<Contact> | null | undefined, index: number) => ({
 
 /** The device contacts, narrowed by name; a tap offers to call or message one of their numbers. */
 export function ContactList() {
-  const { loading, hasPermissions, refreshContacts, contacts } = useContacts();
+  const { loading, hasPermissions, accessError, refreshContacts, contacts } = useContacts();
   const navigation = useNavigation();
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<Contact | null>(null);
@@ -58,9 +58,12 @@ export function ContactList() {
     );
   }
   if (!hasPermissions) {
+    // An answer about access that could not be read is no refusal: the failure is what shows.
     return (
       <View style={styles.center}>
-        <Text style={[styles.notice, { color: colorForMode('text.900', 'text.50') }]}>{PERMISSION_TEXT}</Text>
+        <Text style={[styles.notice, { color: colorForMode('text.900', 'text.50') }]}>
+          {accessError ? contactListError(accessError) : PERMISSION_TEXT}
+        </Text>
       </View>
     );
   }

@@ -257,4 +257,35 @@ describe('the contacts tab over the real provider', () => {
     await act(async () => fakeAddressBook.reads[1].resolve([shafi, ada]));
     expect(rowNames()).toEqual(['Ada Lovelace mobile: +15550100101, work: +15550100102', 'Shafi Goldwasser']);
   });
+
+  it('an answer about access that cannot be read is told as an error, once, not as a refusal', async () => {
+    const platform = createFakePlatform();
+    render(
+      <ToastHost>
+        <AppContext.Provider value={appContext}>
+          <ContactContextProvider>
+            <platform.FakePlatformProvider>
+              <NavigationContainer>
+                <ContactsStack />
+              </NavigationContainer>
+            </platform.FakePlatformProvider>
+          </ContactContextProvider>
+        </AppContext.Provider>
+      </ToastHost>,
+    );
+    await act(async () => fakeAddressBook.reads[0].resolve([ada]));
+    const unreadable = new Error('The address book sent an answer the app cannot read');
+    for (const request of [0, 1, 2]) {
+      act(() => jest.advanceTimersByTime(1000));
+      await act(async () => fakeAddressBook.accessRequests[request].reject(unreadable));
+    }
+    const told = 'Error refreshing contact list:Error: The address book sent an answer the app cannot read';
+    // Once on the toast, once in place of the list; never the refusal.
+    expect(screen.getAllByText(told)).toHaveLength(2);
+    expect(screen.queryByText(PERMISSION_TEXT)).toBeNull();
+    // The next answer that can be read decides.
+    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => fakeAddressBook.accessRequests[3].resolve(false));
+    expect(screen.getByText(PERMISSION_TEXT)).toBeTruthy();
+  });
 });
