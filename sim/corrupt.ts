@@ -4,9 +4,9 @@ import type { OperationRegistry } from './operations';
 import { ApiError, decodeBodyFields } from './wire';
 
 /**
- * Answers damaged on purpose, as a hostile or buggy service would send them: the next answer of
- * an operation is rewritten in one named way, so that people and tests can see what the app makes
- * of it. Each corruption is used once.
+ * Answers damaged on purpose, as a hostile or buggy service would send them: the next answer (or
+ * the next few) of an operation is rewritten in one named way, so that people and tests can see
+ * what the app makes of it.
  */
 
 export const MUTATIONS = [
@@ -33,7 +33,11 @@ export interface Corruption {
   mutation: Mutation;
   /** For wrong-type and drop: the field, at the top of the answer or in each of its items. */
   field?: string;
+  /** How many answers in a row are damaged; one when absent. */
+  count?: number;
 }
+
+const MAX_COUNT = 1000;
 
 /** A rewritten answer, sent as it stands. */
 export interface RawAnswer {
@@ -182,13 +186,19 @@ export function takeCorruptedAnswer(state: ControlState, operation: string, answ
   const table = tableOf(state);
   const c = table.get(operation);
   if (!c) return null;
-  table.delete(operation);
+  if ((c.count ?? 1) > 1) table.set(operation, { ...c, count: (c.count ?? 1) - 1 });
+  else table.delete(operation);
   return corruptAnswer(answer, c);
 }
 
 export function registerCorruptControlRoutes(scope: FastifyInstance, state: ControlState, ops: OperationRegistry): void {
   scope.post('/corrupt', async (request, reply) => {
-    const body = decodeBodyFields(request.body as string | undefined, { operation: 'string', mutation: 'string', field: 'string' });
+    const body = decodeBodyFields(request.body as string | undefined, {
+      operation: 'string',
+      mutation: 'string',
+      field: 'string',
+      count: 'number',
+    });
     const operation = body.operation;
     if (typeof operation !== 'string' || !ops.has(operation)) throw new ApiError(400, `Unknown operation: ${String(operation)}`);
     const mutation = body.mutation as Mutation;
@@ -196,7 +206,11 @@ export function registerCorruptControlRoutes(scope: FastifyInstance, state: Cont
     const field = typeof body.field === 'string' && body.field !== '' ? body.field : undefined;
     if (FIELD_MUTATIONS.includes(mutation) && !field) throw new ApiError(400, `The mutation ${mutation} needs a field`);
     if (!FIELD_MUTATIONS.includes(mutation) && field) throw new ApiError(400, `The mutation ${mutation} takes no field`);
-    tableOf(state).set(operation, { operation, mutation, field });
+    const count = body.count ?? 1;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_COUNT) {
+      throw new ApiError(400, `'count' must be a whole number from 1 to ${MAX_COUNT}`);
+    }
+    tableOf(state).set(operation, { operation, mutation, field, count });
     return reply.code(204).send();
   });
 }

@@ -100,6 +100,14 @@ describe('corrupt: the next answer of an operation, damaged as told', () => {
     expect([answer.totalItems, answer.items[0].phoneNumber]).toEqual([-7, '+15551230001']);
   });
 
+  it('damages as many answers in a row as asked', async () => {
+    await corrupt({ operation: 'AppGetPhoneNumbers', mutation: 'all-null', count: 2 });
+    expect((await json(numbersPath)).items).toEqual([null, null, null]);
+    expect((await json(numbersPath)).items).toEqual([null, null, null]);
+    expect((await json(numbersPath)).items).toHaveLength(3);
+    expect((await json(numbersPath)).items[0]).not.toBeNull();
+  });
+
   it('is cleared by reset', async () => {
     await corrupt({ operation: 'AppGetPhoneNumbers', mutation: 'empty' });
     await simControl(sim.url).reset();
@@ -118,6 +126,8 @@ describe('corrupt: the next answer of an operation, damaged as told', () => {
     ['wrong-type without a field', { operation: 'GetAppConfig', mutation: 'wrong-type' }],
     ['empty with a field', { operation: 'GetAppConfig', mutation: 'empty', field: 'accountId' }],
     ['a list mutation with a field', { operation: 'ListConversations', mutation: 'list-null', field: 'conversations' }],
+    ['a count of none', { operation: 'ListConversations', mutation: 'list-null', count: 0 }],
+    ['a count that is no whole number', { operation: 'ListConversations', mutation: 'list-null', count: 1.5 }],
   ])('refuses %s', async (_case, spec) => {
     await expect(corrupt(spec)).rejects.toEqual(expect.objectContaining({ status: 400 }));
     await expect(corrupt(spec)).rejects.toBeInstanceOf(SimControlError);
