@@ -228,7 +228,7 @@ describe('the contacts tab over the real provider', () => {
     jest.useRealTimers();
   });
 
-  it('opened before access: spinner, the permission text when the read is refused, the list once the poll sees access', async () => {
+  function renderOverProvider() {
     const platform = createFakePlatform();
     render(
       <ToastHost>
@@ -243,6 +243,10 @@ describe('the contacts tab over the real provider', () => {
         </AppContext.Provider>
       </ToastHost>,
     );
+  }
+
+  it('opened before access: spinner, the permission text when the read is refused, the list once the poll sees access', async () => {
+    renderOverProvider();
     await act(async () => undefined);
     expect(screen.getByLabelText('Loading contacts')).toBeTruthy();
     // The read at focus is the only one so far, and the address book refuses it.
@@ -259,20 +263,7 @@ describe('the contacts tab over the real provider', () => {
   });
 
   it('an answer about access that cannot be read is told as an error, once, not as a refusal', async () => {
-    const platform = createFakePlatform();
-    render(
-      <ToastHost>
-        <AppContext.Provider value={appContext}>
-          <ContactContextProvider>
-            <platform.FakePlatformProvider>
-              <NavigationContainer>
-                <ContactsStack />
-              </NavigationContainer>
-            </platform.FakePlatformProvider>
-          </ContactContextProvider>
-        </AppContext.Provider>
-      </ToastHost>,
-    );
+    renderOverProvider();
     await act(async () => fakeAddressBook.reads[0].resolve([ada]));
     const unreadable = new Error('The address book sent an answer the app cannot read');
     for (const request of [0, 1, 2]) {
