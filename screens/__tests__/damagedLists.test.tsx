@@ -1,12 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { UNREADABLE_ANSWER } from '../../api';
 import { navigationRef } from '../../app/navigation';
-import { deviceStore } from '../../platform/storage';
-import { corruptControl } from '../../sim/corrupt-client';
-import type { Corruption } from '../../sim/corrupt';
 import { formControl } from '../../sim/form-control-client';
 import { historyControl } from '../../sim/history-control-client';
 import { messageControl } from '../../sim/message-control-client';
@@ -14,14 +10,12 @@ import { SEED_CONVERSATIONS } from '../../sim/seed-messages';
 import { voicemailControl } from '../../sim/voicemail-control-client';
 import { StaticContacts } from '../../test/contacts';
 import { EmptyScreen } from '../../test/emptyScreen';
-import { fakeVoice } from '../../test/fakeVoice';
 import { renderSignedIn } from '../../test/signedInApp';
-import { dismissAllToasts } from '../../ui/Toast';
 import { FormsStack } from '../forms/FormsStack';
 import { advance, MessagingTabs, navigateTo, settle, simulatorPerTest, until } from '../messaging/__tests__/harness';
-import { PhoneScreen } from '../phone/PhoneScreen';
 import { RecentsStack } from '../recents/RecentsStack';
 import { VoicemailStack } from '../voicemail/VoicemailStack';
+import { corruptAt, freshScreenEachTest, told, UNREADABLE, USABLE, type Damage } from './damage';
 
 jest.mock('../../calling/voice', () => jest.requireActual('../../test/fakeVoice').fakeVoice.module);
 jest.mock('../../platform/push', () => jest.requireActual('../../test/fakeSeams').fakePushModule);
@@ -38,38 +32,10 @@ jest.mock('../../platform/constants', () => ({
  */
 
 const sim = simulatorPerTest();
-const corrupt = (operation: string, spec: Omit<Corruption, 'operation'>) => corruptControl(sim.url).corrupt({ operation, ...spec } as Corruption);
-const told = () => screen.queryAllByText(UNREADABLE_ANSWER).length;
+const corrupt = corruptAt(sim);
 const NEW_NUMBER = '+15550009999';
 
-beforeEach(async () => {
-  await deviceStore.clear();
-  fakeVoice.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  cleanup();
-  dismissAllToasts();
-  jest.restoreAllMocks();
-});
-
-type Damage = Omit<Corruption, 'operation'>;
-
-/** Answers of which nothing can be used. */
-const UNREADABLE: [string, Damage][] = [
-  ['without its list', { mutation: 'list-missing' }],
-  ['with a list that is null', { mutation: 'list-null' }],
-  ['with a list that is no list', { mutation: 'list-wrong-type' }],
-  ['with every item null', { mutation: 'all-null' }],
-  ['with every id missing', { mutation: 'drop', field: 'id' }],
-];
-
-/** Answers with usable items among the damage. */
-const USABLE: [string, Damage][] = [
-  ['with a null among the items', { mutation: 'null-items' }],
-  ['with every item twice', { mutation: 'duplicates' }],
-];
+freshScreenEachTest();
 
 const Tabs = createBottomTabNavigator();
 
@@ -246,80 +212,4 @@ describe.each(WITH_VALUES)('%s, answered with dates', (_name, list) => {
     expect(screen.queryAllByText(IMPLAUSIBLE)).toEqual([]);
     expect(told()).toBe(0);
   });
-});
-
-/** The account's numbers, fetched once as the screen appears: the caller IDs and "From". */
-interface NumberChoice {
-  show(): Promise<void>;
-  /** The number shown as chosen; empty for none. */
-  chosen(): string;
-  /** The numbers the chooser offers. */
-  offered(): string[];
-}
-
-const labelOf = (node: Parameters<typeof within>[0]) => within(node).queryAllByText(/./).map((t) => t.props.children).join('');
-
-const NUMBER_CHOICES: [string, NumberChoice][] = [
-  [
-    'the caller IDs',
-    {
-      async show() {
-        await renderSignedIn(sim.url, <PhoneScreen />);
-        await until(() => screen.queryByTestId('caller-id-link') !== null, 'the dial view');
-      },
-      chosen: () => labelOf(screen.getByTestId('caller-id-link')),
-      offered() {
-        fireEvent.press(screen.getByTestId('caller-id-link'));
-        return within(screen.getByTestId('caller-id-dialog')).queryAllByRole('button').map(labelOf).filter((t) => t.startsWith('+'));
-      },
-    },
-  ],
-  [
-    '"From"',
-    {
-      async show() {
-        await renderSignedIn(sim.url, <MessagingTabs />);
-        await until(() => screen.queryByLabelText('New message') !== null, 'the conversations');
-        fireEvent.press(screen.getByLabelText('New message'));
-      },
-      chosen: () => screen.queryAllByRole('radio', { checked: true }).map(labelOf).join(''),
-      offered: () => screen.queryAllByRole('radio').map(labelOf),
-    },
-  ],
-];
-
-const OURS = ['+15551230001', '+15551230002', '+15551230003'];
-
-describe.each(NUMBER_CHOICES)('%s', (_name, numbers) => {
-  it.each([...UNREADABLE, ['with every number missing', { mutation: 'drop', field: 'phoneNumber' }] as [string, Damage]])(
-    'answered %s: told once, and none chosen',
-    async (_case, damage) => {
-      await corrupt('AppGetPhoneNumbers', damage);
-      await numbers.show();
-      await until(() => told() > 0, 'the unreadable answer told');
-      await settle(100);
-      expect(told()).toBe(1);
-      expect(numbers.chosen()).toBe('');
-    },
-  );
-
-  it.each(USABLE)('answered %s: offers the usable numbers, each once', async (_case, damage) => {
-    await corrupt('AppGetPhoneNumbers', damage);
-    await numbers.show();
-    await until(() => numbers.chosen() !== '', 'a number chosen');
-    expect(numbers.chosen()).toBe(OURS[0]);
-    expect(numbers.offered()).toEqual(OURS);
-    expect(told()).toBe(0);
-  });
-});
-
-it('"From" with 5,000 numbers draws only those in view, and each can be chosen', async () => {
-  await corrupt('AppGetPhoneNumbers', { mutation: 'huge' });
-  await renderSignedIn(sim.url, <MessagingTabs />);
-  await until(() => screen.queryByLabelText('New message') !== null, 'the conversations');
-  fireEvent.press(screen.getByLabelText('New message'));
-  await until(() => screen.queryAllByRole('radio').length > 0, 'the numbers');
-  expect(screen.queryAllByRole('radio').length).toBeLessThan(20);
-  act(() => fireEvent.press(screen.getByRole('radio', { name: '+15550000002' })));
-  await until(async () => (await deviceStore.getItem('smsEndpointId')) === 'pn-demo-1-2', 'the choice stored');
 });
