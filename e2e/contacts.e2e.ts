@@ -1,4 +1,4 @@
-import { addressBookControl } from '../sim/address-book-client';
+import { addressBookControl } from '../sim/address-book/control-client';
 import { expectAccessible } from './axe';
 import { eventually, expectNoSecretsInConsole, signIn, startJourney, type Journey } from './harness';
 

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
-import { simControl } from '../sim/control-client';
+import { simControl } from '../sim/core/control-client';
 import { startSimulator, type RunningSim } from '../sim/server';
 
 import { ADMIN_USER, DEMO_PASSWORD, DEMO_USER } from '../test/simulator';

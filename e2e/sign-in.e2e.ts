@@ -1,4 +1,4 @@
-import { corruptControl } from '../sim/corrupt-client';
+import { corruptControl } from '../sim/host/corrupt-client';
 import { expectAccessible } from './axe';
 import { ADMIN_USER, DEMO_PASSWORD, DEMO_USER, eventually, expectNoSecretsInConsole, fillLogin, startJourney, type Journey } from './harness';
 

@@ -4,7 +4,7 @@
 import { bin, buildWeb, ensureDependencies, findChromium, requireSupportedNode, run } from './lib.mjs';
 
 requireSupportedNode();
-ensureDependencies();
+await ensureDependencies();
 const chromium = findChromium();
 if (!chromium) {
   console.error('Chromium was not found: install it or set CHROMIUM_PATH; the browser benchmarks need it.');

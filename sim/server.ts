@@ -5,23 +5,24 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { registerAddressBookRoutes } from './address-book-routes';
-import { registerApiRoutes } from './api';
-import { ControlState, registerControlRoutes } from './control';
-import { openDatabase, type SimDb } from './db';
-import { OperationRegistry, type Operation } from './operations';
-import { defaultOperations } from './ops';
-import { PUSH_PATH } from './push-protocol';
-import { PushService } from './push-service';
-import { seedDatabase } from './seed';
-import { DEFAULT_JOURNAL_LIMITS, type JournalLimits } from './journal';
-import { checkServiceRequest, originAllowed, ownOrigins } from './request-guard';
-import { DEFAULT_SIGN_IN_LIMITS, SignInGuard, type SignInGuardLimits } from './sign-in-guard';
-import { registerWebApp } from './static';
-import { VOICE_PATH } from './voice-protocol';
-import { registerVoicemailMediaRoutes } from './voicemail-media';
-import { REGISTER_WITHIN_MS, VoiceService } from './voice-service';
-import { ApiError, errorBody } from './wire';
+import { registerAddressBookRoutes } from './address-book/routes';
+import { registerApiRoutes } from './host/api';
+import { ControlState, registerControlRoutes } from './host/control';
+import { areaControls } from './controls';
+import type { SimDb } from './core/db';
+import { openSimDatabase, seedDatabase } from './data';
+import { OperationRegistry, type Operation } from './service/operations';
+import { defaultOperations } from './service';
+import { PUSH_PATH } from './push/protocol';
+import { PushService } from './push/service';
+import { DEFAULT_JOURNAL_LIMITS, type JournalLimits } from './host/journal';
+import { checkServiceRequest, originAllowed, ownOrigins } from './host/request-guard';
+import { DEFAULT_SIGN_IN_LIMITS, SignInGuard, type SignInGuardLimits } from './service/sign-in/guard';
+import { registerWebApp } from './host/static';
+import { VOICE_PATH } from './voice/protocol';
+import { registerVoicemailMediaRoutes } from './service/voicemail/media';
+import { REGISTER_WITHIN_MS, VoiceService } from './voice/service';
+import { ApiError, errorBody } from './core/wire';
 
 export interface SimOptions {
   host: string;
@@ -32,8 +33,10 @@ export interface SimOptions {
   demoPassword: string;
   /** The exported web app; null serves none. */
   webDir: string | null;
-  /** No request log. */
+  /** Nothing logged, not even errors (tests). */
   quiet: boolean;
+  /** One line per request answered. */
+  logRequests: boolean;
   /** The operations answered under /api/; all of the service's when not given. */
   operations: readonly Operation[];
   /**
@@ -72,6 +75,7 @@ const DEFAULTS: SimOptions = {
   webDir: null,
   demoPassword: 'orlix-demo',
   quiet: false,
+  logRequests: false,
   operations: defaultOperations,
   origin: null,
   limits: {},
@@ -98,7 +102,7 @@ function urlOf(host: string, port: number): string {
 
 function openData(file: string): SimDb {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true, mode: 0o700 });
-  return openDatabase(file);
+  return openSimDatabase(file);
 }
 
 const isServicePath = (url: string) =>
@@ -175,7 +179,7 @@ function buildApp(options: SimOptions, db: SimDb, origin: () => string): Fastify
   app.setNotFoundHandler(notFound);
   registerWebApp(app, { webDir: options.webDir, origin, isServicePath: isReservedPath, notFound });
 
-  if (!options.quiet) {
+  if (options.logRequests && !options.quiet) {
     app.addHook('onResponse', async (request, reply) => {
       console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
@@ -183,7 +187,7 @@ function buildApp(options: SimOptions, db: SimDb, origin: () => string): Fastify
 
   const originNoSlash = () => origin().replace(/\/$/, '');
   registerApiRoutes(app, { db, ops, control, voice, signIns, origin: originNoSlash });
-  registerControlRoutes(app, control, ops, { db, voice, push, origin: originNoSlash });
+  registerControlRoutes(app, control, ops, areaControls({ db, voice, push, origin: originNoSlash }, control, ops));
   registerAddressBookRoutes(app, db);
   registerVoicemailMediaRoutes(app, db);
 

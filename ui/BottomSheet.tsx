@@ -2,7 +2,8 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName } from './icons';
-import { colorForMode } from './theme';
+import { useColorForMode, useModeColor } from './colorMode';
+import { SURFACE_COLOR } from './theme';
 
 interface SheetProps {
   open: boolean;
@@ -21,6 +22,7 @@ interface SheetProps {
  */
 export function BottomSheet({ open, onClose, label, testID, children }: SheetProps) {
   const insets = useSafeAreaInsets();
+  const surface = useModeColor(SURFACE_COLOR);
   // Not in the typings of Modal, but passed on to the dialog layer by the browser's Modal.
   const dialogName = { 'aria-label': label } as object;
   return (
@@ -39,7 +41,7 @@ export function BottomSheet({ open, onClose, label, testID, children }: SheetPro
         <View
           testID={testID}
           accessibilityViewIsModal
-          style={[styles.sheet, { paddingBottom: 12 + insets.bottom, backgroundColor: colorForMode('light.50', 'muted.800') }]}
+          style={[styles.sheet, { paddingBottom: 12 + insets.bottom, backgroundColor: surface }]}
         >
           {children}
         </View>
@@ -50,6 +52,7 @@ export function BottomSheet({ open, onClose, label, testID, children }: SheetPro
 
 /** The sheet's heading, in large type. */
 export function SheetTitle({ children }: { children: React.ReactNode }) {
+  const colorForMode = useColorForMode();
   return (
     <Text role="heading" style={[styles.title, { color: colorForMode('text.900', 'text.50') }]}>
       {children}
@@ -59,10 +62,12 @@ export function SheetTitle({ children }: { children: React.ReactNode }) {
 
 /** A line in small type under the heading. */
 export function SheetSubtitle({ children }: { children: React.ReactNode }) {
+  const colorForMode = useColorForMode();
   return <Text style={[styles.subtitle, { color: colorForMode('muted.600', 'muted.300') }]}>{children}</Text>;
 }
 
 export function SheetDivider() {
+  const colorForMode = useColorForMode();
   return <View style={[styles.divider, { backgroundColor: colorForMode('muted.200', 'muted.600') }]} />;
 }
 
@@ -81,6 +86,7 @@ interface ItemProps {
 
 /** One pressable line of the sheet. */
 export function SheetItem({ text, icon, accessibilityLabel, onPress, disabled, testID, textColor }: ItemProps) {
+  const colorForMode = useColorForMode();
   const color = textColor ?? colorForMode('text.900', 'text.50');
   return (
     <Pressable

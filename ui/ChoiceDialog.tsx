@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colorForMode, colorForToken } from './theme';
+import { colorForToken } from './theme';
+import { useColorForMode } from './colorMode';
 import { ChoiceList, type Choice } from './ChoiceList';
 import { DialogFrame } from './DialogFrame';
 import { Icon } from './icons';
@@ -18,6 +19,7 @@ interface Props {
 
 /** A list of full-width choices; its close button or a tap outside closes it and changes nothing. */
 export function ChoiceDialog({ open, title, choices, onChoose, onClose, testID }: Props) {
+  const colorForMode = useColorForMode();
   return (
     <DialogFrame open={open} onDismiss={onClose} label={title} testID={testID}>
       <View style={styles.header}>

@@ -3,8 +3,8 @@ import { UNREADABLE_ANSWER } from '../../api';
 import { deviceStore } from '../../platform/storage';
 import { fakeVoice } from '../../test/fakeVoice';
 import { dismissAllToasts } from '../../ui/Toast';
-import { corruptControl } from '../../sim/corrupt-client';
-import type { Corruption } from '../../sim/corrupt';
+import { corruptControl } from '../../sim/host/corrupt-client';
+import type { Corruption } from '../../sim/host/corrupt';
 
 /* Damaged list answers, as the screens' tests try them. */
 

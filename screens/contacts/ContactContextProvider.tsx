@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 import { addressBook } from '../../platform/contacts';
 import type { Contact } from '../../platform/contacts/types';
 import { ContactContext, contactListError, type ContactContextValue } from './ContactContext';

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RureruDedidCompletedForm } from '../../api';
 import { BottomSheet, SheetDivider, SheetTitle } from '../../ui/BottomSheet';
-import { colorForMode } from '../../ui/theme';
+import { useColorForMode } from '../../ui/colorMode';
 import { sheetHeading, sheetItems } from './formText';
 
 interface Props {
@@ -14,6 +14,7 @@ interface Props {
 /** One completion in full: heading, date, subject and every answer; nothing in it is pressable. */
 export function FormSheet({ form, onClose }: Props) {
   const heading = form ? sheetHeading(form) : '';
+  const colorForMode = useColorForMode();
   const color = colorForMode('text.900', 'text.50');
   return (
     <BottomSheet open={!!form} onClose={onClose} label={heading} testID="form-sheet">

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppGetFormCompletions, ask, readFormCompletions, responseStatusOf, type RureruDedidCompletedForm } from '../../api';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 
 /** The first page of completions is all the screen ever lists. */
 export const FORMS_PER_PAGE = 100;

@@ -4,7 +4,8 @@ import type { ConversationInfo } from '../../api';
 import { fromNow } from '../../ui/dates';
 import { Icon } from '../../ui/icons';
 import { joinShown } from '../../ui/joinShown';
-import { colorForMode, colorForToken } from '../../ui/theme';
+import { colorForToken } from '../../ui/theme';
+import { useColorForMode } from '../../ui/colorMode';
 import { isUnreadConversation } from './useConversationList';
 
 interface Props {
@@ -25,6 +26,7 @@ const WEB = Platform.OS === 'web';
 export const ConversationRow = React.memo(function ConversationRow({ conversation, name, onOpen }: Props) {
   const latest = conversation.mostRecentMessage ?? {};
   const unread = isUnreadConversation(conversation);
+  const colorForMode = useColorForMode();
   const text = colorForMode('text.900', 'text.50');
   const small = colorForMode('muted.600', 'muted.300');
   return (

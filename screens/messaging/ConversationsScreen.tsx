@@ -2,10 +2,10 @@ import { CommonActions, useFocusEffect, useIsFocused } from '@react-navigation/n
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ask, readMessage, SendMessage, type ConversationInfo } from '../../api';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
 import { elementByTestId, refocusWhenLost } from '../../ui/lostFocus';
-import { colorForMode } from '../../ui/theme';
+import { useColorForMode } from '../../ui/colorMode';
 import { ConversationRow } from './ConversationRow';
 import { failureText } from './failureText';
 import { NewMessageDialog } from './NewMessageDialog';
@@ -23,6 +23,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   const [message, setMessage] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
   const [sending, setSending] = useState(false);
+  const colorForMode = useColorForMode();
 
   useEffect(() => {
     navigation.setOptions({

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { AppGetCallHistory, ask, readCallHistory, type CallHistoryEntry } from '../../api';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 import { keepUnchangedEntries } from './heldEntries';
 
 /** As many calls as the screen lists. */

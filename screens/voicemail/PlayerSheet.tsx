@@ -4,7 +4,8 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from '
 import type { FileInfo } from '../../api';
 import { BottomSheet, SheetDivider, SheetItem, SheetTitle } from '../../ui/BottomSheet';
 import { Icon } from '../../ui/icons';
-import { colorForMode, colorForToken } from '../../ui/theme';
+import { colorForToken } from '../../ui/theme';
+import { useColorForMode } from '../../ui/colorMode';
 import type { useVoicemailPlayer } from './useVoicemailPlayer';
 
 interface Props {
@@ -23,6 +24,7 @@ export function PlayerSheet({ voicemail, player, onClose, onDelete }: Props) {
   const shown = voicemail ?? shownRef.current;
   const { status, positionShare, soundLoading } = player;
   const transcription = typeof shown?.transcription === 'string' ? shown.transcription : '';
+  const colorForMode = useColorForMode();
   const text = colorForMode('text.900', 'text.50');
 
   return (
@@ -63,7 +65,7 @@ export function PlayerSheet({ voicemail, player, onClose, onDelete }: Props) {
           <SheetDivider />
         </>
       ) : null}
-      <SheetItem text="Delete Voicemail" textColor={colorForToken('red.700')} onPress={() => shown && onDelete(shown)} />
+      <SheetItem text="Delete Voicemail" textColor={colorForMode('red.700', 'red.400')} onPress={() => shown && onDelete(shown)} />
     </BottomSheet>
   );
 }

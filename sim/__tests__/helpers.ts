@@ -1,6 +1,6 @@
 import { JsonServiceClient, type IReturn } from '@servicestack/client';
 import WebSocket from 'ws';
-import type { SimControl } from '../control-client';
+import type { SimControl } from '../core/control-client';
 import { startSimulator, type RunningSim, type SimOptions } from '../server';
 
 export const DEMO_PASSWORD = 'orlix-demo';

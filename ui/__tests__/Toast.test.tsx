@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { dismissAllToasts, showToast, ToastHost } from '../Toast';
 
-const base = { backgroundColor: '#000', color: '#fff', top: 0, durationMs: 5000 };
+const base = { backgroundColor: { light: 'text.900', dark: 'text.50' }, color: { light: 'text.50', dark: 'text.900' }, top: 0, durationMs: 5000 } as const;
 
 const region = (live: string) => screen.getByTestId(`toasts-${live}`);
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppContext, type AppContextValue } from '../../../app/AppContext';
-import { toast } from '../../../app/toast';
+import { AppContext, type AppContextValue } from '../../../session/AppContext';
+import { toast } from '../../../session/toast';
 import { fakeAddressBook } from '../../../test/fakeAddressBook';
 import { makeContact } from '../../../test/contacts';
 import { dismissAllToasts, ToastHost } from '../../../ui/Toast';

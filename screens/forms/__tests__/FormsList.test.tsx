@@ -3,7 +3,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
-import { formControl } from '../../../sim/form-control-client';
+import { formControl } from '../../../sim/service/forms/control-client';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
 import { dismissAllToasts } from '../../../ui/Toast';

@@ -3,14 +3,14 @@ import React from 'react';
 import { AccessibilityInfo, FlatList } from 'react-native';
 import { links } from '../../../platform/links';
 import { deviceStore } from '../../../platform/storage';
-import { messageControl } from '../../../sim/message-control-client';
-import { SEED_CONVERSATIONS } from '../../../sim/seed-messages';
+import { messageControl } from '../../../sim/service/messaging/control-client';
+import { SEED_CONVERSATIONS } from '../../../sim/service/messaging/seed';
 import { fakeVoice } from '../../../test/fakeVoice';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { dismissAllToasts } from '../../../ui/Toast';
 import { advance, currentRoute, headerTitles, MessagingTabs, navigateTo, settle, simulatorPerTest, stackOf, unreadCount, until } from './harness';
 import { act } from '@testing-library/react-native';
-import { navigationRef } from '../../../app/navigation';
+import { navigationRef } from '../../../session/navigation';
 
 jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
 jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);

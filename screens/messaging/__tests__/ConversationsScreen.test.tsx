@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { deviceStore } from '../../../platform/storage';
-import { messageControl } from '../../../sim/message-control-client';
-import { SEED_CONVERSATIONS } from '../../../sim/seed-messages';
+import { messageControl } from '../../../sim/service/messaging/control-client';
+import { SEED_CONVERSATIONS } from '../../../sim/service/messaging/seed';
 import { fakeVoice } from '../../../test/fakeVoice';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { dismissAllToasts } from '../../../ui/Toast';
