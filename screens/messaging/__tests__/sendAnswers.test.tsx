@@ -1,13 +1,9 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { UNREADABLE_ANSWER } from '../../../api';
-import { deviceStore } from '../../../platform/storage';
-import { corruptControl } from '../../../sim/host/corrupt-client';
-import type { Corruption } from '../../../sim/host/corrupt';
 import { SEED_CONVERSATIONS } from '../../../sim/service/messaging/seed';
-import { fakeVoice } from '../../../test/fakeVoice';
 import { renderSignedIn } from '../../../test/signedInApp';
-import { dismissAllToasts } from '../../../ui/Toast';
+import { corruptAt, freshScreenEachTest, type Damage } from '../../__tests__/damage';
 import { advance, currentRoute, headerTitles, MessagingTabs, navigateTo, simulatorPerTest, unreadCount, until } from './harness';
 
 jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
@@ -24,33 +20,21 @@ jest.mock('../../../platform/constants', () => ({
  */
 
 const sim = simulatorPerTest();
-const damage = (spec?: Omit<Corruption, 'operation'>) =>
-  spec ? corruptControl(sim.url).corrupt({ operation: 'SendMessage', ...spec } as Corruption) : Promise.resolve();
+const corrupt = corruptAt(sim);
+const damage = async (spec: Damage | undefined) => (spec ? corrupt('SendMessage', spec) : undefined);
 const sends = async () => (await sim.control.requests('SendMessage')).length;
 const logged = (label: string) => (console.log as jest.Mock).mock.calls.some((c) => c[0] === label);
 
-beforeEach(async () => {
-  await deviceStore.clear();
-  fakeVoice.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  cleanup();
-  dismissAllToasts();
-  jest.restoreAllMocks();
-});
+freshScreenEachTest();
 
 async function signedIn() {
   await renderSignedIn(sim.url, <MessagingTabs />);
   await until(() => unreadCount(screen) > 0, 'the first list');
 }
 
-type Damage = Omit<Corruption, 'operation'> | undefined;
-
 describe('a new message whose answer', () => {
   const TO = '+15550100779';
-  it.each<[string, Damage]>([
+  it.each<[string, Damage | undefined]>([
     ['is whole', undefined],
     ['has no endpoint', { mutation: 'drop', field: 'endpointId' }],
     ['has no other address', { mutation: 'drop', field: 'otherAddress' }],
@@ -84,7 +68,7 @@ describe('a new message whose answer', () => {
 });
 
 describe('a reply whose answer', () => {
-  async function reply(spec: Damage) {
+  async function reply(spec: Damage | undefined) {
     await signedIn();
     navigateTo('MessagingTab', { screen: 'Conversation', params: { id: SEED_CONVERSATIONS.menu } });
     await until(() => screen.queryAllByTestId('message-row').length === 2, 'the thread');
@@ -94,7 +78,7 @@ describe('a reply whose answer', () => {
     await until(async () => (await sends()) === 1 && screen.getByTestId('reply-field').props.value === '', 'the reply sent');
   }
 
-  it.each<[string, Damage]>([
+  it.each<[string, Damage | undefined]>([
     ['is whole', undefined],
     ['has no text', { mutation: 'drop', field: 'text' }],
     ['has a text that is no text', { mutation: 'wrong-type', field: 'text' }],
