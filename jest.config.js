@@ -20,6 +20,7 @@ function appProject(displayName, preset, platformTests = []) {
     preset,
     testMatch: [`<rootDir>/${appDirs}/**/*.test.{ts,tsx}`, ...platformTests.map((p) => `<rootDir>/${appDirs}/**/*.test.${p}.{ts,tsx}`)],
     setupFiles: ['<rootDir>/test/setup.ts'],
+    setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
     transformIgnorePatterns: appProjectIgnore,
   };
 }
@@ -35,6 +36,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/bench/**/*.bench.{ts,tsx}'],
       setupFiles: ['<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
       transformIgnorePatterns: appProjectIgnore,
     },
     {

@@ -3,17 +3,20 @@
 //   - nothing under modules/, plugins/ or assets/ is hidden by .gitignore;
 //   - a prebuild of a copy of the project (with the fake google-services file of test/fixtures)
 //     gives the package name, the permissions the features need and none of the blocked ones,
-//     the voice SDK's own messaging service switched off, and the local modules autolinked;
+//     the voice SDK's messaging service off, the local modules autolinked, light/dark followed live;
 //   - the copy's release JavaScript bundle for Android builds, as Hermes bytecode, into
 //     .tmp/android-bundle (a failed build is reported with the bundler's own message).
 // `node scripts/check-android.mjs` prints each check and exits 1 when one fails.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { stripVTControlCharacters } from 'node:util';
+import { checkFollowsSystemAppearance } from './check-android-appearance.mjs';
+import { ANDROID_BUNDLE_DIR, exportAndroidBundle } from './check-android-bundle.mjs';
+
+export { ANDROID_BUNDLE_DIR, checkAndroidBundle, exportAndroidBundle } from './check-android-bundle.mjs';
 import { bin, expoEnv, root } from './lib.mjs';
 
 export const PACKAGE_NAME = 'com.orlix.phone';
@@ -46,11 +49,8 @@ const UNIGNORED_DIRS = ['modules', 'plugins', 'assets'];
 /** Gradle's output inside a local module after an Android build: ignored, and needed by no clone. */
 const BUILD_OUTPUT = /^modules\/[^/]+\/android\/(build|\.gradle|\.cxx)\//;
 /** Where the Android bundle is exported, under the ignored .tmp/. */
-export const ANDROID_BUNDLE_DIR = join('.tmp', 'android-bundle');
 /** Every Hermes bytecode file starts with this magic number (0x1F1903C103BC1FC6, little-endian). */
-const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
 /** A cold export takes about a minute; one that hangs must not hold CI up for hours. */
-const EXPORT_TIMEOUT_MS = 10 * 60 * 1000;
 
 const projectRequire = createRequire(join(root, 'package.json'));
 const { AndroidConfig, XML } = projectRequire('expo/config-plugins');
@@ -171,44 +171,6 @@ async function mergedManifest(dir, libraryDirs) {
 
 export const localModuleConfigs = (files) => files.filter((f) => /^modules\/[^/]+\/expo-module\.config\.json$/.test(f));
 
-/** What the bundler said about a failed export, its paths relative to the project copy. */
-function bundlerMessage(result, dir) {
-  if (result.error) return result.error.code === 'ETIMEDOUT' ? `no bundle after ${EXPORT_TIMEOUT_MS / 60000} minutes` : result.error.message;
-  const said = stripVTControlCharacters(result.stderr.trim() || result.stdout.trim());
-  const lines = said.split(`${dir}${sep}`).join('').split('\n');
-  return [`exit ${result.status ?? result.signal}`, ...lines].join('\n      ');
-}
-
-/** The bundle an export wrote to `outDir` must be Hermes bytecode; `took` is said beside its size. */
-export function checkAndroidBundle(outDir, report, took = '') {
-  const what = 'the Android bundle is Hermes bytecode';
-  const metadata = join(outDir, 'metadata.json');
-  const listed = existsSync(metadata) ? JSON.parse(readFileSync(metadata, 'utf8')).fileMetadata?.android?.bundle : undefined;
-  const file = listed ? join(outDir, listed) : undefined;
-  if (!file || !existsSync(file)) return report.check(false, what, 'the export lists no Android bundle');
-  const size = `${(statSync(file).size / 1024 / 1024).toFixed(1)} MB`;
-  const hermes = readFileSync(file).subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC);
-  return report.check(hermes, hermes ? `${what}: ${[size, took].filter(Boolean).join(', ')}` : what, `${listed} is not`);
-}
-
-/**
- * The release JavaScript bundle for Android, built from the project in `dir` as the app's build
- * does it (Metro, then the Hermes compiler) into `outDir`, with its size and build time.
- */
-export function exportAndroidBundle(dir, outDir, report) {
-  rmSync(outDir, { recursive: true, force: true });
-  const started = Date.now();
-  const result = spawnSync(bin('expo'), ['export', '--platform', 'android', '--output-dir', outDir], {
-    cwd: dir,
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-    timeout: EXPORT_TIMEOUT_MS,
-    env: { ...process.env, ...expoEnv },
-  });
-  const took = `built in ${((Date.now() - started) / 1000).toFixed(1)} s`;
-  if (report.check(result.status === 0, 'the Android bundle builds', bundlerMessage(result, dir))) checkAndroidBundle(outDir, report, took);
-}
-
 /** Assertions on the generated Android project of a prebuilt copy holding `files`. */
 export async function checkAndroidProject(dir, files, report) {
   const androidDir = join(dir, 'android');
@@ -269,6 +231,7 @@ export async function checkAndroidProject(dir, files, report) {
     const set = bools.filter((b) => b.$.name === flag).map((b) => String(b._).trim());
     report.check(set.length === 1 && set[0] === 'false', `${flag} = false`, set.length ? `set to ${set.join(', ')}` : 'not set');
   }
+  await checkFollowsSystemAppearance(androidDir, merged.app, report);
 }
 
 /** All checks on a project folder; the export and the prebuild run in a copy, removed afterwards. */

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { bin, ensureDependencies, requireSupportedNode, root, run } from './lib.mjs';
 
 requireSupportedNode();
-ensureDependencies();
+await ensureDependencies();
 const reports = join(root, '.tmp', 'test-results');
 mkdirSync(reports, { recursive: true });
 const report = (name) => ['--json', `--outputFile=${join(reports, `${name}.json`)}`];

@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
-import type { AppConfig, AppSettings, DeviceTypes, ServiceClient, UserInfo } from '../api';
+import type { ServiceClient } from '../api/client';
+import type { DeviceTypes } from '../api/enums-app';
+import type { AppConfig, AppSettings, UserInfo } from '../api/session';
 
 /** The application-wide record of the session that every screen reads. */
 export interface AppContextValue {

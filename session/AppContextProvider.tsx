@@ -1,6 +1,9 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { AppGetLogo, ask, Authenticate, createServiceClient, DeviceTypes, isTransientFailure, readLogo, ServiceClient } from '../api';
+import { ask, readLogo } from '../api/answers';
+import { createServiceClient, isTransientFailure, type ServiceClient } from '../api/client';
+import { DeviceTypes } from '../api/enums-app';
+import { AppGetLogo, Authenticate } from '../api/session';
 import { appConstants, sameOrigin } from '../platform/constants';
 import { extrasForLog, readBuildSettings } from '../platform/constants/settings';
 import { notifications } from '../platform/notifications';

@@ -1,18 +1,7 @@
-import {
-  AppConfig,
-  AppGetSystemSettings,
-  ask,
-  readAppConfig,
-  readSystemSettings,
-  readUserInfo,
-  DeviceTypes,
-  GetAppConfig,
-  GetAuthStatus,
-  isTransientFailure,
-  quietFailure,
-  ServiceClient,
-  UserInfo,
-} from '../api';
+import { ask, readAppConfig, readSystemSettings, readUserInfo } from '../api/answers';
+import { isTransientFailure, quietFailure, type ServiceClient } from '../api/client';
+import { DeviceTypes } from '../api/enums-app';
+import { AppGetSystemSettings, GetAppConfig, GetAuthStatus, type AppConfig, type UserInfo } from '../api/session';
 
 /** The fields of the application context that the sign-in check and sign-out set together. */
 export interface SessionFields {

@@ -1,5 +1,4 @@
 import { showToast } from '../ui/Toast';
-import { colorForMode } from '../ui/theme';
 
 /** How long a toast stays up. */
 export const TOAST_DURATION_MS = 5000;
@@ -11,7 +10,7 @@ export function toast(_title: string, message: string, kind?: string): void {
     urgent: kind === 'error',
     top: 50,
     durationMs: TOAST_DURATION_MS,
-    backgroundColor: colorForMode('light.900', 'light.50'),
-    color: colorForMode('light.50', 'light.900'),
+    backgroundColor: { light: 'light.900', dark: 'light.50' },
+    color: { light: 'light.50', dark: 'light.900' },
   });
 }

@@ -1,4 +1,5 @@
 import { openDatabase, type SimDb } from './core/db';
+import { SIGNING_KEYS_SCHEMA } from './core/signing';
 import { ADDRESS_BOOK_SCHEMA } from './address-book/store';
 import { seedAddressBook } from './address-book/seed';
 import { DEVICE_TOKENS_SCHEMA } from './push/device-tokens';
@@ -22,6 +23,7 @@ import { VOICE_TOKENS_SCHEMA } from './voice/tokens';
  */
 
 const SCHEMAS: readonly string[] = [
+  SIGNING_KEYS_SCHEMA,
   ACCOUNTS_SCHEMA,
   SESSIONS_SCHEMA,
   VOICE_TOKENS_SCHEMA,

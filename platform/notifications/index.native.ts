@@ -1,16 +1,16 @@
 import { isRunningInExpoGo } from 'expo';
-import { Platform } from 'react-native';
 import type { NotificationFacility } from './types';
 
 type ExpoNotifications = typeof import('expo-notifications');
 
 /*
- * Inside the store-client host on Android, expo-notifications throws as it loads (that host has
- * no push there), which would stop the app before its first screen. There it is never loaded, and
- * the permission and the badge are left alone.
+ * The store-client host carries no push notifications: on Android expo-notifications throws as it
+ * loads there, which would stop the app before its first screen, and elsewhere it warns that push
+ * is gone. In that host, where the app runs with calls switched off, it is never loaded, and the
+ * permission and the badge are left alone.
  */
 const Notifications: ExpoNotifications | undefined =
-  isRunningInExpoGo() && Platform.OS === 'android'
+  isRunningInExpoGo()
     ? undefined
     : // eslint-disable-next-line @typescript-eslint/no-require-imports
       (require('expo-notifications') as ExpoNotifications);

@@ -3,9 +3,10 @@ import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Contact } from '../../platform/contacts/types';
 import { HeaderLinkButton } from '../../ui/HeaderLinkButton';
-import { colorForMode, colorForToken, placeholderColor } from '../../ui/theme';
+import { colorForToken, FIELD_BORDER_COLOR, SURFACE_COLOR } from '../../ui/theme';
+import { useColorForMode, useModeColor, usePlaceholderColor } from '../../ui/colorMode';
 import { ContactActionSheet } from './ContactActionSheet';
-import { useContacts } from './ContactContext';
+import { contactListError, useContacts } from './ContactContext';
 import { filterContacts } from './contactRules';
 import { CONTACT_ROW_HEIGHT, ContactRow } from './ContactRow';
 import { useContactActions } from './useContactActions';
@@ -21,10 +22,14 @@ const layoutOf = (_: ArrayLike<Contact> | null | undefined, index: number) => ({
 
 /** The device contacts, narrowed by name; a tap offers to call or message one of their numbers. */
 export function ContactList() {
-  const { loading, hasPermissions, refreshContacts, contacts } = useContacts();
+  const { loading, hasPermissions, accessError, refreshContacts, contacts } = useContacts();
   const navigation = useNavigation();
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<Contact | null>(null);
+  const colorForMode = useColorForMode();
+  const placeholderColor = usePlaceholderColor();
+  const fieldBorder = useModeColor(FIELD_BORDER_COLOR);
+  const surface = useModeColor(SURFACE_COLOR);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <HeaderLinkButton title="Refresh" onPress={refreshContacts} /> });
@@ -58,9 +63,12 @@ export function ContactList() {
     );
   }
   if (!hasPermissions) {
+    // An answer about access that could not be read is no refusal: the failure is what shows.
     return (
       <View style={styles.center}>
-        <Text style={[styles.notice, { color: colorForMode('text.900', 'text.50') }]}>{PERMISSION_TEXT}</Text>
+        <Text style={[styles.notice, { color: colorForMode('text.900', 'text.50') }]}>
+          {accessError ? contactListError(accessError) : PERMISSION_TEXT}
+        </Text>
       </View>
     );
   }
@@ -70,14 +78,14 @@ export function ContactList() {
         testID="contacts-search"
         accessibilityLabel="Search for Contacts"
         placeholder="Search for Contacts"
-        placeholderTextColor={placeholderColor()}
+        placeholderTextColor={placeholderColor}
         value={search}
         onChangeText={setSearch}
         autoCorrect={false}
         autoCapitalize="none"
         style={[
           styles.search,
-          { color: colorForMode('text.900', 'text.50'), backgroundColor: colorForMode('light.50', 'muted.800'), borderColor: colorForMode('muted.300', 'muted.600') },
+          { color: colorForMode('text.900', 'text.50'), backgroundColor: surface, borderColor: fieldBorder },
         ]}
       />
       <FlatList

@@ -1,12 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Authenticate } from '../../api';
+import { Authenticate } from '../../api/session';
 import { appConstants, sameOrigin } from '../../platform/constants';
 import { readBuildSettings } from '../../platform/constants/settings';
 import { focusIsLost, moveFocus } from '../../ui/focus';
 import { SmileBubbleIcon } from '../../ui/icons';
 import { useAppContext } from '../../session/AppContext';
-import { colorForMode, colorForToken, placeholderColor } from '../../ui/theme';
+import { colorForToken, FIELD_BORDER_COLOR } from '../../ui/theme';
+import { useColorForMode, useModeColor, usePlaceholderColor } from '../../ui/colorMode';
 
 export const SIGN_IN_ERROR = 'Error signing in. Please note that email address is case sensitive';
 
@@ -17,6 +18,9 @@ export function Login() {
   const [userName, setUserName] = useState(isDev ? defaults.email : '');
   const [password, setPassword] = useState(isDev ? defaults.password : '');
   const [disabled, setDisabled] = useState(false);
+  const colorForMode = useColorForMode();
+  const placeholderColor = usePlaceholderColor();
+  const fieldBorder = useModeColor(FIELD_BORDER_COLOR);
   // A sign-in that leaves this screen up (refused or failed) puts focus on the e-mail field, where
   // the error says to look, once the fields are enabled again: the disabled button dropped it.
   const emailField = useRef<TextInput>(null);
@@ -40,7 +44,7 @@ export function Login() {
   };
 
   const labelColor = colorForMode('muted.700', 'muted.50');
-  const inputStyle = [styles.input, { borderColor: colorForMode('muted.300', 'muted.600'), color: colorForMode('text.900', 'text.50') }];
+  const inputStyle = [styles.input, { borderColor: fieldBorder, color: colorForMode('text.900', 'text.50') }];
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       {/* The app's mark is the screen's heading, named after the app. */}
@@ -54,7 +58,7 @@ export function Login() {
         accessibilityLabel="Email Address"
         style={inputStyle}
         placeholder="Enter your Orlix login email"
-        placeholderTextColor={placeholderColor()}
+        placeholderTextColor={placeholderColor}
         autoCorrect={false}
         autoCapitalize="none"
         keyboardType="email-address"
@@ -70,7 +74,7 @@ export function Login() {
         accessibilityLabel="Password"
         style={inputStyle}
         placeholder="Enter your Orlix password"
-        placeholderTextColor={placeholderColor()}
+        placeholderTextColor={placeholderColor}
         secureTextEntry
         editable={!disabled}
         value={password}

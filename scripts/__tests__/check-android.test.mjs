@@ -103,7 +103,7 @@ describe('ignored files', () => {
 });
 
 describe('generated Android project', () => {
-  test('broken permission rules, plugin and package name all fail', async () => {
+  test('broken permission rules, plugin, package name and light/dark following all fail', async () => {
     const { dir, files } = copyWith({
       'app.config.ts': (t) => {
         t = replaced(t, "'WRITE_CONTACTS',", '');
@@ -114,10 +114,19 @@ describe('generated Android project', () => {
       },
     });
     prebuildAndroid(dir);
+    // A restart on a light/dark change, a theme locked to light and a resource that locks the mode.
+    const main = join(dir, 'android', 'app', 'src', 'main');
+    const edit = (file, from, to) => writeFileSync(join(main, file), replaced(readFileSync(join(main, file), 'utf8'), from, to));
+    edit('AndroidManifest.xml', '|uiMode', '');
+    edit('res/values/styles.xml', 'Theme.AppCompat.DayNight.NoActionBar', 'Theme.AppCompat.Light.NoActionBar');
+    edit('res/values/strings.xml', '</resources>', '<string name="expo_system_ui_user_interface_style">light</string></resources>');
     const report = new Report();
     await checkAndroidProject(dir, files, report);
     const failed = report.failed.join('\n');
     for (const expected of [
+      /handles a light\/dark change .*: configChanges (?!.*uiMode)/,
+      /follows the system \(DayNight\): AppTheme's parent is Theme\.AppCompat\.Light/,
+      /locks the light\/dark mode: expo_system_ui_user_interface_style is light/,
       /WRITE_CONTACTS absent .*: asked for by .*expo-contacts|WRITE_CONTACTS absent .*: asked for by the app manifest/,
       /RECORD_AUDIO declared and kept: blocked/,
       /BLUETOOTH_CONNECT declared and kept: not declared/,

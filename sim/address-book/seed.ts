@@ -14,7 +14,16 @@ export function portraitSvg(background: string, figure = '#ffffff'): string {
 
 const PICTURE_COLOURS = ['#2563eb', '#db2777', '#16a34a', '#ea580c', '#7c3aed', '#0891b2', '#ca8a04'];
 
-type DemoEntry = [id: string, first: string | undefined, last: string | undefined, numbers: string[], picture?: boolean, name?: string];
+/** A shop's logo as shops hand them out: dark artwork on a transparent ground, made for white paper. */
+export const BAKERY_LOGO_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">' +
+  '<path d="M10 40c0-12 10-22 22-22s22 10 22 22z" fill="#3b2416"/>' +
+  '<path d="M22 30l4-6M32 28v-7M42 30l-4-6" stroke="#f5f5f4" stroke-width="3" stroke-linecap="round"/>' +
+  '<rect x="8" y="43" width="48" height="5" rx="2.5" fill="#3b2416"/>' +
+  '</svg>';
+
+/** A picture: `true` for a generated portrait, or the SVG itself. */
+type DemoEntry = [id: string, first: string | undefined, last: string | undefined, numbers: string[], picture?: boolean | string, name?: string];
 
 /*
  * About thirty people: some with pictures, some with two numbers, one with none, two without any
@@ -46,7 +55,7 @@ const DEMO: DemoEntry[] = [
   ['demo-23', 'Niklaus', 'Wirth', ['mobile:+15550100127', 'work:+15550100128']],
   ['demo-24', 'Evelyn', undefined, ['mobile:+15550100129'], true],
   ['demo-25', 'Shafi', 'Goldwasser', []],
-  ['demo-26', undefined, undefined, ['work:+15550100130'], false, 'Corner Bakery'],
+  ['demo-26', undefined, undefined, ['work:+15550100130'], BAKERY_LOGO_SVG, 'Corner Bakery'],
   ['demo-27', 'Vint', 'Cerf', ['mobile:+15550100131'], true],
   ['demo-28', 'Lynn', 'Conway', ['mobile:+15550100132']],
   ['demo-29', undefined, undefined, ['mobile:+15550100133'], false, ''],
@@ -69,7 +78,7 @@ export function demoContacts(): (NewBookContact & { id: string })[] {
     firstName: first,
     lastName: last,
     numbers: numbers.map(parseNumber),
-    picture: picture ? portraitSvg(PICTURE_COLOURS[i % PICTURE_COLOURS.length]) : undefined,
+    picture: typeof picture === 'string' ? picture : picture ? portraitSvg(PICTURE_COLOURS[i % PICTURE_COLOURS.length]) : undefined,
   }));
 }
 

@@ -1,3 +1,5 @@
+// The phone's own address book, as the browser host offers it: contacts, the access the user
+// granted, and faults of the next reads.
 import type { SimDb } from '../core/db';
 
 /**

@@ -9,6 +9,8 @@ export interface SimConfig {
   webDir: string;
   /** Where the app reaches the simulator, when that is not its host and port (a LAN address). */
   origin: string | null;
+  /** One line per request answered; errors and warnings are always logged. */
+  logRequests: boolean;
 }
 
 export const repoRoot = path.resolve(__dirname, '..', '..');
@@ -34,6 +36,12 @@ function originFrom(text: string | undefined): string | null {
   return url.origin;
 }
 
+function logFrom(text: string | undefined): boolean {
+  if (text === undefined || text === '') return false;
+  if (text === 'requests') return true;
+  throw new Error(`SIM_LOG must be "requests" (log every request) or empty, not "${text}"`);
+}
+
 export function loadConfig(env: Readonly<Record<string, string | undefined>> = process.env): SimConfig {
   const dataSetting = env.SIM_DATA || '.sim/orlix-sim.sqlite';
   const dataFile = dataSetting === ':memory:' ? dataSetting : path.resolve(repoRoot, dataSetting);
@@ -44,5 +52,6 @@ export function loadConfig(env: Readonly<Record<string, string | undefined>> = p
     demoPassword: env.SIM_DEMO_PASSWORD || 'orlix-demo',
     webDir: path.resolve(repoRoot, env.SIM_WEB_DIR || 'dist'),
     origin: originFrom(env.SIM_ORIGIN),
+    logRequests: logFrom(env.SIM_LOG),
   };
 }

@@ -27,6 +27,11 @@ export function errorBody(errorCode: string, message: string): ErrorBody {
   return { responseStatus: { errorCode, message } };
 }
 
+/** A wait in words for a 429's message: "a second", "40 seconds", "5 minutes". */
+export function waitInWords(seconds: number): string {
+  return seconds <= 1 ? 'a second' : seconds < 120 ? `${seconds} seconds` : `${Math.ceil(seconds / 60)} minutes`;
+}
+
 export type FieldKind = 'string' | 'boolean' | 'number' | 'string[]';
 export type FieldSchema = Readonly<Record<string, FieldKind>>;
 
@@ -53,16 +58,27 @@ export const MAX_LIST_ITEMS = 1000;
 /** Deepest nesting of a JSON body; the service's requests are two or three levels deep. */
 export const MAX_JSON_DEPTH = 32;
 
-/** Refuses a text (or a list of texts) of a schema field that is longer than any sane value. */
-function checkLength(name: string, value: unknown): void {
-  if (typeof value === 'string' && value.length > MAX_TEXT_LENGTH) {
-    throw new ApiError(400, `Field '${name}' is longer than ${MAX_TEXT_LENGTH} characters`);
+/** Half of a surrogate pair without its other half: no text a person wrote holds one, nor a NUL. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/**
+ * Refuses a text (or a list of texts) of a schema field that is longer than any sane value, or
+ * that holds a character no storage or display should get.
+ */
+function checkText(name: string, value: unknown): void {
+  if (typeof value === 'string') {
+    if (value.length > MAX_TEXT_LENGTH) throw new ApiError(400, `Field '${name}' is longer than ${MAX_TEXT_LENGTH} characters`);
+    if (value.includes('\0') || LONE_SURROGATE.test(value)) throw new ApiError(400, `Field '${name}' holds a NUL or an unpaired surrogate`);
   }
   if (Array.isArray(value)) {
     if (value.length > MAX_LIST_ITEMS) throw new ApiError(400, `Field '${name}' has more than ${MAX_LIST_ITEMS} items`);
-    for (const item of value) checkLength(name, item);
+    for (const item of value) checkText(name, item);
   }
 }
+
+/** A field name worth repeating in an answer; anything else the caller sent is not echoed back. */
+const FIELD_NAME = /^[A-Za-z][A-Za-z0-9]{0,63}$/;
+const fieldLabel = (name: string) => (FIELD_NAME.test(name) ? `Field '${name}'` : 'A field');
 
 /** Whether a parsed JSON value nests deeper than `limit`, found without recursion. */
 export function nestsDeeperThan(value: unknown, limit: number): boolean {
@@ -97,7 +113,7 @@ export function parseQueryString(query: string): Record<string, string | null> {
     } catch {
       throw new ApiError(400, 'Malformed query string');
     }
-    if (own(out, key)) throw new ApiError(400, `Field '${key}' given more than once`);
+    if (own(out, key)) throw new ApiError(400, `${fieldLabel(key)} given more than once`);
     out[key] = value;
   }
   return out;
@@ -126,7 +142,7 @@ export function decodeQueryFields(query: Record<string, string | null>, schema: 
   const out: RawFields = {};
   for (const [name, text] of Object.entries(query)) {
     out[name] = text !== null && own(schema, name) ? decodeQueryValue(name, schema[name], text) : text;
-    if (own(schema, name)) checkLength(name, out[name]);
+    if (own(schema, name)) checkText(name, out[name]);
   }
   return out;
 }
@@ -164,7 +180,7 @@ export function decodeBodyFields(body: string | undefined, schema: FieldSchema):
     if (value !== undefined && value !== null && !matches(kind, value)) {
       throw new ApiError(400, `Field '${name}' must be of type ${kind}`);
     }
-    checkLength(name, value);
+    checkText(name, value);
   }
   return fields;
 }

@@ -1,3 +1,5 @@
+// The HTTP host of the simulator: /api routing to the service's operations, with the guards,
+// faults, latency, damaged answers and request journal that people and tests steer.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { parseCookieHeader } from '../core/cookies';
 import type { ControlState } from './control';
@@ -5,7 +7,7 @@ import { takeCorruptedAnswer } from './corrupt';
 import type { SimDb } from '../core/db';
 import type { SignInGuard } from '../service/sign-in/guard';
 import type { OperationContext, OperationRegistry, VoiceCallControl } from '../service/operations';
-import { SESSION_COOKIE, userOfSession } from '../service/sign-in/sessions';
+import { recordSessionUse, SESSION_COOKIE, userOfSession } from '../service/sign-in/sessions';
 import {
   ApiError,
   decodeBodyFields,
@@ -44,8 +46,23 @@ function decodeFields(request: FastifyRequest, method: HttpMethod, schema: Param
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** An operation name worth repeating in an answer; anything else is not echoed back. */
+const NAME_SHAPE = /^[A-Za-z][A-Za-z0-9]{0,99}$/;
+
+/** The request's cookies, its sign-in cookie and the user it signs in, if it is still valid. */
+export function signInOf(db: SimDb, request: FastifyRequest) {
+  const cookies = parseCookieHeader(request.headers.cookie);
+  const sessionId = cookies.get(SESSION_COOKIE);
+  return { cookies, sessionId, user: userOfSession(db, sessionId) };
+}
+
 export function registerApiRoutes(app: FastifyInstance, deps: ApiDeps): void {
   const { db, ops, control } = deps;
+
+  // Answers carry access tokens, media links and the user's data: no cache may keep them.
+  app.addHook('onRequest', async (_request, reply) => {
+    void reply.header('cache-control', 'no-store');
+  });
 
   app.route({
     method: [...ALL_METHODS],
@@ -58,7 +75,7 @@ export function registerApiRoutes(app: FastifyInstance, deps: ApiDeps): void {
       if (!op) {
         // Journaled all the same, so what a client sends to an operation not simulated yet shows.
         control.record(name, method, decodeFields(request, method, {}));
-        throw new ApiError(404, `Unknown operation: ${name}`);
+        throw new ApiError(404, NAME_SHAPE.test(name) ? `Unknown operation: ${name}` : 'Unknown operation');
       }
       if (!op.methods.includes(method)) {
         reply.header('allow', op.methods.join(', '));
@@ -72,19 +89,20 @@ export function registerApiRoutes(app: FastifyInstance, deps: ApiDeps): void {
       const fault = control.takeFault(name);
       if (fault) throw fault;
 
-      const sessionId = parseCookieHeader(request.headers.cookie).get(SESSION_COOKIE);
-      const user = userOfSession(db, sessionId);
+      const { cookies, sessionId, user } = signInOf(db, request);
       if (op.needsAuth && !user) throw new ApiError(401, 'Not authenticated');
+      if (user && sessionId) recordSessionUse(db, sessionId);
 
       const ctx: OperationContext = {
         db,
         voice: deps.voice,
         user,
         sessionId,
+        cookies,
         origin: deps.origin(),
         address: request.socket.remoteAddress ?? '',
         signIns: deps.signIns,
-        setCookie: (header) => void reply.header('set-cookie', header),
+        addCookie: (header) => void reply.header('set-cookie', header),
       };
       const result = await op.handler(ctx, pickFields(raw, op.fields));
       const corrupted = takeCorruptedAnswer(control.corruptions, name, result);

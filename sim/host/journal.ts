@@ -32,15 +32,46 @@ const MAX_KEPT_DEPTH = 32;
 
 const cutMarker = (total: number) => `… [cut: ${total} characters in all]`;
 
-/** A copy for the journal: passwords masked, long texts cut, deep nesting summarised. */
-function keepable(value: unknown, textChars: number, depth = 0): unknown {
-  if (typeof value === 'string') return value.length > textChars ? value.slice(0, textChars) + cutMarker(value.length) : value;
-  if (value === null || typeof value !== 'object') return value;
-  if (depth >= MAX_KEPT_DEPTH) return '[nested too deeply]';
-  if (Array.isArray(value)) return value.map((v) => keepable(v, textChars, depth + 1));
-  return Object.fromEntries(
-    Object.entries(value).map(([k, v]) => [k, k.toLowerCase() === 'password' ? '***' : keepable(v, textChars, depth + 1)]),
-  );
+const isPassword = (key: string) => key.toLowerCase() === 'password';
+
+/** Thrown when a copy would grow past what an entry keeps. */
+class TooLarge extends Error {}
+
+/**
+ * A copy for the journal: passwords masked, long texts cut, deep nesting summarised. It stops as
+ * soon as it has copied more than `budget` characters' worth, so a body of many small values is
+ * never copied whole.
+ */
+function keepable(fields: RawFields, textChars: number, budget: number): RawFields {
+  let spent = 0;
+  const spend = (n: number) => {
+    spent += n;
+    if (spent > budget) throw new TooLarge();
+  };
+  const copy = (value: unknown, depth: number): unknown => {
+    if (typeof value === 'string') {
+      const kept = value.length > textChars ? value.slice(0, textChars) + cutMarker(value.length) : value;
+      spend(kept.length + 3);
+      return kept;
+    }
+    spend(8);
+    if (value === null || typeof value !== 'object') return value;
+    if (depth >= MAX_KEPT_DEPTH) return '[nested too deeply]';
+    if (Array.isArray(value)) return value.map((v) => copy(v, depth + 1));
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      spend(k.length + 3);
+      out[k] = isPassword(k) ? '***' : copy(v, depth + 1);
+    }
+    return out;
+  };
+  return copy(fields, 0) as RawFields;
+}
+
+/** The start of the fields' JSON, passwords masked, for an entry too large to keep whole. */
+function cutFields(fields: RawFields, textChars: number): RawFields {
+  const json = JSON.stringify(fields, (key, value: unknown) => (isPassword(key) ? '***' : value));
+  return { [CUT_FIELDS_KEY]: json.slice(0, textChars) + cutMarker(json.length) };
 }
 
 interface Kept {
@@ -63,11 +94,16 @@ export class RequestJournal {
   constructor(private readonly limits: JournalLimits = DEFAULT_JOURNAL_LIMITS) {}
 
   record(operation: string, method: string, fields: RawFields, at = new Date()): void {
-    let kept = keepable(fields, this.limits.textChars) as RawFields;
-    let json = JSON.stringify(kept);
-    if (json.length > this.limits.entryBytes) {
-      const head = json.slice(0, Math.min(this.limits.textChars, this.limits.entryBytes));
-      kept = { [CUT_FIELDS_KEY]: head + cutMarker(json.length) };
+    const { textChars, entryBytes } = this.limits;
+    let kept: RawFields | undefined;
+    try {
+      kept = keepable(fields, textChars, entryBytes);
+    } catch (e) {
+      if (!(e instanceof TooLarge)) throw e;
+    }
+    let json = kept && JSON.stringify(kept);
+    if (!kept || !json || json.length > entryBytes) {
+      kept = cutFields(fields, Math.min(textChars, entryBytes));
       json = JSON.stringify(kept);
     }
     const entry: JournalEntry = { operation: operation.slice(0, 200), method, fields: kept, at: at.toISOString() };

@@ -1,3 +1,5 @@
+// The push-messaging service of the browser host: notifications and messages for the
+// signed-in user's pages, and the devices' push tokens.
 import crypto from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';

@@ -1,3 +1,5 @@
+// The Orlix web service in miniature: every operation it answers, one folder per domain
+// (sign-in, calls and history, messaging, voicemail, forms), each with its store and controls.
 import type { Operation } from './operations';
 import { callOperations } from './calls/operations';
 import { fileOperations } from './voicemail/operations';

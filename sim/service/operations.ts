@@ -22,14 +22,16 @@ export interface OperationContext {
   user: SimUser | null;
   /** The session cookie value the caller sent, if any. */
   sessionId: string | undefined;
+  /** Every cookie the caller sent, by name. */
+  cookies: ReadonlyMap<string, string>;
   /** The simulator's configured origin (scheme, host, port), for addresses handed back. */
   origin: string;
   /** The caller's network address. */
   address: string;
   /** Counts failed sign-ins, shared by every request. */
   signIns: SignInGuard;
-  /** Sets the one Set-Cookie header of the response. */
-  setCookie(header: string): void;
+  /** Adds a Set-Cookie header to the response. */
+  addCookie(header: string): void;
 }
 
 /** A handler's answer: a JSON value, a text, or nothing for a body-less 204. */

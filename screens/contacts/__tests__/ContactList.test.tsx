@@ -3,7 +3,7 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { AppContext, type AppContextValue } from '../../../session/AppContext';
 import { toast } from '../../../session/toast';
 import { deviceStore } from '../../../platform/storage';
@@ -121,7 +121,10 @@ describe('what the contacts screen shows', () => {
       'Shafi Goldwasser',
     ]);
     const avatar = (id: string) => within(screen.getByTestId(`contact-${id}`)).getByTestId('contact-avatar', { includeHiddenElements: true });
-    expect(within(avatar('1')).getByTestId('contact-picture', { includeHiddenElements: true }).props.source).toEqual({ uri: 'http://sim/ada.svg' });
+    const picture = within(avatar('1')).getByTestId('contact-picture', { includeHiddenElements: true });
+    expect(picture.props.source).toEqual({ uri: 'http://sim/ada.svg' });
+    // On white, as on paper, so a picture with a transparent ground is legible in dark mode too.
+    expect(StyleSheet.flatten(picture.props.style).backgroundColor).toBe('#ffffff');
     expect(within(avatar('2')).getByText('AT', { includeHiddenElements: true })).toBeTruthy();
     expect(within(avatar('3')).getByText('?', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('mobile: +15550100101, work: +15550100102')).toBeTruthy();
@@ -172,9 +175,9 @@ describe('the action sheet', () => {
     const blank: Contact = { ...makeContact('5', 'Blank', 'Entry'), phoneNumbers: [{ id: 'b', label: 'mobile' }] };
     const tab = renderTab({ contacts: [blank] });
     fireEvent.press(screen.getByTestId('contact-5'));
-    const call = screen.getByRole('button', { name: 'Call mobile: ' });
+    const call = screen.getByRole('button', { name: 'Call mobile' });
     expect(call).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Message mobile: ' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Message mobile' })).toBeDisabled();
     fireEvent.press(call);
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(tab.dials).toEqual([]);
@@ -229,7 +232,7 @@ describe('the contacts tab over the real provider', () => {
     jest.useRealTimers();
   });
 
-  it('opened before access: spinner, the permission text when the read is refused, the list once the poll sees access', async () => {
+  function renderOverProvider() {
     const platform = createFakePlatform();
     render(
       <ToastHost>
@@ -244,18 +247,40 @@ describe('the contacts tab over the real provider', () => {
         </AppContext.Provider>
       </ToastHost>,
     );
+  }
+
+  it('opened before access: spinner, the permission text when the read is refused, the list once the poll sees access', async () => {
+    renderOverProvider();
     await act(async () => undefined);
     expect(screen.getByLabelText('Loading contacts')).toBeTruthy();
     // The read at focus is the only one so far, and the address book refuses it.
     expect(fakeAddressBook.reads).toHaveLength(1);
     await act(async () => fakeAddressBook.reads[0].reject(new Error('Missing contacts permission')));
     expect(screen.getByText(PERMISSION_TEXT)).toBeTruthy();
-    expect(screen.getByText('Error refreshing contact list:Error: Missing contacts permission')).toBeTruthy();
+    expect(screen.getByText('Error refreshing contact list:Missing contacts permission')).toBeTruthy();
 
     act(() => jest.advanceTimersByTime(1000));
     await act(async () => fakeAddressBook.accessRequests[0].resolve(true));
     expect(screen.getByLabelText('Loading contacts')).toBeTruthy();
     await act(async () => fakeAddressBook.reads[1].resolve([shafi, ada]));
     expect(rowNames()).toEqual(['Ada Lovelace mobile: +15550100101, work: +15550100102', 'Shafi Goldwasser']);
+  });
+
+  it('an answer about access that cannot be read is told as an error, once, not as a refusal', async () => {
+    renderOverProvider();
+    await act(async () => fakeAddressBook.reads[0].resolve([ada]));
+    const unreadable = new Error('The address book sent an answer the app cannot read');
+    for (const request of [0, 1, 2]) {
+      act(() => jest.advanceTimersByTime(1000));
+      await act(async () => fakeAddressBook.accessRequests[request].reject(unreadable));
+    }
+    const told = 'Error refreshing contact list:The address book sent an answer the app cannot read';
+    // Once on the toast, once in place of the list; never the refusal.
+    expect(screen.getAllByText(told)).toHaveLength(2);
+    expect(screen.queryByText(PERMISSION_TEXT)).toBeNull();
+    // The next answer that can be read decides.
+    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => fakeAddressBook.accessRequests[3].resolve(false));
+    expect(screen.getByText(PERMISSION_TEXT)).toBeTruthy();
   });
 });

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { placeholderColor } from '../../../ui/theme';
+import { colorForToken, PLACEHOLDER_COLOR } from '../../../ui/theme';
 import { AppContext, type AppContextValue } from '../../../session/AppContext';
 import { Login } from '../Login';
 
@@ -19,7 +19,7 @@ it('draws both placeholders muted, unlike the typed text', () => {
   );
   for (const id of ['login-email', 'login-password']) {
     const field = screen.getByTestId(id);
-    expect(field.props.placeholderTextColor).toBe(placeholderColor());
+    expect(field.props.placeholderTextColor).toBe(colorForToken(PLACEHOLDER_COLOR.light));
     expect(field.props.placeholderTextColor).not.toBe(StyleSheet.flatten(field.props.style).color);
   }
 });

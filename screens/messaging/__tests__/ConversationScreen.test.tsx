@@ -209,6 +209,16 @@ describe('links and deletion', () => {
     expect((links.openUrl as jest.Mock).mock.calls).toEqual([['https://plans.example.com/site-b'], ['mailto:paperwork@example.com']]);
   });
 
+  it('links only web addresses it may open, and opens one typed without a scheme over https', async () => {
+    const text = 'Files: ftp://files.example.com/a //evil.example/b http://user:pass@evil.example javascript:alert(1) or www.example.com';
+    const { conversationId } = await sms().sms({ from: '+15550100777', to: '+15551230001', message: text });
+    await open(conversationId);
+    await until(() => screen.queryByText(text) !== null, 'the message');
+    expect(screen.getAllByRole('link').map((l) => l.props.children)).toEqual(['www.example.com']);
+    fireEvent.press(screen.getByRole('link', { name: 'www.example.com' }));
+    expect((links.openUrl as jest.Mock).mock.calls).toEqual([['https://www.example.com']]);
+  });
+
   it('asks, deletes and goes back; a failed delete stays', async () => {
     await open(SEED_CONVERSATIONS.old);
     fireEvent.press(screen.getByLabelText('Delete conversation'));

@@ -18,7 +18,11 @@ import { MessagingStack } from '../MessagingStack';
  * event loop (`until`), while the app's own timers move only when a test moves them (`advance`).
  */
 
-export const CONTACTS = [makeContact('c1', 'Ada', 'Lovelace', 'mobile:+15557654321')];
+export const CONTACTS = [
+  makeContact('c1', 'Ada', 'Lovelace', 'mobile:+15557654321'),
+  // Known only by its full name, as a company often is.
+  { ...makeContact('c2', undefined, undefined, 'work:+15550100130'), name: 'Corner Bakery' },
+];
 
 const Tabs = createBottomTabNavigator();
 

@@ -27,11 +27,11 @@ it.each([
 
 it("opens a message's links when pressed, with no key handler of their own", () => {
   const handlers = { onUrl: jest.fn(), onPhone: jest.fn(), onEmail: jest.fn() };
-  render(<LinkedText text="See orlix.io or call 555-0100" style={{}} linkColor="#a00" {...handlers} />);
+  render(<LinkedText text="See orlix.io or call 555-0100" style={{}} linkStyle={{ color: '#a00' }} {...handlers} />);
   const links = screen.getAllByRole('link');
   expect(links.map((l) => l.props.onKeyDown)).toEqual([undefined, undefined]);
   links.forEach((l) => fireEvent.press(l));
-  expect([handlers.onUrl.mock.calls, handlers.onPhone.mock.calls]).toEqual([[['http://orlix.io']], [['555-0100']]]);
+  expect([handlers.onUrl.mock.calls, handlers.onPhone.mock.calls]).toEqual([[['https://orlix.io']], [['555-0100']]]);
 });
 
 it('offers the sending numbers as radios, read as checked, chosen by a press, in a named dialog', () => {

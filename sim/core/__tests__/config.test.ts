@@ -12,7 +12,9 @@ describe('the simulator settings', () => {
       dataFile: path.join(repoRoot, '.sim', 'orlix-sim.sqlite'),
       webDir: path.join(repoRoot, 'dist'),
       origin: null,
+      logRequests: false,
     });
+    expect(loadConfig({ SIM_LOG: 'requests' }).logRequests).toBe(true);
     expect(loadConfig({ SIM_DATA: 'elsewhere/x.sqlite', SIM_WEB_DIR: '.tmp/web' })).toMatchObject({
       dataFile: path.join(repoRoot, 'elsewhere', 'x.sqlite'),
       webDir: path.join(repoRoot, '.tmp', 'web'),
@@ -25,6 +27,7 @@ describe('the simulator settings', () => {
     [{ PORT: 'eighty' }, /PORT must be a whole number/],
     [{ SIM_ORIGIN: 'not an address' }, /SIM_ORIGIN must be an address/],
     [{ SIM_ORIGIN: 'ftp://192.168.1.5' }, /SIM_ORIGIN must be an http\(s\) address/],
+    [{ SIM_LOG: 'everything' }, /SIM_LOG must be "requests"/],
   ])('refuses %j', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

@@ -168,7 +168,7 @@ describe('over-long texts', () => {
   it('are refused with a 400 that names the field, and nothing is stored', async () => {
     const client = serviceClient(sim);
     await signIn(client, SEED.demoUser);
-    const destination = '+1' + '5'.repeat(2 * 1024 * 1024);
+    const destination = '+1' + '5'.repeat(5000);
     const failure = await failureOf(client.post(request('NewSession', { channel: 'Voice', destination, direction: 'Outgoing' })));
     expect(failure.responseStatus).toEqual({ errorCode: '400', message: expect.stringContaining("Field 'destination' is longer than") });
     expect(await simControl(sim.url).calls()).toEqual([]);

@@ -64,16 +64,16 @@ describe('the journal of a running simulator', () => {
 
   it('stays small when large bodies arrive without a sign-in, and answers in pages', async () => {
     const control = simControl(sim.url);
-    const body = JSON.stringify({ blob: 'x'.repeat(1024 * 1024) });
-    for (let i = 1; i <= 20; i++) {
-      const res = await fetch(`${sim.url}api/NoSuchOp${i}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
-      expect(res.status).toBe(404);
-    }
+    const post = (path: string, body: string) => fetch(`${sim.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+    const body = JSON.stringify({ blob: 'x'.repeat(60 * 1024) });
+    for (let i = 1; i <= 20; i++) expect((await post(`api/NoSuchOp${i}`, body)).status).toBe(404);
+    // A body past the limit is refused from its length and never reaches the journal.
+    expect((await post('api/NoSuchOpTooLarge', JSON.stringify({ blob: 'x'.repeat(1024 * 1024) }))).status).toBe(413);
     const res = await fetch(`${sim.url}sim/control/requests`);
     expect((await res.text()).length).toBeLessThan(100_000);
     const latest = await control.requests(undefined, { page: 1, limit: 5 });
     expect(latest.map((e) => e.operation)).toEqual(['NoSuchOp16', 'NoSuchOp17', 'NoSuchOp18', 'NoSuchOp19', 'NoSuchOp20']);
-    expect(latest[0].fields.blob).toMatch(/… \[cut: 1048576 characters in all\]$/);
+    expect(latest[0].fields.blob).toMatch(/… \[cut: 61440 characters in all\]$/);
     expect((await control.requests('NoSuchOp3')).map((e) => e.operation)).toEqual(['NoSuchOp3']);
     await expect(control.requests(undefined, { limit: 0 })).rejects.toEqual(expect.objectContaining({ status: 400 }));
   });

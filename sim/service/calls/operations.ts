@@ -1,3 +1,5 @@
+// The service's calls: the session behind each call, the call history, the device's push
+// token and the account's phone numbers.
 import {
   createCallSession,
   findCallSession,
@@ -43,7 +45,7 @@ export const NewSession = defineOperation({
     const user = signedInUser(ctx);
     const destination = present(fields.destination, 'destination');
     if (fields.direction !== undefined && fields.direction !== null && fields.direction !== 'Outgoing') {
-      throw new ApiError(400, `Only outgoing sessions can be created, not ${fields.direction}`);
+      throw new ApiError(400, "Field 'direction' must be Outgoing: only outgoing sessions can be created");
     }
     if (!user.endpointId) throw new ApiError(400, 'This user has no endpoint to call from');
     const id = createCallSession(ctx.db, {
@@ -67,7 +69,7 @@ export const NewDeviceToken = defineOperation({
   handler(ctx, fields) {
     const user = signedInUser(ctx);
     const deviceType = present(fields.deviceType, 'deviceType');
-    const id = saveDeviceToken(ctx.db, user.id, deviceType, present(fields.token, 'token'));
+    const id = saveDeviceToken(ctx.db, user.id, ctx.sessionId ?? '', deviceType, present(fields.token, 'token'));
     return { id, deviceType };
   },
 });

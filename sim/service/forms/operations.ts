@@ -1,3 +1,4 @@
+// The service's completed forms, listed a page at a time.
 import { completionPage } from './store';
 import { defineOperation, requireOwn, signedInUser } from '../operations';
 import { ApiError } from '../../core/wire';

@@ -46,7 +46,7 @@ export interface NewCompletion {
   /** The completion's own name; the form name and a number when not given. */
   name?: string;
   emailSubject?: string | null;
-  /** ISO date-time; now when not given. */
+  /** ISO date-time, as stored; now when not given. */
   dateCompleted?: string;
   fields: FormField[];
 }
@@ -69,12 +69,25 @@ function parseFields(text: string): FormField[] {
   }
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A stored completion time as the service hands it out, ready to show: "12/24/2026 11:44 AM", in
+ * the simulator's time zone. The store keeps the ISO time, which sorts.
+ */
+export function completionDateText(iso: string): string {
+  const d = new Date(iso);
+  if (Number.isNaN(d.getTime())) return iso;
+  const hour = d.getHours() % 12 || 12;
+  return `${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${d.getFullYear()} ${hour}:${pad(d.getMinutes())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
+}
+
 function toCompletion(row: CompletionRow): FormCompletion {
   const completion: FormCompletion = {
     id: row.id,
     formName: row.form_name,
     name: row.name,
-    dateCompleted: row.date_completed,
+    dateCompleted: completionDateText(row.date_completed),
     fields: parseFields(row.fields),
   };
   if (row.email_subject !== null) completion.emailSubject = row.email_subject;

@@ -1,3 +1,4 @@
+// The service's SMS conversations: their messages, unread state, sending and deleting.
 import {
   accountsOfMessages,
   addMessage,
@@ -29,23 +30,23 @@ function text(value: string | null | undefined, name: string): string {
   return value;
 }
 
+const isOwn = (user: SimUser, owner: { accountId: string; customerId: string }) =>
+  owner.accountId === user.accountId && owner.customerId === user.customerId;
+
 /**
  * The caller's conversation of that id, or undefined when there is none (yet). Another account's
- * conversation, or an id naming another account's number, is refused rather than hidden.
+ * conversation is one there is none of: every answer about it is the one an unknown id gets, so
+ * that ids cannot be probed for.
  */
 function ownConversation(ctx: OperationContext, user: SimUser, id: string): ConversationRow | undefined {
   const conversation = findConversation(ctx.db, id);
-  const owner = conversation ?? findSendingNumber(ctx.db, id.split(':')[0]);
-  if (owner && (owner.accountId !== user.accountId || owner.customerId !== user.customerId)) {
-    throw new ApiError(403, 'Access to this conversation is not allowed');
-  }
-  return conversation;
+  return conversation && isOwn(user, conversation) ? conversation : undefined;
 }
 
 function afterMs(value: string | null | undefined): number | undefined {
   if (value === undefined || value === null || value === '') return undefined;
   const ms = Date.parse(value);
-  if (Number.isNaN(ms)) throw new ApiError(400, `'afterDate' is not a date: ${value}`);
+  if (Number.isNaN(ms)) throw new ApiError(400, "Field 'afterDate' must be a date-time");
   return ms;
 }
 
@@ -99,11 +100,8 @@ export const MarkMessagesRead = defineOperation({
     const ids = fields.messageIds;
     if (!ids || ids.length === 0) throw new ApiError(400, 'Missing messageIds');
     const accounts = accountsOfMessages(ctx.db, ids);
-    for (const id of ids) {
-      const account = accounts.get(id);
-      if (account === undefined) throw new ApiError(404, `Message not found: ${id}`);
-      if (account !== user.accountId) throw new ApiError(403, 'Access to this message is not allowed');
-    }
+    // Another account's message answers as one that does not exist.
+    if (ids.some((id) => accounts.get(id) !== user.accountId)) throw new ApiError(404, 'Message not found');
     markRead(ctx.db, ids);
     return undefined;
   },
@@ -117,11 +115,9 @@ export const SendMessage = defineOperation({
   handler(ctx, fields) {
     const user = signedInUser(ctx);
     const number = findSendingNumber(ctx.db, text(fields.endpointId, 'endpointId'));
-    if (!number) throw new ApiError(404, `No phone number ${fields.endpointId} to send from`);
-    if (number.accountId !== user.accountId || number.customerId !== user.customerId) {
-      throw new ApiError(403, 'Sending from this number is not allowed');
-    }
-    const toAddress = readableAddress(fields.toAddress, 'toAddress');
+    // Another account's number answers as one that does not exist.
+    if (!number || !isOwn(user, number)) throw new ApiError(404, "Field 'endpointId' names no phone number to send from");
+    const toAddress = readableAddress(fields.toAddress, "'toAddress'");
     const body = fields.body;
     if (typeof body !== 'string' || body.trim() === '') throw new ApiError(400, 'The message is empty');
     if (body.length > SMS_MAX_LENGTH) throw new ApiError(400, `The message is longer than ${SMS_MAX_LENGTH} characters`);

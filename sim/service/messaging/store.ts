@@ -104,7 +104,7 @@ function toInfo(row: MessageRow): MessageInfoRecord {
 export function readableAddress(text: string | null | undefined, name: string): string {
   if (typeof text !== 'string' || text.trim() === '') throw new ApiError(400, `Missing ${name}`);
   const compact = text.trim().replace(/[\s().-]/g, '');
-  if (!/^\+?\d{3,15}$/.test(compact)) throw new ApiError(400, `'${text}' is not a phone number a message can go to`);
+  if (!/^\+?\d{3,15}$/.test(compact)) throw new ApiError(400, `${name} is not a phone number a message can go to`);
   return compact;
 }
 

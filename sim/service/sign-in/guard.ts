@@ -3,12 +3,19 @@
  * Past a few failures each further attempt waits for a delay that doubles with every failure, up
  * to a few minutes, and is answered 429 with Retry-After until then; the password is not even
  * checked. Nothing is locked for good: once the delay has passed one attempt goes through, and a
- * right password clears the user's count. Attempts still being checked count as failures, so
- * sending many at once gains nothing. Counts are forgotten after a quiet while.
+ * right password clears the user's count. Counts are forgotten after a quiet while.
+ *
+ * Only failures count. Attempts still being checked are not refused but wait their turn once as
+ * many are in flight as failures are still allowed, so that many guesses at once gain nothing
+ * while many right passwords at once all get in.
+ *
+ * A browser that signed in as the user before shows it with a device cookie: its attempts count
+ * against that device alone, so that someone guessing the user's password from elsewhere (or from
+ * the same address) cannot keep the user out.
  */
 
 export interface SignInGuardLimits {
-  /** Failures of one user name before attempts are spaced out. */
+  /** Failures of one user name (or of one trusted device) before attempts are spaced out. */
   userFailures: number;
   /** Failures from one address (over every user name) before attempts are spaced out. */
   addressFailures: number;
@@ -30,12 +37,17 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInGuardLimits = {
   maxTracked: 10_000,
 };
 
+/** Most attempts waiting for their turn on one count; any more are told to come back shortly. */
+export const MAX_WAITING_ATTEMPTS = 32;
+
 interface Count {
   failures: number;
   inFlight: number;
   /** No attempt before this time. */
   notBefore: number;
   touched: number;
+  /** Attempts waiting for one in flight to settle. */
+  waiting: (() => void)[];
 }
 
 /** An admitted attempt: report how it went, exactly once. */
@@ -48,8 +60,15 @@ export interface SignInAttempt {
 
 export type Admission =
   | { attempt: SignInAttempt }
-  /** `concurrent`: only attempts still in flight stand in the way, none has failed yet. */
+  /** `concurrent`: too many attempts wait already, none of them refused for failures. */
   | { retryAfterSeconds: number; reason: 'failures' | 'concurrent' };
+
+export interface SignInRequest {
+  userName: string;
+  address: string;
+  /** The id of the caller's device cookie, when it is a valid one of this user. */
+  trustedDevice: string | null;
+}
 
 export class SignInGuard {
   private readonly counts = new Map<string, Count>();
@@ -59,56 +78,64 @@ export class SignInGuard {
     private readonly now: () => number = Date.now,
   ) {}
 
-  admit(userName: string, address: string): Admission {
-    const now = this.now();
-    const keys: [string, number][] = [
-      // No e-mail address is longer; longer names all share one count.
-      [`user:${userName.slice(0, 320)}`, this.limits.userFailures],
-      [`addr:${address}`, this.limits.addressFailures],
-    ];
-    let waitMs = 0;
-    let failed = false;
-    for (const [key, allowed] of keys) {
-      const c = this.current(key, now);
-      if (!c) continue;
-      if (c.failures > 0) failed = true;
-      if (now < c.notBefore) waitMs = Math.max(waitMs, c.notBefore - now);
-      // Past the free attempts, one at a time.
-      else if (c.failures + c.inFlight >= allowed && c.inFlight > 0) waitMs = Math.max(waitMs, 1000);
+  async admit({ userName, address, trustedDevice }: SignInRequest): Promise<Admission> {
+    const keys: [string, number][] = trustedDevice
+      ? [[`device:${trustedDevice}`, this.limits.userFailures]]
+      : [
+          // No e-mail address is longer; longer names all share one count.
+          [`user:${userName.slice(0, 320)}`, this.limits.userFailures],
+          [`addr:${address}`, this.limits.addressFailures],
+        ];
+    for (;;) {
+      const now = this.now();
+      let waitMs = 0;
+      let full: Count | undefined;
+      for (const [key, allowed] of keys) {
+        const c = this.current(key, now);
+        if (!c) continue;
+        if (now < c.notBefore) waitMs = Math.max(waitMs, c.notBefore - now);
+        else if (c.failures + c.inFlight >= allowed && c.inFlight > 0) full = c;
+      }
+      if (waitMs > 0) return { retryAfterSeconds: Math.ceil(waitMs / 1000), reason: 'failures' };
+      if (!full) return { attempt: this.start(keys, now) };
+      if (full.waiting.length >= MAX_WAITING_ATTEMPTS) return { retryAfterSeconds: 1, reason: 'concurrent' };
+      const count = full;
+      await new Promise<void>((resolve) => count.waiting.push(resolve));
     }
-    if (waitMs > 0) return { retryAfterSeconds: Math.ceil(waitMs / 1000), reason: failed ? 'failures' : 'concurrent' };
+  }
 
-    const counts = keys.map(([key, allowed]) => ({ count: this.touch(key, now), allowed }));
+  /** How many names, addresses and devices are tracked. */
+  size(): number {
+    return this.counts.size;
+  }
+
+  private start(keys: [string, number][], now: number): SignInAttempt {
+    const counts = keys.map(([key, allowed]) => ({ count: this.touch(key, now), allowed, isUser: !key.startsWith('addr:') }));
     for (const { count } of counts) count.inFlight++;
     let settled = false;
     const settle = (outcome: 'failed' | 'succeeded' | 'dropped') => {
       if (settled) return;
       settled = true;
       const at = this.now();
-      for (const [i, { count, allowed }] of counts.entries()) {
+      for (const { count, allowed, isUser } of counts) {
         count.inFlight--;
         count.touched = at;
-        if (outcome === 'dropped') continue;
-        if (outcome === 'succeeded') {
-          // A right password clears the user's count; the address keeps its own.
-          if (i === 0) this.counts.delete(keys[0][0]);
-          continue;
+        if (outcome === 'succeeded' && isUser) {
+          // A right password clears the user's (or device's) count; the address keeps its own.
+          count.failures = 0;
+          count.notBefore = 0;
+        } else if (outcome === 'failed') {
+          count.failures++;
+          if (count.failures >= allowed) {
+            const delay = Math.min(this.limits.maxDelayMs, this.limits.firstDelayMs * 2 ** (count.failures - allowed));
+            count.notBefore = Math.max(count.notBefore, at + delay);
+          }
         }
-        count.failures++;
-        if (count.failures >= allowed) {
-          const delay = Math.min(this.limits.maxDelayMs, this.limits.firstDelayMs * 2 ** (count.failures - allowed));
-          count.notBefore = Math.max(count.notBefore, at + delay);
-        }
+        // Whoever waited for this one looks again.
+        for (const wake of count.waiting.splice(0)) wake();
       }
     };
-    return {
-      attempt: { failed: () => settle('failed'), succeeded: () => settle('succeeded'), dropped: () => settle('dropped') },
-    };
-  }
-
-  /** How many names and addresses are tracked. */
-  size(): number {
-    return this.counts.size;
+    return { failed: () => settle('failed'), succeeded: () => settle('succeeded'), dropped: () => settle('dropped') };
   }
 
   private current(key: string, now: number): Count | undefined {
@@ -123,7 +150,7 @@ export class SignInGuard {
   private touch(key: string, now: number): Count {
     let c = this.current(key, now);
     if (c) this.counts.delete(key);
-    else c = { failures: 0, inFlight: 0, notBefore: 0, touched: now };
+    else c = { failures: 0, inFlight: 0, notBefore: 0, touched: now, waiting: [] };
     c.touched = now;
     // Re-inserted, so the map's order is least recently touched first.
     this.counts.set(key, c);

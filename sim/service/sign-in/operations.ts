@@ -1,9 +1,12 @@
+// The service's sign-in: accounts and users, password sign-in with its throttle and device
+// cookies, remembered sessions, and the signed-in user's configuration.
 import { decoyPasswordHash, HashQueueFullError, verifyPassword } from './passwords';
 import { CLEAR_SESSION_COOKIE, createSession, deleteSession } from './sessions';
+import { DEVICE_COOKIE, newDeviceCookie, trustedDeviceOf } from './device-cookie';
 import { findUserWithHash } from './users';
 import { issueVoiceToken, revokeSessionVoiceTokens } from '../../voice/tokens';
 import { defineOperation, requireOwn, signedInUser } from '../operations';
-import { ApiError } from '../../core/wire';
+import { ApiError, waitInWords } from '../../core/wire';
 
 /** Sign-in, sign-in status and the signed-in user's configuration. */
 
@@ -11,8 +14,7 @@ const INVALID_LOGIN = 'Invalid UserName or Password';
 const BUSY = 'Too many sign-ins at once. Try again shortly.';
 
 function tooManyAttempts(seconds: number, message?: string): ApiError {
-  const wait = seconds === 1 ? 'a second' : seconds < 120 ? `${seconds} seconds` : `${Math.ceil(seconds / 60)} minutes`;
-  return new ApiError(429, message ?? `Too many failed sign-ins. Try again in ${wait}.`, '429', {
+  return new ApiError(429, message ?? `Too many failed sign-ins. Try again in ${waitInWords(seconds)}.`, '429', {
     'retry-after': String(seconds),
   });
 }
@@ -24,25 +26,27 @@ export const Authenticate = defineOperation({
   fields: { provider: 'string', userName: 'string', password: 'string', rememberMe: 'boolean' },
   async handler(ctx, { provider, userName, password, rememberMe }) {
     if (provider === 'logout') {
-      // The voice access tokens of the sign-in end with it, so an old one cannot be rung.
+      // The voice access tokens of the sign-in end with it, so an old one cannot be rung; the
+      // device's push token goes with the sign-in. The device cookie stays.
       if (ctx.sessionId) revokeSessionVoiceTokens(ctx.db, ctx.sessionId);
       deleteSession(ctx.db, ctx.sessionId);
       // Registrations made with them end too, as the real service ends a revoked registration.
       ctx.voice.checkRegistrations();
-      ctx.setCookie(CLEAR_SESSION_COOKIE);
+      ctx.addCookie(CLEAR_SESSION_COOKIE);
       return {};
     }
-    if (provider !== 'credentials') throw new ApiError(400, `Unsupported provider: ${provider ?? '(none)'}`);
+    if (provider !== 'credentials') throw new ApiError(400, "Field 'provider' must be credentials or logout");
 
     const name = typeof userName === 'string' ? userName : '';
-    const admission = ctx.signIns.admit(name, ctx.address);
+    const found = name ? findUserWithHash(ctx.db, name) : null;
+    const trustedDevice = trustedDeviceOf(ctx.db, ctx.cookies.get(DEVICE_COOKIE), found?.user.id);
+    const admission = await ctx.signIns.admit({ userName: name, address: ctx.address, trustedDevice });
     if ('retryAfterSeconds' in admission) {
       const { retryAfterSeconds: wait, reason } = admission;
       throw tooManyAttempts(wait, reason === 'concurrent' ? BUSY : undefined);
     }
     const { attempt } = admission;
     let ok = false;
-    const found = name ? findUserWithHash(ctx.db, name) : null;
     try {
       const hash = found?.passwordHash ?? (await decoyPasswordHash());
       ok = await verifyPassword(typeof password === 'string' ? password : '', hash);
@@ -66,7 +70,8 @@ export const Authenticate = defineOperation({
     deleteSession(ctx.db, ctx.sessionId);
     ctx.voice.checkRegistrations();
     const session = createSession(ctx.db, found.user.id, rememberMe === true);
-    ctx.setCookie(session.setCookie);
+    ctx.addCookie(session.setCookie);
+    ctx.addCookie(newDeviceCookie(ctx.db, found.user.id));
     return { userId: found.user.id, userName: found.user.email, displayName: found.user.displayName };
   },
 });

@@ -1,14 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimDb } from '../../core/db';
-import { recordingOfToken, RECORDING_PATH } from './store';
+import { RECORDING_PATH, secondsLeftOf, type LinkQuery } from './links';
+import { recordingOfFile } from './store';
 import { ApiError } from '../../core/wire';
 
 /**
- * `/sim/recordings/{token}.wav`: a voicemail's recording for whoever holds its link, as a media
- * player fetches it (no cookie), with byte ranges so that players can seek without a full fetch.
+ * `/sim/recordings/{fileId}.wav?expires=...&signature=...`: a voicemail's recording for whoever
+ * holds a link that has not expired, as a media player fetches it (no cookie), with byte ranges so
+ * that players can seek without a full fetch. Unknown, deleted, forged and expired links all get
+ * the same 404.
  */
 
-const TOKEN = /^([A-Za-z0-9_-]{16,64})\.wav$/;
+const FILE = /^([A-Za-z0-9_-]{1,100})\.wav$/;
 
 /** The byte span of a single `bytes=` range, or null when it is absent or not satisfiable. */
 export function byteRange(header: string | undefined, size: number): { start: number; end: number } | null | 'invalid' {
@@ -31,10 +34,12 @@ export function byteRange(header: string | undefined, size: number): { start: nu
 
 export function registerVoicemailMediaRoutes(app: FastifyInstance, db: SimDb): void {
   app.get(`${RECORDING_PATH}:file`, async (request, reply) => {
-    const m = TOKEN.exec((request.params as { file: string }).file);
-    const bytes = m ? recordingOfToken(db, m[1]) : null;
+    const m = FILE.exec((request.params as { file: string }).file);
+    const secondsLeft = m ? secondsLeftOf(db, m[1], request.query as LinkQuery) : null;
+    const bytes = m && secondsLeft !== null ? recordingOfFile(db, m[1]) : null;
     if (!bytes) throw new ApiError(404, 'No such recording');
-    reply.type('audio/wav').header('accept-ranges', 'bytes').header('cache-control', 'private, max-age=3600');
+    // Kept no longer than the link works.
+    reply.type('audio/wav').header('accept-ranges', 'bytes').header('cache-control', `private, max-age=${secondsLeft}`);
     const range = byteRange(request.headers.range, bytes.length);
     if (range === 'invalid') {
       return reply.code(416).header('content-range', `bytes */${bytes.length}`).send();

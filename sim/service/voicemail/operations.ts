@@ -1,3 +1,5 @@
+// The service's voicemail: the account's recordings, listed, played through signed links and
+// deleted.
 import { defineOperation, requireOwn, signedInUser } from '../operations';
 import { deleteFile, FILE_TYPES, findFile, findFiles, type FileQuery, type FileType } from './store';
 import { ApiError } from '../../core/wire';
@@ -16,7 +18,7 @@ const MAX_PAGE_SIZE = 1000;
 
 function fileType(value: string | null | undefined): FileType | undefined {
   if (value === undefined || value === null || value === '') return undefined;
-  if (!(FILE_TYPES as readonly string[]).includes(value)) throw new ApiError(400, `Unknown file type: ${value}`);
+  if (!(FILE_TYPES as readonly string[]).includes(value)) throw new ApiError(400, `Field 'type' must be one of ${FILE_TYPES.join(', ')}`);
   return value as FileType;
 }
 
@@ -29,9 +31,9 @@ function instant(value: string | null | undefined, name: string): number | undef
 
 function sortOf(field: string | null | undefined, order: string | null | undefined): FileQuery['sort'] {
   const column = field === undefined || field === null || field === '' ? 'created_at' : SORT_COLUMNS[field];
-  if (!column) throw new ApiError(400, `Cannot sort files by ${field}`);
+  if (!column) throw new ApiError(400, `Field 'sortField' must be one of ${Object.keys(SORT_COLUMNS).join(', ')}`);
   if (order !== undefined && order !== null && order !== '' && order !== 'Ascend' && order !== 'Descend') {
-    throw new ApiError(400, `Unknown sort order: ${order}`);
+    throw new ApiError(400, "Field 'sortOrder' must be Ascend or Descend");
   }
   return { column, descending: order === 'Descend' };
 }
@@ -96,10 +98,8 @@ export const AppDeleteFile = defineOperation({
     const customerId = requireOwn('customer', fields.customerId, user.customerId);
     if (typeof fields.fileId !== 'string' || fields.fileId === '') throw new ApiError(400, 'Missing fileId');
     const file = findFile(ctx.db, fields.fileId);
-    if (!file) throw new ApiError(404, 'File not found');
-    if (file.accountId !== accountId || file.customerId !== customerId) {
-      throw new ApiError(403, 'Access to this file is not allowed');
-    }
+    // Another account's file answers as one that does not exist.
+    if (!file || file.accountId !== accountId || file.customerId !== customerId) throw new ApiError(404, 'File not found');
     deleteFile(ctx.db, fields.fileId);
     return undefined;
   },

@@ -2,12 +2,13 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { SimDb } from '../../core/db';
+import { recordingLink } from './links';
 
 /**
  * The account's files as the service keeps them; the app only ever asks for voice messages.
  * Each file's recording is one of the spoken WAV files under recordings/ (made by
- * scripts/make-voicemail-recordings.mjs), served under a random per-file token instead of a
- * sign-in, the way the service hands out signed media links.
+ * scripts/make-voicemail-recordings.mjs), served to whoever holds a signed link that expires
+ * (links.ts) instead of a sign-in, the way the service hands out media links.
  */
 
 export const FILES_SCHEMA = `
@@ -21,6 +22,7 @@ CREATE TABLE IF NOT EXISTS files (
   transcription TEXT,
   -- A file under recordings/; NULL for a recording that cannot be fetched.
   recording TEXT,
+  -- Random; links are signed now, and this stays for the data files made before.
   media_token TEXT NOT NULL UNIQUE,
   created_at INTEGER NOT NULL
 );
@@ -33,8 +35,6 @@ export const FILE_TYPES = ['Upload', 'VoiceMessage', 'CallRecording', 'Fax', 'At
 export type FileType = (typeof FILE_TYPES)[number];
 
 export const RECORDINGS_DIR = path.join(__dirname, 'recordings');
-/** Served under this path, followed by the file's token and ".wav". */
-export const RECORDING_PATH = '/sim/recordings/';
 
 /** The recording that voicemails left through the control API play. */
 export const DEFAULT_RECORDING = 'new-message.wav';
@@ -145,13 +145,13 @@ export function addFile(db: SimDb, file: NewFile): string {
   return id;
 }
 
-function toInfo(row: FileRow, origin: string): FileInfoRecord {
+function toInfo(db: SimDb, row: FileRow, origin: string): FileInfoRecord {
   const info: FileInfoRecord = {
     id: row.id,
     accountId: row.account_id,
     customerId: row.customer_id,
     type: row.type,
-    uri: `${origin}${RECORDING_PATH}${row.media_token}.wav`,
+    uri: recordingLink(db, origin, row.id),
     fileName: row.recording ?? `${row.id}.wav`,
     contentType: 'audio/wav',
     fromAddress: row.from_address,
@@ -193,7 +193,7 @@ export function findFiles(db: SimDb, query: FileQuery, origin: string): FileInfo
       `SELECT * FROM files WHERE ${where.join(' AND ')} ORDER BY ${query.sort.column} ${direction}, id ${direction}`,
     )
     .all(...params);
-  return rows.map((r) => toInfo(r, origin));
+  return rows.map((r) => toInfo(db, r, origin));
 }
 
 export function findFile(db: SimDb, id: string): { accountId: string; customerId: string } | null {
@@ -212,11 +212,11 @@ export function allFiles(db: SimDb, origin: string): FileInfoRecord[] {
   return db
     .prepare<[], FileRow>('SELECT * FROM files ORDER BY created_at DESC, id DESC')
     .all()
-    .map((r) => toInfo(r, origin));
+    .map((r) => toInfo(db, r, origin));
 }
 
-/** The recording a media token stands for: its bytes, or null when the token names none. */
-export function recordingOfToken(db: SimDb, token: string): Buffer | null {
-  const row = db.prepare<[string], { recording: string | null }>('SELECT recording FROM files WHERE media_token = ?').get(token);
+/** The bytes of a file's recording, or null when there is no such file or it has none. */
+export function recordingOfFile(db: SimDb, id: string): Buffer | null {
+  const row = db.prepare<[string], { recording: string | null }>('SELECT recording FROM files WHERE id = ?').get(id);
   return row?.recording ? recordingBytes(row.recording) : null;
 }

@@ -19,6 +19,13 @@ async function seeded(file = ':memory:'): Promise<SimDb> {
   return db;
 }
 
+/** Copies one row of a table from one database to another, whatever its columns. */
+function copyRow(from: SimDb, to: SimDb, table: string, key: string, value: string): void {
+  const row = from.prepare(`SELECT * FROM ${table} WHERE ${key} = ?`).get(value) as Record<string, unknown>;
+  const columns = Object.keys(row);
+  to.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`).run(...Object.values(row));
+}
+
 const stateOf = async (db: SimDb, token: string, now?: number) => (await verifyVoiceToken(db, token, now)).state;
 
 describe('voice access tokens', () => {
@@ -55,18 +62,16 @@ describe('voice access tokens', () => {
       const first = await seeded(file);
       const session = createSession(first, 'usr-demo', true).id;
       const token = await issueVoiceToken(first, 'usr-demo', session);
+      // The same rows in a file of its own key: the signature no longer fits.
+      const other = await seeded();
+      copyRow(first, other, 'sessions', 'id_hash', hashSecret(session));
+      copyRow(first, other, 'voice_tokens', 'token_hash', hashSecret(token));
+      expect(await stateOf(other, token)).toBe('invalid');
+      other.close();
       first.close();
       const again = await seeded(file);
       expect(await stateOf(again, token)).toBe('good');
       again.close();
-      // The same rows in a file of its own key: the signature no longer fits.
-      const other = await seeded();
-      other.prepare('INSERT INTO sessions (id_hash, user_id, persistent, created_at, expires_at) VALUES (?, ?, 1, ?, ?)')
-        .run(hashSecret(session), 'usr-demo', Date.now(), Date.now() + 60_000);
-      other.prepare('INSERT INTO voice_tokens (token_hash, user_id, session_hash, expires_at) VALUES (?, ?, ?, ?)')
-        .run(hashSecret(token), 'usr-demo', hashSecret(session), Date.now() + 60_000);
-      expect(await stateOf(other, token)).toBe('invalid');
-      other.close();
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

@@ -3,7 +3,7 @@ import { parseFieldFlag } from '../cli';
 import { UsageError } from '../../../core/cli-args';
 import { openSimDatabase } from '../../../data';
 import { formControl, type FormCompletionRecord, type FormControl } from '../control-client';
-import { clearCompletions, completionPage } from '../store';
+import { clearCompletions, completionDateText, completionPage } from '../store';
 import { SEED } from '../../../core/demo';
 import { seedForms } from '../seed';
 import type { RunningSim } from '../../../server';
@@ -39,8 +39,11 @@ describe('completed forms', () => {
     expect(second.hasMorePages).toBe(false);
     const all = [...first.items, ...second.items];
     expect(new Set(all.map((f) => f.id)).size).toBe(120);
+    // Shown as people read it; newest first all the same.
     const dates = all.map((f) => f.dateCompleted);
-    expect([...dates].sort().reverse()).toEqual(dates);
+    expect(dates.filter((d) => !/^\d\d\/\d\d\/\d{4} \d{1,2}:\d\d [AP]M$/.test(d))).toEqual([]);
+    const times = dates.map((d) => new Date(d).getTime());
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
     expect((await list(demo, { ...own, all: true })).items.map((f) => f.id)).toEqual(all.map((f) => f.id));
   });
 
@@ -102,6 +105,20 @@ describe('completed forms', () => {
     ['an unknown user', { formName: 'X', to: 'nobody@orlix.test' }, 404],
   ])('refuses to add a form with %s', async (_what, spec, status) => {
     await expect(control.addForm(spec as never)).rejects.toEqual(expect.objectContaining({ status }));
+  });
+});
+
+describe('the completion time', () => {
+  // Tests run in UTC.
+  it.each([
+    ['2026-12-24T11:44:47.523Z', '12/24/2026 11:44 AM'],
+    ['2026-01-05T00:07:00.000Z', '01/05/2026 12:07 AM'],
+    ['2026-07-04T12:00:00.000Z', '07/04/2026 12:00 PM'],
+    ['2026-03-09T09:05:59.999Z', '03/09/2026 9:05 AM'],
+    ['2026-11-30T23:59:00.000Z', '11/30/2026 11:59 PM'],
+    ['not a date', 'not a date'],
+  ])('%s is handed out as %s', (iso, text) => {
+    expect(completionDateText(iso)).toBe(text);
   });
 });
 

@@ -61,8 +61,8 @@ describe('the message operations', () => {
 
   it.each<[string, Record<string, unknown>, string, RegExp]>([
     ['no sending number', { toAddress: '+15550100777', body: 'x' }, '400', /endpointId/],
-    ['an unknown sending number', { endpointId: 'pn-nope', toAddress: '+15550100777', body: 'x' }, '404', /pn-nope/],
-    ["another account's number", { endpointId: 'pn-other-1', toAddress: '+15550100777', body: 'x' }, '403', /not allowed/],
+    ['an unknown sending number', { endpointId: 'pn-nope', toAddress: '+15550100777', body: 'x' }, '404', /'endpointId' names no phone number/],
+    ["another account's number", { endpointId: 'pn-other-1', toAddress: '+15550100777', body: 'x' }, '404', /'endpointId' names no phone number/],
     ['no recipient', { endpointId: 'pn-demo-1', toAddress: '', body: 'x' }, '400', /toAddress/],
     ['an unreadable recipient', { endpointId: 'pn-demo-1', toAddress: 'call me', body: 'x' }, '400', /not a phone number/],
     ['an empty body', { endpointId: 'pn-demo-1', toAddress: '+15550100777', body: '   ' }, '400', /empty/],
@@ -89,13 +89,14 @@ describe('the message operations', () => {
     const refusals = await Promise.all([
       failureOf(demo.get(request('ListConversations', { accountIds: [SEED.otherAccountId], customerIds: [SEED.otherCustomerId] }))),
       failureOf(demo.get(request('ListConversations', { accountIds: [SEED.demoAccountId], customerIds: [SEED.otherCustomerId] }))),
-      failureOf(messages(theirs)),
-      failureOf(messages('pn-other-1:+15550000000')),
-      failureOf(demo.post(voidRequest('MarkMessagesRead', { accountId: SEED.demoAccountId, messageIds: [theirMessage.id] }))),
       failureOf(demo.post(voidRequest('MarkMessagesRead', { accountId: SEED.otherAccountId, messageIds: [theirMessage.id] }))),
+      // Their ids answer as unknown ones do.
+      failureOf(demo.post(voidRequest('MarkMessagesRead', { accountId: SEED.demoAccountId, messageIds: [theirMessage.id] }))),
       failureOf(demo.delete(voidRequest('DeleteConversation', { conversationId: theirs }))),
     ]);
-    expect(refusals.map((f) => f.responseStatus?.errorCode)).toEqual(Array(7).fill('403'));
+    expect(refusals.map((f) => f.responseStatus?.errorCode)).toEqual(['403', '403', '403', '404', '404']);
+    expect(await messages(theirs)).toEqual([]);
+    expect(await messages('pn-other-1:+15550000000')).toEqual([]);
     expect(await control.messages(theirs)).toEqual([expect.objectContaining({ id: theirMessage.id, isUnread: true })]);
     const own = (await other.get(request('ListConversations', { accountIds: [SEED.otherAccountId], customerIds: [SEED.otherCustomerId] }))) as {
       conversations: Conversation[];

@@ -7,6 +7,7 @@ import { SEED } from '../../../core/demo';
 import { createSession } from '../sessions';
 import { findUserWithHash } from '../users';
 import { issueVoiceToken, MAX_VOICE_TOKENS_PER_SESSION, verifyVoiceToken } from '../../../voice/tokens';
+import type { RunningSim } from '../../../server';
 import { CookieFetch, DEMO_PASSWORD, startTestSim } from '../../../__tests__/helpers';
 
 function attributes(setCookie: string): string[] {
@@ -66,6 +67,59 @@ describe('the sign-in cookie', () => {
       expect((await restarted.send('GET', 'api/GetAppConfig')).status).toBe(401);
     } finally {
       await second.close();
+    }
+  });
+});
+
+describe('the device cookie', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orlix-sim-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  /** Whether the browser gets in as the demo user once guesses from elsewhere have locked the user out. */
+  async function getsPastLockout(sim: RunningSim, browser: CookieFetch): Promise<boolean> {
+    const guesser = new CookieFetch(sim.url);
+    for (let i = 0; i < 6; i++) await guesser.signIn(SEED.demoUser, false, 'guess');
+    if ((await new CookieFetch(sim.url).signIn(SEED.demoUser, true)).status !== 429) throw new Error('not locked out');
+    return (await browser.signIn(SEED.demoUser, true)).status === 200;
+  }
+
+  it('is given at sign-in for sign-ins only, and stays after sign-out', async () => {
+    const sim = await startTestSim();
+    try {
+      const res = await fetch(`${sim.url}api/Authenticate`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ provider: 'credentials', userName: SEED.demoUser, password: DEMO_PASSWORD, rememberMe: true }),
+      });
+      const device = res.headers.getSetCookie().find((c) => c.startsWith('orlix-device='));
+      expect(device).toMatch(/^orlix-device=[\w-]+\.[\w-]{22}\.[\w-]{43}; Max-Age=15552000; Path=\/api\/Authenticate; HttpOnly; SameSite=Strict$/);
+      const browser = new CookieFetch(sim.url);
+      await browser.signIn(SEED.demoUser, true);
+      const logout = await browser.send('POST', 'api/Authenticate', '{"provider":"logout"}');
+      expect(logout.headers.getSetCookie().map((c) => c.split('=')[0])).toEqual(['ss-id']);
+    } finally {
+      await sim.close();
+    }
+  });
+
+  it('is signed with a key of the data file: good after a restart on it, worthless on another', async () => {
+    const dataFile = path.join(dir, 'sim.sqlite');
+    const first = await startTestSim({ dataFile });
+    const browser = new CookieFetch(first.url);
+    await browser.signIn(SEED.demoUser, true);
+    await first.close();
+    const again = await startTestSim({ dataFile });
+    const elsewhere = await startTestSim();
+    try {
+      const [restarted, onOther] = [new CookieFetch(again.url), new CookieFetch(elsewhere.url)];
+      restarted.deviceCookie = onOther.deviceCookie = browser.deviceCookie;
+      expect([await getsPastLockout(again, restarted), await getsPastLockout(elsewhere, onOther)]).toEqual([true, false]);
+    } finally {
+      await again.close();
+      await elsewhere.close();
     }
   });
 });

@@ -66,7 +66,7 @@ describe('voicemail files', () => {
         fromAddress: '+15557654321',
         recordingDuration: 5,
         transcription: "Hey, it's Sam. Give me a call when you get a minute.",
-        uri: expect.stringMatching(new RegExp(`^${sim.url}sim/recordings/[A-Za-z0-9_-]{32}\\.wav$`)),
+        uri: expect.stringMatching(new RegExp(`^${sim.url}sim/recordings/vm-demo-1\\.wav\\?expires=\\d+&signature=[\\w-]{43}$`)),
       }),
     );
     expect(items[2]).not.toHaveProperty('transcription');
@@ -128,7 +128,7 @@ describe('voicemail files', () => {
     expect(part.headers.get('content-range')).toBe(`bytes 0-43/${bytes.length}`);
     expect(Buffer.from(await part.arrayBuffer())).toEqual(bytes.subarray(0, 44));
 
-    const guessed = first.uri.replace(/[A-Za-z0-9_-]{32}\.wav$/, 'A'.repeat(32) + '.wav');
+    const guessed = first.uri.replace(/signature=[\w-]+$/, `signature=${'A'.repeat(43)}`);
     expect((await fetch(guessed)).status).toBe(404);
     expect((await fetch(`${sim.url}sim/recordings/${first.id}.wav`)).status).toBe(404);
   });
@@ -154,12 +154,12 @@ describe('voicemail files', () => {
     const theirs = await getFiles(other, { accountId: SEED.otherAccountId, customerId: SEED.otherCustomerId, all: true });
     expect(theirs.map((f) => f.id)).toEqual(['vm-other-1']);
     const asTheirs = { accountId: SEED.otherAccountId, customerId: SEED.otherCustomerId, fileId: 'vm-demo-1' };
-    expect((await failureOf(other.delete(voidRequest('AppDeleteFile', asTheirs)))).responseStatus?.errorCode).toBe('403');
+    expect((await failureOf(other.delete(voidRequest('AppDeleteFile', asTheirs)))).responseStatus?.errorCode).toBe('404');
     expect((await failureOf(other.delete(voidRequest('AppDeleteFile', { ...own, fileId: 'vm-demo-1' })))).responseStatus?.errorCode).toBe(
       '403',
     );
     expect((await failureOf(demo.delete(voidRequest('AppDeleteFile', { ...own, fileId: 'vm-other-1' })))).responseStatus?.errorCode).toBe(
-      '403',
+      '404',
     );
     expect((await failureOf(demo.delete(voidRequest('AppDeleteFile', { ...own })))).responseStatus?.errorCode).toBe('400');
     expect((await getFiles(demo, voicemailQuery())).map((f) => f.id)).toContain('vm-demo-1');
