@@ -3,8 +3,10 @@ process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 process.env.TZ = 'UTC';
 
 const appProjectIgnore = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@servicestack/.*))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@servicestack/.*|jose))',
 ];
+// The simulator's JWT library ships ES modules only; jest runs CommonJS.
+const simProjectIgnore = ['/node_modules/(?!jose/)'];
 const appDirs = '{app,api,calling,platform,screens,session,ui}';
 
 /*
@@ -42,12 +44,14 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/sim/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: simProjectIgnore,
     },
     {
       displayName: 'e2e',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: simProjectIgnore,
     },
   ],
 };

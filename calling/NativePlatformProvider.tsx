@@ -11,6 +11,7 @@ import {
   type ServiceClient,
   type SessionInfo,
 } from '../api';
+import type { VoiceTokenSource } from '../session/callingLink';
 import type { NativeCall } from './NativeCall';
 import { CALL_CONNECTION_LOST, CALL_NOT_PLACED, noticeError } from './notices';
 import type { PlatformContextValue } from './PlatformContext';
@@ -22,7 +23,8 @@ import { useEndAllCalls } from './useEndAllCalls';
 import { useProximitySwitch } from './useProximitySwitch';
 import { usePushMessages } from './usePushMessages';
 import { useSessionLookup } from './useSessionLookup';
-import { createVoiceClient, requestRecordPermission } from './voice';
+import { useTokenRenewal } from './useTokenRenewal';
+import { createVoiceClient, isTokenRefusal, requestRecordPermission } from './voice';
 import type { VoiceCall, VoiceClient } from './voice/types';
 
 // Outcomes these operations leave alone: events or the common failure handler carry them.
@@ -38,6 +40,8 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
   const [calls, setCalls] = useState<NativeCall[]>([]);
   const [dialFailureCount, setDialFailureCount] = useState(0);
   const [voiceReachable, setVoiceReachable] = useState(true);
+  // Refused or ended by the service, until a fresh token registers again.
+  const [voiceRegistered, setVoiceRegistered] = useState(true);
   // SDK objects and secrets stay out of React state; only records carry SDK calls and invites.
   const voiceRef = useRef<VoiceClient | undefined>(undefined);
   const tokenRef = useRef<string | undefined>(undefined);
@@ -48,6 +52,7 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
     callsRef.current = calls;
   }, [calls]);
 
+  const renewal = useTokenRenewal(voiceRef, tokenRef, setVoiceRegistered);
   const { audioDevices, activeAudioDevice, refreshAudioDevices, setActiveAudioDevice } = useAudioOutputs(voiceRef);
   const setProximityEnabled = useProximitySwitch();
   usePushMessages();
@@ -76,16 +81,23 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
   }, []);
 
   const registerTwilio = useCallback(
-    (accessToken: string) => {
+    (accessToken: string, renew?: VoiceTokenSource) => {
       console.log('REGISTER TWILIO');
       tokenRef.current = accessToken;
+      renewal.start(renew);
       // An earlier voice object must not report invites into this registration.
       voiceRef.current?.removeAllListeners();
       const voice = createVoiceClient();
       voiceRef.current = voice;
       setVoiceReachable(true);
+      setVoiceRegistered(true);
       voice.onConnectionChanged((connected) => {
         if (voiceRef.current === voice) setVoiceReachable(connected);
+      });
+      // Expired or revoked: a fresh token takes it up again.
+      voice.onRegistrationEnded((e) => {
+        console.log('REGISTRATION ENDED', e);
+        if (voiceRef.current === voice) renewal.recover();
       });
       // Attached for the life of the voice object: outputs can change at any time.
       voice.onAudioDevicesUpdated(() => {
@@ -105,7 +117,9 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
           registered = true;
         } catch (e) {
           console.log('error during register', e);
+          if (stillCurrent()) renewal.recover();
         }
+        if (registered && stillCurrent()) renewal.registered(accessToken);
         if (!stillCurrent()) {
           // Unregistered meanwhile: undo this registration too. (A newer registration has taken
           // the device over instead, and undoing this one could undo that.)
@@ -118,7 +132,7 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
         voice.getCallInvites().then((found) => enterFoundInvites(found, voice), ignore);
       })();
     },
-    [refreshAudioDevices, registerToken, handleInvite, enterFoundCalls, enterFoundInvites],
+    [renewal, refreshAudioDevices, registerToken, handleInvite, enterFoundCalls, enterFoundInvites],
   );
 
   const unregisterTwilio = useCallback(() => {
@@ -127,12 +141,14 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
     const token = tokenRef.current;
     voiceRef.current = undefined;
     tokenRef.current = undefined;
+    renewal.stop();
     setVoiceReachable(true);
+    setVoiceRegistered(true);
     if (!voice) return;
     voice.removeAllListeners();
     // A signed-out device must not be rung by the voice-calling service either.
     if (token) voice.unregister(token).catch((e: unknown) => console.log('error during unregister', e));
-  }, []);
+  }, [renewal]);
 
   const setServiceClient = useCallback(
     (client: ServiceClient) => {
@@ -155,7 +171,7 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
       const client = clientRef.current;
       if (!client) return failed('New Session Error', new Error('no service client'));
       const request = new NewSession({ channel: FlowChannels.Voice, destination, direction: SessionDirections.Outgoing });
-      const connect = (session: SessionInfo) => {
+      const connect = (session: SessionInfo, retried = false) => {
         const voice = voiceRef.current;
         const token = tokenRef.current;
         // The session stays on the service; there is nothing to connect it with.
@@ -163,10 +179,22 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
         const sessionId = session.id;
         if (!sessionId) return failed('New Session Error', new Error('the new session has no id'));
         const params = { Destination: destination, SessionId: sessionId, CallerId: callerId ?? '' };
+        // A token the service no longer takes is renewed and the call placed once more, on the
+        // same session, which the refused connect left unused.
+        const retryOnFreshToken = (e: unknown) => {
+          if (retried || !isTokenRefusal(e)) return false;
+          renewal
+            .renewNow()
+            .then(() => connect(session, true))
+            .catch((err: unknown) => failed('Twilio Connect Error', err));
+          return true;
+        };
         voice.connect(token, params).then(
           (call) => {
             try {
               listenToCall(call);
+              // Android refuses the token with the call's connect failure rather than the connect.
+              call.onConnectFailure((e) => void retryOnFreshToken(e));
               setCalls((current) => addOutgoing(current, call, { ...session, id: sessionId }));
             } catch (e) {
               // A call the registry cannot hold must not stay up unseen.
@@ -174,7 +202,7 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
               failed('Twilio Connect Error', e);
             }
           },
-          (e: unknown) => failed('Twilio Connect Error', e),
+          (e: unknown) => void (retryOnFreshToken(e) || failed('Twilio Connect Error', e)),
         );
       };
       ask(client, request, readSession).then(
@@ -190,7 +218,7 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
         (e: unknown) => failed('New Session Error', e, refusedAccess(e) || responseStatusOf(e) === undefined),
       );
     },
-    [listenToCall],
+    [listenToCall, renewal],
   );
 
   const acceptCall = useCallback((sessionId: string) => {
@@ -226,7 +254,7 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
       audioDevices,
       activeAudioDevice,
       dialFailureCount,
-      voiceReachable,
+      voiceReachable: voiceReachable && voiceRegistered,
       setProximityEnabled,
       acceptCall,
       refreshAudioDevices,
@@ -241,7 +269,7 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
       endAllCalls,
       hasCallOtherThan,
     }),
-    [calls, audioDevices, activeAudioDevice, dialFailureCount, voiceReachable, setProximityEnabled, acceptCall, refreshAudioDevices,
+    [calls, audioDevices, activeAudioDevice, dialFailureCount, voiceReachable, voiceRegistered, setProximityEnabled, acceptCall, refreshAudioDevices,
       setActiveAudioDevice, sendDigitsCall, setCallIsMuted, disconnectCall, dialPhoneNumber, setServiceClient, registerTwilio,
       unregisterTwilio, endAllCalls, hasCallOtherThan],
   );

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { ServiceClient } from '../api/client';
+import type { VoiceTokenSource } from '../session/callingLink';
 import type { NativeAudioDevice } from './NativeAudioDevice';
 import type { NativeCall } from './NativeCall';
 
@@ -15,7 +16,7 @@ export interface PlatformContextValue {
   activeAudioDevice?: NativeAudioDevice;
   /** Counts dials that ended before any call appeared, so the dialling screen can recover. */
   dialFailureCount: number;
-  /** False while the voice registration cannot reach the voice-calling service. */
+  /** False while calls cannot reach the phone: the voice registration is out of reach, refused or ended. */
   voiceReachable: boolean;
   setProximityEnabled(enabled: boolean): void;
   acceptCall(sessionId: string): void;
@@ -27,7 +28,8 @@ export interface PlatformContextValue {
   dialPhoneNumber(destination: string, callerId?: string | null): void;
   /** Keeps the client for the calling requests and gives it back. */
   setServiceClient(client: ServiceClient): ServiceClient;
-  registerTwilio(accessToken: string): void;
+  /** Registers with the token, and keeps the registration on fresh tokens from `renew` while it lasts. */
+  registerTwilio(accessToken: string, renew?: VoiceTokenSource): void;
   /** Ends the voice registration and drops the voice object. */
   unregisterTwilio(): void;
   /**

@@ -23,7 +23,7 @@ export function ProvidePlatform({ value, children }: { value: PlatformContextVal
     () =>
       dock?.attach({
         setServiceClient: (client) => latest.current.setServiceClient(client),
-        registerTwilio: (token) => latest.current.registerTwilio(token),
+        registerTwilio: (token, renew) => latest.current.registerTwilio(token, renew),
         unregisterTwilio: () => latest.current.unregisterTwilio(),
         endAllCalls: () => latest.current.endAllCalls(),
       }),

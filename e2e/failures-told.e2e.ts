@@ -22,11 +22,14 @@ afterAll(async () => {
 
 const toast = (text: string) => journey.page.getByText(text, { exact: true });
 
-test('a dial without a usable voice connection says the call could not be placed', async () => {
+test('a dial without a usable voice connection says the call could not be placed, once', async () => {
   const { page, control } = journey;
   await signIn(journey);
   await page.getByTestId('dial-number').waitFor();
+  // The token ends and no fresh one can be had: neither the registration nor the dial can renew it.
+  await control.fault({ operation: 'GetAppConfig', status: 500, count: 100, message: 'Config down' });
   await control.expireVoiceTokens();
+  await page.getByText('No connection to Orlix. Calls cannot be received.', { exact: true }).waitFor();
   for (const key of ['5', '5', '5']) await page.getByTestId(`key-${key}`).click();
   await page.getByRole('button', { name: 'Dial', exact: true }).click();
   await toast('The call could not be placed.').waitFor();
@@ -34,6 +37,8 @@ test('a dial without a usable voice connection says the call could not be placed
   // The keypad works again for the next try.
   await eventually(async () => page.getByTestId('key-1').isEnabled(), (enabled) => enabled, 'the keypad');
   expect(await page.getByTestId('call-screen').count()).toBe(0);
+  expect([await toast('The call could not be placed.').count(), await toast('Config down').count()]).toEqual([1, 0]);
+  await control.reset();
 });
 
 test('a call whose voice connection drops says so', async () => {

@@ -12,7 +12,7 @@ import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { AppContext, AppContextValue } from './AppContext';
 import { useCallingLink } from './callingLink';
 import { createFailureHandler } from './failureHandler';
-import { runSignInCheck, SessionFields, signedOutFields } from './signInCheck';
+import { fetchVoiceToken, runSignInCheck, SessionFields, signedOutFields } from './signInCheck';
 import { useServiceReachability } from './useServiceReachability';
 import { colorForToken } from '../ui/theme';
 import { toast } from './toast';
@@ -52,6 +52,8 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
   const authenticatedRef = useRef(false);
   // Set from the first refusal of a signed-in request until the next sign-in.
   const sessionEndingRef = useRef(false);
+  // Set while the user signs out: the sign-in ends by their wish, not the service's.
+  const signingOutRef = useRef(false);
   const sessionEndedRef = useRef<() => void>(() => undefined);
   const { serviceReachable, markReachable } = useServiceReachability(baseUrlRef, session.authenticated);
   authenticatedRef.current = session.authenticated;
@@ -96,6 +98,7 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
       },
       configured: (client) => {
         sessionEndingRef.current = false;
+        signingOutRef.current = false;
         handOverClient(client);
       },
       rureruDedid: setIsRureruDedidCustomer,
@@ -115,11 +118,19 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [serviceClient]);
 
+  // Fresh tokens for the calling engine, which renews its registration with them for as long as
+  // the sign-in lasts. The configuration in the context stays as the sign-in check left it.
+  const renewVoiceToken = useCallback(async () => {
+    const client = clientRef.current;
+    if (!client || !authenticatedRef.current || signingOutRef.current) throw new Error('nobody is signed in');
+    return fetchVoiceToken(client, deviceTypeRef.current);
+  }, []);
+
   // Each new configuration with a voice token starts one voice registration.
   const { appConfig, accountId } = session;
   // A configuration without one signs in all the same, but cannot ring or dial.
   useEffect(() => {
-    if (appConfig?.accessToken) registerTwilio(appConfig.accessToken);
+    if (appConfig?.accessToken) registerTwilio(appConfig.accessToken, renewVoiceToken);
     else if (appConfig) toast('Calls Unavailable', CALLS_UNAVAILABLE, 'error');
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [appConfig]);
@@ -153,6 +164,7 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
 
   const signOut = useCallback(() => {
     const client = clientRef.current;
+    signingOutRef.current = true;
     deviceStore
       .clear()
       // Calls end while the sign-in still lets the service hear of it.
@@ -161,13 +173,17 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
         if (!client) return;
         return client.post(new Authenticate({ provider: 'logout' })).then(leaveSession);
       })
-      .catch((e: unknown) => console.log('SignOut Error', e));
+      .catch((e: unknown) => {
+        // Still signed in.
+        signingOutRef.current = false;
+        console.log('SignOut Error', e);
+      });
   }, [endAllCalls, leaveSession]);
 
   // The service ended the sign-in: say so once and clean up as sign-out does. The sign-in is
   // already gone at the service, so no logout request is sent.
   sessionEndedRef.current = () => {
-    if (!authenticatedRef.current || sessionEndingRef.current) return;
+    if (!authenticatedRef.current || sessionEndingRef.current || signingOutRef.current) return;
     sessionEndingRef.current = true;
     toast('Session Ended', SESSION_ENDED, 'error');
     deviceStore

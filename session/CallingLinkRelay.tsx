@@ -1,6 +1,6 @@
 import React, { createContext, useMemo, useRef, useState } from 'react';
 import type { ServiceClient } from '../api/client';
-import { CallingLinkContext, type CallingLink } from './callingLink';
+import { CallingLinkContext, type CallingLink, type VoiceTokenSource } from './callingLink';
 
 /** The calling engine's end of the relay. */
 export interface CallingLinkDock {
@@ -21,6 +21,7 @@ export function CallingLinkRelay({ children }: { children: React.ReactNode }) {
   const engine = useRef<Omit<CallingLink, 'voiceReachable'> | null>(null);
   const client = useRef<ServiceClient | null>(null);
   const token = useRef<string | null>(null);
+  const renewWith = useRef<VoiceTokenSource | undefined>(undefined);
   const [voiceReachable, setVoiceReachable] = useState(true);
 
   const dock = useMemo<CallingLinkDock>(
@@ -28,7 +29,7 @@ export function CallingLinkRelay({ children }: { children: React.ReactNode }) {
       attach(arrived) {
         engine.current = arrived;
         if (client.current) arrived.setServiceClient(client.current);
-        if (token.current) arrived.registerTwilio(token.current);
+        if (token.current) arrived.registerTwilio(token.current, renewWith.current);
         return () => {
           if (engine.current === arrived) engine.current = null;
         };
@@ -43,12 +44,14 @@ export function CallingLinkRelay({ children }: { children: React.ReactNode }) {
         client.current = next;
         return engine.current ? engine.current.setServiceClient(next) : next;
       },
-      registerTwilio(accessToken) {
+      registerTwilio(accessToken, renew) {
         token.current = accessToken;
-        engine.current?.registerTwilio(accessToken);
+        renewWith.current = renew;
+        engine.current?.registerTwilio(accessToken, renew);
       },
       unregisterTwilio() {
         token.current = null;
+        renewWith.current = undefined;
         engine.current?.unregisterTwilio();
       },
       endAllCalls: () => engine.current?.endAllCalls() ?? Promise.resolve(),

@@ -2,6 +2,12 @@ import { createContext, useContext } from 'react';
 import type { ServiceClient } from '../api/client';
 
 /**
+ * Fetches a fresh voice access token for the signed-in user (a new configuration from the
+ * service); fails when none can be had, or once the sign-in is over.
+ */
+export type VoiceTokenSource = () => Promise<string>;
+
+/**
  * What the session needs of the calling engine, which lies above it: the hand-over of the service
  * client and the voice token, the end of every call at sign-out, and whether calls can reach the
  * phone. The calling engine's provider supplies it, so the session never imports the engine.
@@ -9,12 +15,13 @@ import type { ServiceClient } from '../api/client';
 export interface CallingLink {
   /** Keeps the client for the calling requests and gives it back. */
   setServiceClient(client: ServiceClient): ServiceClient;
-  registerTwilio(accessToken: string): void;
+  /** Registers with the token; `renew` gives the fresh ones the registration is kept alive with. */
+  registerTwilio(accessToken: string, renew?: VoiceTokenSource): void;
   /** Ends the voice registration and drops the voice object. */
   unregisterTwilio(): void;
   /** Ends every call; completes once the service has heard of it (or after a short wait). */
   endAllCalls(): Promise<void>;
-  /** False while the voice registration cannot reach the voice-calling service. */
+  /** False while calls cannot reach the phone: the voice registration is out of reach, refused or ended. */
   voiceReachable: boolean;
 }
 

@@ -1,5 +1,5 @@
 import { ask, readAppConfig, readSystemSettings, readUserInfo } from '../api/answers';
-import { isTransientFailure, type ServiceClient } from '../api/client';
+import { isTransientFailure, quietFailure, type ServiceClient } from '../api/client';
 import { DeviceTypes } from '../api/enums-app';
 import { AppGetSystemSettings, GetAppConfig, GetAuthStatus, type AppConfig, type UserInfo } from '../api/session';
 
@@ -108,4 +108,16 @@ export async function runSignInCheck(
     hooks.update((f) => ({ ...f, authenticated: false }));
   }
   hooks.settle();
+}
+
+/**
+ * A fresh voice token from a new configuration, for the calling engine to keep its registration
+ * alive with; nothing else of the configuration is taken. The engine retries a failure, so the
+ * user is not shown one (the connection banner tells what matters); a 401 still ends the sign-in.
+ */
+export async function fetchVoiceToken(client: ServiceClient, deviceType: DeviceTypes | undefined): Promise<string> {
+  const request = quietFailure(new GetAppConfig({ deviceType, sandbox: false }), () => true);
+  const config = await ask(client, request, readAppConfig);
+  if (!config.accessToken) throw new Error('the configuration carries no voice token');
+  return config.accessToken;
 }

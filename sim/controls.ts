@@ -16,7 +16,7 @@ export function areaControls(deps: CallControlDeps, state: ControlState, ops: Op
     (scope) => registerHistoryControlRoutes(scope, deps.db),
     (scope) => registerAddressBookControlRoutes(scope, deps.db),
     (scope) => registerFormControlRoutes(scope, deps.db),
-    (scope) => registerSessionControlRoutes(scope, deps.db),
+    (scope) => registerSessionControlRoutes(scope, deps.db, () => deps.voice.checkRegistrations()),
     (scope) => registerCorruptControlRoutes(scope, state.corruptions, ops),
     (scope) => registerVoicemailControlRoutes(scope, deps.db, deps.origin),
     (scope) => registerMessageControlRoutes(scope, deps),

@@ -7,6 +7,8 @@ export function createFakePlatform() {
   const calls = {
     setServiceClient: [] as unknown[],
     registerTwilio: [] as string[],
+    /** The source of fresh tokens handed over with each token. */
+    renewSources: [] as unknown[],
     unregisterTwilio: 0,
     endAllCalls: 0,
     dials: [] as [destination: string, callerId: string | null | undefined][],
@@ -29,7 +31,10 @@ export function createFakePlatform() {
       calls.setServiceClient.push(client);
       return client;
     },
-    registerTwilio: (token) => calls.registerTwilio.push(token),
+    registerTwilio: (token, renew) => {
+      calls.registerTwilio.push(token);
+      calls.renewSources.push(renew);
+    },
     unregisterTwilio: () => {
       calls.unregisterTwilio += 1;
     },

@@ -31,6 +31,13 @@ function emit<A extends unknown[]>(listeners: Listener<A>[], ...args: A) {
   for (const l of [...listeners]) l(...args);
 }
 
+/** The service's refusal of an access token (expired, revoked), as `isTokenRefusal` knows it. */
+export class FakeTokenRefusal extends Error {
+  constructor() {
+    super('access token refused');
+  }
+}
+
 let serial = 0;
 const nextSid = (prefix: string) => `${prefix}${String(++serial).padStart(6, '0')}`;
 
@@ -210,6 +217,7 @@ export class FakeVoiceClient implements VoiceClient {
   private invites: Listener<[VoiceCallInvite]>[] = [];
   private audioUpdates: Listener[] = [];
   private connection: Listener<[boolean]>[] = [];
+  private ended: Listener<[unknown?]>[] = [];
 
   constructor(
     private readonly controller: FakeVoiceController,
@@ -217,6 +225,7 @@ export class FakeVoiceClient implements VoiceClient {
   ) {}
 
   async register(token: string) {
+    if (this.controller.refusedTokens.has(token)) throw new FakeTokenRefusal();
     if (this.controller.failRegister) throw new Error('register failed');
     this.registered.push(token);
   }
@@ -228,6 +237,7 @@ export class FakeVoiceClient implements VoiceClient {
   async connect(token: string, params: VoiceParameters) {
     const attempt: (typeof this.connects)[number] = { token, params };
     this.connects.push(attempt);
+    if (this.controller.refusedTokens.has(token)) throw new FakeTokenRefusal();
     if (this.controller.failConnect) throw new Error('connect failed');
     attempt.call = new FakeCall({ params });
     return attempt.call;
@@ -261,10 +271,24 @@ export class FakeVoiceClient implements VoiceClient {
     this.connection.push(listener);
   }
 
+  onRegistrationEnded(listener: Listener<[unknown?]>) {
+    this.ended.push(listener);
+  }
+
   removeAllListeners() {
     this.invites = [];
     this.audioUpdates = [];
     this.connection = [];
+    this.ended = [];
+  }
+
+  /** The service ends the registration (its token expired, say). */
+  endRegistration(error: unknown = new FakeTokenRefusal()) {
+    emit(this.ended, error);
+  }
+
+  get endedListenerCount() {
+    return this.ended.length;
   }
 
   /** The registration loses, or gets back, its connection to the service. */
@@ -297,6 +321,8 @@ export class FakeVoiceController {
   readonly clients: FakeVoiceClient[] = [];
   failRegister = false;
   failConnect = false;
+  /** Tokens the service refuses, at register and at connect. */
+  readonly refusedTokens = new Set<string>();
   permission = 'granted';
   next: VoiceSetup = FakeVoiceController.emptySetup();
 
@@ -330,6 +356,7 @@ export class FakeVoiceController {
     this.clients.length = 0;
     this.failRegister = false;
     this.failConnect = false;
+    this.refusedTokens.clear();
     this.permission = 'granted';
     this.next = FakeVoiceController.emptySetup();
   }
@@ -341,6 +368,7 @@ export class FakeVoiceController {
       return client;
     },
     requestRecordPermission: async () => this.permission,
+    isTokenRefusal: (error) => error instanceof FakeTokenRefusal,
   };
 }
 

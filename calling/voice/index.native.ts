@@ -1,4 +1,4 @@
-import { AudioDevice, Call, CallInvite, Voice } from '@twilio/voice-react-native-sdk';
+import { AudioDevice, Call, CallInvite, TwilioErrors, Voice } from '@twilio/voice-react-native-sdk';
 import { requestRecordingPermissionsAsync } from 'expo-audio';
 import type {
   AudioDeviceType,
@@ -18,6 +18,15 @@ import { setVoiceMessageHandler } from '../../platform/push/index.native';
 
 const calls = new WeakMap<Call, VoiceCall>();
 const invites = new WeakMap<CallInvite, VoiceCallInvite>();
+
+/**
+ * The SDK's codes for an access token the service does not take: invalid, expired, not yet
+ * valid, badly signed or granted, living too long, or rejected outright.
+ */
+const TOKEN_REFUSALS = new Set([20101, 20102, 20103, 20104, 20105, 20106, 20107, 20151, 20157, 51007]);
+
+export const isTokenRefusal: VoiceModule['isTokenRefusal'] = (error) =>
+  error instanceof TwilioErrors.TwilioError && error.code !== undefined && TOKEN_REFUSALS.has(error.code);
 
 function deviceType(type: AudioDevice.Type): AudioDeviceType {
   switch (type) {
@@ -95,9 +104,33 @@ let currentVoice: Voice | undefined;
 export const createVoiceClient: VoiceModule['createVoiceClient'] = () => {
   const voice = new Voice();
   currentVoice = voice;
+  // The SDK holds one registration per device and identity, which a newer token takes over; so an
+  // older token's unregister must leave it, and only our own unregister is no news.
+  let registeredWith: string | undefined;
+  let unregistering = false;
+  const endedListeners = new Set<(error?: unknown) => void>();
+  let hearingEnds = false;
+  // Told once per registration.
+  const ended = (error?: unknown) => {
+    if (registeredWith === undefined) return;
+    registeredWith = undefined;
+    for (const listener of [...endedListeners]) listener(error);
+  };
   const client: VoiceClient = {
-    register: (token) => voice.register(token),
-    unregister: (token) => voice.unregister(token),
+    async register(token) {
+      await voice.register(token);
+      registeredWith = token;
+    },
+    async unregister(token) {
+      if (registeredWith !== undefined && registeredWith !== token) return;
+      registeredWith = undefined;
+      unregistering = true;
+      try {
+        await voice.unregister(token);
+      } finally {
+        unregistering = false;
+      }
+    },
     async connect(token, params) {
       return adaptCall(await voice.connect(token, { params }));
     },
@@ -120,10 +153,24 @@ export const createVoiceClient: VoiceModule['createVoiceClient'] = () => {
       voice.on(Voice.Event.CallInvite, (invite: CallInvite) => listener(adaptInvite(invite)));
     },
     // The SDK rings the device through the push channel and reports no loss of its
-    // registration, so this host never tells of one.
+    // connection, so this host never tells of one.
     onConnectionChanged() {},
+    onRegistrationEnded(listener) {
+      endedListeners.add(listener);
+      if (hearingEnds) return;
+      hearingEnds = true;
+      voice.on(Voice.Event.Unregistered, () => {
+        if (!unregistering) ended();
+      });
+      // An error event that refuses the token is the service giving the registration up.
+      voice.on(Voice.Event.Error, (error) => {
+        if (isTokenRefusal(error)) ended(error);
+      });
+    },
     removeAllListeners() {
       voice.removeAllListeners();
+      endedListeners.clear();
+      hearingEnds = false;
     },
   };
   return client;

@@ -1,2 +1,2 @@
 /** Browser: the simulator's voice service. */
-export { createVoiceClient, requestRecordPermission } from './simVoice';
+export { createVoiceClient, isTokenRefusal, requestRecordPermission } from './simVoice';

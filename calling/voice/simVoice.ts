@@ -70,6 +70,7 @@ export class SimVoiceClient implements VoiceClient {
   private readonly audioListeners = new Set<Listener<[]>>();
   private readonly inviteListeners = new Set<Listener<[VoiceCallInvite]>>();
   private readonly connectionListeners = new Set<Listener<[boolean]>>();
+  private readonly endedListeners = new Set<Listener<[unknown?]>>();
   /** Whether the registration was last known to reach the service. */
   private reachable = true;
   private readonly devices: VoiceAudioDevice[];
@@ -106,10 +107,12 @@ export class SimVoiceClient implements VoiceClient {
     this.setReachable(true);
   }
 
-  async unregister(_accessToken: string): Promise<void> {
+  async unregister(accessToken: string): Promise<void> {
+    // A registration moved over to a newer token stays.
+    if (this.registeredWith !== null && this.registeredWith !== accessToken) return;
     this.registeredWith = null;
     this.stopReconnecting();
-    if (this.socket) await this.socket.request({ type: 'unregister' });
+    if (this.socket) await this.socket.request({ type: 'unregister', token: accessToken });
   }
 
   async connect(accessToken: string, params: VoiceParameters): Promise<VoiceCall> {
@@ -146,10 +149,15 @@ export class SimVoiceClient implements VoiceClient {
     this.connectionListeners.add(listener);
   }
 
+  onRegistrationEnded(listener: (error?: unknown) => void): void {
+    this.endedListeners.add(listener);
+  }
+
   removeAllListeners(): void {
     this.audioListeners.clear();
     this.inviteListeners.clear();
     this.connectionListeners.clear();
+    this.endedListeners.clear();
   }
 
   /** Ends the connection for good (tests; a page simply goes away). */
@@ -195,7 +203,18 @@ export class SimVoiceClient implements VoiceClient {
       case 'hangup':
         this.calls.get(event.callSid)?.ended();
         return;
+      case 'unregistered':
+        this.registrationEnded(new VoiceServiceError('401', `The registration ended: its access token was ${event.reason}`));
+        return;
     }
+  }
+
+  /** The service no longer rings this client for its token: nothing to take up again with it. */
+  private registrationEnded(error: VoiceServiceError): void {
+    if (this.registeredWith === null) return;
+    this.registeredWith = null;
+    this.stopReconnecting();
+    emit(this.endedListeners, error);
   }
 
   /** Nothing held survives the connection: calls end, invites can no longer be answered. */
@@ -233,7 +252,7 @@ export class SimVoiceClient implements VoiceClient {
           },
           (e: unknown) => {
             // A token that is no longer good stays refused; the app registers anew with a fresh one.
-            if (e instanceof VoiceServiceError && e.code === '401') this.registeredWith = null;
+            if (isTokenRefusal(e)) this.registrationEnded(e as VoiceServiceError);
             else if (this.socket) this.scheduleReconnect();
             // A lost socket schedules the next attempt itself.
           },
@@ -253,12 +272,18 @@ export function createSimVoiceModule(options: SimVoiceOptions = {}): VoiceModule
   return {
     createVoiceClient: () => new SimVoiceClient(options),
     requestRecordPermission,
+    isTokenRefusal,
   };
 }
 
 /** The adapter on the page's own origin. */
 export function createVoiceClient(): VoiceClient {
   return new SimVoiceClient();
+}
+
+/** The voice service answers a token it does not take, or no longer takes, with 401. */
+export function isTokenRefusal(error: unknown): boolean {
+  return error instanceof VoiceServiceError && error.code === '401';
 }
 
 /** The simulator carries no audio, so nothing is recorded and nothing needs asking. */

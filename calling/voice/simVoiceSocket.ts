@@ -115,6 +115,8 @@ export class SimVoiceSocket {
       this.handlers.onEvent({ type: 'invite', call: frame.call });
     } else if ((frame.type === 'cancel' || frame.type === 'hangup') && typeof frame.callSid === 'string') {
       this.handlers.onEvent({ type: frame.type, callSid: frame.callSid });
+    } else if (frame.type === 'unregistered') {
+      this.handlers.onEvent({ type: 'unregistered', reason: frame.reason === 'expired' ? 'expired' : 'revoked' });
     }
   }
 }

@@ -53,9 +53,12 @@ export interface VoiceAudioDevices {
 
 /** The voice object: one registration with the voice-calling service. */
 export interface VoiceClient {
-  /** Completes once registered, or fails (a wrong or expired token, say). */
+  /**
+   * Completes once registered, or fails (a wrong or expired token, say). Registering again with
+   * a fresh token moves the registration over to it.
+   */
   register(accessToken: string): Promise<void>;
-  /** Ends the registration with the service. */
+  /** Ends the registration made with this token; one since moved to another token stays. */
   unregister(accessToken: string): Promise<void>;
   connect(accessToken: string, params: VoiceParameters): Promise<VoiceCall>;
   getCalls(): Promise<VoiceCall[]>;
@@ -66,6 +69,11 @@ export interface VoiceClient {
   onCallInvite(listener: (invite: VoiceCallInvite) => void): void;
   /** Whether the registration can currently be reached; told on every change after `register`. */
   onConnectionChanged(listener: (connected: boolean) => void): void;
+  /**
+   * The service ended the registration, or refused to take it up again: its token expired or was
+   * revoked. Calls in progress go on; no new call rings until a fresh token registers.
+   */
+  onRegistrationEnded(listener: (error?: unknown) => void): void;
   removeAllListeners(): void;
 }
 
@@ -74,4 +82,6 @@ export interface VoiceModule {
   createVoiceClient(): VoiceClient;
   /** Asks for the microphone; gives the answer as the host reports it. */
   requestRecordPermission(): Promise<string>;
+  /** Whether a failed register or connect (or a call's connect failure) was a refusal of the access token. */
+  isTokenRefusal(error: unknown): boolean;
 }

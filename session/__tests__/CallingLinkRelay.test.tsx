@@ -46,6 +46,15 @@ describe('the calling link before the calling engine is loaded', () => {
     expect(engine.calls.unregisterTwilio).toBe(1);
   });
 
+  it('hands the engine the source of fresh tokens with the token, before it arrives and after', () => {
+    const { engine, link, showEngine } = setUp();
+    const [early, late] = [async () => 'fresh-1', async () => 'fresh-2'];
+    act(() => link().registerTwilio('token-1', early));
+    showEngine(true);
+    act(() => link().registerTwilio('token-2', late));
+    expect(engine.calls.renewSources).toEqual([early, late]);
+  });
+
   it('hands over no token that was unregistered before the engine arrived', () => {
     const { engine, link, showEngine } = setUp();
     act(() => {

@@ -121,7 +121,7 @@ export interface SimControl {
   hangUpCall(callSid?: string): Promise<{ callSid: string }>;
   /** Drops every voice socket; gives how many there were. */
   dropVoice(): Promise<{ dropped: number }>;
-  /** Makes every voice access token issued so far expire now (or only the user's). */
+  /** Makes every voice access token issued so far expire now (or only the user's), ending their registrations. */
   expireVoiceTokens(user?: string): Promise<void>;
   calls(): Promise<CallRecord[]>;
   deviceTokens(): Promise<DeviceTokenRecord[]>;

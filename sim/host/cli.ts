@@ -86,12 +86,15 @@ export const serviceCommands: Commands = {
     },
   },
   'expire-tokens': {
-    usage: 'expire-tokens [--to EMAIL]     expire the voice access tokens issued so far',
+    usage: [
+      'expire-tokens [--to EMAIL]     expire the voice access tokens issued so far; the voice service',
+      '                               ends the registrations made with them (the app registers again)',
+    ],
     options: { to: S },
     async run(args) {
       const to = optional(args, 'to');
       await control().expireVoiceTokens(to);
-      console.log(`Voice access tokens of ${to ?? 'every user'} have expired.`);
+      console.log(`Voice access tokens of ${to ?? 'every user'} have expired; their registrations have ended.`);
     },
   },
   calls: {

@@ -8,6 +8,9 @@ import { ApiError } from '../core/wire';
  * - a request that carries a body must say it is JSON, which a cross-site form or a no-cors fetch
  *   cannot do;
  * - an Origin, when present, must be the simulator's own;
+ * - fetch metadata, when present, must say the request is a script's fetch of our own pages: a
+ *   same-site page (another port) or an image, frame or navigation could otherwise send a GET
+ *   with the sign-in cookie, which no Origin header accompanies;
  * - the control API also wants a loopback name in Host.
  */
 
@@ -46,6 +49,22 @@ export function originAllowed(origin: string | string[] | undefined, own: Set<st
   return own.has(origin.toLowerCase());
 }
 
+/**
+ * Whether the request's fetch metadata, if it has any, says that a page of our own made it with
+ * fetch(): its site is our origin (or the user's own action), it is no navigation, and it loads
+ * nothing into a page (an image, a script, a frame...). Clients that send no fetch metadata
+ * (native apps, curl, tests) are taken as they are.
+ */
+export function fetchMetadataAllowed(headers: IncomingHttpHeaders): boolean {
+  const site = headers['sec-fetch-site'];
+  const mode = headers['sec-fetch-mode'];
+  const dest = headers['sec-fetch-dest'];
+  if (Array.isArray(site) || Array.isArray(mode) || Array.isArray(dest)) return false;
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  if (mode !== undefined && (mode === 'navigate' || mode === 'nested-navigate')) return false;
+  return dest === undefined || dest === 'empty';
+}
+
 function hasBody(headers: IncomingHttpHeaders): boolean {
   const length = headers['content-length'];
   if (length !== undefined) return Number(length) > 0;
@@ -67,6 +86,7 @@ export function checkServiceRequest(
     throw new ApiError(403, 'The control API answers requests to a loopback address only');
   }
   if (!originAllowed(headers.origin, own)) throw new ApiError(403, 'Requests from other origins are not allowed');
+  if (!fetchMetadataAllowed(headers)) throw new ApiError(403, 'Requests from other pages are not allowed');
   if (hasBody(headers) && !isJsonType(headers['content-type'])) {
     throw new ApiError(415, 'A request body must be sent as application/json');
   }

@@ -8,6 +8,10 @@ import { ApiError, type FieldSchema, type Fields, type HttpMethod } from '../cor
 export interface VoiceCallControl {
   /** The far end of the session's live call goes away, so the app sees the call end. */
   endFromFarEnd(sessionId: string, reason: CallEndReason): void;
+  /** The tokens (by hash) that live registrations use, which handing out new ones must not evict. */
+  tokensInUse(): ReadonlySet<string>;
+  /** Ends, and tells, the registrations whose tokens have expired or been revoked. */
+  checkRegistrations(): void;
 }
 
 /** What a handler gets besides its fields. */

@@ -56,6 +56,8 @@ export function registerCallControlRoutes(scope: FastifyInstance, { db, voice, p
   scope.post('/voice/expire-tokens', async (request, reply) => {
     const user = optionalText(body(request.body).user);
     expireVoiceTokens(db, user === undefined ? undefined : controlUser(db, user).id);
+    // As the real service does when a token's time runs out: the registrations made with them end.
+    voice.checkRegistrations();
     return reply.code(204).send();
   });
 

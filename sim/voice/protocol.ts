@@ -20,7 +20,8 @@ export interface VoiceCallInfo {
 
 export type VoiceRequest =
   | { type: 'register'; id: number; token: string }
-  | { type: 'unregister'; id: number }
+  /** With a token, ends the registration only while it is still the one made with that token. */
+  | { type: 'unregister'; id: number; token?: string }
   | { type: 'connect'; id: number; token: string; params: VoiceParams }
   | { type: 'accept'; id: number; callSid: string }
   | { type: 'reject'; id: number; callSid: string }
@@ -41,7 +42,14 @@ export type VoiceEvent =
   /** The invite is gone: the caller gave up, or another client of the same user answered. */
   | { type: 'cancel'; callSid: string }
   /** The far end ended the call (or it was transferred away). */
-  | { type: 'hangup'; callSid: string };
+  | { type: 'hangup'; callSid: string }
+  /**
+   * The service ended this client's registration: its token's time ran out, or it was revoked
+   * (the sign-in it came with ended). Calls in progress go on; new calls no longer ring.
+   */
+  | { type: 'unregistered'; reason: VoiceUnregisterReason };
+
+export type VoiceUnregisterReason = 'expired' | 'revoked';
 
 export type VoiceFrame = VoiceReply | VoiceEvent;
 

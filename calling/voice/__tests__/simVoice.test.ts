@@ -4,7 +4,7 @@ import { NewSession } from '../../../api/calls';
 import { Authenticate, GetAppConfig } from '../../../api/session';
 import type { CallRecord } from '../../../sim/core/control-client';
 import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../../test/simulator';
-import { SimVoiceClient } from '../simVoice';
+import { isTokenRefusal, SimVoiceClient } from '../simVoice';
 import type { SocketConstructor } from '../../../platform/simulatorSocket';
 import type { VoiceCall, VoiceCallInvite } from '../types';
 
@@ -163,6 +163,47 @@ describe('the browser voice adapter', () => {
     expect((await again).getCallSid()).toBe(ringing.callSid);
     await new Promise((r) => setTimeout(r, 50));
     expect(connection).toEqual([false, true]);
+  });
+
+  it('tells of a registration that the service ends, and is rung again once a fresh token registers', async () => {
+    const { voice, service } = await registered();
+    const ended = new Promise<unknown>((resolve) => voice.onRegistrationEnded(resolve));
+    await sim.control.expireVoiceTokens(DEMO_USER);
+    const error = await ended;
+    expect(isTokenRefusal(error)).toBe(true);
+    const fresh = await service.get(new GetAppConfig({ deviceType: 'Android', sandbox: false }));
+    await voice.register(fresh.accessToken ?? '');
+    const rung = await ring(voice);
+    expect(rung.invite.getCallSid()).toBe(rung.callSid);
+  });
+
+  it('tells of a registration that a reconnect finds refused, and tries no more', async () => {
+    const { voice } = await registered();
+    const ended = new Promise<unknown>((resolve) => voice.onRegistrationEnded(resolve));
+    const connection: boolean[] = [];
+    voice.onConnectionChanged((c) => connection.push(c));
+    // The token ends while the socket is away, so the service cannot tell of it.
+    await sim.control.dropVoice();
+    await sim.control.expireVoiceTokens(DEMO_USER);
+    expect(isTokenRefusal(await ended)).toBe(true);
+    expect(connection).toEqual([false]);
+  });
+
+  it('keeps a registration moved to a newer token when the older one is unregistered', async () => {
+    const { voice, service, token: older } = await registered();
+    const newer = (await service.get(new GetAppConfig({ deviceType: 'Android', sandbox: false }))).accessToken ?? '';
+    await voice.register(newer);
+    await voice.unregister(older);
+    const first = await ring(voice);
+    await sim.control.cancelCall(first.callSid);
+    await voice.unregister(newer);
+    const invites: VoiceCallInvite[] = [];
+    voice.onCallInvite((i) => invites.push(i));
+    // Another client of the user, rung in the same breath, shows when the call has gone out.
+    const { voice: witness } = await registered();
+    const second = await ring(witness);
+    expect(invites).toEqual([]);
+    await sim.control.cancelCall(second.callSid);
   });
 
   it('gives the same device token to every client of the page', async () => {

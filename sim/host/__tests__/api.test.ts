@@ -81,7 +81,8 @@ describe('operations through the service client', () => {
       customerId: SEED.demoCustomerId,
       endpointId: SEED.demoEndpointId,
       appSettings: expect.any(Object),
-      accessToken: expect.stringMatching(/^[\w-]{40,}$/),
+      // A signed JWT, as the voice service's tokens are.
+      accessToken: expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/),
     });
     const again = (await client.get(request('GetAppConfig', { deviceType: 'Android', sandbox: false }))) as {
       accessToken: string;

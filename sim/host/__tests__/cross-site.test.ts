@@ -91,6 +91,63 @@ describe('requests from other sites', () => {
     expect((await raw(sim, 'GET', '/sim/device/address-book/contacts', headers)).status).toBe(403);
   });
 
+  describe('fetch metadata', () => {
+    type Metadata = Record<string, string>;
+    const FROM_ELSEWHERE: [string, Metadata][] = [
+      ['another site', { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'cors', 'sec-fetch-dest': 'empty' }],
+      ['another port of this machine', { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'cors', 'sec-fetch-dest': 'empty' }],
+      ["an image on another port's page", { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' }],
+      ['a link followed from another site', { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'document' }],
+      ['an address typed in', { 'sec-fetch-site': 'none', 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'document' }],
+      ['an image of our own page', { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' }],
+      ['a script', { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'script' }],
+      ['a frame', { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'iframe' }],
+      ['an old-style frame', { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'frame' }],
+      ['a navigation without a site', { 'sec-fetch-mode': 'navigate' }],
+      ['an image without a site', { 'sec-fetch-dest': 'image' }],
+    ];
+    const FROM_OUR_PAGES: [string, Metadata][] = [
+      ["our page's fetch", { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'cors', 'sec-fetch-dest': 'empty' }],
+      ["our page's same-origin fetch", { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'same-origin', 'sec-fetch-dest': 'empty' }],
+      ['a client that sends no fetch metadata', {}],
+      ["Node's fetch, which names only its mode", { 'sec-fetch-mode': 'cors' }],
+    ];
+    // The GET that hands out a voice token, and requests that change what the service holds.
+    const REQUESTS: [method: string, path: string, body?: string][] = [
+      ['GET', '/api/GetAppConfig?deviceType=Android&sandbox=false'],
+      ['DELETE', '/api/DeleteConversation?conversationId=pn-demo-1%3A%2B15550000000&accountId=acc-demo'],
+      ['POST', '/api/NewSession', newSession],
+    ];
+    const journaled = async (path: string) => {
+      const operation = path.split('?')[0].split('/').pop()!;
+      return (await simControl(sim.url).requests(operation)).length;
+    };
+
+    const cases = REQUESTS.flatMap(([method, path, body]) => [
+      ...FROM_ELSEWHERE.map(([name, metadata]) => [method, path, body, name, metadata, true] as const),
+      ...FROM_OUR_PAGES.map(([name, metadata]) => [method, path, body, name, metadata, false] as const),
+    ]);
+    it.each(cases)('%s %s from %s: refused = %s', async (method, path, body, _name, metadata, refused) => {
+      const headers: Record<string, string> = { ...signedIn(), ...metadata };
+      if (body) headers['content-type'] = 'application/json';
+      const res = await raw(sim, method, path, headers, body);
+      if (refused) {
+        expect([res.status, JSON.parse(res.body).responseStatus.errorCode]).toEqual([403, '403']);
+        // Refused before it was read: the service never saw it.
+        expect(await journaled(path)).toBe(0);
+      } else {
+        expect(res.status).not.toBe(403);
+        expect(await journaled(path)).toBe(1);
+      }
+    });
+
+    it('guards the control API the same way', async () => {
+      const image = { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' };
+      expect((await raw(sim, 'GET', '/sim/control/requests', image)).status).toBe(403);
+      expect((await raw(sim, 'GET', '/sim/control/requests', { 'sec-fetch-mode': 'cors' })).status).toBe(200);
+    });
+  });
+
   it('takes requests from its own origin, also under the loopback names of its port', async () => {
     for (const origin of [own, `http://localhost:${sim.port}`]) {
       const res = await raw(sim, 'POST', '/api/NewSession', { ...signedIn(), origin, 'content-type': 'application/json' }, newSession);

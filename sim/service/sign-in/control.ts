@@ -12,14 +12,18 @@ export function expireSignIns(db: SimDb, userId?: string): number {
   return result.changes;
 }
 
-export function registerSessionControlRoutes(scope: FastifyInstance, db: SimDb): void {
+/** `signInsEnded` runs after sign-ins were ended, for what lives only as long as they do. */
+export function registerSessionControlRoutes(scope: FastifyInstance, db: SimDb, signInsEnded: () => void = () => undefined): void {
   scope.post('/sessions/expire', async (request) => {
     const { user } = decodeBodyFields(request.body as string | undefined, { user: 'string' });
+    let userId: string | undefined;
     if (typeof user === 'string' && user !== '') {
       const found = findUserByEmail(db, user);
       if (!found) throw new ApiError(404, `No user ${user}`);
-      return { expired: expireSignIns(db, found.id) };
+      userId = found.id;
     }
-    return { expired: expireSignIns(db) };
+    const expired = expireSignIns(db, userId);
+    signInsEnded();
+    return { expired };
   });
 }

@@ -30,6 +30,8 @@ export const Authenticate = defineOperation({
       // device's push token goes with the sign-in. The device cookie stays.
       if (ctx.sessionId) revokeSessionVoiceTokens(ctx.db, ctx.sessionId);
       deleteSession(ctx.db, ctx.sessionId);
+      // Registrations made with them end too, as the real service ends a revoked registration.
+      ctx.voice.checkRegistrations();
       ctx.addCookie(CLEAR_SESSION_COOKIE);
       return {};
     }
@@ -66,6 +68,7 @@ export const Authenticate = defineOperation({
     // A fresh session id on every sign-in; the one the caller came with is dropped.
     if (ctx.sessionId) revokeSessionVoiceTokens(ctx.db, ctx.sessionId);
     deleteSession(ctx.db, ctx.sessionId);
+    ctx.voice.checkRegistrations();
     const session = createSession(ctx.db, found.user.id, rememberMe === true);
     ctx.addCookie(session.setCookie);
     ctx.addCookie(newDeviceCookie(ctx.db, found.user.id));
@@ -96,7 +99,7 @@ export const GetAppConfig = defineOperation({
   methods: ['GET'],
   needsAuth: true,
   fields: { deviceType: 'string', sandbox: 'boolean' },
-  handler(ctx) {
+  async handler(ctx) {
     const user = signedInUser(ctx);
     const account = ctx.db
       .prepare<[string], { app_settings: string }>('SELECT app_settings FROM accounts WHERE id = ?')
@@ -106,7 +109,7 @@ export const GetAppConfig = defineOperation({
       customerId: user.customerId,
       endpointId: user.endpointId ?? '',
       appSettings: account ? (JSON.parse(account.app_settings) as object) : {},
-      accessToken: issueVoiceToken(ctx.db, user.id, ctx.sessionId ?? ''),
+      accessToken: await issueVoiceToken(ctx.db, user.id, ctx.sessionId ?? '', { inUse: ctx.voice.tokensInUse() }),
     };
   },
 });

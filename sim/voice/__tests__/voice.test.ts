@@ -3,6 +3,7 @@ import WebSocket from 'ws';
 import { simControl, type SimControl } from '../../core/control-client';
 import { SEED } from '../../core/demo';
 import { CLOSE_NOT_REGISTERED } from '../service';
+import { MAX_VOICE_TOKENS_PER_SESSION } from '../tokens';
 import type { RunningSim } from '../../server';
 import { endLiveCalls, RawVoiceSocket, request, serviceClient, signIn, startTestSim, voiceToken, voidRequest } from '../../__tests__/helpers';
 
@@ -64,9 +65,59 @@ describe('the voice service', () => {
     expect(await late.request({ type: 'register', token: unused })).toEqual(expect.objectContaining({ type: 'error', code: '401' }));
     const { callSid } = await control.incomingCall({ from: '+15551230009' });
     expect((await staying.event('invite')).call).toEqual(expect.objectContaining({ callSid }));
-    // Not rung, so it has no such call to answer.
+    // Told that its registration is over, and not rung, so it has no such call to answer.
+    expect(await stale.event('unregistered')).toEqual({ type: 'unregistered', reason: 'revoked' });
     expect(await stale.request({ type: 'accept', callSid })).toEqual(expect.objectContaining({ type: 'error', code: '404' }));
     expect(stale.events).toEqual([]);
+  });
+
+  it('ends the registrations when their tokens expire, tells the clients, and takes a fresh token', async () => {
+    const [a, b] = [await registered(), await registered()];
+    const stranger = await registered(other);
+    await control.expireVoiceTokens(SEED.demoUser);
+    for (const s of [a, b]) expect(await s.event('unregistered')).toEqual({ type: 'unregistered', reason: 'expired' });
+    const missed = await control.incomingCall({ from: '+15551230010' });
+    expect(await a.request({ type: 'accept', callSid: missed.callSid })).toEqual(expect.objectContaining({ type: 'error', code: '404' }));
+    await control.cancelCall(missed.callSid);
+
+    expect(await a.request({ type: 'register', token: await voiceToken(demo) })).toEqual(expect.objectContaining({ type: 'ok' }));
+    const { callSid } = await control.incomingCall({ from: '+15551230011' });
+    expect((await a.event('invite')).call).toEqual(expect.objectContaining({ callSid }));
+    expect([a.events, b.events, stranger.events]).toEqual([[], [], []]);
+  });
+
+  it('keeps the token of a live registration however many configurations are fetched after it', async () => {
+    const s = await registered();
+    for (let i = 0; i < MAX_VOICE_TOKENS_PER_SESSION + 2; i++) await voiceToken(demo);
+    const { callSid } = await control.incomingCall({ from: '+15551230012' });
+    expect((await s.event('invite')).call).toEqual(expect.objectContaining({ callSid }));
+    expect(await s.request({ type: 'accept', callSid })).toEqual(expect.objectContaining({ type: 'ok' }));
+  });
+
+  it('moves a registration to a newer token; unregistering the older one then leaves it, the newer one ends it', async () => {
+    const s = await socket();
+    const [older, newer] = [await voiceToken(demo), await voiceToken(demo)];
+    for (const token of [older, newer]) await s.request({ type: 'register', token });
+    await s.request({ type: 'unregister', token: older });
+    const first = await control.incomingCall({ from: '+15551230013' });
+    expect((await s.event('invite')).call).toEqual(expect.objectContaining({ callSid: first.callSid }));
+    await control.cancelCall(first.callSid);
+    expect(await s.event('cancel')).toEqual({ type: 'cancel', callSid: first.callSid });
+
+    await s.request({ type: 'unregister', token: newer });
+    await control.incomingCall({ from: '+15551230014' });
+    expect(await s.request({ type: 'unregister', token: 7 })).toEqual(expect.objectContaining({ type: 'error', code: '400' }));
+    expect(s.events).toEqual([]);
+  });
+
+  it('tells a client rung before its registration ended that the call stopped ringing', async () => {
+    const s = await registered();
+    const { callSid } = await control.incomingCall({ from: '+15551230015' });
+    await s.event('invite');
+    await control.expireVoiceTokens(SEED.demoUser);
+    await s.event('unregistered');
+    await control.cancelCall(callSid);
+    expect(await s.event('cancel')).toEqual({ type: 'cancel', callSid });
   });
 
   it('closes a socket that does not register in time, and keeps one that does', async () => {

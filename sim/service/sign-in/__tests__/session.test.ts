@@ -6,7 +6,7 @@ import { verifyPassword } from '../passwords';
 import { SEED } from '../../../core/demo';
 import { createSession } from '../sessions';
 import { findUserWithHash } from '../users';
-import { issueVoiceToken, MAX_VOICE_TOKENS_PER_SESSION, userOfVoiceToken } from '../../../voice/tokens';
+import { issueVoiceToken, MAX_VOICE_TOKENS_PER_SESSION, verifyVoiceToken } from '../../../voice/tokens';
 import type { RunningSim } from '../../../server';
 import { CookieFetch, DEMO_PASSWORD, startTestSim } from '../../../__tests__/helpers';
 
@@ -131,11 +131,15 @@ describe('voice access tokens', () => {
       await seedDatabase(db, DEMO_PASSWORD);
       const now = Date.now();
       const session = createSession(db, 'usr-demo', true, now);
-      const token = issueVoiceToken(db, 'usr-demo', session.id, now);
+      const token = await issueVoiceToken(db, 'usr-demo', session.id, { now });
       expect(JSON.stringify(db.prepare('SELECT * FROM voice_tokens').all())).not.toContain(token);
-      expect(userOfVoiceToken(db, token, now + 59 * 60_000)?.email).toBe(SEED.demoUser);
-      expect(userOfVoiceToken(db, token, now + 60 * 60_000)).toBeNull();
-      expect(userOfVoiceToken(db, token.slice(1), now)).toBeNull();
+      const userAt = async (t: string, at: number) => {
+        const status = await verifyVoiceToken(db, t, at);
+        return status.state === 'good' ? status.user.email : status.state;
+      };
+      expect(await userAt(token, now + 59 * 60_000)).toBe(SEED.demoUser);
+      expect(await userAt(token, now + 60 * 60_000)).toBe('expired');
+      expect(await userAt(token.slice(1), now)).toBe('invalid');
     } finally {
       db.close();
     }
@@ -150,15 +154,17 @@ describe('voice access tokens and their sign-in', () => {
       await seedDatabase(db, DEMO_PASSWORD);
       const now = Date.now();
       const session = createSession(db, 'usr-demo', false, now);
-      const tokens = Array.from({ length: 10 }, () => issueVoiceToken(db, 'usr-demo', session.id, now));
-      const good = tokens.map((t) => userOfVoiceToken(db, t, now) !== null);
+      const tokens: string[] = [];
+      for (let i = 0; i < 10; i++) tokens.push(await issueVoiceToken(db, 'usr-demo', session.id, { now }));
+      const isGood = async (t: string, at = now) => (await verifyVoiceToken(db, t, at)).state === 'good';
+      const good = await Promise.all(tokens.map((t) => isGood(t)));
       expect(good).toEqual([...Array(10 - MAX_VOICE_TOKENS_PER_SESSION).fill(false), ...Array(MAX_VOICE_TOKENS_PER_SESSION).fill(true)]);
       expect(db.prepare('SELECT COUNT(*) AS n FROM voice_tokens').get()).toEqual({ n: MAX_VOICE_TOKENS_PER_SESSION });
 
       // The transient sign-in lasts a day; its tokens an hour, but no longer than it.
       db.prepare('UPDATE sessions SET expires_at = ?').run(now + 60_000);
-      expect(userOfVoiceToken(db, tokens[9], now + 59_000)).not.toBeNull();
-      expect(userOfVoiceToken(db, tokens[9], now + 60_000)).toBeNull();
+      expect(await isGood(tokens[9], now + 59_000)).toBe(true);
+      expect(await isGood(tokens[9], now + 60_000)).toBe(false);
     } finally {
       db.close();
     }

@@ -1,0 +1,172 @@
+import { act } from '@testing-library/react-native';
+import { FakeCall, FakeInvite, fakeVoice, FakeTokenRefusal } from '../../test/fakeVoice';
+import { voiceTokenEnding } from '../../test/voiceTokens';
+import { renderProvider } from './harness';
+
+jest.mock('../voice', () => jest.requireActual('../../test/fakeVoice').fakeVoice.module);
+jest.mock('../../platform/push', () => jest.requireActual('../../test/fakeSeams').fakePushModule);
+jest.mock('../../modules/proximity-screen', () => jest.requireActual('../../test/fakeSeams').fakeProximityModule);
+
+const T0 = Date.UTC(2026, 11, 24, 9, 0, 0);
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: T0 });
+  fakeVoice.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Moves the clock on, running the timers due and the work they start. */
+const advance = (ms = 0) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
+
+/** A session that hands out hour-long tokens, or fails the tries named (the first is 1). */
+function tokenSource(failing: ReadonlySet<number> = new Set()) {
+  const issued: string[] = [];
+  const source = jest.fn(async () => {
+    if (failing.has(source.mock.calls.length)) throw new Error('GetAppConfig failed');
+    const token = voiceTokenEnding(Date.now() + HOUR);
+    issued.push(token);
+    return token;
+  });
+  return { source, issued };
+}
+
+async function registered(source?: () => Promise<string>, first = voiceTokenEnding(T0 + HOUR)) {
+  const p = renderProvider();
+  await act(async () => p.ctx.registerTwilio(first, source));
+  await advance();
+  expect(fakeVoice.current.inviteListenerCount).toBe(1);
+  return { p, first };
+}
+
+describe('a voice token about to end', () => {
+  it('is renewed ten minutes before, on the same voice object, with calls and listeners left as they are', async () => {
+    const { source, issued } = tokenSource();
+    const { p, first } = await registered(source);
+    const voice = fakeVoice.current;
+    const invite = new FakeInvite('S1');
+    act(() => voice.ring(invite));
+    await act(async () => p.ctx.acceptCall('S1'));
+    await advance();
+    const [record] = p.ctx.calls;
+    const call = invite.call as FakeCall;
+    const listeners = [call.listenerCount, voice.inviteListenerCount, voice.audioListenerCount, voice.endedListenerCount];
+
+    await advance(50 * MINUTE - 1);
+    expect(source).not.toHaveBeenCalled();
+    await advance(1);
+    expect(source).toHaveBeenCalledTimes(1);
+    expect([voice.registered, voice.unregistered]).toEqual([[first, issued[0]], [first]]);
+    expect(fakeVoice.clients).toEqual([voice]);
+    expect(p.ctx.calls).toEqual([record]);
+    expect([record.getState(), record.call, call.ended]).toEqual(['connected', call, false]);
+    expect([call.listenerCount, voice.inviteListenerCount, voice.audioListenerCount, voice.endedListenerCount]).toEqual(listeners);
+    expect(p.ctx.voiceReachable).toBe(true);
+
+    // And so on, for as long as the sign-in lasts.
+    await advance(50 * MINUTE);
+    expect(voice.registered).toEqual([first, ...issued]);
+    expect(issued).toHaveLength(2);
+  });
+
+  it('that does not say when it ends is renewed when the service ends its registration', async () => {
+    const { source } = tokenSource();
+    await registered(source, 'opaque-token');
+    await advance(3 * HOUR);
+    expect(source).not.toHaveBeenCalled();
+    act(() => fakeVoice.current.endRegistration());
+    await advance();
+    expect(source).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a registration that the service refuses or ends', () => {
+  it('takes the banner down once a fresh token registers, trying after 1 s, 2 s, 4 s ... at most 60 s', async () => {
+    const { source, issued } = tokenSource(new Set([1, 2, 3, 4, 5, 6, 7, 8]));
+    const { p } = await registered(source);
+    act(() => fakeVoice.current.endRegistration());
+    await advance();
+    expect([source.mock.calls.length, p.ctx.voiceReachable]).toEqual([1, false]);
+    // The pause before each next try, and the tries made by its end.
+    const pauses: [number, number][] = [[1000, 2], [2000, 3], [4000, 4], [8000, 5], [16000, 6], [32000, 7], [60000, 8], [60000, 9]];
+    for (const [pause, tries] of pauses) {
+      await advance(pause - 1);
+      expect(source).toHaveBeenCalledTimes(tries - 1);
+      await advance(1);
+      expect(source).toHaveBeenCalledTimes(tries);
+    }
+    expect(p.ctx.voiceReachable).toBe(true);
+    expect(fakeVoice.current.registered.at(-1)).toBe(issued[0]);
+    // Registered again: no more tries until renewal is due.
+    await advance(49 * MINUTE);
+    expect(source).toHaveBeenCalledTimes(9);
+  });
+
+  it('refused at the start is taken up with a fresh token, and invites still reach the registry', async () => {
+    const { source, issued } = tokenSource();
+    const first = voiceTokenEnding(T0 + HOUR);
+    fakeVoice.refusedTokens.add(first);
+    const { p } = await registered(source, first);
+    expect([fakeVoice.current.registered, p.ctx.voiceReachable]).toEqual([issued, true]);
+    act(() => fakeVoice.current.ring(new FakeInvite('S1')));
+    expect(p.ctx.calls.map((c) => c.sessionId)).toEqual(['S1']);
+  });
+
+  it('shows the banner only while it is not registered', async () => {
+    let release: () => void = () => undefined;
+    const source = jest.fn(() => new Promise<string>((resolve) => (release = () => resolve(voiceTokenEnding(Date.now() + HOUR)))));
+    const { p } = await registered(source);
+    expect(p.ctx.voiceReachable).toBe(true);
+    act(() => fakeVoice.current.endRegistration(new FakeTokenRefusal()));
+    await advance();
+    expect(p.ctx.voiceReachable).toBe(false);
+    release();
+    await advance();
+    expect(p.ctx.voiceReachable).toBe(true);
+  });
+});
+
+describe('sign-out and a new sign-in', () => {
+  it('a renewal in flight at sign-out registers nothing afterwards, and is not tried again', async () => {
+    let release: () => void = () => undefined;
+    const late = voiceTokenEnding(T0 + 2 * HOUR);
+    const source = jest.fn(() => new Promise<string>((resolve) => (release = () => resolve(late))));
+    const { p, first } = await registered(source);
+    const voice = fakeVoice.current;
+    await advance(50 * MINUTE);
+    expect(source).toHaveBeenCalledTimes(1);
+    await act(async () => p.ctx.unregisterTwilio());
+    release();
+    await advance(3 * HOUR);
+    expect([voice.registered, voice.unregistered, source.mock.calls.length]).toEqual([[first], [first], 1]);
+  });
+
+  it('a renewal that fails after sign-out is not tried again', async () => {
+    let fail: () => void = () => undefined;
+    const source = jest.fn(() => new Promise<string>((_resolve, reject) => (fail = () => reject(new Error('401')))));
+    const { p } = await registered(source);
+    act(() => fakeVoice.current.endRegistration());
+    await advance();
+    await act(async () => p.ctx.unregisterTwilio());
+    fail();
+    await advance(3 * HOUR);
+    expect([source.mock.calls.length, p.ctx.voiceReachable]).toEqual([1, true]);
+  });
+
+  it('a new sign-in\'s registration ends the renewal of the one before', async () => {
+    const earlier = tokenSource();
+    const later = tokenSource();
+    const { p } = await registered(earlier.source);
+    await advance(30 * MINUTE);
+    await act(async () => p.ctx.registerTwilio(voiceTokenEnding(Date.now() + HOUR), later.source));
+    await advance(40 * MINUTE);
+    expect([earlier.source.mock.calls.length, later.source.mock.calls.length]).toEqual([0, 0]);
+    await advance(10 * MINUTE);
+    expect([earlier.source.mock.calls.length, later.source.mock.calls.length]).toEqual([0, 1]);
+  });
+});
