@@ -1,8 +1,8 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ConversationInfo } from '../../api';
-import { fromNow } from '../../ui/dates';
 import { Icon } from '../../ui/icons';
+import { RelativeTime } from '../../ui/RelativeTime';
 import { colorForMode, colorForToken } from '../../ui/theme';
 import { isUnreadConversation } from './useConversationList';
 
@@ -53,7 +53,7 @@ export const ConversationRow = React.memo(function ConversationRow({ conversatio
           <Text numberOfLines={1} style={[styles.preview, { color: text }]}>
             {`${latest.sender ?? ''}: ${latest.text ?? ''}`}
           </Text>
-          <Text style={[styles.small, { color: small }]}>{fromNow(latest.date)}</Text>
+          <RelativeTime date={latest.date} style={[styles.small, { color: small }]} />
         </View>
       </View>
     </Pressable>

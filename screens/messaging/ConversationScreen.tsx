@@ -6,7 +6,6 @@ import { useAppContext } from '../../app/AppContext';
 import { usePlatform } from '../../calling/PlatformContext';
 import { links } from '../../platform/links';
 import { deviceStore } from '../../platform/storage';
-import { fromNow } from '../../ui/dates';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
 import { refocusWhenLost } from '../../ui/lostFocus';
 import { CALLER_ID_KEY } from '../phone/storageKeys';
@@ -116,7 +115,7 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
   const renderItem = ({ item, index }: { item: MessageInfo; index: number }) => (
     <MessageBubble
       message={item}
-      dateLine={shouldShowDateIndicator(messages, index) ? fromNow(item.date) : undefined}
+      dateLine={shouldShowDateIndicator(messages, index)}
       onUrl={handleUrlPress}
       onPhone={handlePhonePress}
       onEmail={handleEmailPress}

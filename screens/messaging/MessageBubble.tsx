@@ -1,13 +1,14 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MessageDirections, type MessageInfo } from '../../api';
+import { RelativeTime } from '../../ui/RelativeTime';
 import { colorForMode } from '../../ui/theme';
 import { LinkedText, type LinkHandlers } from './LinkedText';
 
 interface Props extends LinkHandlers {
   message: MessageInfo;
-  /** The relative time shown above the bubble; none when no date line stands there. */
-  dateLine?: string;
+  /** Whether a date line (the message's time from now) stands above the bubble. */
+  dateLine: boolean;
 }
 
 /** One message: incoming at the left in light, everything else at the right in dark. */
@@ -18,9 +19,7 @@ export const MessageBubble = React.memo(function MessageBubble({ message, dateLi
   const linkColor = incoming ? colorForMode('red.700', 'red.100') : colorForMode('red.300', 'red.700');
   return (
     <View testID="message-row">
-      {dateLine !== undefined ? (
-        <Text style={[styles.dateLine, { color: colorForMode('muted.600', 'muted.300') }]}>{dateLine}</Text>
-      ) : null}
+      {dateLine ? <RelativeTime date={message.date} style={[styles.dateLine, { color: colorForMode('muted.600', 'muted.300') }]} /> : null}
       <View
         testID={incoming ? 'bubble-incoming' : 'bubble-outgoing'}
         style={[styles.bubble, incoming ? styles.left : styles.right, { backgroundColor: background }]}

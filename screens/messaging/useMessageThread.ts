@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppState, Keyboard, type FlatList } from 'react-native';
 import { ask, ListMessages, readMessages, type MessageInfo } from '../../api';
 import { useAppContext } from '../../app/AppContext';
 import { mergeMessages, messageItems } from './mergeMessages';
 import { REFRESH_PERIOD_MS } from './routes';
+import { useStateOnChange } from '../../ui/useStateOnChange';
 
 /** The header title until the thread names its other party. */
 export const UNTITLED = 'Conversation';
@@ -15,10 +16,9 @@ export const UNTITLED = 'Conversation';
  */
 export function useMessageThread(conversationId: string) {
   const { serviceClient, accountIds, customerIds } = useAppContext();
-  const [messages, setMessages] = useState<MessageInfo[]>([]);
-  const [title, setTitle] = useState(UNTITLED);
-  const held = useRef(messages);
-  held.current = messages;
+  // Set only on a change: a poll that brings nothing new leaves no state behind.
+  const [messages, setMessages, held] = useStateOnChange<MessageInfo[]>([]);
+  const [title, setTitle] = useStateOnChange(UNTITLED);
 
   useEffect(() => {
     if (!serviceClient) return;
@@ -56,7 +56,7 @@ export function useMessageThread(conversationId: string) {
   useEffect(() => {
     const subscription = AppState.addEventListener('change', () => setMessages((list) => [...list]));
     return () => subscription.remove();
-  }, []);
+  }, [setMessages]);
 
   return { messages, setMessages, title, held };
 }

@@ -15,6 +15,7 @@ import { colorForToken } from '../../../ui/theme';
 import { dismissAllToasts } from '../../../ui/Toast';
 import { EmptyScreen } from '../../../test/emptyScreen';
 import { RecentsStack } from '../RecentsStack';
+import { advance, until, useFakeClock } from '../../messaging/__tests__/harness';
 
 jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
 jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
@@ -23,14 +24,14 @@ jest.mock('../../../platform/constants', () => ({
   appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
   sameOrigin: () => undefined,
 }));
-// Counts the rows drawn; the memo boundary is the real one's.
+// Counts the rows drawn, for whatever reason, their own state included; the memo boundary is the real one's.
 const rowRenders = { count: 0 };
 jest.mock('../RecentRow', () => {
   const actual = jest.requireActual('../RecentRow');
   const ReactActual = jest.requireActual('react');
   const Counted = ReactActual.memo((props: object) => {
     rowRenders.count += 1;
-    return ReactActual.createElement(actual.RecentRow.type, props);
+    return actual.RecentRow.type(props);
   });
   return { ...actual, RecentRow: Counted };
 });
@@ -266,5 +267,27 @@ describe('loading', () => {
     await waitFor(async () => expect(await historyRequests()).toBe(3));
     await waitFor(() => expect(rows()).toHaveLength(0));
     expect(screen.getByText('No calls yet')).toBeTruthy();
+  });
+});
+
+describe('relative times', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('move on with the clock while the list stays as it is, and no row is drawn again', async () => {
+    useFakeClock();
+    await history().add({ direction: 'Incoming', from: '+15550001001', to: '+15551230001', ago: '4m' });
+    await renderSignedIn(sim.url, app);
+    await until(() => rows().length === 1, 'the list');
+    const ago = () => within(rows()[0]).getByTestId('recent-ago').props.children;
+    expect(ago()).toBe('4 minutes ago');
+
+    rowRenders.count = 0;
+    await advance(60_000);
+    expect(ago()).toBe('5 minutes ago');
+    await advance(3 * 60 * 60_000);
+    expect(ago()).toBe('3 hours ago');
+    // Read out as shown.
+    expect(rows()[0].props.accessibilityLabel).toMatch(/^\+15550001001, 3 hours ago, Incoming, /);
+    expect(rowRenders.count).toBe(0);
   });
 });
