@@ -14,6 +14,7 @@ import { simulatorForSuite } from '../../../test/simulator';
 import { colorForToken } from '../../../ui/theme';
 import { dismissAllToasts } from '../../../ui/Toast';
 import { EmptyScreen } from '../../../test/emptyScreen';
+import { holdAnswers } from '../../../test/heldAnswers';
 import { RecentsStack } from '../RecentsStack';
 import { advance, until, useFakeClock } from '../../messaging/__tests__/harness';
 
@@ -289,5 +290,51 @@ describe('relative times', () => {
     // Read out as shown.
     expect(rows()[0].props.accessibilityLabel).toMatch(/^\+15550001001, 3 hours ago, Incoming, /);
     expect(rowRenders.count).toBe(0);
+  });
+});
+
+describe('one load at a time', () => {
+  const CALL = { direction: 'Incoming', from: '+15550004004', to: '+15551230001', ago: '1m' } as const;
+  const spinner = () => screen.queryByLabelText('Loading calls');
+  let held: ReturnType<typeof holdAnswers>;
+  afterEach(() => held.restore());
+
+  // The first load finds no calls; a call comes in; the user leaves and comes back twice while the
+  // first answer is still on its way. Then the test lets the answers go in the order given.
+  it.each<[string, ('1' | '2' | 'fail 2')[], string[], string | null]>([
+    ['1 then 2', ['1', '2'], ['+15550004004'], null],
+    ['2 then 1', ['2', '1'], ['+15550004004'], null],
+    ['2 fails then 1 arrives', ['fail 2', '1'], [], 'History is down'],
+  ])('answers %s: the newer list wins and the spinner ends with the latest load', async (_case, order, shown, told) => {
+    held = holdAnswers('AppGetCallHistory');
+    await renderSignedIn(sim.url, app);
+    await waitFor(() => expect(held.counts.answered).toBe(1));
+    await history().add(CALL);
+    for (let i = 0; i < 2; i++) {
+      await goTo('OtherTab');
+      await goTo('RecentsTab');
+    }
+    expect(held.counts.sent).toBe(1);
+    expect(spinner()).toBeTruthy();
+
+    for (const step of order) {
+      if (step === 'fail 2') await sim.control.fault({ operation: 'AppGetCallHistory', status: 500, message: 'History is down' });
+      held.release(step === '1' ? 1 : 2);
+      if (step === '1' && order[0] === '1') {
+        // The first answer is in; the load asked for meanwhile runs, and the spinner with it.
+        await waitFor(() => expect(held.counts.sent).toBe(2));
+        expect(spinner()).toBeTruthy();
+      } else if (step !== '1' && order[0] !== '1') {
+        // An answer let go early changes nothing while its request is not even sent.
+        await act(async () => new Promise((r) => setTimeout(r, 50)));
+        expect([held.counts.sent, !!spinner()]).toEqual([1, true]);
+      }
+    }
+
+    await waitFor(() => expect(spinner()).toBeNull());
+    expect(names()).toEqual(shown);
+    if (shown.length === 0) expect(screen.getByText('No calls yet')).toBeTruthy();
+    if (told) expect(screen.getByText(told)).toBeTruthy();
+    expect([held.counts.sent, held.counts.mostOut]).toEqual([2, 1]);
   });
 });
