@@ -36,6 +36,31 @@ test('signing out during a connected call ends it, and the next user inherits no
   await signOut();
 });
 
+test('a slow end of the call still reaches the service before the logout, which waits for it', async () => {
+  const { page, control } = journey;
+  await signIn(journey);
+  await page.getByTestId('dial-number').waitFor();
+  const { sessionId, callSid } = await control.incomingCall({ from: '+15551236666' });
+  await page.getByRole('button', { name: 'Answer', exact: true }).click();
+  await page.getByRole('button', { name: 'Hang up', exact: true }).waitFor();
+  await control.reset();
+  await control.latency({ operation: 'EndSession', ms: 1000 });
+
+  await signOut();
+  // The end request was taken as the signed-in user's: the session is ended on the service.
+  const ended = (await control.calls()).find((c) => c.sessionId === sessionId);
+  expect([ended?.state, ended?.endRequests]).toEqual(['ended', [{ callSid }]]);
+  const journal = (await control.requests()).filter((r) => r.operation === 'EndSession' || r.operation === 'Authenticate');
+  expect(journal.map((r) => [r.operation, r.fields.callSid ?? r.fields.provider])).toEqual([
+    ['EndSession', callSid],
+    ['Authenticate', 'logout'],
+  ]);
+  // The logout came only once the end had been answered.
+  const [end, logout] = journal.map((r) => Date.parse(r.at));
+  expect(logout - end).toBeGreaterThanOrEqual(1000);
+  await control.reset();
+});
+
 test('signing out while a call rings declines it; after signing in again a new call answers', async () => {
   const { page, control } = journey;
   await signIn(journey);
