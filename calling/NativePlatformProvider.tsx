@@ -20,6 +20,7 @@ import { useCallEvents } from './useCallEvents';
 import { useEndAllCalls } from './useEndAllCalls';
 import { useProximitySwitch } from './useProximitySwitch';
 import { usePushMessages } from './usePushMessages';
+import { pushMessaging } from '../platform/push';
 import { useSessionLookup } from './useSessionLookup';
 import { createVoiceClient, requestRecordPermission } from './voice';
 import type { VoiceCall, VoiceClient } from './voice/types';
@@ -127,6 +128,8 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
     voiceRef.current = undefined;
     tokenRef.current = undefined;
     setVoiceReachable(true);
+    // Dropped with every sign-in; push messages are a signed-in user's too.
+    pushMessaging.setSignedIn(false);
     if (!voice) return;
     voice.removeAllListeners();
     // A signed-out device must not be rung by the voice-calling service either.
@@ -137,6 +140,8 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
     (client: ServiceClient) => {
       const isNew = clientRef.current !== client;
       clientRef.current = client;
+      // Handed over once a sign-in is configured.
+      pushMessaging.setSignedIn(true);
       if (isNew) registerToken();
       return client;
     },
