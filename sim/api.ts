@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { parseCookieHeader } from './cookies';
 import type { ControlState } from './control';
@@ -16,7 +17,14 @@ import {
   type RawFields,
 } from './wire';
 
-/** `/api/{TypeName}`: one route that finds the operation, decodes its fields and runs it. */
+/**
+ * `/api/{TypeName}`: one route that finds the operation, decodes its fields and runs it. Answers
+ * of more than 1 KB go compressed (brotli or gzip, as the client says it accepts), as a real
+ * service's do: a list polled every few seconds is mostly repeated text.
+ */
+
+/** Answers smaller than this go as they are: compressing them saves less than it costs. */
+export const COMPRESS_FROM_BYTES = 1024;
 
 const ALL_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] as const;
 
@@ -45,6 +53,14 @@ function decodeFields(request: FastifyRequest, method: HttpMethod, schema: Param
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function registerApiRoutes(app: FastifyInstance, deps: ApiDeps): void {
+  void app.register(async (scope) => {
+    // Request bodies are never inflated: a small zip must not become a large body.
+    await scope.register(compress, { globalCompression: true, globalDecompression: false, encodings: ['br', 'gzip'], threshold: COMPRESS_FROM_BYTES });
+    registerApiRoute(scope, deps);
+  });
+}
+
+function registerApiRoute(app: FastifyInstance, deps: ApiDeps): void {
   const { db, ops, control } = deps;
 
   app.route({
