@@ -1,23 +1,19 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Contact } from '../../platform/contacts/types';
 import { HeaderLinkButton } from '../../ui/HeaderLinkButton';
 import { colorForMode, colorForToken, placeholderColor } from '../../ui/theme';
 import { ContactActionSheet } from './ContactActionSheet';
 import { useContacts } from './ContactContext';
 import { filterContacts } from './contactRules';
-import { CONTACT_ROW_HEIGHT, ContactRow } from './ContactRow';
+import { ContactRow } from './ContactRow';
 import { useContactActions } from './useContactActions';
 
 export const PERMISSION_TEXT = 'You must enable Contacts permissions in the Settings app on your phone';
 
 const keyOf = (c: Contact) => c.id;
-const layoutOf = (_: ArrayLike<Contact> | null | undefined, index: number) => ({
-  length: CONTACT_ROW_HEIGHT,
-  offset: CONTACT_ROW_HEIGHT * index,
-  index,
-});
 
 /** The device contacts, narrowed by name; a tap offers to call or message one of their numbers. */
 export function ContactList() {
@@ -80,17 +76,8 @@ export function ContactList() {
           { color: colorForMode('text.900', 'text.50'), backgroundColor: colorForMode('light.50', 'muted.800'), borderColor: colorForMode('muted.300', 'muted.600') },
         ]}
       />
-      <FlatList
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        getItemLayout={layoutOf}
-        initialNumToRender={15}
-        maxToRenderPerBatch={20}
-        windowSize={7}
-        keyboardShouldPersistTaps="handled"
-        testID="contacts-list"
-      />
+      {/* Rows are recycled as they scroll out, so a fling through thousands of contacts stays filled. */}
+      <FlashList data={shown} keyExtractor={keyOf} renderItem={renderItem} keyboardShouldPersistTaps="handled" testID="contacts-list" />
       <ContactActionSheet contact={selected} onClose={close} onDial={dial} onMessage={msg} />
     </View>
   );

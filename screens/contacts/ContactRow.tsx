@@ -4,8 +4,8 @@ import type { Contact } from '../../platform/contacts/types';
 import { colorForMode, colorForToken } from '../../ui/theme';
 import { getInitials, numberText } from './contactRules';
 
-/** Every row has this height, so the list can place rows without measuring them. */
-export const CONTACT_ROW_HEIGHT = 64;
+/** Every row has this height. */
+const CONTACT_ROW_HEIGHT = 64;
 const AVATAR_SIZE = 40;
 
 /** The contact's picture, or its initials on a coloured disc; decoration only. */

@@ -1,6 +1,7 @@
 import { useFocusEffect, useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { ask, DeleteConversation, readMessage, SendMessage, type MessageInfo } from '../../api';
 import { useAppContext } from '../../app/AppContext';
 import { usePlatform } from '../../calling/PlatformContext';
@@ -18,10 +19,6 @@ import { useArrivals } from './useArrivals';
 import { useMarkRead } from './useMarkRead';
 import { useMessageThread, useThreadScrolling } from './useMessageThread';
 
-/** Rows are laid out as if 100 units high; they are not measured for it. */
-const ROW_HEIGHT = 100;
-const rowLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
-
 /** Opened again with another id, the screen starts over for that conversation. */
 export function ConversationScreen({ route }: MessagingScreenProps<'Conversation'>) {
   const id = route.params?.id ?? '';
@@ -36,7 +33,7 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
   const { messages, setMessages, title } = useMessageThread(conversationId);
   const [reply, setReply] = useState('');
   const [sending, setSending] = useState(false);
-  const list = useRef<FlatList<MessageInfo>>(null);
+  const list = useRef<FlashListRef<MessageInfo>>(null);
   const replyField = useRef<TextInput>(null);
   const mounted = useRef(true);
   useEffect(
@@ -124,19 +121,11 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
 
   return (
     <View style={styles.screen}>
-      <FlatList
-        ref={list}
-        testID="message-list"
-        role="region"
-        accessibilityLabel="Messages"
-        // In the browser a tab stop of its own, so the keyboard can scroll the thread.
-        focusable={Platform.OS === 'web'}
-        data={messages}
-        keyExtractor={(m) => m.id as string}
-        renderItem={renderItem}
-        getItemLayout={rowLayout}
-        contentContainerStyle={styles.content}
-      />
+      {messages.length > 0 ? (
+        <ThreadList listRef={list} messages={messages} renderItem={renderItem} />
+      ) : (
+        <View style={styles.screen} />
+      )}
       {/* Said politely by a browser's screen reader: what came in while the thread is open. */}
       {Platform.OS === 'web' ? (
         <View aria-live="polite" style={styles.readerOnly}>
@@ -145,6 +134,37 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
       ) : null}
       <ReplyBar fieldRef={replyField} reply={reply} onReply={setReply} canSend={reply !== '' && !sending && !!first} onSend={send} />
     </View>
+  );
+}
+
+interface ThreadListProps {
+  listRef: React.RefObject<FlashListRef<MessageInfo> | null>;
+  messages: MessageInfo[];
+  renderItem: (info: { item: MessageInfo; index: number }) => React.ReactElement;
+}
+
+const keyOf = (m: MessageInfo) => m.id as string;
+
+/**
+ * The thread, drawn from its newest message up: shown once the first messages are in, it opens
+ * at the end without drawing the rest first. Later growth scrolls by the thread's own rule.
+ */
+function ThreadList({ listRef, messages, renderItem }: ThreadListProps) {
+  const [newestAtOpening] = useState(messages.length - 1);
+  return (
+    <FlashList
+      ref={listRef}
+      testID="message-list"
+      role="region"
+      accessibilityLabel="Messages"
+      // In the browser a tab stop of its own, so the keyboard can scroll the thread.
+      focusable={Platform.OS === 'web'}
+      data={messages}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      initialScrollIndex={newestAtOpening}
+      contentContainerStyle={styles.content}
+    />
   );
 }
 

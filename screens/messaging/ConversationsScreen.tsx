@@ -1,6 +1,7 @@
 import { CommonActions, useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ask, readMessage, SendMessage, type ConversationInfo } from '../../api';
 import { useAppContext } from '../../app/AppContext';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
@@ -102,7 +103,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
           <Text style={{ color: colorForMode('muted.600', 'muted.300') }}>No Conversations</Text>
         </View>
       ) : (
-        <FlatList data={conversations} keyExtractor={(c) => c.id as string} renderItem={renderItem} />
+        <FlashList data={conversations} keyExtractor={(c) => c.id as string} renderItem={renderItem} />
       )}
       <NewMessageDialog
         open={dialogOpen}

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { AppState, Keyboard, type FlatList } from 'react-native';
+import type { FlashListRef } from '@shopify/flash-list';
+import { AppState, Keyboard } from 'react-native';
 import { ask, ListMessages, readMessages, type MessageInfo } from '../../api';
 import { useAppContext } from '../../app/AppContext';
 import { mergeMessages, messageItems } from './mergeMessages';
@@ -67,7 +68,7 @@ const SCROLL_DELAY_MS = 500;
  * Scrolls to the end 500 ms after the thread has settled at a new length, and at once whenever
  * the on-screen keyboard has appeared.
  */
-export function useThreadScrolling(messages: MessageInfo[], list: React.RefObject<FlatList<MessageInfo> | null>) {
+export function useThreadScrolling(messages: MessageInfo[], list: React.RefObject<FlashListRef<MessageInfo> | null>) {
   const scrolledCount = useRef(0);
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CallHistoryEntry } from '../../api';
 import { useAppContext } from '../../app/AppContext';
 import { usePlatform } from '../../calling/PlatformContext';
@@ -84,12 +85,11 @@ export function Recents() {
           onChangeText={setSearchText}
         />
       </View>
-      <FlatList
+      <FlashList
         testID="recents-list"
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        initialNumToRender={12}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={empty}
       />

@@ -2,7 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, Text } from 'react-native';
 import { usePlatform } from '../../../calling/PlatformContext';
 import { deviceStore } from '../../../platform/storage';
 import { historyControl, type HistoryEntrySpec } from '../../../sim/history-control-client';
@@ -15,6 +16,7 @@ import { colorForToken } from '../../../ui/theme';
 import { dismissAllToasts } from '../../../ui/Toast';
 import { EmptyScreen } from '../../../test/emptyScreen';
 import { holdAnswers } from '../../../test/heldAnswers';
+import { inListOrder } from '../../../test/listOrder';
 import { RecentsStack } from '../RecentsStack';
 import { advance, until, useFakeClock } from '../../messaging/__tests__/harness';
 
@@ -93,7 +95,7 @@ async function addEntries(specs: HistoryEntrySpec[]) {
   for (const spec of [...specs].reverse()) await history().add(spec);
 }
 
-const rows = () => screen.queryAllByTestId('recent-row');
+const rows = () => inListOrder(screen.queryAllByTestId('recent-row'));
 const names = () => rows().map((row) => within(row).getByTestId('recent-name').props.children as string);
 const historyRequests = async () => (await sim.control.requests('AppGetCallHistory')).length;
 
@@ -221,7 +223,7 @@ describe('loading', () => {
     }));
     await addEntries(specs);
     await renderSignedIn(sim.url, app);
-    await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(100));
+    await waitFor(() => expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(100));
     expect(names()[0]).toBe('+15559990000');
     fireEvent.changeText(screen.getByPlaceholderText('Search for Calls'), '+15559990100');
     expect(rows()).toEqual([]);
