@@ -1,5 +1,4 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Contact } from '../../platform/contacts/types';
@@ -10,6 +9,7 @@ import { useContacts } from './ContactContext';
 import { filterContacts } from './contactRules';
 import { ContactRow } from './ContactRow';
 import { useContactActions } from './useContactActions';
+import { RecycledList } from '../../ui/RecycledList';
 
 export const PERMISSION_TEXT = 'You must enable Contacts permissions in the Settings app on your phone';
 
@@ -77,7 +77,7 @@ export function ContactList() {
         ]}
       />
       {/* Rows are recycled as they scroll out, so a fling through thousands of contacts stays filled. */}
-      <FlashList data={shown} keyExtractor={keyOf} renderItem={renderItem} keyboardShouldPersistTaps="handled" testID="contacts-list" />
+      <RecycledList data={shown} keyExtractor={keyOf} renderItem={renderItem} keyboardShouldPersistTaps="handled" testID="contacts-list" />
       <ContactActionSheet contact={selected} onClose={close} onDial={dial} onMessage={msg} />
     </View>
   );

@@ -1,5 +1,4 @@
 import { useFocusEffect, useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { ask, DeleteConversation, readMessage, SendMessage, type MessageInfo } from '../../api';
@@ -18,6 +17,7 @@ import type { MessagingParamList, MessagingScreenProps } from './routes';
 import { useArrivals } from './useArrivals';
 import { useMarkRead } from './useMarkRead';
 import { useMessageThread, useThreadScrolling } from './useMessageThread';
+import { RecycledList, type RecycledListRef } from '../../ui/RecycledList';
 
 /** Opened again with another id, the screen starts over for that conversation. */
 export function ConversationScreen({ route }: MessagingScreenProps<'Conversation'>) {
@@ -33,7 +33,7 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
   const { messages, setMessages, title } = useMessageThread(conversationId);
   const [reply, setReply] = useState('');
   const [sending, setSending] = useState(false);
-  const list = useRef<FlashListRef<MessageInfo>>(null);
+  const list = useRef<RecycledListRef<MessageInfo>>(null);
   const replyField = useRef<TextInput>(null);
   const mounted = useRef(true);
   useEffect(
@@ -138,7 +138,7 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
 }
 
 interface ThreadListProps {
-  listRef: React.RefObject<FlashListRef<MessageInfo> | null>;
+  listRef: React.RefObject<RecycledListRef<MessageInfo> | null>;
   messages: MessageInfo[];
   renderItem: (info: { item: MessageInfo; index: number }) => React.ReactElement;
 }
@@ -152,7 +152,7 @@ const keyOf = (m: MessageInfo) => m.id as string;
 function ThreadList({ listRef, messages, renderItem }: ThreadListProps) {
   const [newestAtOpening] = useState(messages.length - 1);
   return (
-    <FlashList
+    <RecycledList
       ref={listRef}
       testID="message-list"
       role="region"

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import type { FlashListRef } from '@shopify/flash-list';
 import { AppState, Keyboard } from 'react-native';
 import { ask, ListMessages, readMessages, type MessageInfo } from '../../api';
 import { useAppContext } from '../../app/AppContext';
 import { mergeMessages, messageItems } from './mergeMessages';
 import { REFRESH_PERIOD_MS } from './routes';
 import { useStateOnChange } from '../../ui/useStateOnChange';
+import { type RecycledListRef } from '../../ui/RecycledList';
 
 /** The header title until the thread names its other party. */
 export const UNTITLED = 'Conversation';
@@ -68,7 +68,7 @@ const SCROLL_DELAY_MS = 500;
  * Scrolls to the end 500 ms after the thread has settled at a new length, and at once whenever
  * the on-screen keyboard has appeared.
  */
-export function useThreadScrolling(messages: MessageInfo[], list: React.RefObject<FlashListRef<MessageInfo> | null>) {
+export function useThreadScrolling(messages: MessageInfo[], list: React.RefObject<RecycledListRef<MessageInfo> | null>) {
   const scrolledCount = useRef(0);
 
   useEffect(() => {

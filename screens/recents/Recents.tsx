@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CallHistoryEntry } from '../../api';
@@ -14,6 +13,7 @@ import { checkFilter } from './checkFilter';
 import { RecentRow } from './RecentRow';
 import { RecentSheet } from './RecentSheet';
 import { useCallHistory } from './useCallHistory';
+import { RecycledList } from '../../ui/RecycledList';
 
 const keyOf = (entry: CallHistoryEntry, index: number) => (typeof entry.id === 'string' ? entry.id : `entry-${index}`);
 
@@ -85,7 +85,7 @@ export function Recents() {
           onChangeText={setSearchText}
         />
       </View>
-      <FlashList
+      <RecycledList
         testID="recents-list"
         data={shown}
         keyExtractor={keyOf}

@@ -16,7 +16,6 @@ import { colorForToken } from '../../../ui/theme';
 import { dismissAllToasts } from '../../../ui/Toast';
 import { EmptyScreen } from '../../../test/emptyScreen';
 import { holdAnswers } from '../../../test/heldAnswers';
-import { inListOrder } from '../../../test/listOrder';
 import { RecentsStack } from '../RecentsStack';
 import { advance, until, useFakeClock } from '../../messaging/__tests__/harness';
 
@@ -95,7 +94,7 @@ async function addEntries(specs: HistoryEntrySpec[]) {
   for (const spec of [...specs].reverse()) await history().add(spec);
 }
 
-const rows = () => inListOrder(screen.queryAllByTestId('recent-row'));
+const rows = () => screen.queryAllByTestId('recent-row');
 const names = () => rows().map((row) => within(row).getByTestId('recent-name').props.children as string);
 const historyRequests = async () => (await sim.control.requests('AppGetCallHistory')).length;
 
