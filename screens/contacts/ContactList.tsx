@@ -14,6 +14,11 @@ import { RecycledList } from '../../ui/RecycledList';
 export const PERMISSION_TEXT = 'You must enable Contacts permissions in the Settings app on your phone';
 
 const keyOf = (c: Contact) => c.id;
+/**
+ * How far beyond the window rows are drawn ahead, in layout units: about what one frame of a fast
+ * fling covers, so a fling through thousands of contacts finds its rows drawn. Rows are small.
+ */
+const DRAW_AHEAD = 2500;
 
 /** The device contacts, narrowed by name; a tap offers to call or message one of their numbers. */
 export function ContactList() {
@@ -76,8 +81,14 @@ export function ContactList() {
           { color: colorForMode('text.900', 'text.50'), backgroundColor: colorForMode('light.50', 'muted.800'), borderColor: colorForMode('muted.300', 'muted.600') },
         ]}
       />
-      {/* Rows are recycled as they scroll out, so a fling through thousands of contacts stays filled. */}
-      <RecycledList data={shown} keyExtractor={keyOf} renderItem={renderItem} keyboardShouldPersistTaps="handled" testID="contacts-list" />
+      <RecycledList
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        drawDistance={DRAW_AHEAD}
+        keyboardShouldPersistTaps="handled"
+        testID="contacts-list"
+      />
       <ContactActionSheet contact={selected} onClose={close} onDial={dial} onMessage={msg} />
     </View>
   );
