@@ -128,7 +128,7 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
     voiceRef.current = undefined;
     tokenRef.current = undefined;
     setVoiceReachable(true);
-    // Dropped with every sign-in; push messages are a signed-in user's too.
+    // The sign-in has ended: push messages, too, are only for a signed-in user.
     pushMessaging.setSignedIn(false);
     if (!voice) return;
     voice.removeAllListeners();
@@ -140,7 +140,7 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
     (client: ServiceClient) => {
       const isNew = clientRef.current !== client;
       clientRef.current = client;
-      // Handed over once a sign-in is configured.
+      // Handed over once a sign-in is configured: push messages may flow.
       pushMessaging.setSignedIn(true);
       if (isNew) registerToken();
       return client;

@@ -16,13 +16,20 @@ async function signOut() {
   await journey.page.getByTestId('login-button').waitFor();
 }
 
-test('signing out during a connected call ends it, and the next user inherits nothing', async () => {
+/** Signs the demo user in and answers a call from `from`; gives the call's session and SID. */
+async function answeredCall(from: string) {
   const { page, control } = journey;
   await signIn(journey);
   await page.getByTestId('dial-number').waitFor();
-  const { sessionId, callSid } = await control.incomingCall({ from: '+15551239999' });
+  const call = await control.incomingCall({ from });
   await page.getByRole('button', { name: 'Answer', exact: true }).click();
   await page.getByRole('button', { name: 'Hang up', exact: true }).waitFor();
+  return call;
+}
+
+test('signing out during a connected call ends it, and the next user inherits nothing', async () => {
+  const { page, control } = journey;
+  const { sessionId, callSid } = await answeredCall('+15551239999');
   await expectAccessible(page, 'the connected call');
 
   await signOut();
@@ -37,12 +44,8 @@ test('signing out during a connected call ends it, and the next user inherits no
 });
 
 test('a slow end of the call still reaches the service before the logout, which waits for it', async () => {
-  const { page, control } = journey;
-  await signIn(journey);
-  await page.getByTestId('dial-number').waitFor();
-  const { sessionId, callSid } = await control.incomingCall({ from: '+15551236666' });
-  await page.getByRole('button', { name: 'Answer', exact: true }).click();
-  await page.getByRole('button', { name: 'Hang up', exact: true }).waitFor();
+  const { control } = journey;
+  const { sessionId, callSid } = await answeredCall('+15551236666');
   await control.reset();
   await control.latency({ operation: 'EndSession', ms: 1000 });
 

@@ -19,7 +19,7 @@ const manager = RenderStackManager.prototype as unknown as { getRenderStack(this
 const inCreationOrder = manager.getRenderStack;
 
 /** The cells ordered by the place of their rows; the stack itself when it is in order already. */
-export function inRowOrder(stack: Stack): Stack {
+function inRowOrder(stack: Stack): Stack {
   let last = -Infinity;
   for (const { index } of stack.values()) {
     if (index < last) return new Map([...stack].sort(([, a], [, b]) => a.index - b.index));
