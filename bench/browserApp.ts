@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { simControl } from '../sim/control-client';
+import { simControl } from '../sim/core/control-client';
 import { startSimulator, type RunningSim } from '../sim/server';
 import { DEMO_PASSWORD, DEMO_USER } from '../test/simulator';
 

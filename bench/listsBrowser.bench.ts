@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { addressBookControl } from '../sim/address-book-client';
-import { messageControl } from '../sim/message-control-client';
+import { addressBookControl } from '../sim/address-book/control-client';
+import { messageControl } from '../sim/service/messaging/control-client';
 import { againstAim } from './aims';
 import { cannotRun, openBrowserApp, type BrowserApp } from './browserApp';
 

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { messageControl } from '../sim/message-control-client';
+import { messageControl } from '../sim/service/messaging/control-client';
 import { againstAim } from './aims';
 import { cannotRun, openBrowserApp, runClock, type BrowserApp } from './browserApp';
 

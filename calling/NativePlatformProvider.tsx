@@ -13,7 +13,8 @@ import {
 } from '../api';
 import type { NativeCall } from './NativeCall';
 import { CALL_CONNECTION_LOST, CALL_NOT_PLACED, noticeError } from './notices';
-import { PlatformContext, type PlatformContextValue } from './PlatformContext';
+import type { PlatformContextValue } from './PlatformContext';
+import { ProvidePlatform } from './ProvidePlatform';
 import { addOutgoing, findCall, removeSession, setMuted } from './registry';
 import { useAudioOutputs } from './useAudioOutputs';
 import { useCallEvents } from './useCallEvents';
@@ -250,5 +251,5 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
       unregisterTwilio, endAllCalls, hasCallOtherThan],
   );
 
-  return <PlatformContext.Provider value={value}>{children}</PlatformContext.Provider>;
+  return <ProvidePlatform value={value}>{children}</ProvidePlatform>;
 }

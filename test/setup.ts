@@ -22,6 +22,12 @@ globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
 // recordings play on the fake in fakeAudio.ts.
 jest.mock('../platform/audio', () => jest.requireActual('./fakeAudio').fakeAudioModule);
 
+// The system's light/dark setting: light unless a test changes it (test/fakeColorScheme.ts).
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.requireActual('./fakeColorScheme').useFakeColorScheme,
+}));
+
 // The recycling list measures its window and rows, which nothing lays out under jest: as its own
 // jest setup does, it gets a phone-sized window and rows 100 high, so it draws what a screen shows.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

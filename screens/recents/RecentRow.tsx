@@ -5,7 +5,7 @@ import { getDisplayName, isOutgoing, type NumberResolver, type Viewer } from '..
 import { longDateTime } from '../../ui/dates';
 import { Icon } from '../../ui/icons';
 import { RelativeTime, useRelativeTime } from '../../ui/RelativeTime';
-import { colorForMode, colorForToken } from '../../ui/theme';
+import { useColorForMode } from '../../ui/colorMode';
 
 interface RowProps {
   entry: CallHistoryEntry;
@@ -57,8 +57,9 @@ export const RecentRow = memo(function RecentRow({ entry, viewer, identify, onSe
   const missed = showsAsMissed(entry, viewer);
   const direction = outgoing ? 'Outgoing' : 'Incoming';
   const date = longDateTime(entry.dateCreated);
+  const colorForMode = useColorForMode();
   const textColor = colorForMode('text.900', 'text.50');
-  const mainColor = missed ? colorForToken('red.700') : textColor;
+  const mainColor = missed ? colorForMode('red.700', 'red.400') : textColor;
   const smallColor = colorForMode('muted.600', 'muted.300');
   return (
     <SpokenPressable

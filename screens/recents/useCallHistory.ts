@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { AppGetCallHistory, ask, readCallHistory, type CallHistoryEntry } from '../../api';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 import { useStateOnChange } from '../../ui/useStateOnChange';
 import { keepUnchangedEntries } from './heldEntries';
 
-/** As many calls as the screen lists. */
+/** As many calls as the screen asks for; it lists no more even when an answer holds more. */
 export const HISTORY_COUNT = 100;
 
 /**
@@ -35,7 +35,7 @@ export function useCallHistory() {
     loads.current = { inFlight: true, again: false };
     setLoading(true);
     ask(client, new AppGetCallHistory({ accountId: account, customerId: customer, countPerPage: HISTORY_COUNT }), readCallHistory)
-      .then((fresh) => setEntries((held) => keepUnchangedEntries(held, fresh)))
+      .then((fresh) => setEntries((held) => keepUnchangedEntries(held, fresh.slice(0, HISTORY_COUNT))))
       .catch((e: unknown) => console.log('CallHistory Error', e))
       .finally(() => {
         const { again } = loads.current;

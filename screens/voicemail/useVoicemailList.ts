@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { AppGetFiles, ask, FileTypes, readVoicemailFiles, sixMonthsBefore, SortOrders, type FileInfo } from '../../api';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 import { useStateOnChange } from '../../ui/useStateOnChange';
 import { sameVoicemails } from './sameVoicemails';
 
