@@ -47,7 +47,9 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
   useThreadScrolling(messages, list);
   const arrivals = useArrivals(messages);
   // The row that opened the thread is out of sight now; the keyboard starts on the thread.
-  useFocusEffect(useCallback(() => refocusWhenLost(() => list.current?.getScrollableNode()), []));
+  // The list is there once the first messages are; the watch starts again when it appears.
+  const listShown = messages.length > 0;
+  useFocusEffect(useCallback(() => (listShown ? refocusWhenLost(() => list.current?.getScrollableNode()) : undefined), [listShown]));
 
   const confirmDelete = useCallback(() => {
     confirm('Delete Conversation?', 'Are you sure that you want to delete this conversation?', () => {
