@@ -97,8 +97,9 @@ test('ten minutes idle on Messaging with 1,000 conversations', async () => {
   const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
   figures.push(
     `  10 minutes of the app's clock run fast (120 polls, each answered by the simulator in real time)`,
-    `  heap after GC: ${atOne.toFixed(1)} MB at 1 minute, ${atTen.toFixed(1)} MB at 10 minutes (was 21.9 -> 55.9 MB)`,
+    `  heap after GC: ${atOne.toFixed(1)} MB at 1 minute, ${atTen.toFixed(1)} MB at 10 minutes`,
     againstAim('heap growth idle on Messaging', (atTen - atOne) / 9, 'MB a minute', { atMost: 0.2 }, 3),
+    '  (was 3.8 MB a minute, one copy of the answer kept per poll)',
     `  ListConversations in an idle minute: ${minute.answers} answers, ${mb(minute.wire)} on the wire, ${mb(minute.decoded)} decoded (was 4.7 MB)`,
     againstAim('  its bytes on the wire for each byte decoded', minute.wire / minute.decoded, '', { atMost: 0.2 }, 3),
   );
