@@ -2,6 +2,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ConversationInfo } from '../../api';
 import { Icon } from '../../ui/icons';
+import { joinShown } from '../../ui/joinShown';
 import { RelativeTime } from '../../ui/RelativeTime';
 import { colorForToken } from '../../ui/theme';
 import { useColorForMode } from '../../ui/colorMode';
@@ -53,7 +54,7 @@ export const ConversationRow = React.memo(function ConversationRow({ conversatio
         </View>
         <View style={styles.line}>
           <Text numberOfLines={1} style={[styles.preview, { color: text }]}>
-            {`${latest.sender ?? ''}: ${latest.text ?? ''}`}
+            {joinShown(': ', latest.sender, latest.text)}
           </Text>
           <RelativeTime testID="conversation-time" numberOfLines={1} date={latest.date} style={[styles.small, styles.time, { color: small }]} />
         </View>

@@ -6,9 +6,6 @@ import { keepUnchanged } from '../keepUnchanged';
 import { sameRecords } from './sameRecords';
 import { useStateOnChange } from '../../ui/useStateOnChange';
 
-/** Only a conversation with an id can be opened, marked or keyed. */
-const withId = (c: ConversationInfo) => typeof c.id === 'string';
-
 /** A conversation is unread exactly when its most recent message is. */
 export function isUnreadConversation(c: ConversationInfo): boolean {
   return c.mostRecentMessage?.isUnread === true;
@@ -33,9 +30,8 @@ export function useConversationList(): ConversationInfo[] {
     function run() {
       if (stopped) return;
       ask(serviceClient!, new ListConversations({ accountIds, customerIds }), readConversations).then(
-        (fresh) => {
+        (list) => {
           if (stopped) return;
-          const list = fresh.filter(withId);
           setConversations((held) => keepUnchanged(held, list, sameRecords));
           next();
           setUnreadConversations(list.filter(isUnreadConversation).map((c) => c.id as string));
