@@ -1,0 +1,39 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { usePlatform } from '../../../calling/PlatformContext';
+import { makeContact, StaticContacts } from '../../../test/contacts';
+import { EmptyScreen } from '../../../test/emptyScreen';
+import { RecentsStack } from '../RecentsStack';
+
+/* The Recents tab between a stand-in phone tab and an empty one, for the screen's tests. */
+
+export const navigation = createNavigationContainerRef<Record<string, undefined>>();
+const Tab = createBottomTabNavigator();
+
+function PhoneProbe() {
+  const { calls } = usePlatform();
+  return <Text testID="phone-probe">{calls.map((c) => c.sessionId).join(',')}</Text>;
+}
+
+const contacts = [makeContact('c1', 'Zelda', 'Moss', '+15550002002')];
+export const tabs = (
+  <NavigationContainer ref={navigation}>
+    <Tab.Navigator initialRouteName="RecentsTab" screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="PhoneTab" component={PhoneProbe} />
+      <Tab.Screen name="RecentsTab" component={RecentsStack} />
+      <Tab.Screen name="OtherTab" component={EmptyScreen} />
+    </Tab.Navigator>
+  </NavigationContainer>
+);
+/** The tabs with one contact, Zelda Moss, who has +15550002002. */
+export const app = <StaticContacts contacts={contacts}>{tabs}</StaticContacts>;
+
+export const rows = () => screen.queryAllByTestId('recent-row');
+export const names = () => rows().map((row) => within(row).getByTestId('recent-name').props.children as string);
+
+export async function goTo(tab: string) {
+  await act(async () => navigation.navigate(tab as never));
+}
