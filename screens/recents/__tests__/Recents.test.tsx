@@ -11,8 +11,7 @@ import { fakeVoice } from '../../../test/fakeVoice';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
 import { colorForToken } from '../../../ui/theme';
-import { dismissAllToasts } from '../../../ui/Toast';
-import { app, goTo, names, navigation, rows, tabs } from './harness';
+import { app, freshEachTest, goTo, names, navigation, rows, tabs } from './harness';
 
 jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
 jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
@@ -78,19 +77,7 @@ async function openRecents(expectedRows = ENTRIES.length) {
   return rendered;
 }
 
-beforeEach(async () => {
-  await sim.control.reset();
-  await history().clear();
-  await deviceStore.clear();
-  fakeVoice.reset();
-  rowRenders.count = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => dismissAllToasts());
-  jest.restoreAllMocks();
-});
+freshEachTest(sim, () => (rowRenders.count = 0));
 
 describe('the list', () => {
   beforeEach(() => addEntries(ENTRIES.map((e) => e.spec)));

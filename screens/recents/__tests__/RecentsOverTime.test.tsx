@@ -1,13 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { deviceStore } from '../../../platform/storage';
 import { historyControl } from '../../../sim/service/calls/control-client';
-import { fakeVoice } from '../../../test/fakeVoice';
 import { holdAnswers } from '../../../test/heldAnswers';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
-import { dismissAllToasts } from '../../../ui/Toast';
 import { advance, until, useFakeClock } from '../../messaging/__tests__/harness';
-import { app, goTo, names, rows } from './harness';
+import { app, freshEachTest, goTo, names, rows } from './harness';
 
 jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
 jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
@@ -34,19 +31,7 @@ jest.mock('../RecentRow', () => {
 const sim = simulatorForSuite();
 const history = () => historyControl(sim.url);
 
-beforeEach(async () => {
-  await sim.control.reset();
-  await history().clear();
-  await deviceStore.clear();
-  fakeVoice.reset();
-  rowRenders.count = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => dismissAllToasts());
-  jest.restoreAllMocks();
-});
+freshEachTest(sim, () => (rowRenders.count = 0));
 
 describe('relative times', () => {
   afterEach(() => jest.useRealTimers());

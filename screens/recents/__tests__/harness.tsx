@@ -4,8 +4,13 @@ import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { usePlatform } from '../../../calling/PlatformContext';
+import { deviceStore } from '../../../platform/storage';
+import { historyControl } from '../../../sim/service/calls/control-client';
 import { makeContact, StaticContacts } from '../../../test/contacts';
 import { EmptyScreen } from '../../../test/emptyScreen';
+import { fakeVoice } from '../../../test/fakeVoice';
+import type { simulatorForSuite } from '../../../test/simulator';
+import { dismissAllToasts } from '../../../ui/Toast';
 import { RecentsStack } from '../RecentsStack';
 
 /* The Recents tab between a stand-in phone tab and an empty one, for the screen's tests. */
@@ -36,4 +41,21 @@ export const names = () => rows().map((row) => within(row).getByTestId('recent-n
 
 export async function goTo(tab: string) {
   await act(async () => navigation.navigate(tab as never));
+}
+
+/** Each test starts with no faults, no calls, an empty store and a fresh voice fake, and logs nothing. */
+export function freshEachTest(sim: ReturnType<typeof simulatorForSuite>, reset: () => void) {
+  beforeEach(async () => {
+    await sim.control.reset();
+    await historyControl(sim.url).clear();
+    await deviceStore.clear();
+    fakeVoice.reset();
+    reset();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    act(() => dismissAllToasts());
+    jest.restoreAllMocks();
+  });
 }
