@@ -3,12 +3,14 @@ import React from 'react';
 import { messageControl } from '../sim/service/messaging/control-client';
 import { SEED_CONVERSATIONS } from '../sim/service/messaging/seed';
 import { renderSignedIn } from '../test/signedInApp';
+import { againstAim } from './aims';
 import { advance, MessagingTabs, navigateTo, settle, simulatorPerTest, unreadCount, until } from '../screens/messaging/__tests__/harness';
 
 /*
  * The messaging tab under its loops: requests per loop and rows redrawn over 60 s of fake time
- * with a thread open whose polls bring nothing new, and the time a 500-message thread takes to
- * show its first rows. Prints the figures; asserts nothing.
+ * with a thread open whose polls bring nothing new, the rows redrawn by a minute of unchanged
+ * polls of 1,000 conversations, and the time a 500-message thread takes to show its first rows.
+ * Prints the figures; asserts nothing.
  */
 
 jest.mock('../calling/voice', () => jest.requireActual('../test/fakeVoice').fakeVoice.module);
@@ -61,6 +63,25 @@ test('60 s signed in with a read thread open', async () => {
     `  requests in 60 s: ListConversations ${await count('ListConversations')}, ListMessages ${await count('ListMessages')}`,
     `  rows drawn by unchanged polls: conversation rows ${mockRenders.rows}, message rows ${mockRenders.bubbles}`,
   );
+});
+
+test('1,000 conversations, a minute of unchanged polls', async () => {
+  const control = messageControl(sim.url);
+  for (let i = 0; i < 1000; i++) {
+    await control.sms({ from: `+1555200${String(i).padStart(4, '0')}`, to: '+15551230001', message: `Order ${i} is ready for collection.` });
+  }
+  await renderSignedIn(sim.url, <MessagingTabs />);
+  await until(() => screen.queryAllByTestId(/^conversation-pn-demo-1:\+1555200/).length > 0, 'the list');
+  await advance(0);
+  await settle();
+  mockRenders.rows = 0;
+  const before = await count('ListConversations');
+  for (let i = 0; i < 12; i++) {
+    await advance(5000);
+    await until(async () => (await count('ListConversations')) > before + i, 'the next poll');
+    await settle(40);
+  }
+  figures.push(againstAim('1,000 conversations: rows drawn by 12 unchanged polls', mockRenders.rows, '', { atMost: 0 }));
 });
 
 test('a 500-message thread', async () => {

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
-import { FlatList } from 'react-native';
+import { RecycledList } from '../ui/RecycledList';
 import { makeContact, StaticContacts } from '../test/contacts';
 import { renderSignedIn } from '../test/signedInApp';
 import { simulatorForSuite } from '../test/simulator';
@@ -60,7 +60,7 @@ function ProfiledRecents() {
   );
 }
 
-const listLength = () => (screen.UNSAFE_queryByType(FlatList)?.props.data as unknown[] | undefined)?.length ?? 0;
+const listLength = () => (screen.UNSAFE_queryByType(RecycledList)?.props.data as unknown[] | undefined)?.length ?? 0;
 
 async function focus(tab: string) {
   await act(async () => navigation.navigate(tab));

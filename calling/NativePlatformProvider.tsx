@@ -22,6 +22,7 @@ import { useCallEvents } from './useCallEvents';
 import { useEndAllCalls } from './useEndAllCalls';
 import { useProximitySwitch } from './useProximitySwitch';
 import { usePushMessages } from './usePushMessages';
+import { pushMessaging } from '../platform/push';
 import { useSessionLookup } from './useSessionLookup';
 import { useTokenRenewal } from './useTokenRenewal';
 import { createVoiceClient, isTokenRefusal, requestRecordPermission } from './voice';
@@ -144,6 +145,8 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
     renewal.stop();
     setVoiceReachable(true);
     setVoiceRegistered(true);
+    // The sign-in has ended: push messages, too, are only for a signed-in user.
+    pushMessaging.setSignedIn(false);
     if (!voice) return;
     voice.removeAllListeners();
     // A signed-out device must not be rung by the voice-calling service either.
@@ -154,6 +157,8 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
     (client: ServiceClient) => {
       const isNew = clientRef.current !== client;
       clientRef.current = client;
+      // Handed over once a sign-in is configured: push messages may flow.
+      pushMessaging.setSignedIn(true);
       if (isNew) registerToken();
       return client;
     },

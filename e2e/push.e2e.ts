@@ -22,3 +22,28 @@ test('opening a message notification shows its conversation; a foreground messag
   await control.push({ conversation: 'ep-demo:+15550100' });
   await page.getByText('Conversation', { exact: true }).waitFor();
 });
+
+test('the push socket is open only while someone is signed in', async () => {
+  const { page, sim } = journey;
+  const sockets: { closed: boolean }[] = [];
+  page.on('websocket', (ws) => {
+    if (!new URL(ws.url()).pathname.endsWith('/sim/push')) return;
+    const socket = { closed: false };
+    sockets.push(socket);
+    ws.on('close', () => (socket.closed = true));
+  });
+  await page.getByRole('tab', { name: 'Phone' }).click();
+  await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+  await page.getByTestId('login-button').waitFor();
+  await eventually(async () => sockets.every((s) => s.closed), Boolean, 'the socket of the sign-in closed');
+  const atSignOut = sockets.length;
+
+  // A fresh page that nobody is signed in on, left on the login screen.
+  await page.goto(sim.url);
+  await page.getByTestId('login-button').waitFor();
+  await page.waitForTimeout(2000);
+  expect(sockets.length).toBe(atSignOut);
+
+  await signIn(journey);
+  await eventually(async () => sockets.filter((s) => !s.closed).length, (n) => n === 1, 'one push socket for the sign-in');
+});

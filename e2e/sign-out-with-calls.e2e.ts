@@ -16,13 +16,20 @@ async function signOut() {
   await journey.page.getByTestId('login-button').waitFor();
 }
 
-test('signing out during a connected call ends it, and the next user inherits nothing', async () => {
+/** Signs the demo user in and answers a call from `from`; gives the call's session and SID. */
+async function answeredCall(from: string) {
   const { page, control } = journey;
   await signIn(journey);
   await page.getByTestId('dial-number').waitFor();
-  const { sessionId, callSid } = await control.incomingCall({ from: '+15551239999' });
+  const call = await control.incomingCall({ from });
   await page.getByRole('button', { name: 'Answer', exact: true }).click();
   await page.getByRole('button', { name: 'Hang up', exact: true }).waitFor();
+  return call;
+}
+
+test('signing out during a connected call ends it, and the next user inherits nothing', async () => {
+  const { page, control } = journey;
+  const { sessionId, callSid } = await answeredCall('+15551239999');
   await expectAccessible(page, 'the connected call');
 
   await signOut();
@@ -34,6 +41,27 @@ test('signing out during a connected call ends it, and the next user inherits no
   await page.getByTestId('dial-number').waitFor();
   expect(await page.getByTestId('call-screen').count()).toBe(0);
   await signOut();
+});
+
+test('a slow end of the call still reaches the service before the logout, which waits for it', async () => {
+  const { control } = journey;
+  const { sessionId, callSid } = await answeredCall('+15551236666');
+  await control.reset();
+  await control.latency({ operation: 'EndSession', ms: 1000 });
+
+  await signOut();
+  // The end request was taken as the signed-in user's: the session is ended on the service.
+  const ended = (await control.calls()).find((c) => c.sessionId === sessionId);
+  expect([ended?.state, ended?.endRequests]).toEqual(['ended', [{ callSid }]]);
+  const journal = (await control.requests()).filter((r) => r.operation === 'EndSession' || r.operation === 'Authenticate');
+  expect(journal.map((r) => [r.operation, r.fields.callSid ?? r.fields.provider])).toEqual([
+    ['EndSession', callSid],
+    ['Authenticate', 'logout'],
+  ]);
+  // The logout came only once the end had been answered.
+  const [end, logout] = journal.map((r) => Date.parse(r.at));
+  expect(logout - end).toBeGreaterThanOrEqual(1000);
+  await control.reset();
 });
 
 test('signing out while a call rings declines it; after signing in again a new call answers', async () => {

@@ -17,6 +17,7 @@ import { useServiceReachability } from './useServiceReachability';
 import { colorForToken } from '../ui/theme';
 import { toast } from './toast';
 import { replacedUnreadSet, withConversationUnread } from './unreadSet';
+import { useStateOnChange } from '../ui/useStateOnChange';
 
 /** Pauses before the second and third try of the sign-in check at start. */
 export const START_RETRY_DELAYS_MS = [1000, 3000] as const;
@@ -41,7 +42,8 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
   const [session, setSession] = useState<SessionFields>(signedOutFields);
   const [isRureruDedidCustomer, setIsRureruDedidCustomer] = useState(false);
   const [logoUri, setLogoUri] = useState('');
-  const [unread, setUnread] = useState<string[]>([]);
+  // Replaced by every poll of the conversations: set only when its contents change.
+  const [unread, setUnread] = useStateOnChange<string[]>([]);
   const [confirmState, setConfirmState] = useState<ConfirmState>({ open: false, title: '', message: '' });
   const clientRef = useRef<ServiceClient | undefined>(undefined);
   const deviceTypeRef = useRef<DeviceTypes | undefined>(undefined);
@@ -203,10 +205,11 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
     confirmState.action?.();
   }, [closeConfirm, confirmState]);
 
-  const setConversationUnread = useCallback((id: string, flag: boolean) => {
-    setUnread((set) => withConversationUnread(set, id, flag));
-  }, []);
-  const setUnreadConversations = useCallback((ids: string[]) => setUnread((set) => replacedUnreadSet(set, ids)), []);
+  const setConversationUnread = useCallback(
+    (id: string, flag: boolean) => setUnread((set) => withConversationUnread(set, id, flag)),
+    [setUnread],
+  );
+  const setUnreadConversations = useCallback((ids: string[]) => setUnread((set) => replacedUnreadSet(set, ids)), [setUnread]);
   const setAccountId = useCallback((id: string) => setSession((f) => ({ ...f, accountId: id })), []);
   const setCustomerId = useCallback((id: string) => setSession((f) => ({ ...f, customerId: id })), []);
 

@@ -49,7 +49,9 @@ export function CallingLinkRelay({ children }: { children: React.ReactNode }) {
         renewWith.current = renew;
         engine.current?.registerTwilio(accessToken, renew);
       },
+      // The sign-in has ended: an engine that arrives later gets neither its client nor its token.
       unregisterTwilio() {
+        client.current = null;
         token.current = null;
         renewWith.current = undefined;
         engine.current?.unregisterTwilio();

@@ -5,12 +5,15 @@ import type { PushListeners, PushMessage, PushMessaging } from '../platform/push
 export const fakePush = {
   subscribers: [] as PushListeners[],
   subscriptions: 0,
+  /** What the provider last said of the sign-in. */
+  signedIn: false,
   send(kind: keyof PushListeners, message: PushMessage) {
     for (const l of [...this.subscribers]) l[kind](message);
   },
   reset() {
     this.subscribers.length = 0;
     this.subscriptions = 0;
+    this.signedIn = false;
   },
 };
 
@@ -21,6 +24,9 @@ const pushMessaging: PushMessaging = {
     return () => {
       fakePush.subscribers = fakePush.subscribers.filter((l) => l !== listeners);
     };
+  },
+  setSignedIn(signedIn) {
+    fakePush.signedIn = signedIn;
   },
 };
 export const fakePushModule = { pushMessaging };

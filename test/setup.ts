@@ -27,3 +27,15 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
   default: jest.requireActual('./fakeColorScheme').useFakeColorScheme,
 }));
+
+// The recycling list measures its window and rows, which nothing lays out under jest: as its own
+// jest setup does, it gets a phone-sized window and rows 100 high, so it draws what a screen shows.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const window = { x: 0, y: 0, width: 400, height: 900 };
+  return {
+    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+    measureParentSize: () => window,
+    measureFirstChildLayout: () => window,
+    measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
+  };
+});

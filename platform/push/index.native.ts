@@ -60,4 +60,6 @@ export const pushMessaging: PushMessaging = {
       subscribers.delete(listeners);
     };
   },
+  // The system delivers messages for the device's token whoever is signed in.
+  setSignedIn: () => undefined,
 };

@@ -5,8 +5,8 @@ import type { PushListeners, PushMessage, PushMessaging } from './types';
 /**
  * Browser push adapter: the simulator's push socket, signed in by the page's sign-in cookie.
  * A browser has no background handler, so `onBackgroundMessage` never runs here. The socket is
- * opened while someone listens and opened again, after a bounded backoff, whenever it drops
- * (before sign-in the service refuses it, so it keeps trying until there is one).
+ * open while someone listens and a user is signed in (the service refuses it to nobody else), and
+ * opened again, after a bounded backoff, whenever it drops meanwhile.
  */
 
 const PUSH_PATH = '/sim/push';
@@ -66,6 +66,8 @@ export function createSimPushMessaging(options: SimPushOptions = {}): PushMessag
   let socket: PushSocket | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let retryDelay = RETRY_FIRST_MS;
+  let signedIn = false;
+  const wanted = () => signedIn && subscribers.size > 0;
 
   function dispatch(frame: PushFrame): void {
     if (frame.type === 'ready') {
@@ -102,7 +104,7 @@ export function createSimPushMessaging(options: SimPushOptions = {}): PushMessag
     ws.onclose = () => {
       if (socket !== ws) return;
       socket = null;
-      if (subscribers.size > 0) retry();
+      if (wanted()) retry();
     };
   }
 
@@ -112,7 +114,7 @@ export function createSimPushMessaging(options: SimPushOptions = {}): PushMessag
     retryDelay = Math.min(delay * 2, RETRY_MAX_MS);
     retryTimer = setTimeout(() => {
       retryTimer = null;
-      if (subscribers.size > 0 && socket === null) open();
+      if (wanted() && socket === null) open();
     }, delay);
   }
 
@@ -130,11 +132,18 @@ export function createSimPushMessaging(options: SimPushOptions = {}): PushMessag
       // Each subscription gets its own entry, even when the same listeners come twice.
       const entry: PushListeners = { ...listeners };
       subscribers.add(entry);
-      if (socket === null && retryTimer === null) open();
+      if (wanted() && socket === null && retryTimer === null) open();
       return () => {
         subscribers.delete(entry);
         if (subscribers.size === 0) stop();
       };
+    },
+    setSignedIn(value) {
+      if (value === signedIn) return;
+      signedIn = value;
+      // A new sign-in comes with its own cookie, so the socket of an earlier one never carries over.
+      stop();
+      if (wanted()) open();
     },
   };
 }

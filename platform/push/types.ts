@@ -17,4 +17,9 @@ export interface PushListeners {
 export interface PushMessaging {
   /** Subscribes to the three events; gives the function that ends the subscriptions. */
   subscribe(listeners: PushListeners): () => void;
+  /**
+   * Whether a user is signed in, false at first. Push messages are the signed-in user's: a host
+   * that reaches them through a connection of the app's own keeps it open only while this holds.
+   */
+  setSignedIn(signedIn: boolean): void;
 }

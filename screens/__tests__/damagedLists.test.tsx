@@ -123,6 +123,8 @@ const SCREENS: [string, ListScreen][] = [
         await renderSignedIn(sim.url, <MessagingTabs />);
         navigateTo('MessagingTab', { screen: 'Conversation', params: { id: SEED_CONVERSATIONS.menu } });
         await until(() => screen.queryAllByTestId('message-row').length > 0, 'the thread');
+        // The newest message comes first; the rows above it on the next turn of the clock.
+        await advance(0);
       },
       async addItem() {
         await messageControl(sim.url).sms({ from: '+15550100200', to: '+15551230001', message: 'One more thing' });

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Contact } from '../../platform/contacts/types';
 import { HeaderLinkButton } from '../../ui/HeaderLinkButton';
 import { colorForToken, FIELD_BORDER_COLOR, SURFACE_COLOR } from '../../ui/theme';
@@ -8,17 +8,18 @@ import { useColorForMode, useModeColor, usePlaceholderColor } from '../../ui/col
 import { ContactActionSheet } from './ContactActionSheet';
 import { contactListError, useContacts } from './ContactContext';
 import { filterContacts } from './contactRules';
-import { CONTACT_ROW_HEIGHT, ContactRow } from './ContactRow';
+import { ContactRow } from './ContactRow';
 import { useContactActions } from './useContactActions';
+import { RecycledList } from '../../ui/RecycledList';
 
 export const PERMISSION_TEXT = 'You must enable Contacts permissions in the Settings app on your phone';
 
 const keyOf = (c: Contact) => c.id;
-const layoutOf = (_: ArrayLike<Contact> | null | undefined, index: number) => ({
-  length: CONTACT_ROW_HEIGHT,
-  offset: CONTACT_ROW_HEIGHT * index,
-  index,
-});
+/**
+ * How far beyond the window rows are drawn ahead, in layout units: about what one frame of a fast
+ * fling covers, so a fling through thousands of contacts finds its rows drawn. Rows are small.
+ */
+const DRAW_AHEAD = 2500;
 
 /** The device contacts, narrowed by name; a tap offers to call or message one of their numbers. */
 export function ContactList() {
@@ -88,14 +89,11 @@ export function ContactList() {
           { color: colorForMode('text.900', 'text.50'), backgroundColor: surface, borderColor: fieldBorder },
         ]}
       />
-      <FlatList
+      <RecycledList
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        getItemLayout={layoutOf}
-        initialNumToRender={15}
-        maxToRenderPerBatch={20}
-        windowSize={7}
+        drawDistance={DRAW_AHEAD}
         keyboardShouldPersistTaps="handled"
         testID="contacts-list"
       />

@@ -5,8 +5,8 @@ import { colorForToken } from '../../ui/theme';
 import { useColorForMode } from '../../ui/colorMode';
 import { getInitials, numberText } from './contactRules';
 
-/** Every row has this height, so the list can place rows without measuring them. */
-export const CONTACT_ROW_HEIGHT = 64;
+/** Every row has this height. */
+const CONTACT_ROW_HEIGHT = 64;
 const AVATAR_SIZE = 40;
 
 /**

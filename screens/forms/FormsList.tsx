@@ -1,5 +1,4 @@
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import type { RureruDedidCompletedForm } from '../../api';
@@ -10,6 +9,7 @@ import { FormRow } from './FormRow';
 import { FormSheet } from './FormSheet';
 import { filterForms } from './formText';
 import { useFormCompletions } from './useFormCompletions';
+import { RecycledList } from '../../ui/RecycledList';
 
 const keyOf = (form: RureruDedidCompletedForm, index: number) => form.id ?? `#${index}`;
 
@@ -81,7 +81,7 @@ export function FormsList() {
           { color: colorForMode('text.900', 'text.50'), borderColor: fieldBorder },
         ]}
       />
-      <FlashList data={shown} keyExtractor={keyOf} renderItem={renderItem} keyboardShouldPersistTaps="handled" />
+      <RecycledList data={shown} keyExtractor={keyOf} renderItem={renderItem} keyboardShouldPersistTaps="handled" />
       {/* A sheet floats above every tab, so it hides while another tab is shown and returns with this one. */}
       <FormSheet form={focused ? selected : undefined} onClose={closeSheet} />
     </View>

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ConversationInfo } from '../../api';
-import { fromNow } from '../../ui/dates';
 import { Icon } from '../../ui/icons';
 import { joinShown } from '../../ui/joinShown';
+import { RelativeTime } from '../../ui/RelativeTime';
 import { colorForToken } from '../../ui/theme';
 import { useColorForMode } from '../../ui/colorMode';
 import { isUnreadConversation } from './useConversationList';
@@ -56,9 +56,7 @@ export const ConversationRow = React.memo(function ConversationRow({ conversatio
           <Text numberOfLines={1} style={[styles.preview, { color: text }]}>
             {joinShown(': ', latest.sender, latest.text)}
           </Text>
-          <Text testID="conversation-time" numberOfLines={1} style={[styles.small, styles.time, { color: small }]}>
-            {fromNow(latest.date)}
-          </Text>
+          <RelativeTime testID="conversation-time" numberOfLines={1} date={latest.date} style={[styles.small, styles.time, { color: small }]} />
         </View>
       </View>
     </Pressable>

@@ -1,12 +1,12 @@
 import { useFocusEffect, useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { ask, DeleteConversation, readMessage, SendMessage, type MessageInfo } from '../../api';
 import { useAppContext } from '../../session/AppContext';
 import { usePlatform } from '../../calling/PlatformContext';
 import { links } from '../../platform/links';
 import { deviceStore } from '../../platform/storage';
-import { fromNow } from '../../ui/dates';
+import { serviceDay } from '../../ui/dates';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
 import { refocusWhenLost } from '../../ui/lostFocus';
 import { CALLER_ID_KEY } from '../phone/storageKeys';
@@ -18,10 +18,7 @@ import type { MessagingParamList, MessagingScreenProps } from './routes';
 import { useArrivals } from './useArrivals';
 import { useMarkRead } from './useMarkRead';
 import { useMessageThread, useThreadScrolling } from './useMessageThread';
-
-/** Rows are laid out as if 100 units high; they are not measured for it. */
-const ROW_HEIGHT = 100;
-const rowLayout = (_: unknown, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
+import { RecycledList, type RecycledListRef } from '../../ui/RecycledList';
 
 /** Opened again with another id, the screen starts over for that conversation. */
 export function ConversationScreen({ route }: MessagingScreenProps<'Conversation'>) {
@@ -37,7 +34,7 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
   const { messages, setMessages, title } = useMessageThread(conversationId);
   const [reply, setReply] = useState('');
   const [sending, setSending] = useState(false);
-  const list = useRef<FlatList<MessageInfo>>(null);
+  const list = useRef<RecycledListRef<MessageInfo>>(null);
   const replyField = useRef<TextInput>(null);
   const mounted = useRef(true);
   useEffect(
@@ -51,7 +48,9 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
   useThreadScrolling(messages, list);
   const arrivals = useArrivals(messages);
   // The row that opened the thread is out of sight now; the keyboard starts on the thread.
-  useFocusEffect(useCallback(() => refocusWhenLost(() => list.current?.getScrollableNode()), []));
+  // The list is there once the first messages are; the watch starts again when it appears.
+  const listShown = messages.length > 0;
+  useFocusEffect(useCallback(() => (listShown ? refocusWhenLost(() => list.current?.getScrollableNode()) : undefined), [listShown]));
 
   const confirmDelete = useCallback(() => {
     confirm('Delete Conversation?', 'Are you sure that you want to delete this conversation?', () => {
@@ -117,7 +116,8 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
   const renderItem = ({ item, index }: { item: MessageInfo; index: number }) => (
     <MessageBubble
       message={item}
-      dateLine={(shouldShowDateIndicator(messages, index) && fromNow(item.date)) || undefined}
+      // A date that cannot be shown leaves no empty line.
+      dateLine={shouldShowDateIndicator(messages, index) && serviceDay(item.date) !== undefined}
       onUrl={handleUrlPress}
       onPhone={handlePhonePress}
       onEmail={handleEmailPress}
@@ -126,19 +126,11 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
 
   return (
     <View style={styles.screen}>
-      <FlatList
-        ref={list}
-        testID="message-list"
-        role="region"
-        accessibilityLabel="Messages"
-        // In the browser a tab stop of its own, so the keyboard can scroll the thread.
-        focusable={Platform.OS === 'web'}
-        data={messages}
-        keyExtractor={(m) => m.id as string}
-        renderItem={renderItem}
-        getItemLayout={rowLayout}
-        contentContainerStyle={styles.content}
-      />
+      {messages.length > 0 ? (
+        <ThreadList listRef={list} messages={messages} renderItem={renderItem} />
+      ) : (
+        <View style={styles.screen} />
+      )}
       {/* Said politely by a browser's screen reader: what came in while the thread is open. */}
       {Platform.OS === 'web' ? (
         <View aria-live="polite" style={styles.readerOnly}>
@@ -147,6 +139,37 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
       ) : null}
       <ReplyBar fieldRef={replyField} reply={reply} onReply={setReply} canSend={reply !== '' && !sending && !!first} onSend={send} />
     </View>
+  );
+}
+
+interface ThreadListProps {
+  listRef: React.RefObject<RecycledListRef<MessageInfo> | null>;
+  messages: MessageInfo[];
+  renderItem: (info: { item: MessageInfo; index: number }) => React.ReactElement;
+}
+
+const keyOf = (m: MessageInfo) => m.id as string;
+
+/**
+ * The thread, drawn from its newest message up: shown once the first messages are in, it opens
+ * at the end without drawing the rest first. Later growth scrolls by the thread's own rule.
+ */
+function ThreadList({ listRef, messages, renderItem }: ThreadListProps) {
+  const [newestAtOpening] = useState(messages.length - 1);
+  return (
+    <RecycledList
+      ref={listRef}
+      testID="message-list"
+      role="region"
+      accessibilityLabel="Messages"
+      // In the browser a tab stop of its own, so the keyboard can scroll the thread.
+      focusable={Platform.OS === 'web'}
+      data={messages}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      initialScrollIndex={newestAtOpening}
+      contentContainerStyle={styles.content}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import { CommonActions, useFocusEffect, useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ask, readMessage, SendMessage, type ConversationInfo } from '../../api';
 import { failureText } from '../../api/failureText';
 import { useAppContext } from '../../session/AppContext';
@@ -15,6 +15,7 @@ import { useConversationList } from './useConversationList';
 import { useContacts } from '../contacts/ContactContext';
 import { useSendingNumbers } from './useSendingNumbers';
 import { useStoredRecipient } from './useStoredRecipient';
+import { RecycledList } from '../../ui/RecycledList';
 
 /** The conversations, kept current from sign-in on, and the new-message dialog. */
 export function ConversationsScreen({ navigation, route }: MessagingScreenProps<'Messaging'>) {
@@ -107,7 +108,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
           <Text style={{ color: colorForMode('muted.600', 'muted.300') }}>No Conversations</Text>
         </View>
       ) : (
-        <FlatList data={conversations} keyExtractor={(c) => c.id as string} renderItem={renderItem} />
+        <RecycledList data={conversations} keyExtractor={(c) => c.id as string} renderItem={renderItem} />
       )}
       <NewMessageDialog
         open={dialogOpen}

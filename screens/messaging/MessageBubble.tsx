@@ -1,14 +1,15 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MessageDirections, type MessageInfo } from '../../api';
+import { RelativeTime } from '../../ui/RelativeTime';
 import { useColorForMode } from '../../ui/colorMode';
 import type { ColorForMode } from '../../ui/theme';
 import { LinkedText, type LinkHandlers } from './LinkedText';
 
 interface Props extends LinkHandlers {
   message: MessageInfo;
-  /** The relative time shown above the bubble; none when no date line stands there. */
-  dateLine?: string;
+  /** Whether a date line (the message's time from now) stands above the bubble. */
+  dateLine: boolean;
 }
 
 export interface BubbleColors {
@@ -48,9 +49,7 @@ export const MessageBubble = React.memo(function MessageBubble({ message, dateLi
   const colors = bubbleColors(incoming, colorForMode);
   return (
     <View testID="message-row">
-      {dateLine !== undefined ? (
-        <Text style={[styles.dateLine, { color: colorForMode('muted.600', 'muted.300') }]}>{dateLine}</Text>
-      ) : null}
+      {dateLine ? <RelativeTime date={message.date} style={[styles.dateLine, { color: colorForMode('muted.600', 'muted.300') }]} /> : null}
       <View
         testID={incoming ? 'bubble-incoming' : 'bubble-outgoing'}
         style={[styles.bubble, incoming ? styles.left : styles.right, { backgroundColor: colors.background }]}

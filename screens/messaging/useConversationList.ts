@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ask, ListConversations, readConversations, type ConversationInfo } from '../../api';
 import { useAppContext } from '../../session/AppContext';
 import { REFRESH_PERIOD_MS } from './routes';
 import { keepUnchanged } from '../keepUnchanged';
 import { sameRecords } from './sameRecords';
+import { useStateOnChange } from '../../ui/useStateOnChange';
 
 /** A conversation is unread exactly when its most recent message is. */
 export function isUnreadConversation(c: ConversationInfo): boolean {
@@ -12,11 +13,12 @@ export function isUnreadConversation(c: ConversationInfo): boolean {
 
 /**
  * The conversations, fetched again 5 s after each answer (or failure) for as long as the screen
- * lives; each answer also replaces the app's unread set. An unchanged answer keeps the held list.
+ * lives; each answer also replaces the app's unread set. An unchanged answer keeps the held list
+ * and changes no state, so nothing redraws and nothing of the answer is kept.
  */
 export function useConversationList(): ConversationInfo[] {
   const { serviceClient, accountIds, customerIds, setUnreadConversations } = useAppContext();
-  const [conversations, setConversations] = useState<ConversationInfo[]>([]);
+  const [conversations, setConversations] = useStateOnChange<ConversationInfo[]>([]);
 
   useEffect(() => {
     if (!serviceClient) return;

@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
-import { AppState, Keyboard, type FlatList } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { AppState, Keyboard } from 'react-native';
 import { ask, ListMessages, readMessages, type MessageInfo } from '../../api';
 import { useAppContext } from '../../session/AppContext';
 import { mergeMessages } from './mergeMessages';
 import { REFRESH_PERIOD_MS } from './routes';
+import { useStateOnChange } from '../../ui/useStateOnChange';
+import { type RecycledListRef } from '../../ui/RecycledList';
 
 /** The header title until the thread names its other party. */
 export const UNTITLED = 'Conversation';
@@ -16,10 +18,9 @@ export const UNTITLED = 'Conversation';
  */
 export function useMessageThread(conversationId: string) {
   const { serviceClient, accountIds, customerIds } = useAppContext();
-  const [messages, setMessages] = useState<MessageInfo[]>([]);
-  const [title, setTitle] = useState(UNTITLED);
-  const held = useRef(messages);
-  held.current = messages;
+  // Set only on a change: a poll that brings nothing new leaves no state behind.
+  const [messages, setMessages, held] = useStateOnChange<MessageInfo[]>([]);
+  const [title, setTitle] = useStateOnChange(UNTITLED);
 
   useEffect(() => {
     if (!serviceClient) return;
@@ -56,7 +57,7 @@ export function useMessageThread(conversationId: string) {
   useEffect(() => {
     const subscription = AppState.addEventListener('change', () => setMessages((list) => [...list]));
     return () => subscription.remove();
-  }, []);
+  }, [setMessages]);
 
   return { messages, setMessages, title, held };
 }
@@ -67,7 +68,7 @@ const SCROLL_DELAY_MS = 500;
  * Scrolls to the end 500 ms after the thread has settled at a new length, and at once whenever
  * the on-screen keyboard has appeared.
  */
-export function useThreadScrolling(messages: MessageInfo[], list: React.RefObject<FlatList<MessageInfo> | null>) {
+export function useThreadScrolling(messages: MessageInfo[], list: React.RefObject<RecycledListRef<MessageInfo> | null>) {
   const scrolledCount = useRef(0);
 
   useEffect(() => {

@@ -1,9 +1,10 @@
 import React, { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 import type { CallHistoryEntry } from '../../api';
 import { getDisplayName, isOutgoing, type NumberResolver, type Viewer } from '../../calling/displayRules';
-import { fromNow, longDateTime } from '../../ui/dates';
+import { longDateTime } from '../../ui/dates';
 import { Icon } from '../../ui/icons';
+import { RelativeTime, useRelativeTime } from '../../ui/RelativeTime';
 import { useColorForMode } from '../../ui/colorMode';
 
 interface RowProps {
@@ -29,6 +30,21 @@ export function rowSpeech(parts: { name: string; missed: boolean; ago: string; d
 /** A browser names the row from its texts; "missed" is one of them there, out of sight. */
 const WEB = Platform.OS === 'web';
 
+interface SpokenProps extends PressableProps {
+  date: string | undefined;
+  /** The row's label for a time from now; none leaves the row to be named by its texts. */
+  speech?: (ago: string) => string;
+}
+
+/**
+ * The row's touchable area. Its label says how long ago the call was, so it follows the shared
+ * clock itself; the row's contents, handed in once, are not drawn again for it.
+ */
+function SpokenPressable({ date, speech, ...pressable }: SpokenProps) {
+  const ago = useRelativeTime(date, speech !== undefined);
+  return <Pressable {...pressable} accessibilityLabel={speech?.(ago)} />;
+}
+
 /**
  * One call: name and time ago, then its direction and the long date; a tap opens its sheet. The
  * row's name starts with the name it shows, so a voice command of that name finds it. Android has
@@ -39,7 +55,6 @@ export const RecentRow = memo(function RecentRow({ entry, viewer, identify, onSe
   const name = getDisplayName(entry, viewer, identify);
   const outgoing = isOutgoing(entry, viewer);
   const missed = showsAsMissed(entry, viewer);
-  const ago = fromNow(entry.dateCreated);
   const direction = outgoing ? 'Outgoing' : 'Incoming';
   const date = longDateTime(entry.dateCreated);
   const colorForMode = useColorForMode();
@@ -47,10 +62,11 @@ export const RecentRow = memo(function RecentRow({ entry, viewer, identify, onSe
   const mainColor = missed ? colorForMode('red.700', 'red.400') : textColor;
   const smallColor = colorForMode('muted.600', 'muted.300');
   return (
-    <Pressable
+    <SpokenPressable
       testID="recent-row"
       accessibilityRole="button"
-      accessibilityLabel={WEB ? undefined : rowSpeech({ name, missed, ago, direction, date })}
+      date={entry.dateCreated}
+      speech={WEB ? undefined : (ago) => rowSpeech({ name, missed, ago, direction, date })}
       onPress={() => onSelect(entry)}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: colorForMode('muted.100', 'muted.800') }]}
     >
@@ -66,9 +82,7 @@ export const RecentRow = memo(function RecentRow({ entry, viewer, identify, onSe
             missed
           </Text>
         ) : null}
-        <Text testID="recent-ago" style={[styles.ago, { color: mainColor }]}>
-          {ago}
-        </Text>
+        <RelativeTime testID="recent-ago" date={entry.dateCreated} style={[styles.ago, { color: mainColor }]} />
       </View>
       <View style={styles.line}>
         <Text testID="recent-direction" style={[styles.small, styles.direction, { color: smallColor }]}>
@@ -77,7 +91,7 @@ export const RecentRow = memo(function RecentRow({ entry, viewer, identify, onSe
         <Text style={[styles.small, { color: smallColor }]}>{date}</Text>
       </View>
       <View style={[styles.divider, { backgroundColor: colorForMode('muted.200', 'muted.700') }]} />
-    </Pressable>
+    </SpokenPressable>
   );
 });
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CallHistoryEntry } from '../../api';
 import { useAppContext } from '../../session/AppContext';
 import { getDisplayName } from '../../calling/displayRules';
@@ -14,7 +14,15 @@ import { CALLER_ID_KEY } from '../phone/storageKeys';
 import { checkFilter } from './checkFilter';
 import { RecentRow } from './RecentRow';
 import { RecentSheet } from './RecentSheet';
-import { useCallHistory } from './useCallHistory';
+import { HISTORY_COUNT, useCallHistory } from './useCallHistory';
+import { RecycledList } from '../../ui/RecycledList';
+
+/**
+ * How far beyond the window rows are drawn, in layout units: all of the at most 100 calls, so the
+ * keyboard and screen readers meet the list's real ends (Shift+Tab from the tab bar lands on the
+ * oldest call, not on the last row drawn so far, with more appearing below it).
+ */
+const DRAW_AHEAD = HISTORY_COUNT * 60;
 
 const keyOf = (entry: CallHistoryEntry, index: number) => (typeof entry.id === 'string' ? entry.id : `entry-${index}`);
 
@@ -92,12 +100,12 @@ export function Recents() {
           onChangeText={setSearchText}
         />
       </View>
-      <FlatList
+      <RecycledList
         testID="recents-list"
+        drawDistance={DRAW_AHEAD}
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        initialNumToRender={12}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={empty}
       />

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FileInfo } from '../../api';
-import { fromNow } from '../../ui/dates';
 import { Icon } from '../../ui/icons';
+import { RelativeTime } from '../../ui/RelativeTime';
 import { colorForToken } from '../../ui/theme';
 import { useColorForMode } from '../../ui/colorMode';
 
@@ -40,7 +40,7 @@ export const VoicemailRow = React.memo(function VoicemailRow({ voicemail, onSele
         <Text style={[styles.small, { color: muted }]}>{durationText(voicemail)}</Text>
       </View>
       <View style={styles.right}>
-        <Text style={[styles.small, styles.alignEnd, { color: muted }]}>{fromNow(voicemail.dateCreated)}</Text>
+        <RelativeTime date={voicemail.dateCreated} style={[styles.small, styles.alignEnd, { color: muted }]} />
         <Text style={[styles.transcription, styles.alignEnd, { color: text }]} numberOfLines={3} ellipsizeMode="tail">
           {typeof voicemail.transcription === 'string' ? voicemail.transcription : ''}
         </Text>

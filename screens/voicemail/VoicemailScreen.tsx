@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppDeleteFile, type FileInfo } from '../../api';
@@ -11,6 +10,7 @@ import { PlayerSheet } from './PlayerSheet';
 import { useVoicemailList } from './useVoicemailList';
 import { useVoicemailPlayer } from './useVoicemailPlayer';
 import { VoicemailRow } from './VoicemailRow';
+import { RecycledList } from '../../ui/RecycledList';
 
 function initAudio(): void {
   recordings.setAudioMode().catch((e: unknown) => console.log('SET AUDIO MODE ERROR', e instanceof Error ? e.message : String(e)));
@@ -70,7 +70,7 @@ export function VoicemailScreen() {
       </View>
     );
   } else {
-    body = <FlashList data={voicemails} keyExtractor={keyOf} renderItem={renderItem} ItemSeparatorComponent={Separator} />;
+    body = <RecycledList data={voicemails} keyExtractor={keyOf} renderItem={renderItem} ItemSeparatorComponent={Separator} />;
   }
 
   return (

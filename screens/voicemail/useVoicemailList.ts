@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { AppGetFiles, ask, FileTypes, readVoicemailFiles, sixMonthsBefore, SortOrders, type FileInfo } from '../../api';
 import { useAppContext } from '../../session/AppContext';
+import { useStateOnChange } from '../../ui/useStateOnChange';
 import { sameVoicemails } from './sameVoicemails';
 
 /** The pause between one fetch's answer and the next fetch. */
@@ -13,8 +14,9 @@ export const REFRESH_INTERVAL_MS = 5000;
  */
 export function useVoicemailList() {
   const { serviceClient, accountId, customerId } = useAppContext();
-  const [loading, setLoading] = useState(true);
-  const [voicemails, setVoicemails] = useState<FileInfo[]>([]);
+  // Set only on a change: an unchanged answer leaves no state behind (see useStateOnChange).
+  const [loading, setLoading] = useStateOnChange(true);
+  const [voicemails, setVoicemails] = useStateOnChange<FileInfo[]>([]);
   const session = useRef({ serviceClient, accountId, customerId });
   session.current = { serviceClient, accountId, customerId };
 
@@ -55,11 +57,11 @@ export function useVoicemailList() {
       stopped = true;
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, []);
+  }, [setLoading, setVoicemails]);
 
   const removeVoicemail = useCallback((id: string | undefined) => {
     setVoicemails((list) => list.filter((v) => v.id !== id));
-  }, []);
+  }, [setVoicemails]);
 
   return { loading, voicemails, removeVoicemail };
 }

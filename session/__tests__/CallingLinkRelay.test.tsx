@@ -55,13 +55,15 @@ describe('the calling link before the calling engine is loaded', () => {
     expect(engine.calls.renewSources).toEqual([early, late]);
   });
 
-  it('hands over no token that was unregistered before the engine arrived', () => {
+  it('hands over neither the client nor the token of a sign-in that ended before the engine arrived', () => {
     const { engine, link, showEngine } = setUp();
     act(() => {
+      link().setServiceClient(client('first'));
       link().registerTwilio('token-1');
       link().unregisterTwilio();
     });
     showEngine(true);
+    expect(engine.calls.setServiceClient).toEqual([]);
     expect(engine.calls.registerTwilio).toEqual([]);
     expect(engine.calls.unregisterTwilio).toBe(0);
   });

@@ -1,5 +1,6 @@
 // The HTTP host of the simulator: /api routing to the service's operations, with the guards,
 // faults, latency, damaged answers and request journal that people and tests steer.
+import compress from '@fastify/compress';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { parseCookieHeader } from '../core/cookies';
 import type { ControlState } from './control';
@@ -18,7 +19,14 @@ import {
   type RawFields,
 } from '../core/wire';
 
-/** `/api/{TypeName}`: one route that finds the operation, decodes its fields and runs it. */
+/**
+ * `/api/{TypeName}`: one route that finds the operation, decodes its fields and runs it. Answers
+ * of more than 1 KB go compressed (brotli or gzip, as the client says it accepts), as a real
+ * service's do: a list polled every few seconds is mostly repeated text.
+ */
+
+/** Answers smaller than this go as they are: compressing them saves less than it costs. */
+export const COMPRESS_FROM_BYTES = 1024;
 
 const ALL_METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'] as const;
 
@@ -57,6 +65,14 @@ export function signInOf(db: SimDb, request: FastifyRequest) {
 }
 
 export function registerApiRoutes(app: FastifyInstance, deps: ApiDeps): void {
+  void app.register(async (scope) => {
+    // Request bodies are never inflated: a small zip must not become a large body.
+    await scope.register(compress, { globalCompression: true, globalDecompression: false, encodings: ['br', 'gzip'], threshold: COMPRESS_FROM_BYTES });
+    registerApiRoute(scope, deps);
+  });
+}
+
+function registerApiRoute(app: FastifyInstance, deps: ApiDeps): void {
   const { db, ops, control } = deps;
 
   // Answers carry access tokens, media links and the user's data: no cache may keep them.

@@ -47,6 +47,7 @@ describe('the browser push adapter on the simulator', () => {
     const ready = new Promise<void>((onReady) => {
       const push = createSimPushMessaging({ baseUrl: sim.url, WebSocket: CookieSocket as unknown as SimPushOptions['WebSocket'], onReady });
       unsubscribes.push(push.subscribe(heard.listeners));
+      push.setSignedIn(true);
     });
     await ready;
     return heard;
@@ -106,11 +107,35 @@ describe('the browser push adapter on a bad connection', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  const subscribe = () => {
+  const subscribe = (signedIn = true) => {
     const heard = recorder();
     const push = createSimPushMessaging({ baseUrl: 'http://127.0.0.1:9/', WebSocket: HandSocket });
-    return { heard, stop: push.subscribe(heard.listeners) };
+    push.setSignedIn(signedIn);
+    return { heard, push, stop: push.subscribe(heard.listeners) };
   };
+
+  it('opens a socket only while someone is signed in, a fresh one for each sign-in', () => {
+    const { push, stop } = subscribe(false);
+    jest.advanceTimersByTime(60_000);
+    expect(HandSocket.made).toHaveLength(0);
+
+    push.setSignedIn(true);
+    expect(HandSocket.made).toHaveLength(1);
+    push.setSignedIn(true);
+    expect(HandSocket.made).toHaveLength(1);
+
+    push.setSignedIn(false);
+    expect(HandSocket.made[0].closed).toBe(true);
+    // Closed for the sign-out: not opened again, however long the login screen stays.
+    HandSocket.made[0].drop();
+    jest.advanceTimersByTime(60_000);
+    expect(HandSocket.made).toHaveLength(1);
+
+    push.setSignedIn(true);
+    expect(HandSocket.made).toHaveLength(2);
+    stop();
+    expect(HandSocket.made[1].closed).toBe(true);
+  });
 
   it('skips malformed frames and keeps delivering', () => {
     const { heard, stop } = subscribe();

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AccessibilityInfo, FlatList } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 import { links } from '../../../platform/links';
 import { deviceStore } from '../../../platform/storage';
 import { messageControl } from '../../../sim/service/messaging/control-client';
@@ -20,6 +20,29 @@ jest.mock('../../../platform/constants', () => ({
   sameOrigin: () => undefined,
 }));
 jest.mock('../../../platform/links', () => ({ links: { openUrl: jest.fn(async () => undefined) } }));
+// Counts the thread's requests to scroll to its end, as the list receives them.
+const mockScrolls = { toEnd: 0 };
+jest.mock('@shopify/flash-list', () => {
+  const actual = jest.requireActual('@shopify/flash-list');
+  const ReactActual = jest.requireActual('react');
+  const Counted = ReactActual.forwardRef((props: object, ref: unknown) => {
+    const inner = ReactActual.useRef(null);
+    ReactActual.useImperativeHandle(ref, () => {
+      const list = () => inner.current as unknown as Record<string, (...args: unknown[]) => unknown>;
+      return new Proxy({}, {
+        get: (_target, key: string) =>
+          key === 'scrollToEnd'
+            ? (...args: unknown[]) => {
+                mockScrolls.toEnd += 1;
+                return list().scrollToEnd(...args);
+              }
+            : list()?.[key],
+      });
+    });
+    return ReactActual.createElement(actual.FlashList, { ...props, ref: inner });
+  });
+  return { ...actual, FlashList: Counted };
+});
 
 const sim = simulatorPerTest();
 const sms = () => messageControl(sim.url);
@@ -46,6 +69,8 @@ async function open(id: string) {
   await until(() => unreadCount(screen) > 0, 'the first list');
   navigateTo('MessagingTab', { screen: 'Conversation', params: { id } });
   await until(() => screen.queryAllByTestId('message-row').length > 0, 'the thread');
+  // The newest message comes first; the rows above it on the next turn of the clock.
+  await advance(0);
   return app;
 }
 
@@ -84,17 +109,19 @@ describe('the refresh loop', () => {
     expect(headerTitles()).toContain('Conversation');
     await advance(1000);
     await until(() => headerTitles().includes('+15550100200'), 'the title');
+    await advance(0);
     expect(headerTitles()).not.toContain('Conversation');
     expect(screen.getAllByTestId('bubble-outgoing')).toHaveLength(1);
     expect(screen.getAllByTestId('bubble-incoming')).toHaveLength(1);
   });
 
   it('appends an arriving message once, scrolls to it 500 ms later, and goes on after a failed fetch', async () => {
-    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+    mockScrolls.toEnd = 0;
+    const scrolls = { get calls() { return mockScrolls.toEnd; } };
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
     await open(MENU);
     await advance(500);
-    expect(scrolls).toHaveBeenCalledTimes(1);
+    expect(scrolls.calls).toBe(1);
     await sim.control.fault({ operation: 'ListMessages', status: 500, message: 'Thread down' });
     await advance(5000);
     await until(() => (console.log as jest.Mock).mock.calls.some((c) => c[0] === 'ListMessages Error'), 'the failure');
@@ -105,9 +132,9 @@ describe('the refresh loop', () => {
     await until(() => screen.queryByText('Still there?') !== null, 'the new message');
     expect(announce.mock.calls).toEqual([['New message: Still there?']]);
     await advance(499);
-    expect(scrolls).toHaveBeenCalledTimes(1);
+    expect(scrolls.calls).toBe(1);
     await advance(1);
-    expect(scrolls).toHaveBeenCalledTimes(2);
+    expect(scrolls.calls).toBe(2);
     await advance(5000);
     await until(async () => (await listMessages()).length === 4, 'a poll with nothing new');
     await settle();
@@ -118,7 +145,9 @@ describe('the refresh loop', () => {
   it('starts over for another id opened on top of it', async () => {
     await open(MENU);
     navigateTo('MessagingTab', { screen: 'Conversation', params: { id: SEED_CONVERSATIONS.callMe } });
-    await until(() => screen.queryByText('Is the quote ready?') !== null, 'the other thread');
+    await until(() => headerTitles().includes('+15550100300'), 'the other thread');
+    await advance(0);
+    expect(screen.queryByText('Is the quote ready?')).not.toBeNull();
     expect(screen.queryByText('Hi, do you cater for 40 people on Friday?')).toBeNull();
     expect(stackOf('MessagingTab')).toEqual(['Messaging', 'Conversation']);
     const before = (await listMessages()).length;

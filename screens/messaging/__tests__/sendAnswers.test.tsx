@@ -67,11 +67,18 @@ describe('a new message whose answer', () => {
   });
 });
 
+/** The two-message thread, drawn: the newest message comes first, the one above it on the next turn of the clock. */
+async function openMenuThread() {
+  navigateTo('MessagingTab', { screen: 'Conversation', params: { id: SEED_CONVERSATIONS.menu } });
+  await until(() => screen.queryAllByTestId('message-row').length > 0, 'the thread');
+  await advance(0);
+  expect(screen.getAllByTestId('message-row')).toHaveLength(2);
+}
+
 describe('a reply whose answer', () => {
   async function reply(spec: Damage | undefined) {
     await signedIn();
-    navigateTo('MessagingTab', { screen: 'Conversation', params: { id: SEED_CONVERSATIONS.menu } });
-    await until(() => screen.queryAllByTestId('message-row').length === 2, 'the thread');
+    await openMenuThread();
     fireEvent.changeText(screen.getByTestId('reply-field'), 'Friday works');
     await damage(spec);
     fireEvent.press(screen.getByLabelText('Send reply'));
@@ -103,8 +110,7 @@ describe('a reply whose answer', () => {
 
   it('cannot be read: logged and told, with the text kept to send again', async () => {
     await signedIn();
-    navigateTo('MessagingTab', { screen: 'Conversation', params: { id: SEED_CONVERSATIONS.menu } });
-    await until(() => screen.queryAllByTestId('message-row').length === 2, 'the thread');
+    await openMenuThread();
     fireEvent.changeText(screen.getByTestId('reply-field'), 'Friday works');
     await damage({ mutation: 'empty' });
     fireEvent.press(screen.getByLabelText('Send reply'));

@@ -1,21 +1,17 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, StyleSheet, Text } from 'react-native';
-import { usePlatform } from '../../../calling/PlatformContext';
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet } from 'react-native';
 import { deviceStore } from '../../../platform/storage';
 import { corruptControl } from '../../../sim/host/corrupt-client';
 import { historyControl, type HistoryEntrySpec } from '../../../sim/service/calls/control-client';
 import { DESK_ENDPOINT_ID } from '../../../sim/service/calls/seed';
-import { makeContact, StaticContacts } from '../../../test/contacts';
+import { StaticContacts } from '../../../test/contacts';
 import { fakeVoice } from '../../../test/fakeVoice';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
 import { colorForToken } from '../../../ui/theme';
-import { dismissAllToasts } from '../../../ui/Toast';
-import { EmptyScreen } from '../../../test/emptyScreen';
-import { RecentsStack } from '../RecentsStack';
+import { app, freshEachTest, goTo, names, navigation, rows, tabs } from './harness';
 
 jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
 jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
@@ -38,26 +34,7 @@ jest.mock('../RecentRow', () => {
 
 const sim = simulatorForSuite();
 const history = () => historyControl(sim.url);
-const navigation = createNavigationContainerRef<Record<string, undefined>>();
-const Tab = createBottomTabNavigator();
 const RED = colorForToken('red.700');
-
-function PhoneProbe() {
-  const { calls } = usePlatform();
-  return <Text testID="phone-probe">{calls.map((c) => c.sessionId).join(',')}</Text>;
-}
-
-const contacts = [makeContact('c1', 'Zelda', 'Moss', '+15550002002')];
-const tabs = (
-  <NavigationContainer ref={navigation}>
-    <Tab.Navigator initialRouteName="RecentsTab" screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="PhoneTab" component={PhoneProbe} />
-      <Tab.Screen name="RecentsTab" component={RecentsStack} />
-      <Tab.Screen name="OtherTab" component={EmptyScreen} />
-    </Tab.Navigator>
-  </NavigationContainer>
-);
-const app = <StaticContacts contacts={contacts}>{tabs}</StaticContacts>;
 
 // Newest first, as the list shows them.
 const ENTRIES: { spec: HistoryEntrySpec; name: string; direction: string; red: boolean; sheetLine: string; callBack: string }[] = [
@@ -92,8 +69,6 @@ async function addEntries(specs: HistoryEntrySpec[]) {
   for (const spec of [...specs].reverse()) await history().add(spec);
 }
 
-const rows = () => screen.queryAllByTestId('recent-row');
-const names = () => rows().map((row) => within(row).getByTestId('recent-name').props.children as string);
 const historyRequests = async () => (await sim.control.requests('AppGetCallHistory')).length;
 
 async function openRecents(expectedRows = ENTRIES.length) {
@@ -102,23 +77,7 @@ async function openRecents(expectedRows = ENTRIES.length) {
   return rendered;
 }
 
-async function goTo(tab: string) {
-  await act(async () => navigation.navigate(tab as never));
-}
-
-beforeEach(async () => {
-  await sim.control.reset();
-  await history().clear();
-  await deviceStore.clear();
-  fakeVoice.reset();
-  rowRenders.count = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => dismissAllToasts());
-  jest.restoreAllMocks();
-});
+freshEachTest(sim, () => (rowRenders.count = 0));
 
 describe('the list', () => {
   beforeEach(() => addEntries(ENTRIES.map((e) => e.spec)));
@@ -224,7 +183,7 @@ describe('loading', () => {
     }));
     await addEntries(specs);
     await renderSignedIn(sim.url, app);
-    await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(100));
+    await waitFor(() => expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(100));
     expect(names()[0]).toBe('+15559990000');
     fireEvent.changeText(screen.getByPlaceholderText('Search for Calls'), '+15559990100');
     expect(rows()).toEqual([]);

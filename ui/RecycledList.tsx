@@ -1,0 +1,46 @@
+import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
+import React from 'react';
+import { RenderStackManager } from '@shopify/flash-list/dist/recyclerview/RenderStackManager';
+
+/*
+ * The app's long lists: FlashList, which recycles the cells of rows scrolled out of sight for the
+ * rows coming into it.
+ *
+ * It keeps its cells in the order it first made them and moves each into its place on screen, so
+ * after a scroll, or a row added at the top, the order of the cells in the page (and in the view
+ * tree) is not the order of the rows. The Tab key and screen readers follow the page's order, so a
+ * new call at the top would be reached last. Here the cells are handed to the list in the order of
+ * their rows; a cell that moves is moved in the page, not drawn again.
+ */
+
+type Stack = Map<string, { index: number }>;
+
+const manager = RenderStackManager.prototype as unknown as { getRenderStack(this: unknown): Stack };
+const inCreationOrder = manager.getRenderStack;
+
+/** The cells ordered by the place of their rows; the stack itself when it is in order already. */
+function inRowOrder(stack: Stack): Stack {
+  let last = -Infinity;
+  for (const { index } of stack.values()) {
+    if (index < last) return new Map([...stack].sort(([, a], [, b]) => a.index - b.index));
+    last = index;
+  }
+  return stack;
+}
+
+manager.getRenderStack = function getRenderStack() {
+  return inRowOrder(inCreationOrder.call(this));
+};
+
+/** How often, at most, a browser's scroll view reports scrolling; without it, only its start and end. */
+const SCROLL_REPORT_MS = 16;
+
+function List<T>(props: FlashListProps<T>, ref: React.ForwardedRef<FlashListRef<T>>) {
+  return <FlashList scrollEventThrottle={SCROLL_REPORT_MS} {...props} ref={ref} />;
+}
+
+export const RecycledList = React.forwardRef(List) as <T>(
+  props: FlashListProps<T> & { ref?: React.Ref<FlashListRef<T>> },
+) => React.ReactElement;
+
+export type RecycledListRef<T> = FlashListRef<T>;

@@ -1,0 +1,32 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { RelativeTime } from '../RelativeTime';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date('2026-03-01T12:00:00Z'));
+});
+afterEach(() => jest.useRealTimers());
+
+const texts = () => screen.getAllByTestId('ago').map((t) => t.props.children);
+
+describe('the shared clock of relative times', () => {
+  it('keeps every text current with one timer, which stops with the last text', () => {
+    const dates = ['2026-03-01T11:59:30Z', '2026-03-01T11:56:00Z', '2026-02-28T12:00:00Z'];
+    const shown = render(
+      <>
+        {dates.map((d) => (
+          <RelativeTime key={d} testID="ago" date={d} />
+        ))}
+      </>,
+    );
+    expect(texts()).toEqual(['a few seconds ago', '4 minutes ago', 'a day ago']);
+    expect(jest.getTimerCount()).toBe(1);
+
+    act(() => jest.advanceTimersByTime(3 * 60 * 60_000));
+    expect(texts()).toEqual(['3 hours ago', '3 hours ago', 'a day ago']);
+
+    shown.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
