@@ -1,22 +1,12 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ask,
-  DeviceTypes,
-  FlowChannels,
-  NewDeviceToken,
-  NewSession,
-  readSession,
-  responseStatusOf,
-  SessionDirections,
-  type ServiceClient,
-  type SessionInfo,
-} from '../api';
+import { DeviceTypes, NewDeviceToken, type ServiceClient } from '../api';
 import type { NativeCall } from './NativeCall';
-import { CALL_CONNECTION_LOST, CALL_NOT_PLACED, noticeError } from './notices';
+import { CALL_CONNECTION_LOST, noticeError } from './notices';
 import { PlatformContext, type PlatformContextValue } from './PlatformContext';
-import { addOutgoing, findCall, removeSession, setMuted } from './registry';
+import { findCall, removeSession, setMuted } from './registry';
 import { useAudioOutputs } from './useAudioOutputs';
 import { useCallEvents } from './useCallEvents';
+import { useDialing } from './useDialing';
 import { useEndAllCalls } from './useEndAllCalls';
 import { useProximitySwitch } from './useProximitySwitch';
 import { usePushMessages } from './usePushMessages';
@@ -27,15 +17,9 @@ import type { VoiceCall, VoiceClient } from './voice/types';
 // Outcomes these operations leave alone: events or the common failure handler carry them.
 const ignore = () => undefined;
 
-function refusedAccess(failure: unknown): boolean {
-  const code = responseStatusOf(failure)?.errorCode;
-  return code === '401' || code === '403';
-}
-
 /** The calling record driven by the voice SDK: the call registry, audio outputs and push messages. */
 export function NativePlatformProvider({ children }: { children: React.ReactNode }) {
   const [calls, setCalls] = useState<NativeCall[]>([]);
-  const [dialFailureCount, setDialFailureCount] = useState(0);
   const [voiceReachable, setVoiceReachable] = useState(true);
   // SDK objects and secrets stay out of React state; only records carry SDK calls and invites.
   const voiceRef = useRef<VoiceClient | undefined>(undefined);
@@ -143,59 +127,20 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
     [registerToken],
   );
 
-  const dialPhoneNumber = useCallback(
-    (destination: string, callerId?: string | null) => {
-      console.log('DIAL PHONE NUMBER', destination, callerId);
-      const failed = (label: string, failure: unknown, tell = true) => {
-        console.log(label, failure);
-        setDialFailureCount((n) => n + 1);
-        if (tell) noticeError('Call Failed', CALL_NOT_PLACED);
-      };
-      const client = clientRef.current;
-      if (!client) return failed('New Session Error', new Error('no service client'));
-      const request = new NewSession({ channel: FlowChannels.Voice, destination, direction: SessionDirections.Outgoing });
-      const connect = (session: SessionInfo) => {
-        const voice = voiceRef.current;
-        const token = tokenRef.current;
-        // The session stays on the service; there is nothing to connect it with.
-        if (!voice || !token) return failed('New Session Error', new Error('not registered for calls'));
-        const sessionId = session.id;
-        if (!sessionId) return failed('New Session Error', new Error('the new session has no id'));
-        const params = { Destination: destination, SessionId: sessionId, CallerId: callerId ?? '' };
-        voice.connect(token, params).then(
-          (call) => {
-            try {
-              listenToCall(call);
-              setCalls((current) => addOutgoing(current, call, { ...session, id: sessionId }));
-            } catch (e) {
-              // A call the registry cannot hold must not stay up unseen.
-              call.disconnect().catch(ignore);
-              failed('Twilio Connect Error', e);
-            }
-          },
-          (e: unknown) => failed('Twilio Connect Error', e),
-        );
-      };
-      ask(client, request, readSession).then(
-        (session) => {
-          // Whatever goes wrong on the way to the connect is a failed dial like any other.
-          try {
-            connect(session);
-          } catch (e) {
-            failed('New Session Error', e);
-          }
-        },
-        // Other refusals already show the service's own message.
-        (e: unknown) => failed('New Session Error', e, refusedAccess(e) || responseStatusOf(e) === undefined),
-      );
-    },
-    [listenToCall],
-  );
+  const { dialing, dialFailureCount, dialPhoneNumber, cancelDial } = useDialing({ clientRef, voiceRef, tokenRef, setCalls, listenToCall });
 
   const acceptCall = useCallback((sessionId: string) => {
     findCall(callsRef.current, sessionId)
       ?.invite?.accept()
       .catch((e: unknown) => console.log('ACCEPT ERROR', e));
+  }, []);
+
+  const rejectCall = useCallback((sessionId: string) => {
+    const invite = findCall(callsRef.current, sessionId)?.invite;
+    if (!invite) return;
+    console.log('DECLINE CALL', sessionId);
+    // The invite's rejected event takes the record out of the registry.
+    invite.reject().catch((e: unknown) => console.log('REJECT ERROR', e));
   }, []);
 
   const sendDigitsCall = useCallback((sessionId: string, digits: string) => {
@@ -216,7 +161,11 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
     call.disconnect().catch(() => setCalls((current) => removeSession(current, sessionId)));
   }, []);
 
-  const endAllCalls = useEndAllCalls(callsRef, setCalls, clientRef);
+  const endCalls = useEndAllCalls(callsRef, setCalls, clientRef);
+  const endAllCalls = useCallback(() => {
+    cancelDial();
+    return endCalls();
+  }, [cancelDial, endCalls]);
   const hasCallOtherThan = useCallback((sessionId: string) => callsRef.current.some((c) => c.sessionId !== sessionId), []);
 
   const value = useMemo<PlatformContextValue>(
@@ -225,24 +174,27 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
       audioDevices,
       activeAudioDevice,
       dialFailureCount,
+      dialing,
       voiceReachable,
       setProximityEnabled,
       acceptCall,
+      rejectCall,
       refreshAudioDevices,
       setActiveAudioDevice,
       sendDigitsCall,
       setCallIsMuted,
       disconnectCall,
       dialPhoneNumber,
+      cancelDial,
       setServiceClient,
       registerTwilio,
       unregisterTwilio,
       endAllCalls,
       hasCallOtherThan,
     }),
-    [calls, audioDevices, activeAudioDevice, dialFailureCount, voiceReachable, setProximityEnabled, acceptCall, refreshAudioDevices,
-      setActiveAudioDevice, sendDigitsCall, setCallIsMuted, disconnectCall, dialPhoneNumber, setServiceClient, registerTwilio,
-      unregisterTwilio, endAllCalls, hasCallOtherThan],
+    [calls, audioDevices, activeAudioDevice, dialFailureCount, dialing, voiceReachable, setProximityEnabled, acceptCall, rejectCall,
+      refreshAudioDevices, setActiveAudioDevice, sendDigitsCall, setCallIsMuted, disconnectCall, dialPhoneNumber, cancelDial,
+      setServiceClient, registerTwilio, unregisterTwilio, endAllCalls, hasCallOtherThan],
   );
 
   return <PlatformContext.Provider value={value}>{children}</PlatformContext.Provider>;

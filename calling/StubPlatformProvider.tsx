@@ -19,6 +19,7 @@ export function StubPlatformProvider({ children }: { children: React.ReactNode }
       voiceReachable: true,
       setProximityEnabled: noop,
       acceptCall: noop,
+      rejectCall: noop,
       refreshAudioDevices: noop,
       setActiveAudioDevice: noop,
       sendDigitsCall: noop,
@@ -28,6 +29,7 @@ export function StubPlatformProvider({ children }: { children: React.ReactNode }
         console.log('DIAL:', destination);
         setDialFailureCount((n) => n + 1);
       },
+      cancelDial: noop,
       setServiceClient: (client) => client,
       registerTwilio: noop,
       unregisterTwilio: noop,
