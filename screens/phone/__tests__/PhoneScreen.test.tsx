@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { placeholderColor } from '../../../ui/theme';
 import { deviceStore } from '../../../platform/storage';
 import { FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';
+import { StaticContacts } from '../../../test/contacts';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
 import { dismissAllToasts } from '../../../ui/Toast';
@@ -45,7 +46,7 @@ afterEach(() => {
 });
 
 async function phone() {
-  const app = await renderSignedIn(sim.url, <PhoneScreen />);
+  const app = await renderSignedIn(sim.url, <StaticContacts contacts={[]}><PhoneScreen /></StaticContacts>);
   await screen.findByTestId('caller-id-link');
   return app;
 }
@@ -160,7 +161,7 @@ describe('dialling and the foreground call', () => {
     await phone();
     for (const k of '5550100') press(k);
     press('dial');
-    expect(screen.getByTestId('key-1')).toBeDisabled();
+    expect(screen.getByTestId('call-state')).toHaveTextContent('Calling…');
     await screen.findByTestId('call-screen');
     const [session] = await sim.control.requests('NewSession');
     expect(session.fields).toEqual({ channel: 'Voice', destination: '5550100', direction: 'Outgoing' });

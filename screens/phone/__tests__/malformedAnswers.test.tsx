@@ -6,6 +6,7 @@ import { corruptControl } from '../../../sim/corrupt-client';
 import type { Corruption } from '../../../sim/corrupt';
 import { deviceStore } from '../../../platform/storage';
 import { FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';
+import { StaticContacts } from '../../../test/contacts';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
 import { dismissAllToasts } from '../../../ui/Toast';
@@ -37,7 +38,7 @@ afterEach(() => {
 });
 
 async function phone() {
-  const app = await renderSignedIn(sim.url, <PhoneScreen />);
+  const app = await renderSignedIn(sim.url, <StaticContacts contacts={[]}><PhoneScreen /></StaticContacts>);
   await screen.findByTestId('caller-id-link');
   return app;
 }
