@@ -42,8 +42,6 @@ function decodeFields(request: FastifyRequest, method: HttpMethod, schema: Param
   return decodeQueryFields(parseQueryString(rawQuery(request.url)), schema);
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 export function registerApiRoutes(app: FastifyInstance, deps: ApiDeps): void {
   const { db, ops, control } = deps;
 
@@ -68,7 +66,7 @@ export function registerApiRoutes(app: FastifyInstance, deps: ApiDeps): void {
       const raw = decodeFields(request, method, op.fields);
       control.record(name, method, raw);
       const delay = control.latencyOf(name);
-      if (delay > 0) await sleep(delay);
+      if (delay > 0) await control.hold(delay);
       const fault = control.takeFault(name);
       if (fault) throw fault;
 

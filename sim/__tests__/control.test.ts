@@ -57,8 +57,8 @@ describe('the control API', () => {
     expect(await serviceClient(sim).get(request('GetAuthStatus'))).toEqual({ isAuthenticated: false });
   });
 
-  it('holds back the one operation given latency while the others answer', async () => {
-    await control.latency({ operation: 'GetAuthStatus', ms: 2000 });
+  it('hangs the one operation given latency while the others answer, until reset lets it go', async () => {
+    await control.latency({ operation: 'GetAuthStatus', ms: 60_000 });
     const client = serviceClient(sim);
     let held = true;
     const status = client.get(request('GetAuthStatus')).finally(() => (held = false));
@@ -66,8 +66,8 @@ describe('the control API', () => {
       expect.objectContaining({ responseStatus: expect.objectContaining({ errorCode: '401' }) }),
     );
     expect(held).toBe(true);
-    expect(await status).toEqual({ isAuthenticated: false });
     await control.reset();
+    expect(await status).toEqual({ isAuthenticated: false });
   });
 
   it.each([

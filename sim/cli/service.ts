@@ -72,7 +72,7 @@ export const serviceCommands: Commands = {
     },
   },
   reset: {
-    usage: 'reset                          clear faults, latency and the request journal',
+    usage: 'reset                          clear faults, latency (letting held requests go) and the request journal',
     async run() {
       await control().reset();
       console.log('Faults, latency and the request journal are cleared.');
