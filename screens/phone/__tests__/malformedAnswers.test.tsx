@@ -112,6 +112,21 @@ describe('a dial whose new session is damaged', () => {
     await screen.findByTestId('dial-number');
     await waitFor(async () => expect(await sim.control.requests('EndSession')).toHaveLength(1));
   });
+
+  it('declines a ringing call from the stand-in', async () => {
+    const CallScreenModule = jest.requireActual('../CallScreen');
+    jest.spyOn(CallScreenModule, 'Call').mockImplementation(() => <Broken />);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await phone();
+    const { sessionId } = await sim.control.incomingCall({ from: '+15550100502' });
+    const invite = new FakeInvite(sessionId, { from: '+15550100502' });
+    act(() => fakeVoice.current.ring(invite));
+    await screen.findByTestId('call-fallback');
+    expect(screen.queryByText('Hang Up')).toBeNull();
+    fireEvent.press(screen.getByText('Decline'));
+    await screen.findByTestId('dial-number');
+    expect(invite.rejects).toBe(1);
+  });
 });
 
 it('an incoming call whose session has a callback number that is not a text rings and answers', async () => {
@@ -159,5 +174,20 @@ describe('a screen that fails to render', () => {
     await screen.findByTestId('dial-number');
     expect((fakeVoice.current.connects[0].call as FakeCall).ended).toBe(true);
     await waitFor(async () => expect(await sim.control.requests('EndSession')).toHaveLength(1));
+  });
+
+  it('declines a ringing call from the stand-in', async () => {
+    const CallScreenModule = jest.requireActual('../CallScreen');
+    jest.spyOn(CallScreenModule, 'Call').mockImplementation(() => <Broken />);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await phone();
+    const { sessionId } = await sim.control.incomingCall({ from: '+15550100502' });
+    const invite = new FakeInvite(sessionId, { from: '+15550100502' });
+    act(() => fakeVoice.current.ring(invite));
+    await screen.findByTestId('call-fallback');
+    expect(screen.queryByText('Hang Up')).toBeNull();
+    fireEvent.press(screen.getByText('Decline'));
+    await screen.findByTestId('dial-number');
+    expect(invite.rejects).toBe(1);
   });
 });
