@@ -1,14 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 import { StyleSheet } from 'react-native';
 import { placeholderColor } from '../../../ui/theme';
 import { deviceStore } from '../../../platform/storage';
 import { FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';
-import { StaticContacts } from '../../../test/contacts';
-import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
 import { dismissAllToasts } from '../../../ui/Toast';
-import { PhoneScreen } from '../PhoneScreen';
+import { press, renderPhone } from './harness';
 
 jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
 jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
@@ -31,7 +28,6 @@ jest.mock('../Dialer', () => {
 
 const sim = simulatorForSuite();
 const numberField = () => screen.getByTestId('dial-number');
-const press = (key: string) => fireEvent.press(screen.getByTestId(`key-${key}`));
 
 beforeEach(async () => {
   await sim.control.reset();
@@ -45,11 +41,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function phone() {
-  const app = await renderSignedIn(sim.url, <StaticContacts contacts={[]}><PhoneScreen /></StaticContacts>);
-  await screen.findByTestId('caller-id-link');
-  return app;
-}
+const phone = () => renderPhone(sim.url);
 
 describe('caller ID', () => {
   it('takes and stores the first number offered when none is stored', async () => {

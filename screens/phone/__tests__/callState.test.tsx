@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import type { Contact } from '../../../platform/contacts/types';
 import { deviceStore } from '../../../platform/storage';
 import { fakeAddressBook } from '../../../test/fakeAddressBook';
-import { makeContact, StaticContacts } from '../../../test/contacts';
+import { makeContact } from '../../../test/contacts';
 import { FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
@@ -11,6 +10,7 @@ import { dismissAllToasts } from '../../../ui/Toast';
 import { ContactContextProvider } from '../../contacts/ContactContextProvider';
 import { TONES_SHOWN } from '../CallScreen';
 import { PhoneScreen } from '../PhoneScreen';
+import { press, renderPhone } from './harness';
 
 jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
 jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
@@ -35,7 +35,6 @@ jest.mock('../../../ui/CircleButton', () => {
 
 const sim = simulatorForSuite();
 const contacts = [makeContact('c1', 'Ada', 'Lovelace', '+15550100101')];
-const press = (key: string) => fireEvent.press(screen.getByTestId(`key-${key}`));
 const state = () => screen.getByTestId('call-state');
 
 beforeEach(async () => {
@@ -51,11 +50,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function phone(book: Contact[] = contacts) {
-  const app = await renderSignedIn(sim.url, <StaticContacts contacts={book}>{<PhoneScreen />}</StaticContacts>);
-  await screen.findByTestId('caller-id-link');
-  return app;
-}
+const phone = () => renderPhone(sim.url, contacts);
 
 async function dial(number: string) {
   for (const k of number.replace('+', '')) press(k);

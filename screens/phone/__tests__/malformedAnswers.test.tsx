@@ -6,11 +6,9 @@ import { corruptControl } from '../../../sim/corrupt-client';
 import type { Corruption } from '../../../sim/corrupt';
 import { deviceStore } from '../../../platform/storage';
 import { FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';
-import { StaticContacts } from '../../../test/contacts';
-import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
 import { dismissAllToasts } from '../../../ui/Toast';
-import { PhoneScreen } from '../PhoneScreen';
+import { press, renderPhone } from './harness';
 
 jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
 jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
@@ -22,7 +20,6 @@ jest.mock('../../../platform/constants', () => ({
 
 const sim = simulatorForSuite();
 const corrupt = (spec: Omit<Corruption, 'operation'> & { operation: string }) => corruptControl(sim.url).corrupt(spec as Corruption);
-const press = (key: string) => fireEvent.press(screen.getByTestId(`key-${key}`));
 const link = () => screen.getByTestId('caller-id-link');
 
 beforeEach(async () => {
@@ -37,11 +34,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function phone() {
-  const app = await renderSignedIn(sim.url, <StaticContacts contacts={[]}><PhoneScreen /></StaticContacts>);
-  await screen.findByTestId('caller-id-link');
-  return app;
-}
+const phone = () => renderPhone(sim.url);
 
 describe('the phone numbers', () => {
   it('with a null among them: the rest are offered and the first one taken', async () => {
@@ -112,21 +105,6 @@ describe('a dial whose new session is damaged', () => {
     await screen.findByTestId('dial-number');
     await waitFor(async () => expect(await sim.control.requests('EndSession')).toHaveLength(1));
   });
-
-  it('declines a ringing call from the stand-in', async () => {
-    const CallScreenModule = jest.requireActual('../CallScreen');
-    jest.spyOn(CallScreenModule, 'Call').mockImplementation(() => <Broken />);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await phone();
-    const { sessionId } = await sim.control.incomingCall({ from: '+15550100502' });
-    const invite = new FakeInvite(sessionId, { from: '+15550100502' });
-    act(() => fakeVoice.current.ring(invite));
-    await screen.findByTestId('call-fallback');
-    expect(screen.queryByText('Hang Up')).toBeNull();
-    fireEvent.press(screen.getByText('Decline'));
-    await screen.findByTestId('dial-number');
-    expect(invite.rejects).toBe(1);
-  });
 });
 
 it('an incoming call whose session has a callback number that is not a text rings and answers', async () => {
@@ -145,12 +123,17 @@ describe('a screen that fails to render', () => {
     throw new Error('render failure');
   }
 
-  it('leaves the call with a working hang-up and a way back to the keypad', async () => {
-    // The call screen's name fails to render for one call.
+  /** The phone screen whose call screen fails to render for every call. */
+  async function phoneWithBrokenCallScreen() {
     const CallScreenModule = jest.requireActual('../CallScreen');
     const spy = jest.spyOn(CallScreenModule, 'Call').mockImplementation(() => <Broken />);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await phone();
+    return spy;
+  }
+
+  it('leaves the call with a working hang-up and a way back to the keypad', async () => {
+    const spy = await phoneWithBrokenCallScreen();
     press('5');
     press('dial');
     await screen.findByTestId('call-fallback');
@@ -163,10 +146,7 @@ describe('a screen that fails to render', () => {
   });
 
   it('hangs a live call up from the stand-in', async () => {
-    const CallScreenModule = jest.requireActual('../CallScreen');
-    jest.spyOn(CallScreenModule, 'Call').mockImplementation(() => <Broken />);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await phone();
+    await phoneWithBrokenCallScreen();
     press('5');
     press('dial');
     await screen.findByTestId('call-fallback');
@@ -177,10 +157,7 @@ describe('a screen that fails to render', () => {
   });
 
   it('declines a ringing call from the stand-in', async () => {
-    const CallScreenModule = jest.requireActual('../CallScreen');
-    jest.spyOn(CallScreenModule, 'Call').mockImplementation(() => <Broken />);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await phone();
+    await phoneWithBrokenCallScreen();
     const { sessionId } = await sim.control.incomingCall({ from: '+15550100502' });
     const invite = new FakeInvite(sessionId, { from: '+15550100502' });
     act(() => fakeVoice.current.ring(invite));

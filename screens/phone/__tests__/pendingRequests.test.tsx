@@ -1,13 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 import { TIMED_OUT_MESSAGE } from '../../../api';
 import { deviceStore } from '../../../platform/storage';
-import { StaticContacts } from '../../../test/contacts';
 import { FakeInvite, fakeVoice } from '../../../test/fakeVoice';
-import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
 import { dismissAllToasts } from '../../../ui/Toast';
-import { PhoneScreen } from '../PhoneScreen';
+import { press, renderPhone } from './harness';
 
 jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
 jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
@@ -23,7 +20,6 @@ jest.mock('../../../platform/constants', () => ({
  */
 
 const sim = simulatorForSuite();
-const press = (key: string) => fireEvent.press(screen.getByTestId(`key-${key}`));
 const HELD_MS = 3000;
 
 beforeEach(async () => {
@@ -38,11 +34,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function phone() {
-  const app = await renderSignedIn(sim.url, <StaticContacts contacts={[]}>{<PhoneScreen />}</StaticContacts>);
-  await screen.findByTestId('caller-id-link');
-  return app;
-}
+const phone = () => renderPhone(sim.url);
 
 async function outgoingCall(): Promise<string> {
   for (const k of '5550100') press(k);
