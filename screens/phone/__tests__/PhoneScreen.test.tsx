@@ -3,9 +3,7 @@ import { StyleSheet } from 'react-native';
 import { placeholderColor } from '../../../ui/theme';
 import { deviceStore } from '../../../platform/storage';
 import { FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';
-import { simulatorForSuite } from '../../../test/simulator';
-import { dismissAllToasts } from '../../../ui/Toast';
-import { press, renderPhone } from './harness';
+import { phoneSuite, press, renderPhone } from './harness';
 
 jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
 jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
@@ -26,20 +24,9 @@ jest.mock('../Dialer', () => {
   return { Dialer: Counted };
 });
 
-const sim = simulatorForSuite();
+const sim = phoneSuite();
 const numberField = () => screen.getByTestId('dial-number');
 
-beforeEach(async () => {
-  await sim.control.reset();
-  await deviceStore.clear();
-  fakeVoice.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => dismissAllToasts());
-  jest.restoreAllMocks();
-});
 
 const phone = () => renderPhone(sim.url);
 

@@ -1,16 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { deviceStore } from '../../../platform/storage';
 import { fakeAddressBook } from '../../../test/fakeAddressBook';
 import { makeContact } from '../../../test/contacts';
 import { FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';
 import { renderSignedIn } from '../../../test/signedInApp';
-import { simulatorForSuite } from '../../../test/simulator';
-import { dismissAllToasts } from '../../../ui/Toast';
 import { ContactContextProvider } from '../../contacts/ContactContextProvider';
 import { TONES_SHOWN } from '../CallScreen';
 import { PhoneScreen } from '../PhoneScreen';
-import { press, renderPhone } from './harness';
+import { phoneSuite, press, renderPhone } from './harness';
 
 jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
 jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
@@ -33,22 +30,11 @@ jest.mock('../../../ui/CircleButton', () => {
   };
 });
 
-const sim = simulatorForSuite();
+const sim = phoneSuite();
 const contacts = [makeContact('c1', 'Ada', 'Lovelace', '+15550100101')];
 const state = () => screen.getByTestId('call-state');
 
-beforeEach(async () => {
-  await sim.control.reset();
-  await deviceStore.clear();
-  fakeVoice.reset();
-  fakeAddressBook.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => dismissAllToasts());
-  jest.restoreAllMocks();
-});
+beforeEach(() => fakeAddressBook.reset());
 
 const phone = () => renderPhone(sim.url, contacts);
 

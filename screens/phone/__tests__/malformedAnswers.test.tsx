@@ -6,9 +6,7 @@ import { corruptControl } from '../../../sim/corrupt-client';
 import type { Corruption } from '../../../sim/corrupt';
 import { deviceStore } from '../../../platform/storage';
 import { FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';
-import { simulatorForSuite } from '../../../test/simulator';
-import { dismissAllToasts } from '../../../ui/Toast';
-import { press, renderPhone } from './harness';
+import { phoneSuite, press, renderPhone } from './harness';
 
 jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
 jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
@@ -18,21 +16,10 @@ jest.mock('../../../platform/constants', () => ({
   sameOrigin: () => undefined,
 }));
 
-const sim = simulatorForSuite();
+const sim = phoneSuite();
 const corrupt = (spec: Omit<Corruption, 'operation'> & { operation: string }) => corruptControl(sim.url).corrupt(spec as Corruption);
 const link = () => screen.getByTestId('caller-id-link');
 
-beforeEach(async () => {
-  await sim.control.reset();
-  await deviceStore.clear();
-  fakeVoice.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => dismissAllToasts());
-  jest.restoreAllMocks();
-});
 
 const phone = () => renderPhone(sim.url);
 

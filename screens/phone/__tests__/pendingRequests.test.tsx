@@ -1,10 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TIMED_OUT_MESSAGE } from '../../../api';
-import { deviceStore } from '../../../platform/storage';
 import { FakeInvite, fakeVoice } from '../../../test/fakeVoice';
-import { simulatorForSuite } from '../../../test/simulator';
-import { dismissAllToasts } from '../../../ui/Toast';
-import { press, renderPhone } from './harness';
+import { phoneSuite, press, renderPhone } from './harness';
 
 jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
 jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
@@ -19,20 +16,9 @@ jest.mock('../../../platform/constants', () => ({
  * (or the dial cancelled), and the service hears that its session ended.
  */
 
-const sim = simulatorForSuite();
+const sim = phoneSuite();
 const HELD_MS = 3000;
 
-beforeEach(async () => {
-  await sim.control.reset();
-  await deviceStore.clear();
-  fakeVoice.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => dismissAllToasts());
-  jest.restoreAllMocks();
-});
 
 const phone = () => renderPhone(sim.url);
 
