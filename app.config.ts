@@ -16,7 +16,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'orlix-phone',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // The app follows the system's light/dark setting.
+  userInterfaceStyle: 'automatic',
   android: {
     package: 'com.orlix.phone',
     // What the features need; libraries declare most of these too, listed here so none goes missing.

@@ -5,18 +5,28 @@ process.env.TZ = 'UTC';
 const appProjectIgnore = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@servicestack/.*))',
 ];
-const appDirs = '{app,api,calling,platform,screens,ui}';
+const appDirs = '{app,api,calling,platform,screens,session,ui}';
+
+/*
+ * The app's tests run twice: under React Native's default platform (iOS) and under Android, the
+ * platform the app ships on. A test of what Android alone does is named `*.test.android.ts(x)`
+ * and runs in the android project only; the browser's side is the end-to-end tests' part.
+ */
+function appProject(displayName, preset, platformTests = []) {
+  return {
+    displayName,
+    preset,
+    testMatch: [`<rootDir>/${appDirs}/**/*.test.{ts,tsx}`, ...platformTests.map((p) => `<rootDir>/${appDirs}/**/*.test.${p}.{ts,tsx}`)],
+    setupFiles: ['<rootDir>/test/setup.ts'],
+    transformIgnorePatterns: appProjectIgnore,
+  };
+}
 
 module.exports = {
   testTimeout: 30000,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testMatch: [`<rootDir>/${appDirs}/**/*.test.{ts,tsx}`],
-      setupFiles: ['<rootDir>/test/setup.ts'],
-      transformIgnorePatterns: appProjectIgnore,
-    },
+    appProject('app', 'jest-expo'),
+    appProject('android', 'jest-expo/android', ['android']),
     {
       // Benchmarks print figures and assert nothing; `npm run bench` runs them.
       displayName: 'bench',

@@ -3,13 +3,12 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StatusBar as NativeStatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { PlatformProvider } from '../calling/PlatformProvider';
-import { ContactContextProvider } from '../screens/contacts/ContactContextProvider';
 import { ToastHost } from '../ui/Toast';
-import { AppContextProvider } from './AppContextProvider';
+import { AppContextProvider } from '../session/AppContextProvider';
+import { CallingLinkRelay } from '../session/CallingLinkRelay';
 import { Layout } from './Layout';
-import { navigationRef } from './navigation';
-import { getColorMode } from '../ui/theme';
+import { navigationRef } from '../session/navigation';
+import { ColorModeProvider, useColorMode } from '../ui/colorMode';
 
 const APP_NAME = 'Orlix Phone';
 
@@ -19,29 +18,38 @@ export function documentTitle(options?: { title?: string }, route?: { name: stri
   return screen ? `${APP_NAME} - ${screen}` : APP_NAME;
 }
 
-/** The root: theme, navigation, toast host, then the three context layers around `Layout`. */
+/**
+ * The root: theme, navigation, toast host, then the session around `Layout`. The calling engine
+ * and the contact provider come with the signed-in app inside it (see `SignedInApp`); the relay
+ * hands them the session's client and voice token when they arrive.
+ */
 export function App() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={getColorMode() === 'dark' ? DarkTheme : DefaultTheme}
-        documentTitle={{ formatter: documentTitle }}
-      >
-        <ToastHost>
-          <PlatformProvider>
-            <AppContextProvider>
-              {/* Rendered only once the start-up check has settled (the spinner stands in till then). */}
-              <ContactContextProvider>
-                <Layout />
-              </ContactContextProvider>
-            </AppContextProvider>
-          </PlatformProvider>
-          <StatusBar style="auto" />
-          {/* expo-status-bar no longer takes a background colour; the native bar merges both. */}
-          <NativeStatusBar backgroundColor="#000000" />
-        </ToastHost>
-      </NavigationContainer>
+      <ColorModeProvider>
+        <ThemedApp />
+      </ColorModeProvider>
     </SafeAreaProvider>
+  );
+}
+
+/** Everything inside the theme, with the navigation theme of the colour mode in force. */
+function ThemedApp() {
+  const mode = useColorMode();
+  return (
+    <NavigationContainer ref={navigationRef} theme={mode === 'dark' ? DarkTheme : DefaultTheme} documentTitle={{ formatter: documentTitle }}>
+      <ToastHost>
+        <CallingLinkRelay>
+          <AppContextProvider>
+            {/* Rendered only once the start-up check has settled (the spinner stands in till then). */}
+            <Layout />
+          </AppContextProvider>
+        </CallingLinkRelay>
+        {/* Automatic style, taken from the app's own mode so the bar always matches what is drawn. */}
+        <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
+        {/* expo-status-bar no longer takes a background colour; the native bar merges both. */}
+        <NativeStatusBar backgroundColor="#000000" />
+      </ToastHost>
+    </NavigationContainer>
   );
 }

@@ -1,8 +1,10 @@
 /*
  * First load of the web app in Chromium, against a bare two-tab Expo app of the same SDK built
  * here: the bytes a fresh browser fetches (decoded, as the server sent them, and gzip-encoded),
- * and the time from navigation to a usable login form (median of several cold loads). Both apps
- * are served by the simulator, so they get the same serving (and compression, when it has one).
+ * the script it had fetched by the time the login form was usable, the time from navigation to a
+ * usable login form (median of several cold loads, the two apps interleaved, each in a fresh
+ * context), and for the app the time from the sign-in click to a usable Phone tab. Both apps are
+ * served by the simulator, so they get the same serving (and compression).
  *   tsx bench/firstLoad.ts <exported app folder>      (scripts/bench.mjs builds the app first)
  * Prints figures; asserts nothing. BENCH_RUNS sets the number of loads per app (default 7).
  */
@@ -11,7 +13,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
+import { SEED } from '../sim/core/demo';
 import { startSimulator } from '../sim/server';
+import { DEMO_PASSWORD } from '../test/simulator';
 
 const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
@@ -71,6 +75,10 @@ const COMPRESSIBLE = /^(text\/|application\/(javascript|json)|image\/svg|font\/(
 
 interface Load {
   usableMs: number;
+  /** Decoded script bytes whose download had ended when the form became usable. */
+  scriptBeforeUsable: number;
+  /** From the sign-in click to a usable Phone tab; NaN for the bare app. */
+  signInMs: number;
   decoded: number;
   /** Body bytes as they crossed the wire, encoded or not. */
   served: number;
@@ -92,7 +100,19 @@ function watchForForm() {
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-async function load(browser: Browser, url: string): Promise<Load> {
+/** Marks when the Phone tab's number field first shows after the sign-in click. */
+function watchForPhoneTab() {
+  const w = window as unknown as { phoneAt?: number };
+  const observer = new MutationObserver(() => {
+    const field = document.querySelector('[data-testid="dial-number"]') as HTMLInputElement | null;
+    if (!field || field.disabled || field.offsetParent === null) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (w.phoneAt = performance.now()));
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+async function load(browser: Browser, url: string, signIn?: { user: string; password: string }): Promise<Load> {
   const context = await browser.newContext();
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -119,10 +139,27 @@ async function load(browser: Browser, url: string): Promise<Load> {
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { usableAt?: number }).usableAt !== undefined, null, { timeout: 30_000 });
   const usableMs = await page.evaluate(() => (window as unknown as { usableAt: number }).usableAt);
+  const scriptBeforeUsable = await page.evaluate((until) => {
+    const scripts = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return scripts.filter((r) => r.initiatorType === 'script' && r.responseEnd <= until).reduce((n, r) => n + r.decodedBodySize, 0);
+  }, usableMs);
   await page.waitForLoadState('networkidle');
   await Promise.all(bodies);
+  const firstLoad = { ...figures };
+  let signInMs = NaN;
+  if (signIn) {
+    await page.getByTestId('login-email').fill(signIn.user);
+    await page.getByTestId('login-password').fill(signIn.password);
+    await page.evaluate(watchForPhoneTab);
+    const clickedAt = await page.evaluate(() => {
+      (document.querySelector('[data-testid="login-button"]') as HTMLElement).click();
+      return performance.now();
+    });
+    await page.waitForFunction(() => (window as unknown as { phoneAt?: number }).phoneAt !== undefined, null, { timeout: 30_000 });
+    signInMs = (await page.evaluate(() => (window as unknown as { phoneAt: number }).phoneAt)) - clickedAt;
+  }
   await context.close();
-  return { usableMs, ...figures };
+  return { usableMs, scriptBeforeUsable, signInMs, ...firstLoad };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -134,25 +171,27 @@ async function main() {
   if (!fs.existsSync(path.join(appDir, 'index.html'))) throw new Error(`no exported web app in ${appDir}`);
   console.log('Building the bare two-tab app…');
   buildBareApp();
-  const app = await startSimulator({ webDir: appDir, quiet: true });
+  const app = await startSimulator({ webDir: appDir, quiet: true, demoPassword: DEMO_PASSWORD });
   const bare = await startSimulator({ webDir: BARE_WEB, quiet: true });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const loads: Record<'app' | 'bare', Load[]> = { app: [], bare: [] };
-    await load(browser, app.url); // warms the simulator and the disk cache, not the browser
+    const demo = { user: SEED.demoUser, password: DEMO_PASSWORD };
+    await load(browser, app.url, demo); // warms the simulator and the disk cache, not the browser
     await load(browser, bare.url);
     for (let i = 0; i < RUNS; i++) {
-      loads.app.push(await load(browser, app.url));
+      loads.app.push(await load(browser, app.url, demo));
       loads.bare.push(await load(browser, bare.url));
     }
     const row = (name: string, l: Load[]) =>
-      `  ${name.padEnd(16)} ${kb(l[0].decoded).padStart(8)} ${kb(l[0].served).padStart(9)} ${kb(l[0].gzipped).padStart(9)} ${String(l[0].requests).padStart(9)} ${`${median(l.map((x) => x.usableMs)).toFixed(0)} ms`.padStart(13)}`;
+      `  ${name.padEnd(16)} ${kb(l[0].decoded).padStart(8)} ${kb(l[0].served).padStart(9)} ${kb(l[0].gzipped).padStart(9)} ${String(l[0].requests).padStart(9)} ${kb(median(l.map((x) => x.scriptBeforeUsable))).padStart(13)} ${`${median(l.map((x) => x.usableMs)).toFixed(0)} ms`.padStart(13)}`;
     const ratio = median(loads.app.map((x) => x.usableMs)) / median(loads.bare.map((x) => x.usableMs));
-    console.log(`\nFirst load in Chromium (median of ${RUNS} cold loads)`);
-    console.log(`  ${''.padEnd(16)} ${'decoded'.padStart(8)} ${'as served'.padStart(9)} ${'gzipped'.padStart(9)} ${'requests'.padStart(9)} ${'usable form'.padStart(13)}`);
+    console.log(`\nFirst load in Chromium (median of ${RUNS} cold loads, the two apps interleaved)`);
+    console.log(`  ${''.padEnd(16)} ${'decoded'.padStart(8)} ${'as served'.padStart(9)} ${'gzipped'.padStart(9)} ${'requests'.padStart(9)} ${'JS before form'.padStart(13)} ${'usable form'.padStart(13)}`);
     console.log(row('Orlix Phone', loads.app));
     console.log(row('bare two-tab app', loads.bare));
-    console.log(`  time to a usable form: ${ratio.toFixed(2)} times the bare app's\n`);
+    console.log(`  time to a usable form: ${ratio.toFixed(2)} times the bare app's (aim: 1.2 or less)`);
+    console.log(`  sign-in click to a usable Phone tab: ${median(loads.app.map((x) => x.signInMs)).toFixed(0)} ms (median)\n`);
   } finally {
     await browser.close();
     await Promise.all([app.close(), bare.close()]);

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
-import { messageControl } from '../sim/message-control-client';
-import { SEED_CONVERSATIONS } from '../sim/seed-messages';
+import { messageControl } from '../sim/service/messaging/control-client';
+import { SEED_CONVERSATIONS } from '../sim/service/messaging/seed';
 import { renderSignedIn } from '../test/signedInApp';
 import { advance, MessagingTabs, navigateTo, settle, simulatorPerTest, unreadCount, until } from '../screens/messaging/__tests__/harness';
 

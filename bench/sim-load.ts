@@ -1,115 +1,24 @@
-import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { SimOptions } from '../sim/server';
+import { DEMO_USER, killSims, load, ms, percentile, signIn, startSim, timeLimit } from './sim-process';
 
 /*
  * Load on the simulator, all on 127.0.0.1 and bounded in count and time; prints its figures and
  * asserts nothing. Each part runs against a fresh simulator process of its own:
  * 1. 2,000 signed-in cheap requests (GetAuthStatus) at concurrency 50: requests per second,
  *    latency, errors and the simulator's memory before and after;
- * 2. 100 bodies of 1 MB to unknown operations without a sign-in: memory and the journal's size;
+ * 2. 100 bodies of 1 MB to unknown operations without a sign-in, refused from their length:
+ *    memory and the journal's size;
  * 3. the app page's latency alone and while 200 wrong sign-ins arrive at once, with the sign-in
- *    guard on, and with it lifted so that only the bound on concurrent password hashes holds.
+ *    guard and the limit of requests without a sign-in on, and with them lifted so that only the
+ *    bound on concurrent password hashes holds.
+ * bench/sim-unauthenticated.ts has the load of callers without a sign-in.
  */
 
 const TIME_LIMIT_MS = 120_000;
-const PASSWORD = 'orlix-demo';
-const DEMO_USER = 'demo@orlix.test';
-
-interface Memory {
-  rssMb: number;
-  heapMb: number;
-  cpuMs: number;
-}
-
-interface BenchSim {
-  url: string;
-  memory(): Promise<Memory>;
-  stop(): Promise<void>;
-}
-
-const children = new Set<ChildProcess>();
-
-function startSim(options: Partial<SimOptions>): Promise<BenchSim> {
-  const child = fork(path.join(__dirname, 'sim-load-server.ts'), [], {
-    execArgv: ['--import', 'tsx', '--expose-gc'],
-    env: { ...process.env, BENCH_SIM_OPTIONS: JSON.stringify({ demoPassword: PASSWORD, ...options }) },
-    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-  });
-  children.add(child);
-  child.once('exit', () => children.delete(child));
-  const next = <T>(key: string) =>
-    new Promise<T>((resolve, reject) => {
-      const onMessage = (m: Record<string, unknown>) => {
-        if (!(key in m)) return;
-        child.off('message', onMessage);
-        resolve(m[key] as T);
-      };
-      child.on('message', onMessage);
-      child.once('exit', (code) => reject(new Error(`bench simulator exited (${code})`)));
-    });
-  return next<string>('url').then((url) => ({
-    url,
-    memory: () => {
-      const answer = next<Memory>('memory');
-      child.send('memory');
-      return answer;
-    },
-    stop: () =>
-      new Promise<void>((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
-        child.send('stop');
-      }),
-  }));
-}
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-const ms = (n: number) => `${n.toFixed(1)} ms`;
-
-async function signIn(url: string): Promise<string> {
-  const res = await fetch(`${url}api/Authenticate`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ provider: 'credentials', userName: DEMO_USER, password: PASSWORD, rememberMe: true }),
-  });
-  const cookie = res.headers.getSetCookie()[0];
-  if (!res.ok || !cookie) throw new Error(`sign-in failed: ${res.status}`);
-  return cookie.split(';')[0];
-}
-
-/** Runs `count` calls with at most `concurrency` at once; gives each call's time and the failures. */
-async function load(count: number, concurrency: number, call: () => Promise<boolean>) {
-  const times: number[] = [];
-  let errors = 0;
-  let next = 0;
-  const started = performance.now();
-  const worker = async () => {
-    while (next < count) {
-      next++;
-      const t = performance.now();
-      let ok = false;
-      try {
-        ok = await call();
-      } catch {
-        ok = false;
-      }
-      times.push(performance.now() - t);
-      if (!ok) errors++;
-    }
-  };
-  await Promise.all(Array.from({ length: concurrency }, worker));
-  const seconds = (performance.now() - started) / 1000;
-  times.sort((a, b) => a - b);
-  return { times, errors, seconds };
-}
 
 async function signedInRequests(lines: string[]): Promise<void> {
   const sim = await startSim({ webDir: null });
@@ -141,16 +50,20 @@ async function largeBodies(lines: string[]): Promise<void> {
     const before = await sim.memory();
     const body = JSON.stringify({ blob: 'x'.repeat(1024 * 1024) });
     let n = 0;
+    let closed = 0;
     const { errors, seconds } = await load(100, 10, async () => {
-      const res = await fetch(`${sim.url}api/NoSuchOp${++n}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+      const post = fetch(`${sim.url}api/NoSuchOp${++n}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+      const res = await post.catch(() => undefined);
+      // Refused before the client had sent it all.
+      if (!res) return ++closed > 0;
       await res.arrayBuffer();
-      return res.status === 404;
+      return res.status === 413;
     });
     const after = await sim.memory();
     const journal = await (await fetch(`${sim.url}sim/control/requests`)).text();
     lines.push(
-      '100 bodies of 1 MB to unknown operations, without a sign-in',
-      `  ${seconds.toFixed(1)} s, ${errors} unexpected answers; journal answer ${(journal.length / 1024).toFixed(0)} KB`,
+      '100 bodies of 1 MB to unknown operations, without a sign-in (answered 413)',
+      `  ${seconds.toFixed(1)} s, ${errors} unexpected answers, ${closed} closed while still sending; journal answer ${(journal.length / 1024).toFixed(0)} KB`,
       `  simulator memory: rss ${before.rssMb} -> ${after.rssMb} MB, heap ${before.heapMb} -> ${after.heapMb} MB`,
     );
   } finally {
@@ -214,11 +127,7 @@ function webDirForBench(): { dir: string; cleanup: () => void } {
 }
 
 async function main(): Promise<void> {
-  const timer = setTimeout(() => {
-    console.error(`sim-load: gave up after ${TIME_LIMIT_MS / 1000} s`);
-    for (const child of children) child.kill();
-    process.exit(1);
-  }, TIME_LIMIT_MS);
+  const timer = timeLimit('sim-load', TIME_LIMIT_MS);
   const lines: string[] = [];
   const web = webDirForBench();
   try {
@@ -226,7 +135,10 @@ async function main(): Promise<void> {
     await largeBodies(lines);
     await pageUnderSignInFlood(lines, web.dir, 'the sign-in guard on', {});
     const lifted = { userFailures: 1e9, addressFailures: 1e9, firstDelayMs: 0, maxDelayMs: 0, forgetAfterMs: 0, maxTracked: 10 };
-    await pageUnderSignInFlood(lines, web.dir, 'the guard lifted (only the hash bound)', { limits: { signIn: lifted } });
+    const unlimited = { max: 1e9, windowMs: 60_000 };
+    await pageUnderSignInFlood(lines, web.dir, 'the guard and the limit of requests without a sign-in lifted (only the hash bound)', {
+      limits: { signIn: lifted, unauthenticated: unlimited },
+    });
   } finally {
     web.cleanup();
     clearTimeout(timer);
@@ -236,6 +148,6 @@ async function main(): Promise<void> {
 
 main().catch((e: unknown) => {
   console.error('sim-load:', e instanceof Error ? e.message : e);
-  for (const child of children) child.kill();
+  killSims();
   process.exit(1);
 });

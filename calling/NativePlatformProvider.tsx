@@ -2,7 +2,8 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { DeviceTypes, NewDeviceToken, type ServiceClient } from '../api';
 import type { NativeCall } from './NativeCall';
 import { CALL_CONNECTION_LOST, noticeError } from './notices';
-import { PlatformContext, type PlatformContextValue } from './PlatformContext';
+import type { PlatformContextValue } from './PlatformContext';
+import { ProvidePlatform } from './ProvidePlatform';
 import { findCall, removeSession, setMuted } from './registry';
 import { useAudioOutputs } from './useAudioOutputs';
 import { useCallEvents } from './useCallEvents';
@@ -197,5 +198,5 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
       setServiceClient, registerTwilio, unregisterTwilio, endAllCalls, hasCallOtherThan],
   );
 
-  return <PlatformContext.Provider value={value}>{children}</PlatformContext.Provider>;
+  return <ProvidePlatform value={value}>{children}</ProvidePlatform>;
 }

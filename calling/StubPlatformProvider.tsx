@@ -1,5 +1,6 @@
 import React, { useMemo, useState } from 'react';
-import { PlatformContext, PlatformContextValue } from './PlatformContext';
+import type { PlatformContextValue } from './PlatformContext';
+import { ProvidePlatform } from './ProvidePlatform';
 
 const noop = () => undefined;
 
@@ -38,5 +39,5 @@ export function StubPlatformProvider({ children }: { children: React.ReactNode }
     }),
     [dialFailureCount],
   );
-  return <PlatformContext.Provider value={value}>{children}</PlatformContext.Provider>;
+  return <ProvidePlatform value={value}>{children}</ProvidePlatform>;
 }

@@ -1,4 +1,4 @@
-import { toast } from '../app/toast';
+import { toast } from '../session/toast';
 
 /** What the calling engine tells the user itself, beside the service client's failure toasts. */
 export const CALL_NOT_PLACED = 'The call could not be placed.';

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { navigationRef } from '../app/navigation';
+import { navigationRef } from '../session/navigation';
 import { pushMessaging } from '../platform/push';
 import type { PushMessage } from '../platform/push/types';
 

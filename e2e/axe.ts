@@ -70,11 +70,30 @@ export async function axeFindings(page: Page): Promise<string[]> {
   return findings;
 }
 
-/** Fails the journey on any serious or critical finding of the screen state it has reached. */
+export type ColorScheme = 'light' | 'dark';
+
+/**
+ * Switches the browser's `prefers-color-scheme` and waits until the app has redrawn in it: the app
+ * marks the page's colour scheme once its tree has taken the new mode.
+ */
+export async function emulateColorScheme(page: Page, scheme: ColorScheme): Promise<void> {
+  await page.emulateMedia({ colorScheme: scheme });
+  await page.waitForFunction((s) => document.documentElement.style.colorScheme === s, scheme);
+}
+
+/**
+ * Fails the journey on any serious or critical finding of the screen state it has reached, in the
+ * light colour scheme the journeys run in and then, over the same state, in the dark one; the
+ * state goes back to light for the journey's next step.
+ */
 export async function expectAccessible(page: Page, state: string): Promise<void> {
   // Let animations (sheets, dialogs) settle, so colours are measured as shown.
   await page.waitForTimeout(350);
-  const findings = await axeFindings(page);
+  const light = await axeFindings(page);
+  await emulateColorScheme(page, 'dark');
+  const dark = await axeFindings(page);
+  await emulateColorScheme(page, 'light');
+  const findings = [...light.map((f) => `light: ${f}`), ...dark.map((f) => `dark: ${f}`)];
   if (findings.length) throw new Error(`Accessibility findings on ${state}:\n${findings.join('\n')}`);
 }
 

@@ -1,4 +1,4 @@
-import { addressBookControl } from '../sim/address-book-client';
+import { addressBookControl } from '../sim/address-book/control-client';
 import { expectAccessible } from './axe';
 import { eventually, expectNoSecretsInConsole, signIn, startJourney, type Journey } from './harness';
 
@@ -22,7 +22,7 @@ test('refused access shows the notice; granted, the list appears; search, call a
 
   await page.getByRole('tab', { name: 'Contacts' }).click();
   await page.getByText(PERMISSION_TEXT).waitFor();
-  await page.getByText('Error refreshing contact list:Error: Access to the address book was refused').waitFor();
+  await page.getByText('Error refreshing contact list:Access to the address book was refused').waitFor();
   await expectAccessible(page, 'the permission notice');
 
   // The provider's poll notices the grant by itself: no reload, no refresh.

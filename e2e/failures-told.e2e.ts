@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startSimulator, type RunningSim } from '../sim/server';
-import { sessionControl } from '../sim/session-control-client';
+import { sessionControl } from '../sim/service/sign-in/control-client';
 import { expectAccessible } from './axe';
 import { DEMO_PASSWORD, eventually, signIn, startJourney, type Journey } from './harness';
 

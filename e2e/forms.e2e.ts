@@ -1,4 +1,4 @@
-import { formControl } from '../sim/form-control-client';
+import { formControl } from '../sim/service/forms/control-client';
 import { expectAccessible } from './axe';
 import { eventually, expectNoSecretsInConsole, signIn, startJourney, type Journey } from './harness';
 

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
-import { simControl } from '../sim/control-client';
+import { simControl } from '../sim/core/control-client';
 import { startSimulator, type RunningSim } from '../sim/server';
 
 import { ADMIN_USER, DEMO_PASSWORD, DEMO_USER } from '../test/simulator';
@@ -43,7 +43,9 @@ async function describeMessage(message: ConsoleMessage): Promise<string> {
 }
 
 /** A simulator serving the exported app, and a fresh Chromium page on it. */
-export async function startJourney(options: { port?: number; dataFile?: string } = {}): Promise<Journey> {
+export async function startJourney(
+  options: { port?: number; dataFile?: string; page?: { viewport?: { width: number; height: number }; hasTouch?: boolean } } = {},
+): Promise<Journey> {
   const sim = await startSimulator({
     port: options.port ?? 0,
     dataFile: options.dataFile ?? ':memory:',
@@ -59,7 +61,7 @@ export async function startJourney(options: { port?: number; dataFile?: string }
     await sim.close();
     throw e;
   }
-  const page = await browser.newPage();
+  const page = await browser.newPage(options.page);
   page.setDefaultTimeout(10_000);
   const consoleLines: string[] = [];
   const pending: Promise<unknown>[] = [];

@@ -136,6 +136,8 @@ test('sign in, caller ID, dial, keypad, transfer, hang up, answer, tabs and sign
   await page.getByTestId('caller-id-link').getByText('+15551230001').waitFor();
   await expectFocus(page, (s) => s.testId === 'dial-number', 'the number field');
   expect(await page.title()).toBe('Orlix Phone - Phone');
+  // A walk needs stops that stay put: the sign-in error's toast, with its Dismiss button, goes first.
+  await page.getByTestId('toast').waitFor({ state: 'detached' });
   const dialStops = await expectNamedTabStops(page, 'the dial view');
   expect(dialStops).toEqual(expect.arrayContaining(['Number to dial', '2 abc', 'Dial', 'Caller ID +15551230001', 'Sign Out', 'Recents', 'Forms']));
   await expectAccessible(page, 'the dial view');

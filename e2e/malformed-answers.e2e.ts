@@ -1,5 +1,5 @@
-import { corruptControl } from '../sim/corrupt-client';
-import type { Corruption } from '../sim/corrupt';
+import { corruptControl } from '../sim/host/corrupt-client';
+import type { Corruption } from '../sim/host/corrupt';
 import { expectAccessible } from './axe';
 import { eventually, signIn, startJourney, type Journey } from './harness';
 

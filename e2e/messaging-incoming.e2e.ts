@@ -1,5 +1,5 @@
-import { messageControl } from '../sim/message-control-client';
-import { SEED_CONVERSATIONS } from '../sim/seed-messages';
+import { messageControl } from '../sim/service/messaging/control-client';
+import { SEED_CONVERSATIONS } from '../sim/service/messaging/seed';
 import { expectAccessible } from './axe';
 import { eventually, signIn, startJourney, type Journey } from './harness';
 

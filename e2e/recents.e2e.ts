@@ -1,4 +1,4 @@
-import { historyControl } from '../sim/history-control-client';
+import { historyControl } from '../sim/service/calls/control-client';
 import { expectAccessible } from './axe';
 import { eventually, expectNoSecretsInConsole, signIn, startJourney, type Journey } from './harness';
 

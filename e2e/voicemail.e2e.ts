@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { voicemailControl } from '../sim/voicemail-control-client';
+import { voicemailControl } from '../sim/service/voicemail/control-client';
 import { expectAccessible } from './axe';
 import { eventually, expectNoSecretsInConsole, signIn, startJourney, type Journey } from './harness';
 

@@ -4,7 +4,7 @@
 import { bin, buildWeb, ensureDependencies, findChromium, requireSupportedNode, run } from './lib.mjs';
 
 requireSupportedNode();
-ensureDependencies();
+await ensureDependencies();
 const chromium = findChromium();
 if (!chromium) {
   console.error('Chromium was not found: install it or set CHROMIUM_PATH; the browser benchmarks need it.');
@@ -16,5 +16,6 @@ buildWeb(BENCH_WEB_DIR);
 const browserEnv = { CHROMIUM_PATH: chromium, E2E_WEB_DIR: BENCH_WEB_DIR };
 run(bin('jest'), ['--selectProjects', 'bench', '--ci', '--verbose=false', ...process.argv.slice(2)], { env: browserEnv });
 run(bin('tsx'), ['bench/firstLoad.ts', BENCH_WEB_DIR], { env: browserEnv });
-// The simulator under load, in processes of its own on 127.0.0.1.
+// The simulator under load, in processes of its own on 127.0.0.1: signed in, then without a sign-in.
 run(bin('tsx'), ['bench/sim-load.ts']);
+run(bin('tsx'), ['bench/sim-unauthenticated.ts']);

@@ -2,5 +2,5 @@
 import { buildWeb, ensureDependencies, requireSupportedNode } from './lib.mjs';
 
 requireSupportedNode();
-ensureDependencies();
+await ensureDependencies();
 buildWeb('dist');

@@ -3,7 +3,9 @@
 //   - nothing under modules/, plugins/ or assets/ is hidden by .gitignore;
 //   - a prebuild of a copy of the project (with the fake google-services file of test/fixtures)
 //     gives the package name, the permissions the features need and none of the blocked ones,
-//     the voice SDK's own messaging service switched off, and the local modules autolinked.
+//     the voice SDK's messaging service off, the local modules autolinked, light/dark followed live;
+//   - the copy's release JavaScript bundle for Android builds, as Hermes bytecode, into
+//     .tmp/android-bundle (a failed build is reported with the bundler's own message).
 // `node scripts/check-android.mjs` prints each check and exits 1 when one fails.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, realpathSync, rmSync, symlinkSync } from 'node:fs';
@@ -11,6 +13,10 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { checkFollowsSystemAppearance } from './check-android-appearance.mjs';
+import { ANDROID_BUNDLE_DIR, exportAndroidBundle } from './check-android-bundle.mjs';
+
+export { ANDROID_BUNDLE_DIR, checkAndroidBundle, exportAndroidBundle } from './check-android-bundle.mjs';
 import { bin, expoEnv, root } from './lib.mjs';
 
 export const PACKAGE_NAME = 'com.orlix.phone';
@@ -42,6 +48,9 @@ export const FAKE_GOOGLE_SERVICES = 'test/fixtures/google-services.fake.json';
 const UNIGNORED_DIRS = ['modules', 'plugins', 'assets'];
 /** Gradle's output inside a local module after an Android build: ignored, and needed by no clone. */
 const BUILD_OUTPUT = /^modules\/[^/]+\/android\/(build|\.gradle|\.cxx)\//;
+/** Where the Android bundle is exported, under the ignored .tmp/. */
+/** Every Hermes bytecode file starts with this magic number (0x1F1903C103BC1FC6, little-endian). */
+/** A cold export takes about a minute; one that hangs must not hold CI up for hours. */
 
 const projectRequire = createRequire(join(root, 'package.json'));
 const { AndroidConfig, XML } = projectRequire('expo/config-plugins');
@@ -222,9 +231,10 @@ export async function checkAndroidProject(dir, files, report) {
     const set = bools.filter((b) => b.$.name === flag).map((b) => String(b._).trim());
     report.check(set.length === 1 && set[0] === 'false', `${flag} = false`, set.length ? `set to ${set.join(', ')}` : 'not set');
   }
+  await checkFollowsSystemAppearance(androidDir, merged.app, report);
 }
 
-/** All checks on a project folder; the prebuild runs in a copy, removed afterwards. */
+/** All checks on a project folder; the export and the prebuild run in a copy, removed afterwards. */
 export async function checkAndroid(dir = root) {
   const report = new Report();
   const files = projectFiles(dir);
@@ -232,6 +242,7 @@ export async function checkAndroid(dir = root) {
   checkNothingIgnored(dir, report);
   const copy = copyProject(files.all, dir);
   try {
+    exportAndroidBundle(copy, join(dir, ANDROID_BUNDLE_DIR), report);
     prebuildAndroid(copy);
     await checkAndroidProject(copy, files.all, report);
   } finally {

@@ -3,7 +3,7 @@
 import { TEST_WEB_DIR, bin, buildWeb, ensureDependencies, findChromium, requireSupportedNode, run } from './lib.mjs';
 
 requireSupportedNode();
-ensureDependencies();
+await ensureDependencies();
 const chromium = findChromium();
 if (!chromium) {
   console.error(

@@ -1,5 +1,5 @@
 // Shared steps of the project's commands; only Node's own modules, so they run before any install.
-import { spawnSync, execFileSync } from 'node:child_process';
+import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, delimiter } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -43,24 +43,65 @@ export function run(cmd, args, opts = {}) {
   }
 }
 
-/** Installs the dependencies when they are missing or older than the lock file. */
-export function ensureDependencies() {
+/** "12 s", "2 min 5 s". */
+export function elapsed(ms) {
+  const seconds = Math.round(ms / 1000);
+  return seconds < 60 ? `${seconds} s` : `${Math.floor(seconds / 60)} min ${seconds % 60} s`;
+}
+
+/** Whether the command was asked for the tools' whole output (`--verbose`, or DEBUG set). */
+export const verbose = process.argv.includes('--verbose') || Boolean(process.env.DEBUG);
+
+const HEARTBEAT_MS = 15_000;
+
+/**
+ * Installs the dependencies when they are missing or older than the lock file. npm says little
+ * until it is done, so a line every 15 s tells that it is still at work.
+ */
+export async function ensureDependencies() {
   const marker = join(root, 'node_modules', '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   const stale = !existsSync(marker) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs);
   if (!stale) return;
-  console.log('Installing dependencies…');
-  run('npm', [existsSync(lock) ? 'ci' : 'install', '--no-audit', '--no-fund']);
+  const started = Date.now();
+  console.log('▶ Installing dependencies with npm (about 2 minutes on a fresh clone)…');
+  const heartbeat = setInterval(() => console.log(`  … still installing (${elapsed(Date.now() - started)})`), HEARTBEAT_MS);
+  const status = await new Promise((resolve) => {
+    const child = spawn('npm', [existsSync(lock) ? 'ci' : 'install', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+    child.on('exit', (code, signal) => resolve(code ?? signal));
+    child.on('error', (e) => resolve(e.message));
+  });
+  clearInterval(heartbeat);
+  if (status !== 0) {
+    console.error(`\n✗ npm could not install the dependencies (${status})`);
+    process.exit(typeof status === 'number' ? status : 1);
+  }
+  console.log(`✓ Dependencies installed in ${elapsed(Date.now() - started)}`);
 }
 
 export const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' };
 
-/** Exports the development web build (API on the page's own origin) into `outDir`. */
+/**
+ * Exports the development web build (API on the page's own origin) into `outDir`, in one line:
+ * the bundler's own output shows only when it fails, or with `--verbose` or DEBUG.
+ */
 export function buildWeb(outDir) {
-  console.log('Building the web app…');
-  run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
-    env: { ...expoEnv, ORLIX_DEV: '1', ORLIX_DEV_API_URL: '' },
-  });
+  const started = Date.now();
+  console.log(`▶ Building the web app into ${outDir}/…`);
+  const args = ['export', '--platform', 'web', '--output-dir', outDir];
+  const env = { ...process.env, ...expoEnv, ORLIX_DEV: '1', ORLIX_DEV_API_URL: '' };
+  if (verbose) {
+    run(bin('expo'), args, { env });
+  } else {
+    const r = spawnSync(bin('expo'), args, { cwd: root, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+    if (r.status !== 0) {
+      process.stdout.write(r.stdout ?? '');
+      process.stderr.write(r.stderr ?? '');
+      console.error(`\n✗ The web build failed (exit ${r.status ?? r.signal})`);
+      process.exit(r.status || 1);
+    }
+  }
+  console.log(`✓ Web app built in ${elapsed(Date.now() - started)}`);
 }
 
 /** Chromium from CHROMIUM_PATH or PATH, or undefined. */

@@ -1,5 +1,5 @@
-// Speaks the simulator's voicemail recordings into sim/recordings as 8 kHz mono 16-bit WAV files,
-// from the texts in sim/recordings/messages.json. Needs espeak-ng and sox (Debian: `apt-get
+// Speaks the simulator's voicemail recordings into sim/service/voicemail/recordings as 8 kHz mono 16-bit WAV files,
+// from the texts in sim/service/voicemail/recordings/messages.json. Needs espeak-ng and sox (Debian: `apt-get
 // install espeak-ng sox`); the files are committed, so nobody needs them to run the app.
 //   node scripts/make-voicemail-recordings.mjs           (re)writes every recording
 //   node scripts/make-voicemail-recordings.mjs --check   exits 1 when a listed recording is missing
@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const dir = join(dirname(fileURLToPath(import.meta.url)), '..', 'sim', 'recordings');
+const dir = join(dirname(fileURLToPath(import.meta.url)), '..', 'sim', 'service', 'voicemail', 'recordings');
 const messages = JSON.parse(readFileSync(join(dir, 'messages.json'), 'utf8'));
 
 // Telephone rate and a voicemail's pace: a little slower than espeak's default of 175 words a minute.
@@ -48,4 +48,4 @@ try {
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
-console.log(`Wrote ${messages.length} recordings to sim/recordings`);
+console.log(`Wrote ${messages.length} recordings to sim/service/voicemail/recordings`);

@@ -2,6 +2,6 @@
 import { bin, buildWeb, ensureDependencies, requireSupportedNode, run } from './lib.mjs';
 
 requireSupportedNode();
-ensureDependencies();
+await ensureDependencies();
 buildWeb('dist');
 run(bin('tsx'), ['sim/main.ts']);

@@ -1,11 +1,12 @@
-// `npm test`: typecheck, lint, the Android build checks and the scripts' own tests, unit and
-// component tests, then the browser end-to-end tests.
+// `npm test`: typecheck, lint, the direction of imports, the Android build checks (with the Android
+// bundle) and the scripts' own tests, unit and component tests (as React Native's default platform
+// and as Android), then the browser end-to-end tests.
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { bin, ensureDependencies, requireSupportedNode, root, run } from './lib.mjs';
 
 requireSupportedNode();
-ensureDependencies();
+await ensureDependencies();
 const reports = join(root, '.tmp', 'test-results');
 mkdirSync(reports, { recursive: true });
 const report = (name) => ['--json', `--outputFile=${join(reports, `${name}.json`)}`];
@@ -14,6 +15,8 @@ console.log('\n▶ typecheck');
 run(bin('tsc'), ['--noEmit']);
 console.log('\n▶ lint');
 run(bin('eslint'), ['.', '--max-warnings=0']);
+console.log('\n▶ import directions');
+run(process.execPath, ['scripts/check-imports.mjs']);
 console.log('\n▶ generated files');
 run(process.execPath, ['scripts/make-icons.mjs', '--check']);
 console.log('\n▶ Android build checks');
@@ -22,7 +25,7 @@ console.log('\n▶ tests of the scripts');
 const scriptTests = readdirSync(join(root, 'scripts', '__tests__')).filter((f) => f.endsWith('.test.mjs'));
 run(process.execPath, ['--test', '--test-reporter=spec', ...scriptTests.map((f) => join('scripts', '__tests__', f))]);
 console.log('\n▶ unit and component tests');
-run(bin('jest'), ['--selectProjects', 'app', 'sim', '--ci', ...report('unit')]);
+run(bin('jest'), ['--selectProjects', 'app', 'android', 'sim', '--ci', ...report('unit')]);
 console.log('\n▶ end-to-end tests');
 run(process.execPath, ['scripts/e2e.mjs', ...report('e2e')]);
 

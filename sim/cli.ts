@@ -1,21 +1,28 @@
-import { SimControlError } from './control-client';
-import { parseCommandArgs, simulatorUrl, UsageError, type Commands } from './cli/args';
-import { historyCommands } from './cli/history';
-import { formCommands } from './cli/forms';
-import { messageCommands } from './cli/messages';
-import { serviceCommands } from './cli/service';
-import { contactsCommands } from './cli/contacts';
-import { sessionCommands } from './cli/sessions';
-import { corruptCommands } from './cli/corrupt';
-import { voicemailCommands } from './cli/voicemail';
+import { SimControlError } from './core/control-client';
+import { parseCommandArgs, simulatorUrl, UsageError, type Commands } from './core/cli-args';
+import { historyCommands } from './service/calls/cli';
+import { formCommands } from './service/forms/cli';
+import { messageCommands } from './service/messaging/cli';
+import { serviceCommands } from './host/cli';
+import { contactsCommands } from './address-book/cli';
+import { sessionCommands } from './service/sign-in/cli';
+import { corruptCommands } from './host/corrupt-cli';
+import { voicemailCommands } from './service/voicemail/cli';
 
 /**
  * `npm run sim -- <command>`: without a command, or with `serve`, starts the simulator; the other
  * commands steer the one running on PORT through its control API. Each area of the simulator
- * keeps its commands in a module of `cli/`.
+ * keeps its commands in the `cli.ts` of its folder.
  */
 
 const commands: Commands = {
+  serve: {
+    usage: 'serve                          start the simulator (the default)',
+    async run() {
+      const { serve } = await import('./main');
+      await serve();
+    },
+  },
   ...serviceCommands,
   ...historyCommands,
   ...contactsCommands,

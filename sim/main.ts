@@ -1,8 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { loadConfig, type SimConfig } from './config';
-import { SEED_USERS } from './seed';
+import { loadConfig, type SimConfig } from './core/config';
+import { SEED } from './core/demo';
+import { SEED_USERS } from './service/sign-in/seed';
 import { startSimulator, type RunningSim } from './server';
+
+/** What a newcomer sees when signing in as each demo user. */
+const WHAT_EACH_SHOWS: Record<string, string> = {
+  [SEED.demoUser]: "the app's user: calls, messages, voicemail, forms",
+  [SEED.otherUser]: 'a user of a second account',
+  [SEED.adminUser]: 'refused by the app: admin-only account',
+};
 
 /** Starts the simulator from the environment's settings and stops it on Ctrl-C. */
 export async function serve(config: SimConfig = loadConfig()): Promise<RunningSim> {
@@ -10,12 +18,16 @@ export async function serve(config: SimConfig = loadConfig()): Promise<RunningSi
   const sim = await startSimulator({ ...config, quiet: false });
 
   const lines = [
-    `Orlix simulator listening on ${sim.url}`,
-    `  data:    ${config.dataFile}`,
-    `  web app: ${hasWebApp ? config.webDir : `none yet (build it into ${config.webDir})`}`,
-    '  logins (password "' + config.demoPassword + '"):',
-    ...SEED_USERS.map((u) => `    ${u.email.padEnd(20)} ${u.roles.join(', ')}`),
-    `  control: npm run sim -- help   (PORT=${sim.port})`,
+    '',
+    `Orlix simulator: data in ${path.relative(process.cwd(), config.dataFile) || config.dataFile}` +
+      (hasWebApp ? '' : `; no web app yet (build it into ${config.webDir})`),
+    '',
+    `Open ${sim.url} in a browser`,
+    `and sign in with one of these (password "${config.demoPassword}"):`,
+    ...SEED_USERS.map((u) => `  ${u.email.padEnd(20)} ${WHAT_EACH_SHOWS[u.email] ?? u.roles.join(', ')}`),
+    '',
+    `Steer the simulator from another terminal: npm run sim -- help   (PORT=${sim.port})`,
+    `Every request is logged with SIM_LOG=requests; Ctrl-C stops it.`,
   ];
   console.log(lines.join('\n'));
 

@@ -1,27 +1,34 @@
 import fs from 'node:fs';
 import os from 'node:os';
-import type { IncomingMessage } from 'node:http';
+import { STATUS_CODES, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { registerAddressBookRoutes } from './address-book-routes';
-import { registerApiRoutes } from './api';
-import { ControlState, registerControlRoutes } from './control';
-import { openDatabase, type SimDb } from './db';
-import { OperationRegistry, type Operation } from './operations';
-import { defaultOperations } from './ops';
-import { PUSH_PATH } from './push-protocol';
-import { PushService } from './push-service';
-import { seedDatabase } from './seed';
-import { DEFAULT_JOURNAL_LIMITS, type JournalLimits } from './journal';
-import { checkServiceRequest, originAllowed, ownOrigins } from './request-guard';
-import { DEFAULT_SIGN_IN_LIMITS, SignInGuard, type SignInGuardLimits } from './sign-in-guard';
-import { registerWebApp } from './static';
-import { VOICE_PATH } from './voice-protocol';
-import { registerVoicemailMediaRoutes } from './voicemail-media';
-import { REGISTER_WITHIN_MS, VoiceService } from './voice-service';
-import { ApiError, errorBody } from './wire';
+import { registerAddressBookRoutes } from './address-book/routes';
+import { registerApiRoutes } from './host/api';
+import { answerClientError, MAX_HEADER_BYTES } from './host/client-errors';
+import {
+  DEFAULT_UNAUTHENTICATED_LIMITS,
+  limitUnauthenticatedRequests,
+  type UnauthenticatedLimits,
+} from './host/unauthenticated-limit';
+import { ControlState, registerControlRoutes } from './host/control';
+import { areaControls } from './controls';
+import type { SimDb } from './core/db';
+import { openSimDatabase, seedDatabase } from './data';
+import { OperationRegistry, type Operation } from './service/operations';
+import { defaultOperations } from './service';
+import { PUSH_PATH } from './push/protocol';
+import { PushService } from './push/service';
+import { DEFAULT_JOURNAL_LIMITS, type JournalLimits } from './host/journal';
+import { checkServiceRequest, originAllowed, ownOrigins } from './host/request-guard';
+import { DEFAULT_SIGN_IN_LIMITS, SignInGuard, type SignInGuardLimits } from './service/sign-in/guard';
+import { registerWebApp } from './host/static';
+import { VOICE_PATH } from './voice/protocol';
+import { registerVoicemailMediaRoutes } from './service/voicemail/media';
+import { REGISTER_WITHIN_MS, VoiceService } from './voice/service';
+import { ApiError, errorBody } from './core/wire';
 
 export interface SimOptions {
   host: string;
@@ -32,8 +39,10 @@ export interface SimOptions {
   demoPassword: string;
   /** The exported web app; null serves none. */
   webDir: string | null;
-  /** No request log. */
+  /** Nothing logged, not even errors (tests). */
   quiet: boolean;
+  /** One line per request answered. */
+  logRequests: boolean;
   /** The operations answered under /api/; all of the service's when not given. */
   operations: readonly Operation[];
   /**
@@ -41,20 +50,31 @@ export interface SimOptions {
    * handed out and the origin check; null derives it from host and port.
    */
   origin: string | null;
-  /** Bounds of the journal and the sign-in guard, and the voice registration deadline. */
+  /**
+   * Bounds of the journal, the sign-in guard and requests without a sign-in, the voice
+   * registration deadline, and how long a request may take to arrive.
+   */
   limits: Partial<SimLimits>;
 }
 
 export interface SimLimits {
   journal: JournalLimits;
   signIn: SignInGuardLimits;
+  unauthenticated: UnauthenticatedLimits;
   voiceRegisterWithinMs: number;
+  /** From the connection (or the end of the last request) to the end of the headers. */
+  headersTimeoutMs: number;
+  /** From the connection (or the end of the last request) to the end of the body. */
+  requestTimeoutMs: number;
 }
 
 const DEFAULT_LIMITS: SimLimits = {
   journal: DEFAULT_JOURNAL_LIMITS,
   signIn: DEFAULT_SIGN_IN_LIMITS,
+  unauthenticated: DEFAULT_UNAUTHENTICATED_LIMITS,
   voiceRegisterWithinMs: REGISTER_WITHIN_MS,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
 };
 
 export interface RunningSim {
@@ -72,13 +92,18 @@ const DEFAULTS: SimOptions = {
   webDir: null,
   demoPassword: 'orlix-demo',
   quiet: false,
+  logRequests: false,
   operations: defaultOperations,
   origin: null,
   limits: {},
 };
 
 const JSON_TYPE = 'application/json; charset=utf-8';
-const BODY_LIMIT = 5 * 1024 * 1024;
+/**
+ * Room for the largest request the app sends (texts are at most 4,000 characters, lists 1,000
+ * items); a larger body is refused from its length, before it is read or parsed.
+ */
+export const BODY_LIMIT = 64 * 1024;
 
 /** The first IPv4 address of this machine on a network, for a phone to reach it by. */
 function networkAddress(): string | undefined {
@@ -98,7 +123,7 @@ function urlOf(host: string, port: number): string {
 
 function openData(file: string): SimDb {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true, mode: 0o700 });
-  return openDatabase(file);
+  return openSimDatabase(file);
 }
 
 const isServicePath = (url: string) =>
@@ -111,16 +136,25 @@ function refuseUpgrade(socket: Duplex, status: string): void {
 }
 
 function buildApp(options: SimOptions, db: SimDb, origin: () => string): FastifyInstance {
+  const limits: SimLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
+    // A connection that stops halfway through its request is answered 408 and closed.
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+      maxHeaderSize: MAX_HEADER_BYTES,
+    },
+    clientErrorHandler: answerClientError,
     // Errors raised before routing (a URL that cannot be decoded) get the same envelope as the rest.
     frameworkErrors: (error, _request, reply) => {
       const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
       void (reply as FastifyReply).code(status).type(JSON_TYPE).send(errorBody(String(status), 'Malformed request'));
     },
   });
-  const limits: SimLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const ops = new OperationRegistry(options.operations);
   const control = new ControlState(limits.journal);
   const voice = new VoiceService(db, limits.voiceRegisterWithinMs);
@@ -151,9 +185,9 @@ function buildApp(options: SimOptions, db: SimDb, origin: () => string): Fastify
   // Before a body is read: content type, origin and, for the control API, the Host name. Judged
   // by the route the request was matched to, since routing decodes the path ("/%61pi/...").
   app.addHook('onRequest', async (request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
     const route = request.routeOptions.url ?? '';
     if (!isServicePath(route)) return;
-    reply.header('x-content-type-options', 'nosniff');
     checkServiceRequest(request.headers, ownOrigin(), { loopbackHostOnly: route.startsWith('/sim/control/') });
   });
 
@@ -163,29 +197,32 @@ function buildApp(options: SimOptions, db: SimDb, origin: () => string): Fastify
     }
     const status = (error as { statusCode?: unknown }).statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {
-      const message = error instanceof Error ? error.message : 'Bad request';
+      // The framework's own texts may quote the request; these never do.
+      const message = status === 413 ? `The request body is larger than ${BODY_LIMIT / 1024} KB` : (STATUS_CODES[status] ?? 'Bad request');
       return reply.code(status).type(JSON_TYPE).send(errorBody(String(status), message));
     }
-    if (!options.quiet) console.error(`sim: ${request.method} ${request.url} failed:`, error);
+    // The path alone: a query may carry a link's signature.
+    if (!options.quiet) console.error(`sim: ${request.method} ${request.url.split('?')[0]} failed:`, error);
     return reply.code(500).type(JSON_TYPE).send(errorBody('500', 'Internal server error'));
   });
 
-  const notFound = (request: FastifyRequest, reply: FastifyReply) => {
-    const pathname = request.url.split('?')[0];
-    return reply.code(404).type(JSON_TYPE).send(errorBody('404', `Not found: ${request.method} ${pathname}`));
-  };
+  const notFound = (_request: FastifyRequest, reply: FastifyReply) =>
+    reply.code(404).type(JSON_TYPE).send(errorBody('404', 'Not found'));
   app.setNotFoundHandler(notFound);
   registerWebApp(app, { webDir: options.webDir, origin, isServicePath: isReservedPath, notFound });
 
-  if (!options.quiet) {
+  if (options.logRequests && !options.quiet) {
     app.addHook('onResponse', async (request, reply) => {
       console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
   }
 
   const originNoSlash = () => origin().replace(/\/$/, '');
-  registerApiRoutes(app, { db, ops, control, voice, signIns, origin: originNoSlash });
-  registerControlRoutes(app, control, ops, { db, voice, push, origin: originNoSlash });
+  void app.register(async (scope) => {
+    await limitUnauthenticatedRequests(scope, db, limits.unauthenticated);
+    registerApiRoutes(scope, { db, ops, control, voice, signIns, origin: originNoSlash });
+  });
+  registerControlRoutes(app, control, ops, areaControls({ db, voice, push, origin: originNoSlash }, control, ops));
   registerAddressBookRoutes(app, db);
   registerVoicemailMediaRoutes(app, db);
 

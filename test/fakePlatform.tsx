@@ -1,5 +1,6 @@
 import React from 'react';
-import { PlatformContext, PlatformContextValue } from '../calling/PlatformContext';
+import type { PlatformContextValue } from '../calling/PlatformContext';
+import { ProvidePlatform } from '../calling/ProvidePlatform';
 
 /** A calling record that only records what the application context hands it, and the dials. */
 export function createFakePlatform() {
@@ -40,7 +41,7 @@ export function createFakePlatform() {
     hasCallOtherThan: () => false,
   };
   function FakePlatformProvider({ children }: { children: React.ReactNode }) {
-    return <PlatformContext.Provider value={value}>{children}</PlatformContext.Provider>;
+    return <ProvidePlatform value={value}>{children}</ProvidePlatform>;
   }
   return { calls, FakePlatformProvider };
 }

@@ -21,3 +21,9 @@ globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
 // expo-audio throws at import under jest; screens that hold a keypad get silent tones, and
 // recordings play on the fake in fakeAudio.ts.
 jest.mock('../platform/audio', () => jest.requireActual('./fakeAudio').fakeAudioModule);
+
+// The system's light/dark setting: light unless a test changes it (test/fakeColorScheme.ts).
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.requireActual('./fakeColorScheme').useFakeColorScheme,
+}));

@@ -1,8 +1,8 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Authenticate } from '../api';
-import { AppContextValue, useAppContext } from '../app/AppContext';
-import { AppContextProvider } from '../app/AppContextProvider';
+import { AppContextValue, useAppContext } from '../session/AppContext';
+import { AppContextProvider } from '../session/AppContextProvider';
 import { NativePlatformProvider } from '../calling/NativePlatformProvider';
 import { usePlatform, type PlatformContextValue } from '../calling/PlatformContext';
 import { appConstants } from '../platform/constants';

@@ -1,5 +1,5 @@
-import { simControl } from '../sim/control-client';
-import { SEED } from '../sim/seed';
+import { simControl } from '../sim/core/control-client';
+import { SEED } from '../sim/core/demo';
 import { startSimulator, type RunningSim } from '../sim/server';
 
 /** The seeded users, and the password the in-process simulators give them. */

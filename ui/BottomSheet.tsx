@@ -1,8 +1,9 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName } from './icons';
-import { colorForMode } from './theme';
+import { useColorForMode, useModeColor } from './colorMode';
+import { SURFACE_COLOR } from './theme';
 
 interface SheetProps {
   open: boolean;
@@ -11,16 +12,27 @@ interface SheetProps {
   /** Names the sheet's dialog for screen readers; usually the title it shows. */
   label: string;
   testID?: string;
+  /** What stays in place at the top (the title, say) while the rest scrolls. */
+  header?: React.ReactNode;
+  /**
+   * Lets the keyboard land on the scrolling part, for a sheet with nothing in it that takes focus
+   * otherwise; in the browser the arrow keys then scroll it.
+   */
+  bodyFocusable?: boolean;
+  bodyTestID?: string;
+  /** The sheet's content below the header; it scrolls once the sheet would be taller than its cap. */
   children: React.ReactNode;
 }
 
 /**
- * A sheet that rises from the bottom over a dimmed screen; it has no drag handle. In the browser
+ * A sheet that rises from the bottom over a dimmed screen; it has no drag handle. It stands at most
+ * 85% of the screen high, and content taller than that scrolls below the header. In the browser
  * the modal's own layer is the dialog: it keeps the keyboard inside, closes on Escape and gives
  * focus back to what opened it, so it carries the sheet's name.
  */
-export function BottomSheet({ open, onClose, label, testID, children }: SheetProps) {
+export function BottomSheet({ open, onClose, label, testID, header, bodyFocusable, bodyTestID, children }: SheetProps) {
   const insets = useSafeAreaInsets();
+  const surface = useModeColor(SURFACE_COLOR);
   // Not in the typings of Modal, but passed on to the dialog layer by the browser's Modal.
   const dialogName = { 'aria-label': label } as object;
   return (
@@ -39,9 +51,12 @@ export function BottomSheet({ open, onClose, label, testID, children }: SheetPro
         <View
           testID={testID}
           accessibilityViewIsModal
-          style={[styles.sheet, { paddingBottom: 12 + insets.bottom, backgroundColor: colorForMode('light.50', 'muted.800') }]}
+          style={[styles.sheet, { paddingBottom: 12 + insets.bottom, backgroundColor: surface }]}
         >
-          {children}
+          {header}
+          <ScrollView testID={bodyTestID} focusable={bodyFocusable} style={styles.body} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -50,6 +65,7 @@ export function BottomSheet({ open, onClose, label, testID, children }: SheetPro
 
 /** The sheet's heading, in large type. */
 export function SheetTitle({ children }: { children: React.ReactNode }) {
+  const colorForMode = useColorForMode();
   return (
     <Text role="heading" style={[styles.title, { color: colorForMode('text.900', 'text.50') }]}>
       {children}
@@ -59,10 +75,12 @@ export function SheetTitle({ children }: { children: React.ReactNode }) {
 
 /** A line in small type under the heading. */
 export function SheetSubtitle({ children }: { children: React.ReactNode }) {
+  const colorForMode = useColorForMode();
   return <Text style={[styles.subtitle, { color: colorForMode('muted.600', 'muted.300') }]}>{children}</Text>;
 }
 
 export function SheetDivider() {
+  const colorForMode = useColorForMode();
   return <View style={[styles.divider, { backgroundColor: colorForMode('muted.200', 'muted.600') }]} />;
 }
 
@@ -81,6 +99,7 @@ interface ItemProps {
 
 /** One pressable line of the sheet. */
 export function SheetItem({ text, icon, accessibilityLabel, onPress, disabled, testID, textColor }: ItemProps) {
+  const colorForMode = useColorForMode();
   const color = textColor ?? colorForMode('text.900', 'text.50');
   return (
     <Pressable
@@ -106,6 +125,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)', cursor: 'auto' },
   sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingTop: 16, paddingHorizontal: 8, maxHeight: '85%' },
+  // As tall as its content up to what the cap leaves it; the header keeps its height.
+  body: { flexGrow: 0, flexShrink: 1 },
   title: { fontSize: 20, fontWeight: '600', paddingHorizontal: 12 },
   subtitle: { fontSize: 14, paddingHorizontal: 12, marginTop: 4 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8, marginHorizontal: 12 },

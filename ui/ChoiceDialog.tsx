@@ -1,6 +1,7 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colorForMode, colorForToken } from './theme';
+import { colorForToken } from './theme';
+import { useColorForMode } from './colorMode';
 import { DialogFrame } from './DialogFrame';
 import { Icon } from './icons';
 
@@ -20,6 +21,7 @@ interface Props {
 
 /** A list of full-width choices; its close button or a tap outside closes it and changes nothing. */
 export function ChoiceDialog({ open, title, choices, onChoose, onClose, testID }: Props) {
+  const colorForMode = useColorForMode();
   return (
     <DialogFrame open={open} onDismiss={onClose} label={title} testID={testID}>
       <View style={styles.header}>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colorForMode } from './theme';
+import { useColorForMode } from './colorMode';
 import { Icon, IconName } from './icons';
 
 interface Props {
@@ -18,6 +18,7 @@ interface Props {
 
 /** A round icon button of the call screen. */
 export function CircleButton({ icon, caption, color, accessibilityLabel, disabled, pressed, onPress, ref }: Props) {
+  const colorForMode = useColorForMode();
   // The browser reads a toggle button's state from aria-pressed; Android reads it as checked.
   const toggle = pressed === undefined ? {} : Platform.OS === 'web' ? { 'aria-pressed': pressed } : {};
   return (

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colorForMode, colorForToken } from './theme';
+import { colorForToken } from './theme';
+import { useColorForMode } from './colorMode';
 import { DialogFrame } from './DialogFrame';
 
 interface Props {
@@ -14,6 +15,7 @@ interface Props {
 
 /** Asks before a destructive action; closing it any other way than "Confirm" cancels. */
 export function ConfirmDialog({ open, title, message, onCancel, onConfirm }: Props) {
+  const colorForMode = useColorForMode();
   return (
     <DialogFrame open={open} onDismiss={onCancel} label={title || message} testID="confirm-dialog">
       <Text style={[styles.body, { color: colorForMode('text.900', 'text.50') }]}>{message}</Text>

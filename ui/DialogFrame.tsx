@@ -1,7 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { focusFirstControl } from './focus';
-import { colorForMode } from './theme';
+import { useModeColor } from './colorMode';
+import { SURFACE_COLOR } from './theme';
 
 interface Props {
   open: boolean;
@@ -18,6 +19,7 @@ const web = Platform.OS === 'web';
 /** A centred card over a dimmed screen; dismissing it any other way than its own buttons cancels. */
 export function DialogFrame({ open, onDismiss, label, testID, children }: Props) {
   const card = useRef<View>(null);
+  const surface = useModeColor(SURFACE_COLOR);
   useEffect(() => {
     if (!open) return undefined;
     // After the modal layer has mounted its content.
@@ -45,7 +47,7 @@ export function DialogFrame({ open, onDismiss, label, testID, children }: Props)
           aria-modal={web ? undefined : true}
           aria-label={web ? undefined : label}
           accessibilityViewIsModal
-          style={[styles.card, { backgroundColor: colorForMode('light.50', 'muted.800') }]}
+          style={[styles.card, { backgroundColor: surface }]}
         >
           {children}
         </View>

@@ -1,12 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { colorForToken } from './theme';
+import { useColorForMode } from './colorMode';
 
 /** A link-style button for the right side of a header. */
 export function HeaderLinkButton({ title, onPress }: { title: string; onPress: () => void }) {
+  const colorForMode = useColorForMode();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <Text style={[styles.text, { color: colorForToken('primary.900') }]}>{title}</Text>
+      <Text style={[styles.text, { color: colorForMode('primary.900', 'primary.300') }]}>{title}</Text>
     </Pressable>
   );
 }

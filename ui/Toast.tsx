@@ -1,11 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useColorForMode } from './colorMode';
+import type { ModeColor } from './theme';
 
 /** One toast as drawn on the host. */
 export interface ToastOptions {
   message: string;
-  backgroundColor: string;
-  color: string;
+  /** Given for both modes: a toast that is up when the mode changes takes the new one's colours. */
+  backgroundColor: ModeColor;
+  color: ModeColor;
   /** Distance from the top edge of the screen. */
   top: number;
   durationMs: number;
@@ -29,15 +32,31 @@ function publish(next: ShownToast[]): void {
   listeners.forEach((l) => l(shown));
 }
 
-/** Shows a toast on the root-level host; several toasts stack in the order shown. */
+function takeDownLater(id: number, durationMs: number): void {
+  clearTimeout(timers.get(id));
+  timers.set(
+    id,
+    setTimeout(() => {
+      timers.delete(id);
+      publish(shown.filter((t) => t.id !== id));
+    }, durationMs),
+  );
+}
+
+/**
+ * Shows a toast on the root-level host; different toasts stack in the order shown. A text that is
+ * already up is not shown twice (several loops fail alike during an outage): the one up stays
+ * where it is, for a full duration from now.
+ */
 export function showToast(options: ToastOptions): void {
+  const same = shown.find((t) => t.message === options.message);
+  if (same) {
+    takeDownLater(same.id, options.durationMs);
+    return;
+  }
   const toast = { ...options, id: nextId++ };
   publish([...shown, toast]);
-  const timer = setTimeout(() => {
-    timers.delete(toast.id);
-    publish(shown.filter((t) => t.id !== toast.id));
-  }, options.durationMs);
-  timers.set(toast.id, timer);
+  takeDownLater(toast.id, options.durationMs);
 }
 
 /** The overlay on which every toast is drawn, above whatever it wraps. */
@@ -64,18 +83,20 @@ export function ToastHost({ children }: { children: React.ReactNode }) {
 }
 
 function ToastRegion({ toasts, live }: { toasts: ShownToast[]; live: 'polite' | 'assertive' }) {
+  const colorForMode = useColorForMode();
+  const resolve = (c: ModeColor) => colorForMode(c.light, c.dark);
   return (
     <View testID={`toasts-${live}`} pointerEvents="box-none" aria-live={live} accessibilityLiveRegion={live} style={styles.region}>
       {toasts.map((t) => (
-        <View key={t.id} testID="toast" role={live === 'assertive' ? 'alert' : 'status'} style={[styles.toast, { backgroundColor: t.backgroundColor }]}>
-          <Text style={[styles.message, { color: t.color }]}>{t.message}</Text>
+        <View key={t.id} testID="toast" role={live === 'assertive' ? 'alert' : 'status'} style={[styles.toast, { backgroundColor: resolve(t.backgroundColor) }]}>
+          <Text style={[styles.message, { color: resolve(t.color) }]}>{t.message}</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Dismiss"
             onPress={() => dismissToast(t.id)}
             style={styles.dismiss}
           >
-            <Text aria-hidden style={[styles.dismissGlyph, { color: t.color }]}>
+            <Text aria-hidden style={[styles.dismissGlyph, { color: resolve(t.color) }]}>
               ×
             </Text>
           </Pressable>

@@ -1,7 +1,7 @@
 /**
- * The theme: colour scales addressed by tokens such as "primary.800", and the colour mode.
- * The app runs in light mode; anything that would differ in dark mode still goes through
- * `colorForMode`, so a dark mode needs no further change.
+ * The theme: colour scales addressed by tokens such as "primary.800". The colour mode follows the
+ * system's light/dark setting (ui/colorMode.tsx); a colour that differs by mode is picked through
+ * `colorForMode`, which components take from `useColorForMode` so they redraw when the mode changes.
  */
 
 export type ColorScale = Readonly<Record<'50' | '100' | '200' | '300' | '400' | '500' | '600' | '700' | '800' | '900', string>>;
@@ -22,18 +22,10 @@ export const theme = {
     indigo: scale('#eef2ff', '#e0e7ff', '#c7d2fe', '#a5b4fc', '#818cf8', '#6366f1', '#4f46e5', '#4338ca', '#3730a3', '#312e81'),
     secondary: scale('#fdf2f8', '#fce7f3', '#fbcfe8', '#f9a8d4', '#f472b6', '#ec4899', '#db2777', '#be185d', '#9d174d', '#831843'),
   },
-  /** The initial mode; the system's light/dark setting is deliberately not followed. */
-  initialColorMode: 'light' as ColorMode,
 } as const;
 
 export type ScaleName = keyof typeof theme.colors;
 export type ColorToken = `${ScaleName}.${keyof ColorScale}`;
-
-const colorMode: ColorMode = theme.initialColorMode;
-
-export function getColorMode(): ColorMode {
-  return colorMode;
-}
 
 /** Resolves a token such as "primary.800"; an unknown token resolves to itself. */
 export function colorForToken(token: ColorToken | string): string {
@@ -42,17 +34,33 @@ export function colorForToken(token: ColorToken | string): string {
   return found ?? token;
 }
 
-/** The first token's colour in light mode, the second's in dark mode. */
-export function colorForMode(light: ColorToken | string, dark: ColorToken | string): string {
-  return colorForToken(getColorMode() === 'light' ? light : dark);
+/** `colorForMode` in one mode: the first token's colour in light mode, the second's in dark mode. */
+export type ColorForMode = (light: ColorToken | string, dark: ColorToken | string) => string;
+
+const COLOR_FOR_MODE: Readonly<Record<ColorMode, ColorForMode>> = {
+  light: (light) => colorForToken(light),
+  dark: (_light, dark) => colorForToken(dark),
+};
+
+/** The same function for every call in a mode, so it can stand in a hook's dependencies. */
+export function colorForModeIn(mode: ColorMode): ColorForMode {
+  return COLOR_FOR_MODE[mode];
 }
+
+/** A colour given as a token for each mode, for a part that picks it where it is drawn. */
+export interface ModeColor {
+  light: ColorToken;
+  dark: ColorToken;
+}
+
+/** The ground of dialogs, sheets and raised fields, apart from the screen's own. */
+export const SURFACE_COLOR: ModeColor = { light: 'light.50', dark: 'muted.800' };
+
+/** The border of a text field: it is what shows the field, so it stands out (3 to 1) from every ground. */
+export const FIELD_BORDER_COLOR: ModeColor = { light: 'muted.500', dark: 'muted.500' };
 
 /**
  * Placeholders are drawn muted, so an empty field never looks filled in, yet dark enough to read
- * (muted.600 on white is above 4.5 to 1).
+ * (muted.600 on white is above 4.5 to 1, muted.300 on the dark surfaces far above).
  */
-export const PLACEHOLDER_TOKENS = { light: 'muted.600', dark: 'muted.300' } as const;
-
-export function placeholderColor(): string {
-  return colorForMode(PLACEHOLDER_TOKENS.light, PLACEHOLDER_TOKENS.dark);
-}
+export const PLACEHOLDER_COLOR: ModeColor = { light: 'muted.600', dark: 'muted.300' };

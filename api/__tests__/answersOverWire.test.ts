@@ -21,9 +21,9 @@ import {
   type RequestRecord,
   type ServiceClient,
 } from '..';
-import { corruptControl } from '../../sim/corrupt-client';
-import { MUTATIONS, type Corruption } from '../../sim/corrupt';
-import { SEED } from '../../sim/seed';
+import { corruptControl } from '../../sim/host/corrupt-client';
+import { MUTATIONS, type Corruption } from '../../sim/host/corrupt';
+import { SEED } from '../../sim/core/demo';
 import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
 
 const sim = simulatorForSuite();

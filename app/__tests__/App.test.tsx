@@ -1,8 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { DarkTheme, DefaultTheme } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { appConstants } from '../../platform/constants';
+import { toast } from '../../session/toast';
 import { fakeAddressBook } from '../../test/fakeAddressBook';
-import { simulatorForSuite } from '../../test/simulator';
+import { setSystemColorScheme } from '../../test/fakeColorScheme';
+import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
+import { dismissAllToasts } from '../../ui/Toast';
+import { colorForToken, type ColorToken } from '../../ui/theme';
 import { App } from '../App';
 
 // The inert calling provider keeps the voice SDK and push out of this test.
@@ -36,4 +42,92 @@ it('creates the contact provider once the start-up check has settled, and not be
   await act(async () => fakeAddressBook.accessRequests[0].resolve(true));
   expect(fakeAddressBook.reads).toHaveLength(1);
   expect(console.log).toHaveBeenCalledWith('NOW HAS PERMISSIONS');
+});
+
+type Element = ReturnType<typeof screen.getByText>;
+const styleOf = (element: Element): { color?: unknown; backgroundColor?: unknown } => StyleSheet.flatten(element.props.style) ?? {};
+const colorOfText = (text: string) => styleOf(screen.getByText(text)).color;
+const token = (t: ColorToken) => colorForToken(t);
+
+/** The colour the nearest element above `element` (itself included) sets for `key`. */
+function styled(element: Element, key: 'backgroundColor' | 'color') {
+  for (let e: Element | null = element; e; e = e.parent) {
+    const value = styleOf(e)[key];
+    if (value !== undefined && value !== 'transparent') return value;
+  }
+  return undefined;
+}
+
+describe('the colour mode follows the system setting while the app runs', () => {
+  // Requests still out: a test ends only when the signed-in tabs' first loads have been answered.
+  let requestsOut = 0;
+  const fetchOfSetup = globalThis.fetch;
+  beforeAll(() => {
+    globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
+      requestsOut++;
+      return fetchOfSetup(...args).finally(() => requestsOut--);
+    }) as typeof fetch;
+  });
+  afterAll(() => {
+    globalThis.fetch = fetchOfSetup;
+  });
+  beforeEach(async () => {
+    await sim.control.reset();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    appConstants.extra = { dev: true, devApiUrl: sim.url };
+  });
+  afterEach(async () => {
+    act(() => dismissAllToasts());
+    act(() => setSystemColorScheme('light'));
+    // The testing library has unmounted the app by now, so no further request starts.
+    await waitFor(() => expect(requestsOut).toBe(0));
+    jest.restoreAllMocks();
+  });
+
+  it('redraws the login screen and a toast that is up, and keeps what was typed', async () => {
+    render(<App />);
+    const email = await screen.findByTestId('login-email', {}, { timeout: 5000 });
+    fireEvent.changeText(email, 'someone@orlix.test');
+    act(() => toast('Note', 'Saved for later'));
+    expect(colorOfText('Email Address')).toBe(token('muted.700'));
+    expect(styleOf(screen.getByTestId('login-email')).color).toBe(token('text.900'));
+    expect(styled(screen.getByText('Saved for later'), 'backgroundColor')).toBe(token('light.900'));
+
+    act(() => setSystemColorScheme('dark'));
+    expect(colorOfText('Email Address')).toBe(token('muted.50'));
+    expect(styleOf(screen.getByTestId('login-email')).color).toBe(token('text.50'));
+    expect(screen.getByTestId('login-email').props.value).toBe('someone@orlix.test');
+    expect(colorOfText('Saved for later')).toBe(token('light.900'));
+    expect(styled(screen.getByText('Saved for later'), 'backgroundColor')).toBe(token('light.50'));
+
+    // A system that gives no setting counts as light.
+    act(() => setSystemColorScheme(null));
+    expect(colorOfText('Email Address')).toBe(token('muted.700'));
+  });
+
+  it('redraws the signed-in tabs, the header and the keypad, which hold their state', async () => {
+    render(<App />);
+    fireEvent.changeText(await screen.findByTestId('login-email', {}, { timeout: 5000 }), DEMO_USER);
+    fireEvent.changeText(screen.getByTestId('login-password'), DEMO_PASSWORD);
+    fireEvent.press(screen.getByTestId('login-button'));
+    const number = await screen.findByTestId('dial-number', {}, { timeout: 5000 });
+    fireEvent.press(screen.getByTestId('key-5'));
+    const backspaceColor = () => styled(within(screen.getByTestId('key-backspace')).getByText(/./, { includeHiddenElements: true }), 'color');
+    const tabBarBackground = () => styled(screen.getByText('Recents'), 'backgroundColor');
+    expect(backspaceColor()).toBe(token('muted.600'));
+    expect(colorOfText('Sign Out')).toBe(token('primary.900'));
+    expect(tabBarBackground()).toBe(DefaultTheme.colors.card);
+
+    act(() => setSystemColorScheme('dark'));
+    expect(backspaceColor()).toBe(token('muted.300'));
+    expect(colorOfText('Sign Out')).toBe(token('primary.300'));
+    expect(tabBarBackground()).toBe(DarkTheme.colors.card);
+    expect(screen.getByTestId('dial-number').props.value).toBe('5');
+    expect(number).toBe(screen.getByTestId('dial-number'));
+
+    act(() => setSystemColorScheme('light'));
+    expect(backspaceColor()).toBe(token('muted.600'));
+    expect(tabBarBackground()).toBe(DefaultTheme.colors.card);
+  });
 });

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../session/navigation';
 import { fakeVoice } from '../../test/fakeVoice';
 import { NativePlatformProvider } from '../NativePlatformProvider';
 import { fakeProximity, fakePush } from '../../test/fakeSeams';

@@ -9,6 +9,7 @@ import type {
   VoiceClient,
   VoiceModule,
 } from './types';
+import { setVoiceMessageHandler } from '../../platform/push/index.native';
 
 /*
  * Android: the Twilio Voice React Native SDK. Each SDK object gets one adapter, kept as long as the
@@ -143,3 +144,6 @@ export async function handleVoicePushMessage(data: Record<string, string>): Prom
   currentVoice ??= new Voice();
   return currentVoice.handleFirebaseMessage(data);
 }
+
+// Registered as the module loads, which the app's entry does before any message can arrive.
+setVoiceMessageHandler(handleVoicePushMessage);

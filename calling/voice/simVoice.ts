@@ -1,4 +1,4 @@
-import type { VoiceAudioDeviceType, VoiceCallInfo, VoiceEvent } from '../../sim/voice-protocol';
+import type { VoiceAudioDeviceType, VoiceCallInfo, VoiceEvent } from '../../sim/voice/protocol';
 import { globalSocket, simulatorSocketUrl, type SocketConstructor } from '../../platform/simulatorSocket';
 import { SimVoiceSocket, VoiceServiceError } from './simVoiceSocket';
 import type {

@@ -1,4 +1,4 @@
-import type { VoiceCallInfo } from '../../sim/voice-protocol';
+import type { VoiceCallInfo } from '../../sim/voice/protocol';
 import { SimVoiceSocket, VoiceServiceError } from './simVoiceSocket';
 import type { VoiceCall, VoiceCallInvite, VoiceParameters } from './types';
 

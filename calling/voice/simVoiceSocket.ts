@@ -1,5 +1,5 @@
 import type { SocketConstructor, SocketLike } from '../../platform/simulatorSocket';
-import type { VoiceCallInfo, VoiceEvent, VoiceRequest } from '../../sim/voice-protocol';
+import type { VoiceCallInfo, VoiceEvent, VoiceRequest } from '../../sim/voice/protocol';
 
 /** The connection of the browser voice adapter to the simulator's voice service. */
 

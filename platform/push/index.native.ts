@@ -5,8 +5,6 @@ import {
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-// The voice SDK's messaging service is off, since only one may run; ours hands it every message.
-import { handleVoicePushMessage } from '../../calling/voice/index.native';
 import type { PushListeners, PushMessage, PushMessaging } from './types';
 
 export type { PushListeners, PushMessage, PushMessaging } from './types';
@@ -25,11 +23,23 @@ function toPushMessage(remote: RemoteMessage): PushMessage {
 
 const subscribers = new Set<PushListeners>();
 
+/** Takes a message's data; gives whether it was the taker's. */
+export type VoiceMessageHandler = (data: Record<string, string>) => Promise<boolean>;
+let voiceHandler: VoiceMessageHandler | null = null;
+
+/**
+ * The voice SDK's own messaging service is off, since only one may run: the calling engine
+ * registers the SDK's handler here when it loads, and every message's data goes to it too.
+ */
+export function setVoiceMessageHandler(handler: VoiceMessageHandler): void {
+  voiceHandler = handler;
+}
+
 type Dispatch = (listeners: PushListeners, message: PushMessage) => void;
 
 function deliver(remote: RemoteMessage, dispatch: Dispatch, toVoice: boolean) {
   const message = toPushMessage(remote);
-  if (toVoice) handleVoicePushMessage(message.data).catch((e: unknown) => console.log('VOICE PUSH Error', e));
+  if (toVoice) voiceHandler?.(message.data).catch((e: unknown) => console.log('VOICE PUSH Error', e));
   for (const listeners of subscribers) dispatch(listeners, message);
 }
 

@@ -1,4 +1,4 @@
-import type { PushFrame, PushPayload } from '../../sim/push-protocol';
+import type { PushFrame, PushPayload } from '../../sim/push/protocol';
 import { globalSocket, simulatorSocketUrl, type SocketConstructor, type SocketLike } from '../simulatorSocket';
 import type { PushListeners, PushMessage, PushMessaging } from './types';
 

@@ -17,9 +17,18 @@ interface Props {
 export function ContactActionSheet({ contact, onClose, onDial, onMessage }: Props) {
   const phones = contact?.phoneNumbers ?? [];
   return (
-    <BottomSheet open={contact !== null} onClose={onClose} label={contact?.name ?? ''} testID="contact-sheet">
-      <SheetTitle>{contact?.name}</SheetTitle>
-      <SheetDivider />
+    <BottomSheet
+      open={contact !== null}
+      onClose={onClose}
+      label={contact?.name ?? ''}
+      testID="contact-sheet"
+      header={
+        <>
+          <SheetTitle>{contact?.name}</SheetTitle>
+          <SheetDivider />
+        </>
+      }
+    >
       {phones.map((p, i) => (
         <SheetItem
           key={`call-${p.id ?? i}`}

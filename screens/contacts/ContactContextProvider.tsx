@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useAppContext } from '../../app/AppContext';
+import { failureText } from '../../api/failureText';
+import { useAppContext } from '../../session/AppContext';
 import { addressBook } from '../../platform/contacts';
 import type { Contact } from '../../platform/contacts/types';
 import { ContactContext, type ContactContextValue } from './ContactContext';
@@ -65,7 +66,7 @@ export function ContactContextProvider({ children }: { children: React.ReactNode
           setContacts((held) => (sameContacts(held, next) ? held : next));
         },
         (e: unknown) => {
-          if (mounted.current) toastRef.current('Error', `Error refreshing contact list:${String(e)}`, 'error');
+          if (mounted.current) toastRef.current('Error', `Error refreshing contact list:${failureText(e)}`, 'error');
         },
       )
       .finally(() => {

@@ -3,7 +3,8 @@ import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Contact } from '../../platform/contacts/types';
 import { HeaderLinkButton } from '../../ui/HeaderLinkButton';
-import { colorForMode, colorForToken, placeholderColor } from '../../ui/theme';
+import { colorForToken, FIELD_BORDER_COLOR, SURFACE_COLOR } from '../../ui/theme';
+import { useColorForMode, useModeColor, usePlaceholderColor } from '../../ui/colorMode';
 import { ContactActionSheet } from './ContactActionSheet';
 import { useContacts } from './ContactContext';
 import { filterContacts } from './contactRules';
@@ -25,6 +26,10 @@ export function ContactList() {
   const navigation = useNavigation();
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<Contact | null>(null);
+  const colorForMode = useColorForMode();
+  const placeholderColor = usePlaceholderColor();
+  const fieldBorder = useModeColor(FIELD_BORDER_COLOR);
+  const surface = useModeColor(SURFACE_COLOR);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <HeaderLinkButton title="Refresh" onPress={refreshContacts} /> });
@@ -70,14 +75,14 @@ export function ContactList() {
         testID="contacts-search"
         accessibilityLabel="Search for Contacts"
         placeholder="Search for Contacts"
-        placeholderTextColor={placeholderColor()}
+        placeholderTextColor={placeholderColor}
         value={search}
         onChangeText={setSearch}
         autoCorrect={false}
         autoCapitalize="none"
         style={[
           styles.search,
-          { color: colorForMode('text.900', 'text.50'), backgroundColor: colorForMode('light.50', 'muted.800'), borderColor: colorForMode('muted.300', 'muted.600') },
+          { color: colorForMode('text.900', 'text.50'), backgroundColor: surface, borderColor: fieldBorder },
         ]}
       />
       <FlatList

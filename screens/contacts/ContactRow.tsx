@@ -1,19 +1,24 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Contact } from '../../platform/contacts/types';
-import { colorForMode, colorForToken } from '../../ui/theme';
+import { colorForToken } from '../../ui/theme';
+import { useColorForMode } from '../../ui/colorMode';
 import { getInitials, numberText } from './contactRules';
 
 /** Every row has this height, so the list can place rows without measuring them. */
 export const CONTACT_ROW_HEIGHT = 64;
 const AVATAR_SIZE = 40;
 
-/** The contact's picture, or its initials on a coloured disc; decoration only. */
+/**
+ * The contact's picture, or its initials on a coloured disc; decoration only. A picture lies on
+ * white, as it would on paper: one with a transparent ground (a shop's logo) stays legible in
+ * dark mode.
+ */
 export function ContactAvatar({ contact }: { contact: Contact }) {
   return (
     <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.avatar} testID="contact-avatar">
       {contact.image?.uri ? (
-        <Image source={{ uri: contact.image.uri }} style={styles.avatarImage} testID="contact-picture" />
+        <Image source={{ uri: contact.image.uri }} style={[styles.avatarImage, styles.pictureGround]} testID="contact-picture" />
       ) : (
         <View style={[styles.avatarImage, { backgroundColor: colorForToken('primary.900') }]}>
           <Text style={styles.initials}>{getInitials(contact)}</Text>
@@ -31,6 +36,7 @@ interface RowProps {
 /** Named by the name and numbers it shows; the avatar is left out, as decoration. */
 export const ContactRow = memo(function ContactRow({ contact, onSelect }: RowProps) {
   const numbers = (contact.phoneNumbers ?? []).map(numberText).join(', ');
+  const colorForMode = useColorForMode();
   return (
     <Pressable
       accessibilityRole="button"
@@ -57,6 +63,7 @@ const styles = StyleSheet.create({
   row: { height: CONTACT_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   avatar: { marginRight: 12 },
   avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  pictureGround: { backgroundColor: '#ffffff' },
   initials: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
   texts: { flex: 1 },
   name: { fontSize: 16, fontWeight: '500' },

@@ -5,19 +5,25 @@ export function contactDisplayName(contact: Contact): string {
   return `${contact.firstName ?? ''} ${contact.lastName ?? ''}`.trim();
 }
 
+/** The contact the lookup names `number` after: the first in order with a number whose `digits` occur in it. */
+export function contactForNumber(contacts: readonly Contact[], number: string): Contact | undefined {
+  if (!number) return undefined;
+  for (const contact of contacts) {
+    for (const phone of contact.phoneNumbers ?? []) {
+      if (phone.digits && number.includes(phone.digits)) return contact;
+    }
+  }
+  return undefined;
+}
+
 /**
  * The plain lookup: the contacts in their order, each one's numbers in theirs; the first whose
  * `digits` occur in `number` as one piece names it. It scans everything, so the provider serves
  * lookups from an index instead; this stays as the rule the index must agree with.
  */
 export function identifyContactByScan(contacts: readonly Contact[], number: string): string {
-  if (!number) return number;
-  for (const contact of contacts) {
-    for (const phone of contact.phoneNumbers ?? []) {
-      if (phone.digits && number.includes(phone.digits)) return contactDisplayName(contact);
-    }
-  }
-  return number;
+  const contact = contactForNumber(contacts, number);
+  return contact ? contactDisplayName(contact) : number;
 }
 
 /** A lookup by number that gives the same answers as `identifyContactByScan` on its contacts. */

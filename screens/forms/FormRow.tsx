@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RureruDedidCompletedForm } from '../../api';
 import { Icon } from '../../ui/icons';
-import { colorForMode } from '../../ui/theme';
+import { useColorForMode } from '../../ui/colorMode';
 import { fieldsLine, subjectOf } from './formText';
 
 interface Props {
@@ -13,6 +13,7 @@ interface Props {
 /** One completion: date and form name, the subject when there is one, the answers on one line. */
 export const FormRow = React.memo(function FormRow({ form, onSelect }: Props) {
   const subject = subjectOf(form);
+  const colorForMode = useColorForMode();
   const strong = colorForMode('text.900', 'text.50');
   const soft = colorForMode('muted.600', 'muted.300');
   return (

@@ -1,8 +1,8 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { RureruDedidCompletedForm } from '../../api';
 import { BottomSheet, SheetDivider, SheetTitle } from '../../ui/BottomSheet';
-import { colorForMode } from '../../ui/theme';
+import { useColorForMode } from '../../ui/colorMode';
 import { sheetHeading, sheetItems } from './formText';
 
 interface Props {
@@ -14,25 +14,35 @@ interface Props {
 /** One completion in full: heading, date, subject and every answer; nothing in it is pressable. */
 export function FormSheet({ form, onClose }: Props) {
   const heading = form ? sheetHeading(form) : '';
+  const colorForMode = useColorForMode();
   const color = colorForMode('text.900', 'text.50');
   return (
-    <BottomSheet open={!!form} onClose={onClose} label={heading} testID="form-sheet">
-      {form ? (
-        <>
-          <SheetTitle>{heading}</SheetTitle>
-          <SheetDivider />
-          {/* Nothing in it takes focus otherwise: focusable, so the keyboard lands here and can scroll it. */}
-          <ScrollView focusable testID="form-sheet-items">
-            {sheetItems(form).map((item, i) => (
-              <View key={i} style={styles.item}>
-                <Text style={[styles.text, { color }]}>
-                  <Text style={styles.label}>{item.label}</Text> {item.value}
-                </Text>
-              </View>
-            ))}
-          </ScrollView>
-        </>
-      ) : null}
+    <BottomSheet
+      open={!!form}
+      onClose={onClose}
+      label={heading}
+      testID="form-sheet"
+      header={
+        form ? (
+          <>
+            <SheetTitle>{heading}</SheetTitle>
+            <SheetDivider />
+          </>
+        ) : null
+      }
+      // Nothing in it takes focus otherwise: the keyboard lands on the answers and can scroll them.
+      bodyFocusable
+      bodyTestID="form-sheet-items"
+    >
+      {form
+        ? sheetItems(form).map((item, i) => (
+            <View key={i} style={styles.item}>
+              <Text style={[styles.text, { color }]}>
+                <Text style={styles.label}>{item.label}</Text> {item.value}
+              </Text>
+            </View>
+          ))
+        : null}
     </BottomSheet>
   );
 }

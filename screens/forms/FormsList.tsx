@@ -4,7 +4,8 @@ import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import type { RureruDedidCompletedForm } from '../../api';
 import { HeaderLinkButton } from '../../ui/HeaderLinkButton';
-import { colorForMode, colorForToken, placeholderColor } from '../../ui/theme';
+import { colorForToken, FIELD_BORDER_COLOR } from '../../ui/theme';
+import { useColorForMode, useModeColor, usePlaceholderColor } from '../../ui/colorMode';
 import { FormRow } from './FormRow';
 import { FormSheet } from './FormSheet';
 import { filterForms } from './formText';
@@ -30,6 +31,9 @@ export function FormsList() {
   const { completions, loading, refreshForms, findForm } = useFormCompletions();
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<RureruDedidCompletedForm | undefined>(undefined);
+  const colorForMode = useColorForMode();
+  const placeholderColor = usePlaceholderColor();
+  const fieldBorder = useModeColor(FIELD_BORDER_COLOR);
 
   useFocusEffect(refreshForms);
   useLayoutEffect(() => {
@@ -67,14 +71,14 @@ export function FormsList() {
         testID="forms-search"
         accessibilityLabel="Search for Forms"
         placeholder="Search for Forms"
-        placeholderTextColor={placeholderColor()}
+        placeholderTextColor={placeholderColor}
         autoCapitalize="none"
         autoCorrect={false}
         value={search}
         onChangeText={setSearch}
         style={[
           styles.search,
-          { color: colorForMode('text.900', 'text.50'), borderColor: colorForMode('muted.300', 'muted.600') },
+          { color: colorForMode('text.900', 'text.50'), borderColor: fieldBorder },
         ]}
       />
       <FlashList data={shown} keyExtractor={keyOf} renderItem={renderItem} keyboardShouldPersistTaps="handled" />

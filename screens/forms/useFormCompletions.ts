@@ -1,17 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppGetFormCompletions, ask, readFormCompletions, responseStatusOf, type RureruDedidCompletedForm } from '../../api';
-import { useAppContext } from '../../app/AppContext';
+import { AppGetFormCompletions, ask, readFormCompletions, type RureruDedidCompletedForm } from '../../api';
+import { failureText } from '../../api/failureText';
+import { useAppContext } from '../../session/AppContext';
 
-/** The first page of completions is all the screen ever lists. */
+/** The first page of completions is all the screen ever lists; no more even when an answer holds more. */
 export const FORMS_PER_PAGE = 100;
-
-/** The failure as the toast shows it after its fixed text. */
-export function failureText(failure: unknown): string {
-  const message = responseStatusOf(failure)?.message;
-  if (typeof message === 'string' && message) return ` ${message}`;
-  if (failure instanceof Error && failure.message) return ` ${failure.message}`;
-  return ` ${String(failure)}`;
-}
 
 /**
  * The held completions and the fetch that replaces them. Fetches never wait for one another:
@@ -43,7 +36,7 @@ export function useFormCompletions() {
     ask(client, request, readFormCompletions).then(
         (fresh) => {
           if (!mounted.current) return;
-          setCompletions(fresh);
+          setCompletions(fresh.slice(0, FORMS_PER_PAGE));
           setLoading(false);
         },
         (e: unknown) => {

@@ -3,7 +3,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ConversationInfo } from '../../api';
 import { fromNow } from '../../ui/dates';
 import { Icon } from '../../ui/icons';
-import { colorForMode, colorForToken } from '../../ui/theme';
+import { colorForToken } from '../../ui/theme';
+import { useColorForMode } from '../../ui/colorMode';
 import { isUnreadConversation } from './useConversationList';
 
 interface Props {
@@ -24,6 +25,7 @@ const WEB = Platform.OS === 'web';
 export const ConversationRow = React.memo(function ConversationRow({ conversation, name, onOpen }: Props) {
   const latest = conversation.mostRecentMessage ?? {};
   const unread = isUnreadConversation(conversation);
+  const colorForMode = useColorForMode();
   const text = colorForMode('text.900', 'text.50');
   const small = colorForMode('muted.600', 'muted.300');
   return (
@@ -53,7 +55,9 @@ export const ConversationRow = React.memo(function ConversationRow({ conversatio
           <Text numberOfLines={1} style={[styles.preview, { color: text }]}>
             {`${latest.sender ?? ''}: ${latest.text ?? ''}`}
           </Text>
-          <Text style={[styles.small, { color: small }]}>{fromNow(latest.date)}</Text>
+          <Text testID="conversation-time" numberOfLines={1} style={[styles.small, styles.time, { color: small }]}>
+            {fromNow(latest.date)}
+          </Text>
         </View>
       </View>
     </Pressable>
@@ -67,6 +71,8 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
   preview: { fontSize: 14, flexShrink: 1 },
   small: { fontSize: 11 },
+  // The time keeps its one line; a long preview beside it gives way.
+  time: { flexShrink: 0 },
   // Kept in the reading order but out of sight: one point, fully transparent.
   readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

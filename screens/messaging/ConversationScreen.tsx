@@ -2,7 +2,7 @@ import { useFocusEffect, useIsFocused, useNavigation, type NavigationProp } from
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { ask, DeleteConversation, readMessage, SendMessage, type MessageInfo } from '../../api';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 import { usePlatform } from '../../calling/PlatformContext';
 import { links } from '../../platform/links';
 import { deviceStore } from '../../platform/storage';

@@ -2,12 +2,13 @@ import { CommonActions, useFocusEffect, useIsFocused } from '@react-navigation/n
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ask, readMessage, SendMessage, type ConversationInfo } from '../../api';
-import { useAppContext } from '../../app/AppContext';
+import { failureText } from '../../api/failureText';
+import { useAppContext } from '../../session/AppContext';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
 import { elementByTestId, refocusWhenLost } from '../../ui/lostFocus';
-import { colorForMode } from '../../ui/theme';
+import { useColorForMode } from '../../ui/colorMode';
+import { conversationName } from './conversationName';
 import { ConversationRow } from './ConversationRow';
-import { failureText } from './failureText';
 import { NewMessageDialog } from './NewMessageDialog';
 import type { MessagingScreenProps } from './routes';
 import { useConversationList } from './useConversationList';
@@ -18,11 +19,12 @@ import { useStoredRecipient } from './useStoredRecipient';
 /** The conversations, kept current from sign-in on, and the new-message dialog. */
 export function ConversationsScreen({ navigation, route }: MessagingScreenProps<'Messaging'>) {
   const { serviceClient, toast } = useAppContext();
-  const { identifyContact } = useContacts();
+  const { identifyContact, contacts } = useContacts();
   const [recipient, setRecipient] = useStoredRecipient();
   const [message, setMessage] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
   const [sending, setSending] = useState(false);
+  const colorForMode = useColorForMode();
 
   useEffect(() => {
     navigation.setOptions({
@@ -92,7 +94,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   };
 
   const renderItem = ({ item }: { item: ConversationInfo }) => (
-    <ConversationRow conversation={item} name={identifyContact(item.otherAddress ?? '')} onOpen={open} />
+    <ConversationRow conversation={item} name={conversationName(item.otherAddress ?? '', identifyContact, contacts)} onOpen={open} />
   );
 
   return (

@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { splitLinks } from './textLinks';
 
 export interface LinkHandlers {
@@ -10,13 +10,13 @@ export interface LinkHandlers {
 
 interface Props extends LinkHandlers {
   text: string;
-  style: TextStyle;
-  /** The links' red, dark on a light bubble and light on a dark one, so they stay readable. */
-  linkColor: string;
+  style: StyleProp<TextStyle>;
+  /** The links' red, in the shade (or on the mark) that reads on the bubble. */
+  linkStyle: TextStyle;
 }
 
 /** Selectable text of a fixed size whose web addresses, phone numbers and e-mail addresses are links. */
-export function LinkedText({ text, style, linkColor, onUrl, onPhone, onEmail }: Props) {
+export function LinkedText({ text, style, linkStyle, onUrl, onPhone, onEmail }: Props) {
   const parts = useMemo(() => splitLinks(text), [text]);
   return (
     <Text selectable allowFontScaling={false} style={style}>
@@ -24,7 +24,7 @@ export function LinkedText({ text, style, linkColor, onUrl, onPhone, onEmail }: 
         if (part.kind === 'text') return part.text;
         const press = part.kind === 'url' ? () => onUrl(part.url) : part.kind === 'email' ? () => onEmail(part.address) : () => onPhone(part.text);
         return (
-          <Text key={i} accessibilityRole="link" onPress={press} {...enterPresses(press)} style={[styles.link, { color: linkColor }]}>
+          <Text key={i} accessibilityRole="link" onPress={press} {...enterPresses(press)} style={[styles.link, linkStyle]}>
             {part.text}
           </Text>
         );

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { MessageDirections, type MessageInfo } from '../../api';
-import { colorForMode } from '../../ui/theme';
+import { useColorForMode } from '../../ui/colorMode';
+import type { ColorForMode } from '../../ui/theme';
 import { LinkedText, type LinkHandlers } from './LinkedText';
 
 interface Props extends LinkHandlers {
@@ -10,12 +11,41 @@ interface Props extends LinkHandlers {
   dateLine?: string;
 }
 
-/** One message: incoming at the left in light, everything else at the right in dark. */
+export interface BubbleColors {
+  background: string;
+  text: string;
+  /** Links are red: red text, or where no red text can be read on the bubble, a red mark. */
+  link: string;
+  linkBackground?: string;
+}
+
+/**
+ * The bubble's colours. The backgrounds are the product's own in both modes; the text is black on
+ * the pale bubbles and white on the dark and the grey ones (black on the grey of a dark-mode
+ * incoming bubble is under 4.5 to 1). No red text reaches that ratio on the grey, so its links are
+ * white on a red mark.
+ */
+export function bubbleColors(incoming: boolean, colorForMode: ColorForMode): BubbleColors {
+  if (incoming) {
+    return {
+      background: colorForMode('muted.50', 'muted.500'),
+      text: colorForMode('black', 'white'),
+      link: colorForMode('red.700', 'white'),
+      linkBackground: colorForMode('transparent', 'red.700'),
+    };
+  }
+  return {
+    background: colorForMode('muted.700', 'muted.50'),
+    text: colorForMode('white', 'black'),
+    link: colorForMode('red.300', 'red.700'),
+  };
+}
+
+/** One message: incoming at the left, everything else at the right, told apart by their colours. */
 export const MessageBubble = React.memo(function MessageBubble({ message, dateLine, ...links }: Props) {
   const incoming = message.direction === MessageDirections.Incoming;
-  const background = incoming ? colorForMode('muted.50', 'muted.500') : colorForMode('muted.700', 'muted.50');
-  // Red on every bubble, in the shade that reads on its background.
-  const linkColor = incoming ? colorForMode('red.700', 'red.100') : colorForMode('red.300', 'red.700');
+  const colorForMode = useColorForMode();
+  const colors = bubbleColors(incoming, colorForMode);
   return (
     <View testID="message-row">
       {dateLine !== undefined ? (
@@ -23,9 +53,14 @@ export const MessageBubble = React.memo(function MessageBubble({ message, dateLi
       ) : null}
       <View
         testID={incoming ? 'bubble-incoming' : 'bubble-outgoing'}
-        style={[styles.bubble, incoming ? styles.left : styles.right, { backgroundColor: background }]}
+        style={[styles.bubble, incoming ? styles.left : styles.right, { backgroundColor: colors.background }]}
       >
-        <LinkedText text={message.text ?? ''} style={incoming ? styles.incomingText : styles.outgoingText} linkColor={linkColor} {...links} />
+        <LinkedText
+          text={message.text ?? ''}
+          style={[styles.text, { color: colors.text }]}
+          linkStyle={{ color: colors.link, backgroundColor: colors.linkBackground }}
+          {...links}
+        />
       </View>
     </View>
   );
@@ -36,6 +71,5 @@ const styles = StyleSheet.create({
   bubble: { maxWidth: '80%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, marginVertical: 3, marginHorizontal: 10 },
   left: { alignSelf: 'flex-start', borderWidth: StyleSheet.hairlineWidth, borderColor: '#d6d3d1' },
   right: { alignSelf: 'flex-end' },
-  incomingText: { color: 'black', fontSize: 15 },
-  outgoingText: { color: 'white', fontSize: 15 },
+  text: { fontSize: 15 },
 });

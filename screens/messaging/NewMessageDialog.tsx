@@ -2,7 +2,8 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { PhoneNumberItem } from '../../api';
 import { DialogFrame } from '../../ui/DialogFrame';
-import { colorForMode, colorForToken, placeholderColor } from '../../ui/theme';
+import { colorForToken, FIELD_BORDER_COLOR } from '../../ui/theme';
+import { useColorForMode, useModeColor, usePlaceholderColor } from '../../ui/colorMode';
 
 interface Props {
   open: boolean;
@@ -21,8 +22,11 @@ interface Props {
 /** "From", "To", "Message" and "Send"; every control rests while a send is in flight. */
 export function NewMessageDialog(props: Props) {
   const { open, numbers, sender, recipient, message, sending } = props;
+  const colorForMode = useColorForMode();
+  const placeholderColor = usePlaceholderColor();
+  const fieldBorder = useModeColor(FIELD_BORDER_COLOR);
   const text = colorForMode('text.900', 'text.50');
-  const field = [styles.field, { color: text, borderColor: colorForMode('muted.300', 'muted.500') }];
+  const field = [styles.field, { color: text, borderColor: fieldBorder }];
   return (
     <DialogFrame open={open} onDismiss={props.onDismiss} label="New message" testID="new-message-dialog">
       <Text style={[styles.label, { color: text }]} nativeID="from-label">
@@ -42,7 +46,7 @@ export function NewMessageDialog(props: Props) {
               {...spaceChooses(() => !sending && props.onSender(n.id as string))}
               style={[
                 styles.number,
-                { borderColor: colorForToken('primary.900') },
+                { borderColor: colorForMode('primary.900', 'primary.600') },
                 chosen && { backgroundColor: colorForToken('primary.900') },
                 sending && styles.resting,
               ]}
@@ -59,7 +63,7 @@ export function NewMessageDialog(props: Props) {
         style={field}
         keyboardType="phone-pad"
         placeholder="Enter the phone number you want to message"
-        placeholderTextColor={placeholderColor()}
+        placeholderTextColor={placeholderColor}
         value={recipient}
         onChangeText={props.onRecipient}
         editable={!sending}
@@ -71,7 +75,7 @@ export function NewMessageDialog(props: Props) {
         style={[field, styles.multiline]}
         multiline
         placeholder="Enter the message to send"
-        placeholderTextColor={placeholderColor()}
+        placeholderTextColor={placeholderColor}
         value={message}
         onChangeText={props.onMessage}
         editable={!sending}

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from '../../ui/icons';
-import { colorForMode, colorForToken, placeholderColor } from '../../ui/theme';
+import { colorForToken, FIELD_BORDER_COLOR } from '../../ui/theme';
+import { useColorForMode, useModeColor, usePlaceholderColor } from '../../ui/colorMode';
 
 interface Props {
   /** The field, for giving the keyboard back to it after a send. */
@@ -15,15 +16,18 @@ interface Props {
 
 /** The reply field with its send button inside, at its right. */
 export function ReplyBar({ fieldRef, reply, onReply, canSend, onSend }: Props) {
+  const colorForMode = useColorForMode();
+  const placeholderColor = usePlaceholderColor();
+  const fieldBorder = useModeColor(FIELD_BORDER_COLOR);
   return (
-    <View style={[styles.bar, { borderColor: colorForMode('muted.300', 'muted.600') }]}>
+    <View style={[styles.bar, { borderColor: fieldBorder }]}>
       <TextInput
         ref={fieldRef}
         testID="reply-field"
         accessibilityLabel="Reply"
         multiline
         placeholder="Enter a message to send"
-        placeholderTextColor={placeholderColor()}
+        placeholderTextColor={placeholderColor}
         value={reply}
         onChangeText={onReply}
         style={[styles.field, { color: colorForMode('text.900', 'text.50') }]}

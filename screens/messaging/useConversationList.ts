@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ask, ListConversations, readConversations, type ConversationInfo } from '../../api';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 import { REFRESH_PERIOD_MS } from './routes';
 import { keepUnchanged } from '../keepUnchanged';
 import { sameRecords } from './sameRecords';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { MarkMessagesRead, type MessageInfo } from '../../api';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 
 const MARK_READ_PERIOD_MS = 2500;
 

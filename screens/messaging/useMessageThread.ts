@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState, Keyboard, type FlatList } from 'react-native';
 import { ask, ListMessages, readMessages, type MessageInfo } from '../../api';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 import { mergeMessages, messageItems } from './mergeMessages';
 import { REFRESH_PERIOD_MS } from './routes';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppGetPhoneNumbers, ask, readPhoneNumbers, type PhoneNumberItem } from '../../api';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 import { deviceStore } from '../../platform/storage';
 import { SMS_ENDPOINT_ID_KEY } from './routes';
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 import { usePlatform } from '../../calling/PlatformContext';
 import { endSession } from './endSession';
 import { RenderFallback, type FallbackAction } from './RenderFailure';

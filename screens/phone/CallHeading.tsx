@@ -1,6 +1,6 @@
 import React, { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colorForMode } from '../../ui/theme';
+import { useColorForMode } from '../../ui/colorMode';
 import { formatElapsed } from './elapsed';
 
 interface HeadingProps {
@@ -15,6 +15,7 @@ interface HeadingProps {
 
 /** The call's name (and number), read as one heading; what the call is doing goes under it. */
 export function CallHeading({ headingRef, label, name, number }: HeadingProps) {
+  const colorForMode = useColorForMode();
   const secondary = colorForMode('text.700', 'text.200');
   return (
     <View ref={headingRef} role="heading" aria-level={2} accessible tabIndex={-1} style={styles.heading}>
@@ -44,6 +45,7 @@ export function CallStatus(props: StatusProps) {
 }
 
 function StatusLine({ text, role }: { text: string; role?: 'timer' }) {
+  const colorForMode = useColorForMode();
   return (
     <Text testID="call-state" role={role} style={[styles.status, { color: colorForMode('text.700', 'text.200') }]}>
       {text}

@@ -2,8 +2,9 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { announce, useEscape } from '../../ui/focus';
 import { RedirectSession } from '../../api';
-import { useAppContext } from '../../app/AppContext';
-import { colorForMode, colorForToken, placeholderColor } from '../../ui/theme';
+import { useAppContext } from '../../session/AppContext';
+import { colorForToken } from '../../ui/theme';
+import { useColorForMode, usePlaceholderColor } from '../../ui/colorMode';
 import { usePlatform } from '../../calling/PlatformContext';
 import { ChoiceDialog } from '../../ui/ChoiceDialog';
 import { CircleButton } from '../../ui/CircleButton';
@@ -35,6 +36,8 @@ export function Call({ sessionId }: { sessionId: string }) {
   const keypadRef = useRef<View>(null);
   // Sessions whose end the service has been told of: a second Hang up only disconnects again.
   const endedRef = useRef(new Set<string>());
+  const colorForMode = useColorForMode();
+  const placeholderColor = usePlaceholderColor();
   const sessionRef = useRef(sessionId);
   sessionRef.current = sessionId;
   const transferRef = useRef(transferNumber);
@@ -123,7 +126,7 @@ export function Call({ sessionId }: { sessionId: string }) {
           accessibilityLabel="Transfer number"
           style={[styles.name, styles.transferField, { color: textColor }]}
           placeholder="Transfer to number"
-          placeholderTextColor={placeholderColor()}
+          placeholderTextColor={placeholderColor}
           keyboardType="phone-pad"
           showSoftInputOnFocus={false}
           value={transferNumber}
@@ -146,7 +149,7 @@ export function Call({ sessionId }: { sessionId: string }) {
           <CircleButton
             icon="volume-off"
             caption="mute"
-            color={colorForToken(view.muted ? 'secondary.800' : 'primary.900')}
+            color={view.muted ? colorForMode('secondary.800', 'secondary.600') : colorForToken('primary.900')}
             accessibilityLabel="Mute"
             pressed={view.muted}
             disabled={busy}
@@ -221,9 +224,10 @@ export function Call({ sessionId }: { sessionId: string }) {
 
 /** A link-style button: drawn as a link, a button to the keyboard and screen readers. */
 function TextButton({ title, onPress }: { title: string; onPress(): void }) {
+  const colorForMode = useColorForMode();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.link}>
-      <Text style={{ color: colorForToken('primary.900'), fontSize: 16 }}>{title}</Text>
+      <Text style={{ color: colorForMode('primary.900', 'primary.300'), fontSize: 16 }}>{title}</Text>
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
 import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
-import { colorForMode } from '../../ui/theme';
+import { colorForToken, type ColorMode } from '../../ui/theme';
+import { useColorForMode, useColorMode } from '../../ui/colorMode';
 import { keyTones, type KeyTone, type ToneKey } from '../../platform/audio';
 import { Icon } from '../../ui/icons';
 
@@ -63,13 +64,16 @@ function requestToneTable(): void {
 
 const KEY_SIZE = 72;
 
-// The darkest keys of each scale, so white labels stand out clearly (at least 4.5 to 1).
-const keyColor = colorForMode('primary.900', 'primary.900');
-const keyPressedColor = colorForMode('primary.800', 'primary.800');
-const dialColor = colorForMode('indigo.700', 'indigo.700');
-const dialPressedColor = colorForMode('indigo.900', 'indigo.900');
-const labelColor = colorForMode('text.50', 'text.50');
-const backspaceColor = colorForMode('muted.600', 'muted.300');
+// The darkest keys of each scale, so white labels stand out clearly (at least 4.5 to 1), on the
+// light and the dark ground alike. The dial key is a shade lighter on the dark ground, where the
+// darker indigo would not stand out (3 to 1) from it.
+const keyColor = colorForToken('primary.900');
+const keyPressedColor = colorForToken('primary.800');
+const DIAL_COLORS: Readonly<Record<ColorMode, { rest: string; pressed: string }>> = {
+  light: { rest: colorForToken('indigo.700'), pressed: colorForToken('indigo.900') },
+  dark: { rest: colorForToken('indigo.600'), pressed: colorForToken('indigo.800') },
+};
+const labelColor = colorForToken('text.50');
 
 const styles = StyleSheet.create({
   pad: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 8 },
@@ -101,11 +105,13 @@ const digitKeyStyle = ({ pressed }: PressableStateCallbackType) => [
   { backgroundColor: pressed ? keyPressedColor : keyColor },
 ];
 const disabledDigitKeyStyle = [styles.circle, styles.disabled, { backgroundColor: keyColor }];
-const dialKeyStyle = ({ pressed }: PressableStateCallbackType) => [
-  styles.circle,
-  { backgroundColor: pressed ? dialPressedColor : dialColor },
-];
-const disabledDialKeyStyle = [styles.circle, styles.disabled, { backgroundColor: dialColor }];
+function dialKeyStyles({ rest, pressed: pressedColor }: { rest: string; pressed: string }) {
+  return {
+    enabled: ({ pressed }: PressableStateCallbackType) => [styles.circle, { backgroundColor: pressed ? pressedColor : rest }],
+    disabled: [styles.circle, styles.disabled, { backgroundColor: rest }],
+  };
+}
+const DIAL_KEY_STYLES = { light: dialKeyStyles(DIAL_COLORS.light), dark: dialKeyStyles(DIAL_COLORS.dark) };
 const backspaceKeyStyle = ({ pressed }: PressableStateCallbackType) => [
   styles.backspace,
   pressed && styles.pressedBackspace,
@@ -176,6 +182,8 @@ function DialerKeypad({
   firstKeyRef,
   dialKeyRef,
 }: DialerProps) {
+  const colorForMode = useColorForMode();
+  const dialKeyStyle = DIAL_KEY_STYLES[useColorMode()];
   useEffect(() => {
     if (playSounds) requestToneTable();
   }, [playSounds]);
@@ -206,7 +214,7 @@ function DialerKeypad({
             accessibilityState={{ disabled: isDisabled }}
             disabled={isDisabled}
             onPress={onDial}
-            style={isDisabled ? disabledDialKeyStyle : dialKeyStyle}
+            style={isDisabled ? dialKeyStyle.disabled : dialKeyStyle.enabled}
           >
             <Icon name="phone" size={32} color={labelColor} />
           </Pressable>
@@ -219,7 +227,7 @@ function DialerKeypad({
             onPress={onBackspace}
             style={backspaceKeyStyle}
           >
-            <Icon name="backspace-outline" size={30} color={backspaceColor} />
+            <Icon name="backspace-outline" size={30} color={colorForMode('muted.600', 'muted.300')} />
           </Pressable>
         ) : (
           <View style={styles.space} />

@@ -1,9 +1,10 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 import { usePlatform } from '../../calling/PlatformContext';
 import { Icon, type IconName } from '../../ui/icons';
-import { colorForMode, colorForToken } from '../../ui/theme';
+import { useColorForMode } from '../../ui/colorMode';
+import { colorForToken } from '../../ui/theme';
 import { useContacts } from '../contacts/ContactContext';
 import { callTitle } from './callTitle';
 
@@ -21,6 +22,7 @@ export function IncomingCallBanner({ phoneTabShown, showPhoneTab }: Props) {
   const { calls, acceptCall, rejectCall } = usePlatform();
   const { appConfig } = useAppContext();
   const { identifyContact } = useContacts();
+  const colorForMode = useColorForMode();
   const ringing = calls.filter((c) => c.getState() === 'ringing');
   const newest = phoneTabShown ? undefined : ringing[ringing.length - 1];
   const title = newest ? callTitle(newest, appConfig, identifyContact) : undefined;

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { colorForMode, colorForToken, placeholderColor } from '../../ui/theme';
+import { useColorForMode, usePlaceholderColor } from '../../ui/colorMode';
 import { usePlatform } from '../../calling/PlatformContext';
 import { appConstants } from '../../platform/constants';
 import { ChoiceDialog } from '../../ui/ChoiceDialog';
@@ -57,6 +57,8 @@ function DialView({ state }: { state: PhoneState }) {
   const dialKey = useRef<View>(null);
   const dialView = useRef<View>(null);
   useKeypadKeys(dialView, appendDigit, !dialDisabled);
+  const colorForMode = useColorForMode();
+  const placeholderColor = usePlaceholderColor();
   // Back from a call (or just signed in): focus starts at the number, not on the page.
   useFocusOnAppear(numberField);
   // A dial that failed before any call appeared gives focus back to the dial key.
@@ -74,7 +76,7 @@ function DialView({ state }: { state: PhoneState }) {
         accessibilityLabel="Number to dial"
         style={[styles.number, { color: colorForMode('text.900', 'text.50') }]}
         placeholder="Dial a number"
-        placeholderTextColor={placeholderColor()}
+        placeholderTextColor={placeholderColor}
         keyboardType="phone-pad"
         showSoftInputOnFocus={false}
         value={number}
@@ -104,7 +106,7 @@ function DialView({ state }: { state: PhoneState }) {
             onPress={openCallerIdDialog}
             style={styles.callerIdLink}
           >
-            <Text style={[styles.footerText, styles.callerIdText, { color: colorForToken('primary.900') }]}>{callerId}</Text>
+            <Text style={[styles.footerText, styles.callerIdText, { color: colorForMode('primary.900', 'primary.300') }]}>{callerId}</Text>
           </Pressable>
         </View>
       </View>

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 import { HeaderLinkButton } from '../../ui/HeaderLinkButton';
 import { PhoneScreen } from './PhoneScreen';
 

@@ -1,7 +1,8 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusOnAppear } from '../../ui/focus';
-import { colorForMode, colorForToken } from '../../ui/theme';
+import { colorForToken } from '../../ui/theme';
+import { useColorForMode } from '../../ui/colorMode';
 
 interface BoundaryProps {
   /** Written to the console log with the failure. */
@@ -39,6 +40,7 @@ export interface FallbackAction {
 export function RenderFallback({ message, actions, testID }: { message: string; actions: FallbackAction[]; testID?: string }) {
   // The view that held focus failed with it; the first action that still works takes it.
   const firstAction = useRef<View>(null);
+  const colorForMode = useColorForMode();
   useFocusOnAppear(firstAction);
   return (
     <View style={styles.screen} testID={testID}>

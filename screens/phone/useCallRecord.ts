@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 import { usePlatform } from '../../calling/PlatformContext';
 import { useContacts } from '../contacts/ContactContext';
 import { callTitle } from './callTitle';

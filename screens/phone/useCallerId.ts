@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppGetPhoneNumbers, ask, readPhoneNumbers, type PhoneNumberItem } from '../../api';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 import { deviceStore } from '../../platform/storage';
 import { CALLER_ID_KEY } from './storageKeys';
 

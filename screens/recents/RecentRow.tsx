@@ -4,7 +4,7 @@ import type { CallHistoryEntry } from '../../api';
 import { getDisplayName, isOutgoing, type NumberResolver, type Viewer } from '../../calling/displayRules';
 import { fromNow, longDateTime } from '../../ui/dates';
 import { Icon } from '../../ui/icons';
-import { colorForMode, colorForToken } from '../../ui/theme';
+import { useColorForMode } from '../../ui/colorMode';
 
 interface RowProps {
   entry: CallHistoryEntry;
@@ -42,8 +42,9 @@ export const RecentRow = memo(function RecentRow({ entry, viewer, identify, onSe
   const ago = fromNow(entry.dateCreated);
   const direction = outgoing ? 'Outgoing' : 'Incoming';
   const date = longDateTime(entry.dateCreated);
+  const colorForMode = useColorForMode();
   const textColor = colorForMode('text.900', 'text.50');
-  const mainColor = missed ? colorForToken('red.700') : textColor;
+  const mainColor = missed ? colorForMode('red.700', 'red.400') : textColor;
   const smallColor = colorForMode('muted.600', 'muted.300');
   return (
     <Pressable

@@ -29,15 +29,22 @@ export function callBackNumber(entry: CallHistoryEntry, viewer: Viewer): string 
 export function RecentSheet({ entry, viewer, identify, onClose, onDial }: SheetProps) {
   const name = entry ? getDisplayName(entry, viewer, identify) : '';
   return (
-    <BottomSheet open={entry !== undefined} onClose={onClose} label={name} testID="recent-sheet">
-      {entry ? (
-        <>
-          <SheetTitle>{name}</SheetTitle>
-          <SheetSubtitle>{numberLine(entry)}</SheetSubtitle>
-          <SheetDivider />
-          <SheetItem text="Call Back" icon="phone" onPress={() => onDial(callBackNumber(entry, viewer))} testID="call-back" />
-        </>
-      ) : null}
+    <BottomSheet
+      open={entry !== undefined}
+      onClose={onClose}
+      label={name}
+      testID="recent-sheet"
+      header={
+        entry ? (
+          <>
+            <SheetTitle>{name}</SheetTitle>
+            <SheetSubtitle>{numberLine(entry)}</SheetSubtitle>
+            <SheetDivider />
+          </>
+        ) : null
+      }
+    >
+      {entry ? <SheetItem text="Call Back" icon="phone" onPress={() => onDial(callBackNumber(entry, viewer))} testID="call-back" /> : null}
     </BottomSheet>
   );
 }

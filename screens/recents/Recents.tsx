@@ -2,11 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CallHistoryEntry } from '../../api';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
+import { getDisplayName } from '../../calling/displayRules';
 import { usePlatform } from '../../calling/PlatformContext';
 import { deviceStore } from '../../platform/storage';
 import { Icon } from '../../ui/icons';
-import { colorForMode, colorForToken, placeholderColor } from '../../ui/theme';
+import { colorForToken, FIELD_BORDER_COLOR } from '../../ui/theme';
+import { useColorForMode, useModeColor, usePlaceholderColor } from '../../ui/colorMode';
 import { useContacts } from '../contacts/ContactContext';
 import { CALLER_ID_KEY } from '../phone/storageKeys';
 import { checkFilter } from './checkFilter';
@@ -25,8 +27,14 @@ export function Recents() {
   const { entries, loading } = useCallHistory();
   const [selected, setSelected] = useState<CallHistoryEntry>();
   const [searchText, setSearchText] = useState('');
+  const colorForMode = useColorForMode();
+  const placeholderColor = usePlaceholderColor();
+  const fieldBorder = useModeColor(FIELD_BORDER_COLOR);
 
-  const shown = useMemo(() => entries.filter((entry) => checkFilter(entry, searchText)), [entries, searchText]);
+  const shown = useMemo(
+    () => entries.filter((entry) => checkFilter(entry, searchText, searchText ? getDisplayName(entry, appConfig, identifyContact) : '')),
+    [entries, searchText, appConfig, identifyContact],
+  );
   const closeSheet = useCallback(() => setSelected(undefined), []);
 
   const dial = useCallback(
@@ -68,7 +76,7 @@ export function Recents() {
   );
   return (
     <View style={styles.screen}>
-      <View style={[styles.search, { borderColor: colorForMode('muted.300', 'muted.600') }]}>
+      <View style={[styles.search, { borderColor: fieldBorder }]}>
         <View aria-hidden importantForAccessibility="no-hide-descendants">
           <Icon name="magnify" size={20} color={muted} />
         </View>
@@ -76,7 +84,7 @@ export function Recents() {
           testID="recents-search"
           accessibilityLabel="Search for Calls"
           placeholder="Search for Calls"
-          placeholderTextColor={placeholderColor()}
+          placeholderTextColor={placeholderColor}
           autoCorrect={false}
           autoCapitalize="none"
           style={[styles.searchInput, { color: colorForMode('text.900', 'text.50') }]}

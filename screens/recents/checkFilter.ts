@@ -1,14 +1,15 @@
 import type { CallHistoryEntry } from '../../api';
 
-/** The fields a search looks in; the name a contact lookup gives is not one of them. */
+/** The entry's own fields a search looks in. */
 const SEARCHED = ['fromAddress', 'fromName', 'destination', 'callbackNumber'] as const;
 
-/** Whether the entry is shown for the search text: any searched field contains it, case aside. */
-export function checkFilter(entry: CallHistoryEntry, searchText: string): boolean {
+/**
+ * Whether the entry is shown for the search text: any searched field, or the name its row shows
+ * (a contact's name, say), contains it, case aside.
+ */
+export function checkFilter(entry: CallHistoryEntry, searchText: string, shownName = ''): boolean {
   if (!searchText) return true;
   const wanted = searchText.toLowerCase();
-  return SEARCHED.some((field) => {
-    const value = entry[field];
-    return typeof value === 'string' && value !== '' && value.toLowerCase().includes(wanted);
-  });
+  const contains = (value: unknown) => typeof value === 'string' && value !== '' && value.toLowerCase().includes(wanted);
+  return contains(shownName) || SEARCHED.some((field) => contains(entry[field]));
 }

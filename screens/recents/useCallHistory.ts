@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { AppGetCallHistory, ask, readCallHistory, type CallHistoryEntry } from '../../api';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 import { keepUnchangedEntries } from './heldEntries';
 
-/** As many calls as the screen lists. */
+/** As many calls as the screen asks for; it lists no more even when an answer holds more. */
 export const HISTORY_COUNT = 100;
 
 /**
@@ -28,7 +28,7 @@ export function useCallHistory() {
     setLoading(true);
     ask(client, new AppGetCallHistory({ accountId: account, customerId: customer, countPerPage: HISTORY_COUNT }), readCallHistory)
       .then((fresh) => {
-        if (load === latest.current) setEntries((held) => keepUnchangedEntries(held, fresh));
+        if (load === latest.current) setEntries((held) => keepUnchangedEntries(held, fresh.slice(0, HISTORY_COUNT)));
       })
       .catch((e: unknown) => console.log('CallHistory Error', e))
       .finally(() => {

@@ -4,7 +4,8 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from '
 import type { FileInfo } from '../../api';
 import { BottomSheet, SheetDivider, SheetItem, SheetTitle } from '../../ui/BottomSheet';
 import { Icon } from '../../ui/icons';
-import { colorForMode, colorForToken } from '../../ui/theme';
+import { colorForToken } from '../../ui/theme';
+import { useColorForMode } from '../../ui/colorMode';
 import type { useVoicemailPlayer } from './useVoicemailPlayer';
 
 interface Props {
@@ -21,13 +22,37 @@ export function PlayerSheet({ voicemail, player, onClose, onDelete }: Props) {
   const shownRef = React.useRef(voicemail);
   if (voicemail) shownRef.current = voicemail;
   const shown = voicemail ?? shownRef.current;
-  const { status, positionShare, soundLoading } = player;
   const transcription = typeof shown?.transcription === 'string' ? shown.transcription : '';
+  const colorForMode = useColorForMode();
   const text = colorForMode('text.900', 'text.50');
 
   return (
-    <BottomSheet open={!!voicemail} onClose={onClose} label={shown?.fromAddress ?? 'Voicemail'} testID="voicemail-player">
-      <SheetTitle>{shown?.fromAddress ?? ''}</SheetTitle>
+    <BottomSheet
+      open={!!voicemail}
+      onClose={onClose}
+      label={shown?.fromAddress ?? 'Voicemail'}
+      testID="voicemail-player"
+      header={<PlayerHeader title={shown?.fromAddress ?? ''} player={player} />}
+    >
+      {transcription ? (
+        <>
+          <Text testID="voicemail-transcription" style={[styles.transcription, { color: text }]}>
+            {transcription}
+          </Text>
+          <SheetDivider />
+        </>
+      ) : null}
+      <SheetItem text="Delete Voicemail" textColor={colorForMode('red.700', 'red.400')} onPress={() => shown && onDelete(shown)} />
+    </BottomSheet>
+  );
+}
+
+/** The title and the player, which stay in place while a long transcription scrolls below them. */
+function PlayerHeader({ title, player }: { title: string; player: Props['player'] }) {
+  const { status, positionShare, soundLoading } = player;
+  return (
+    <>
+      <SheetTitle>{title}</SheetTitle>
       <SheetDivider />
       {soundLoading ? <ActivityIndicator testID="voicemail-loading" accessibilityLabel="Loading recording" style={styles.spinner} color={colorForToken('primary.800')} /> : null}
       {status ? (
@@ -55,16 +80,7 @@ export function PlayerSheet({ voicemail, player, onClose, onDelete }: Props) {
         </View>
       ) : null}
       <SheetDivider />
-      {transcription ? (
-        <>
-          <Text testID="voicemail-transcription" style={[styles.transcription, { color: text }]}>
-            {transcription}
-          </Text>
-          <SheetDivider />
-        </>
-      ) : null}
-      <SheetItem text="Delete Voicemail" textColor={colorForToken('red.700')} onPress={() => shown && onDelete(shown)} />
-    </BottomSheet>
+    </>
   );
 }
 

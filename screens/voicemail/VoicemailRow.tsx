@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FileInfo } from '../../api';
 import { fromNow } from '../../ui/dates';
 import { Icon } from '../../ui/icons';
-import { colorForMode, colorForToken } from '../../ui/theme';
+import { colorForToken } from '../../ui/theme';
+import { useColorForMode } from '../../ui/colorMode';
 
 interface Props {
   voicemail: FileInfo;
@@ -17,6 +18,7 @@ export const durationText = (v: FileInfo) => `${v.recordingDuration ?? 0} secs`;
  * named by what it shows, in that order, so a voice command of the caller finds it.
  */
 export const VoicemailRow = React.memo(function VoicemailRow({ voicemail, onSelect }: Props) {
+  const colorForMode = useColorForMode();
   const text = colorForMode('text.900', 'text.50');
   const muted = colorForMode('muted.600', 'muted.300');
   const from = voicemail.fromAddress ?? '';

@@ -2,10 +2,11 @@ import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppDeleteFile, type FileInfo } from '../../api';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 import { recordings } from '../../platform/audio';
 import { elementByTestId, refocusWhenLost } from '../../ui/lostFocus';
-import { colorForMode, colorForToken } from '../../ui/theme';
+import { colorForToken } from '../../ui/theme';
+import { useColorForMode } from '../../ui/colorMode';
 import { PlayerSheet } from './PlayerSheet';
 import { useVoicemailList } from './useVoicemailList';
 import { useVoicemailPlayer } from './useVoicemailPlayer';
@@ -21,6 +22,7 @@ const keyOf = (v: FileInfo, index: number) => (typeof v.id === 'string' ? v.id :
 export function VoicemailScreen() {
   const { serviceClient, accountId, customerId, confirm, toast } = useAppContext();
   const [selected, setSelected] = useState<FileInfo>();
+  const colorForMode = useColorForMode();
   // Audio mode first, then the list: the loop's first fetch starts in the effect below it.
   useEffect(initAudio, []);
   const { loading, voicemails, removeVoicemail } = useVoicemailList();
@@ -80,6 +82,7 @@ export function VoicemailScreen() {
 }
 
 function Separator() {
+  const colorForMode = useColorForMode();
   return <View style={[styles.separator, { backgroundColor: colorForMode('muted.200', 'muted.700') }]} />;
 }
 

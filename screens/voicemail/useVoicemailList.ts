@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppGetFiles, ask, FileTypes, readVoicemailFiles, sixMonthsBefore, SortOrders, type FileInfo } from '../../api';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 import { sameVoicemails } from './sameVoicemails';
 
 /** The pause between one fetch's answer and the next fetch. */

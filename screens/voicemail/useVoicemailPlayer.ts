@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FileInfo } from '../../api';
-import { useAppContext } from '../../app/AppContext';
+import { useAppContext } from '../../session/AppContext';
 import { recordings, type PlaybackStatus, type RecordingSound } from '../../platform/audio';
 
 export const PLAYBACK_ERROR = 'There was an error trying to retreive this voicemail file';

@@ -8,10 +8,12 @@ import { after, describe, test } from 'node:test';
 import { root } from '../lib.mjs';
 import {
   Report,
+  checkAndroidBundle,
   checkAndroidProject,
   checkModuleSources,
   checkNothingIgnored,
   copyProject,
+  exportAndroidBundle,
   prebuildAndroid,
   projectFiles,
 } from '../check-android.mjs';
@@ -101,7 +103,7 @@ describe('ignored files', () => {
 });
 
 describe('generated Android project', () => {
-  test('broken permission rules, plugin and package name all fail', async () => {
+  test('broken permission rules, plugin, package name and light/dark following all fail', async () => {
     const { dir, files } = copyWith({
       'app.config.ts': (t) => {
         t = replaced(t, "'WRITE_CONTACTS',", '');
@@ -112,10 +114,19 @@ describe('generated Android project', () => {
       },
     });
     prebuildAndroid(dir);
+    // A restart on a light/dark change, a theme locked to light and a resource that locks the mode.
+    const main = join(dir, 'android', 'app', 'src', 'main');
+    const edit = (file, from, to) => writeFileSync(join(main, file), replaced(readFileSync(join(main, file), 'utf8'), from, to));
+    edit('AndroidManifest.xml', '|uiMode', '');
+    edit('res/values/styles.xml', 'Theme.AppCompat.DayNight.NoActionBar', 'Theme.AppCompat.Light.NoActionBar');
+    edit('res/values/strings.xml', '</resources>', '<string name="expo_system_ui_user_interface_style">light</string></resources>');
     const report = new Report();
     await checkAndroidProject(dir, files, report);
     const failed = report.failed.join('\n');
     for (const expected of [
+      /handles a light\/dark change .*: configChanges (?!.*uiMode)/,
+      /follows the system \(DayNight\): AppTheme's parent is Theme\.AppCompat\.Light/,
+      /locks the light\/dark mode: expo_system_ui_user_interface_style is light/,
       /WRITE_CONTACTS absent .*: asked for by .*expo-contacts|WRITE_CONTACTS absent .*: asked for by the app manifest/,
       /RECORD_AUDIO declared and kept: blocked/,
       /BLUETOOTH_CONNECT declared and kept: not declared/,
@@ -132,5 +143,45 @@ describe('generated Android project', () => {
     const report = new Report();
     await checkAndroidProject(dir, files, report);
     assert.match(report.failed.join('\n'), /ProximityScreenModule listed for autolinking: no autolinked project/);
+  });
+});
+
+describe('Android bundle', () => {
+  // The entry imports one more module, whose files are written into the copy.
+  const cases = [
+    {
+      name: 'an import that resolves only in the browser',
+      files: { 'app/pageOnly.web.ts': 'export const page = true;\n' },
+      failure: /Unable to resolve module \.\/app\/pageOnly from index\.ts/,
+    },
+    {
+      name: 'a native-only file that does not compile',
+      files: { 'app/pageOnly.native.ts': 'export const page = ;\n' },
+      failure: /SyntaxError: app\/pageOnly\.native\.ts: Unexpected token/,
+    },
+  ];
+  for (const { name, files, failure } of cases) {
+    test(`${name} fails with the bundler's message`, () => {
+      const { dir } = copyWith({ 'index.ts': (t) => `import './app/pageOnly';\n${t}` });
+      for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
+      const report = new Report();
+      exportAndroidBundle(dir, join(dir, '.tmp', 'bundle'), report);
+      assert.match(report.failed.join('\n'), failure);
+      assert.deepEqual(report.passed, []);
+    });
+  }
+
+  test('an export without a Hermes bundle fails', () => {
+    const out = mkdtempSync(join(tmpdir(), 'orlix-bundle-'));
+    copies.push(out);
+    const report = new Report();
+    checkAndroidBundle(out, report);
+    writeFileSync(join(out, 'index.js'), 'console.log("plain JavaScript");\n');
+    writeFileSync(join(out, 'metadata.json'), JSON.stringify({ fileMetadata: { android: { bundle: 'index.js', assets: [] } } }));
+    checkAndroidBundle(out, report);
+    assert.deepEqual(report.failed, [
+      'the Android bundle is Hermes bytecode: the export lists no Android bundle',
+      'the Android bundle is Hermes bytecode: index.js is not',
+    ]);
   });
 });

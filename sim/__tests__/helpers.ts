@@ -1,7 +1,8 @@
 import { JsonServiceClient, type IReturn } from '@servicestack/client';
 import WebSocket from 'ws';
-import type { SimControl } from '../control-client';
+import type { SimControl } from '../core/control-client';
 import { startSimulator, type RunningSim, type SimOptions } from '../server';
+import { DEVICE_COOKIE } from '../service/sign-in/device-cookie';
 
 export const DEMO_PASSWORD = 'orlix-demo';
 
@@ -42,21 +43,34 @@ export async function failureOf(call: Promise<unknown>): Promise<{ responseStatu
   throw new Error('expected the call to fail');
 }
 
-/** Plain fetch against the simulator, with a cookie jar of one cookie: the sign-in. */
+/**
+ * Plain fetch against the simulator, with a cookie jar of two cookies: the sign-in (`cookie`, as
+ * "name=value") and the device cookie that sign-ins leave (`deviceCookie`, sent along too).
+ */
 export class CookieFetch {
   cookie: string | undefined;
+  deviceCookie: string | undefined;
+  /** The Set-Cookie of the sign-in cookie in the last answer, if it had one. */
   lastSetCookie: string | undefined;
 
   constructor(private readonly baseUrl: string) {}
 
   async send(method: string, path: string, body?: string): Promise<Response> {
     const headers: Record<string, string> = {};
-    if (this.cookie) headers.cookie = this.cookie;
+    const cookies = [this.cookie, this.deviceCookie].filter((c) => c);
+    if (cookies.length) headers.cookie = cookies.join('; ');
     if (body !== undefined) headers['content-type'] = 'application/json';
     const res = await fetch(new URL(path, this.baseUrl), { method, headers, body });
-    const setCookie = res.headers.getSetCookie()[0];
-    this.lastSetCookie = setCookie;
-    if (setCookie) this.cookie = setCookie.split(';')[0];
+    this.lastSetCookie = undefined;
+    for (const setCookie of res.headers.getSetCookie()) {
+      const pair = setCookie.split(';')[0];
+      if (pair.startsWith(`${DEVICE_COOKIE}=`)) {
+        this.deviceCookie = pair;
+      } else {
+        this.lastSetCookie = setCookie;
+        this.cookie = pair;
+      }
+    }
     return res;
   }
 

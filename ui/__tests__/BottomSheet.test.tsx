@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Modal } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text } from 'react-native';
 import { BottomSheet, SheetItem, SheetTitle } from '../BottomSheet';
 
 describe('BottomSheet', () => {
@@ -38,6 +38,33 @@ describe('BottomSheet', () => {
     // A pressable would take focus when the modal moves the keyboard in; the backdrop must not.
     const backdrop = screen.getByTestId('sheet-backdrop', { includeHiddenElements: true });
     expect([backdrop.props.onPress, backdrop.props.focusable, backdrop.props.accessibilityRole]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('keeps its header in place above content that scrolls once it is taller than the cap', () => {
+    render(
+      <BottomSheet open onClose={jest.fn()} label="Many" testID="sheet" header={<SheetTitle>Many</SheetTitle>}>
+        {Array.from({ length: 40 }, (_, i) => (
+          <SheetItem key={i} text={`Item ${i + 1}`} onPress={jest.fn()} />
+        ))}
+      </BottomSheet>,
+    );
+    const body = screen.UNSAFE_getByType(ScrollView);
+    expect(within(body).getByRole('button', { name: 'Item 40' })).toBeTruthy();
+    expect(within(body).queryByRole('heading')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Many' })).toBeTruthy();
+    // The sheet is capped; the scrolling part gives way inside it, the header does not.
+    expect(StyleSheet.flatten(screen.getByTestId('sheet').props.style).maxHeight).toBe('85%');
+    expect(StyleSheet.flatten(body.props.style)).toEqual(expect.objectContaining({ flexShrink: 1, flexGrow: 0 }));
+    expect(body.props.focusable).toBeFalsy();
+  });
+
+  it('lets the keyboard land on its content when asked, for a sheet with nothing else to focus', () => {
+    render(
+      <BottomSheet open onClose={jest.fn()} label="Answers" bodyFocusable bodyTestID="answers">
+        <Text>Only text</Text>
+      </BottomSheet>,
+    );
+    expect(screen.getByTestId('answers').props.focusable).toBe(true);
   });
 
   it('shows nothing while closed', () => {

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { dismissAllToasts, showToast, ToastHost } from '../Toast';
 
-const base = { backgroundColor: '#000', color: '#fff', top: 0, durationMs: 5000 };
+const base = { backgroundColor: { light: 'text.900', dark: 'text.50' }, color: { light: 'text.50', dark: 'text.900' }, top: 0, durationMs: 5000 } as const;
 
 const region = (live: string) => screen.getByTestId(`toasts-${live}`);
 
@@ -34,6 +34,30 @@ describe('ToastHost', () => {
     expect(screen.getByText('Second')).toBeTruthy();
     act(() => jest.advanceTimersByTime(5000));
     expect(screen.queryByText('Second')).toBeNull();
+    jest.useRealTimers();
+  });
+
+  // Each case: toasts shown at given times (ms), and the texts up at given times, in order.
+  it.each<[string, [number, string][], [number, string[]][]]>([
+    ['three alike at once show once', [[0, 'Down'], [0, 'Down'], [0, 'Down']], [[0, ['Down']], [4999, ['Down']], [5000, []]]],
+    ['a repeat while up restarts its time', [[0, 'Down'], [3000, 'Down']], [[4999, ['Down']], [7999, ['Down']], [8000, []]]],
+    ['different texts stack, a repeat keeps its place', [[0, 'A'], [10, 'B'], [20, 'A']], [[20, ['A', 'B']], [5010, ['A']], [5020, []]]],
+    ['a text shows anew once it went down', [[0, 'A'], [6000, 'A']], [[5000, []], [6000, ['A']], [10999, ['A']], [11000, []]]],
+  ])('%s', (_what, shows, checks) => {
+    jest.useFakeTimers();
+    render(<ToastHost>{null}</ToastHost>);
+    const times = [...new Set([...shows, ...checks].map(([at]) => at))].sort((a, b) => a - b);
+    let now = 0;
+    const seen: [number, string[]][] = [];
+    for (const at of times) {
+      act(() => jest.advanceTimersByTime(at - now));
+      now = at;
+      act(() => shows.filter(([t]) => t === at).forEach(([, message]) => showToast({ ...base, message })));
+      if (checks.some(([t]) => t === at)) {
+        seen.push([at, screen.queryAllByTestId('toast').map((t) => String(within(t).getByText(/./).props.children))]);
+      }
+    }
+    expect(seen).toEqual(checks);
     jest.useRealTimers();
   });
 });

@@ -2,7 +2,7 @@ import { JsonServiceClient } from '@servicestack/client';
 import WebSocket from 'ws';
 import { NewSession } from '../../../api/calls';
 import { Authenticate, GetAppConfig } from '../../../api/session';
-import type { CallRecord } from '../../../sim/control-client';
+import type { CallRecord } from '../../../sim/core/control-client';
 import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../../test/simulator';
 import { SimVoiceClient } from '../simVoice';
 import type { SocketConstructor } from '../../../platform/simulatorSocket';

@@ -1,6 +1,6 @@
 import { JsonServiceClient } from '@servicestack/client';
 import { Authenticate } from '../../../api/session';
-import { addressBookControl } from '../../../sim/address-book-client';
+import { addressBookControl } from '../../../sim/address-book/control-client';
 import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../../test/simulator';
 import { createSimAddressBook } from '../simAddressBook';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppContext, type AppContextValue } from '../../../app/AppContext';
-import { toast } from '../../../app/toast';
+import { AppContext, type AppContextValue } from '../../../session/AppContext';
+import { toast } from '../../../session/toast';
 import { fakeAddressBook } from '../../../test/fakeAddressBook';
 import { makeContact } from '../../../test/contacts';
 import { dismissAllToasts, ToastHost } from '../../../ui/Toast';
@@ -143,7 +143,7 @@ describe('loads', () => {
     act(() => ctx.refreshContacts());
     expect(ctx.loading).toBe(true);
     await settleRead(1, { error: new Error('Address book busy') });
-    expect(screen.getByText('Error refreshing contact list:Error: Address book busy')).toBeTruthy();
+    expect(screen.getByText('Error refreshing contact list:Address book busy')).toBeTruthy();
     expect(ctx.loading).toBe(false);
     expect(ctx.contacts.map((c) => c.id)).toEqual(['1']);
   });

@@ -3,9 +3,9 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
-import { AppContext, type AppContextValue } from '../../../app/AppContext';
-import { toast } from '../../../app/toast';
+import { StyleSheet, Text } from 'react-native';
+import { AppContext, type AppContextValue } from '../../../session/AppContext';
+import { toast } from '../../../session/toast';
 import { deviceStore } from '../../../platform/storage';
 import type { Contact } from '../../../platform/contacts/types';
 import { makeContact } from '../../../test/contacts';
@@ -121,7 +121,10 @@ describe('what the contacts screen shows', () => {
       'Shafi Goldwasser',
     ]);
     const avatar = (id: string) => within(screen.getByTestId(`contact-${id}`)).getByTestId('contact-avatar', { includeHiddenElements: true });
-    expect(within(avatar('1')).getByTestId('contact-picture', { includeHiddenElements: true }).props.source).toEqual({ uri: 'http://sim/ada.svg' });
+    const picture = within(avatar('1')).getByTestId('contact-picture', { includeHiddenElements: true });
+    expect(picture.props.source).toEqual({ uri: 'http://sim/ada.svg' });
+    // On white, as on paper, so a picture with a transparent ground is legible in dark mode too.
+    expect(StyleSheet.flatten(picture.props.style).backgroundColor).toBe('#ffffff');
     expect(within(avatar('2')).getByText('AT', { includeHiddenElements: true })).toBeTruthy();
     expect(within(avatar('3')).getByText('?', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('mobile: +15550100101, work: +15550100102')).toBeTruthy();
@@ -144,10 +147,11 @@ describe('what the contacts screen shows', () => {
     expect(tab.refreshes.count).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(tab.refreshes.count).toBe(2);
-    fireEvent.press(screen.getByLabelText(/^PhoneTab/));
+    // By the tab's text: only on iOS does a tab item carry a label of its own.
+    fireEvent.press(screen.getByText('PhoneTab'));
     await screen.findByText('phone tab');
     expect(tab.refreshes.count).toBe(2);
-    fireEvent.press(screen.getByLabelText(/^ContactsTab/));
+    fireEvent.press(screen.getByText('ContactsTab'));
     await waitFor(() => expect(tab.refreshes.count).toBe(3));
   });
 });
@@ -249,7 +253,7 @@ describe('the contacts tab over the real provider', () => {
     expect(fakeAddressBook.reads).toHaveLength(1);
     await act(async () => fakeAddressBook.reads[0].reject(new Error('Missing contacts permission')));
     expect(screen.getByText(PERMISSION_TEXT)).toBeTruthy();
-    expect(screen.getByText('Error refreshing contact list:Error: Missing contacts permission')).toBeTruthy();
+    expect(screen.getByText('Error refreshing contact list:Missing contacts permission')).toBeTruthy();
 
     act(() => jest.advanceTimersByTime(1000));
     await act(async () => fakeAddressBook.accessRequests[0].resolve(true));

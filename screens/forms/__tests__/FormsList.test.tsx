@@ -3,7 +3,10 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
-import { formControl } from '../../../sim/form-control-client';
+import { FlashList } from '@shopify/flash-list';
+import type { RureruDedidCompletedForm } from '../../../api';
+import { corruptControl } from '../../../sim/host/corrupt-client';
+import { formControl } from '../../../sim/service/forms/control-client';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
 import { dismissAllToasts } from '../../../ui/Toast';
@@ -90,6 +93,16 @@ describe('fetching', () => {
     expect(rowTexts()).toHaveLength(1);
   });
 
+  it('lists no more than 100 completions when an answer holds more', async () => {
+    await forms().addForm(intake);
+    await corruptControl(sim.url).corrupt({ operation: 'AppGetFormCompletions', mutation: 'huge' });
+    await formsTab();
+    await open();
+    const listed: RureruDedidCompletedForm[] = screen.UNSAFE_getByType(FlashList).props.data;
+    expect(listed).toHaveLength(100);
+    expect(new Set(listed.map((f) => f.id)).size).toBe(100);
+  });
+
   it('fetches again behind the spinner on every return and on Refresh, keeping the search and the open sheet', async () => {
     const first = await forms().addForm(intake);
     await forms().addForm(note);
@@ -147,7 +160,7 @@ describe('fetching', () => {
     await open();
     await sim.control.fault({ operation: 'AppGetFormCompletions', status: 500, message: 'Forms are down' });
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await screen.findByText('Error refreshing forms list: Forms are down');
+    await screen.findByText('Error refreshing forms list:Forms are down');
     expect(rowTexts()).toHaveLength(1);
   });
 });

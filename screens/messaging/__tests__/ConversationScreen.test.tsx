@@ -3,14 +3,14 @@ import React from 'react';
 import { AccessibilityInfo, FlatList } from 'react-native';
 import { links } from '../../../platform/links';
 import { deviceStore } from '../../../platform/storage';
-import { messageControl } from '../../../sim/message-control-client';
-import { SEED_CONVERSATIONS } from '../../../sim/seed-messages';
+import { messageControl } from '../../../sim/service/messaging/control-client';
+import { SEED_CONVERSATIONS } from '../../../sim/service/messaging/seed';
 import { fakeVoice } from '../../../test/fakeVoice';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { dismissAllToasts } from '../../../ui/Toast';
 import { advance, currentRoute, headerTitles, MessagingTabs, navigateTo, settle, simulatorPerTest, stackOf, unreadCount, until } from './harness';
 import { act } from '@testing-library/react-native';
-import { navigationRef } from '../../../app/navigation';
+import { navigationRef } from '../../../session/navigation';
 
 jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
 jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
@@ -207,6 +207,16 @@ describe('links and deletion', () => {
     fireEvent.press(screen.getAllByRole('link', { name: 'https://plans.example.com/site-b' })[0]);
     fireEvent.press(screen.getAllByRole('link', { name: 'paperwork@example.com' })[0]);
     expect((links.openUrl as jest.Mock).mock.calls).toEqual([['https://plans.example.com/site-b'], ['mailto:paperwork@example.com']]);
+  });
+
+  it('links only web addresses it may open, and opens one typed without a scheme over https', async () => {
+    const text = 'Files: ftp://files.example.com/a //evil.example/b http://user:pass@evil.example javascript:alert(1) or www.example.com';
+    const { conversationId } = await sms().sms({ from: '+15550100777', to: '+15551230001', message: text });
+    await open(conversationId);
+    await until(() => screen.queryByText(text) !== null, 'the message');
+    expect(screen.getAllByRole('link').map((l) => l.props.children)).toEqual(['www.example.com']);
+    fireEvent.press(screen.getByRole('link', { name: 'www.example.com' }));
+    expect((links.openUrl as jest.Mock).mock.calls).toEqual([['https://www.example.com']]);
   });
 
   it('asks, deletes and goes back; a failed delete stays', async () => {

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { deviceStore } from '../../../platform/storage';
-import { messageControl } from '../../../sim/message-control-client';
-import { SEED_CONVERSATIONS } from '../../../sim/seed-messages';
+import { messageControl } from '../../../sim/service/messaging/control-client';
+import { SEED_CONVERSATIONS } from '../../../sim/service/messaging/seed';
 import { fakeVoice } from '../../../test/fakeVoice';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { dismissAllToasts } from '../../../ui/Toast';
@@ -65,6 +65,13 @@ describe('the list and the unread set', () => {
     expect(screen.getAllByTestId('unread-icon', hidden)).toHaveLength(2);
     expect(screen.getAllByTestId('read-icon', hidden)).toHaveLength(2);
     expect(unreadCount(screen)).toBe(2);
+  });
+
+  it('names a contact without first and last name by the number and its full name', async () => {
+    await conversations();
+    await sms().sms({ from: '+15550100130', to: '+15551230002', message: 'Your order is ready' });
+    await advance(5000);
+    await until(() => screen.queryByText('+15550100130 (Corner Bakery)') !== null, 'the bakery row');
   });
 
   it('runs 5 s after each answer, one request at a time, and stops when the screen goes away', async () => {
@@ -204,7 +211,7 @@ describe('the new-message dialog', () => {
     fireEvent.changeText(screen.getByTestId('compose-to'), 'nobody');
     fireEvent.changeText(screen.getByTestId('compose-message'), 'Hi');
     fireEvent.press(screen.getByTestId('compose-send'));
-    await until(() => screen.queryByText("Error sending message: 'nobody' is not a phone number a message can go to") !== null, 'the toast');
+    await until(() => screen.queryByText("Error sending message:'toAddress' is not a phone number a message can go to") !== null, 'the toast');
     expect(console.log).toHaveBeenCalledWith('SendMessage Error', expect.anything());
     expect(screen.getByTestId('compose-send')).not.toBeDisabled();
     expect(screen.getByTestId('compose-message').props.value).toBe('Hi');

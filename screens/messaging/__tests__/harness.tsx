@@ -3,9 +3,9 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { useAppContext } from '../../../app/AppContext';
-import { navigationRef } from '../../../app/navigation';
-import { simControl } from '../../../sim/control-client';
+import { useAppContext } from '../../../session/AppContext';
+import { navigationRef } from '../../../session/navigation';
+import { simControl } from '../../../sim/core/control-client';
 import { startSimulator, type RunningSim } from '../../../sim/server';
 import { makeContact, StaticContacts } from '../../../test/contacts';
 import { DEMO_PASSWORD } from '../../../test/simulator';
@@ -17,7 +17,11 @@ import { MessagingStack } from '../MessagingStack';
  * event loop (`until`), while the app's own timers move only when a test moves them (`advance`).
  */
 
-export const CONTACTS = [makeContact('c1', 'Ada', 'Lovelace', 'mobile:+15557654321')];
+export const CONTACTS = [
+  makeContact('c1', 'Ada', 'Lovelace', 'mobile:+15557654321'),
+  // Known only by its full name, as a company often is.
+  { ...makeContact('c2', undefined, undefined, 'work:+15550100130'), name: 'Corner Bakery' },
+];
 
 const Tabs = createBottomTabNavigator();
 

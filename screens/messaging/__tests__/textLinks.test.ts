@@ -42,11 +42,45 @@ describe('splitLinks', () => {
     ]);
   });
 
-  it('gives an address without a scheme one to open, and never dials digits inside an address', () => {
+  it('gives an address without a scheme one to open over https, and never dials digits inside an address', () => {
     expect(splitLinks('see plans.example.com/site/5550100123')).toEqual([
       { kind: 'text', text: 'see ' },
-      { kind: 'url', text: 'plans.example.com/site/5550100123', url: 'http://plans.example.com/site/5550100123' },
+      { kind: 'url', text: 'plans.example.com/site/5550100123', url: 'https://plans.example.com/site/5550100123' },
     ]);
+  });
+
+  // Each message text, and the links found in it: what a tap opens (url), writes to (email) or dials (phone).
+  it.each<[string, string[]]>([
+    ['http://example.com/a', ['url http://example.com/a']],
+    ['HTTPS://Example.com/A?b=c.', ['url HTTPS://Example.com/A?b=c']],
+    ['https://example.com/?to=ada@example.com', ['url https://example.com/?to=ada@example.com']],
+    ['http://localhost:3000/x', ['url http://localhost:3000/x']],
+    ['www.example.com', ['url https://www.example.com']],
+    ['(www.example.com/menu)', ['url https://www.example.com/menu']],
+    ['ftp://files.example.com/5550100123', []],
+    ['get //evil.example/x now', []],
+    ['http://user:pass@evil.example', []],
+    ['https://bank.example.com@evil.example/5550100123', []],
+    ['user:pass@evil.com', []],
+    ['javascript:alert(1)', []],
+    ['javascript://example.com/%0aalert(1)', []],
+    ['data:text/html,<script>alert(1)</script>', []],
+    ['data:text/html;base64,PHNjcmlwdD4=', []],
+    ['intent://evil.example/#Intent;scheme=https;end', []],
+    ['file:///etc/passwd', []],
+    ['file://evil.example/share', []],
+    ['mailto:ada@example.com', ['email ada@example.com']],
+    ['ada@example.com', ['email ada@example.com']],
+    ['tel:+15551230001', ['phone +15551230001']],
+    ['sms:+15551230001', ['phone +15551230001']],
+    ['ftp://files.example.com or https://example.com', ['url https://example.com']],
+  ])('%j links %j', (text, expected) => {
+    const found = splitLinks(text).flatMap((p) =>
+      p.kind === 'url' ? [`url ${p.url}`] : p.kind === 'email' ? [`email ${p.address}`] : p.kind === 'phone' ? [`phone ${p.text}`] : [],
+    );
+    expect(found).toEqual(expected);
+    // Nothing is lost or added: the parts make up the message.
+    expect(splitLinks(text).map((p) => p.text).join('')).toBe(text);
   });
 
   it('takes the address alone out of a mailto link', () => {

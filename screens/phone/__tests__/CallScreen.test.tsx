@@ -7,7 +7,7 @@ import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
 import { dismissAllToasts } from '../../../ui/Toast';
 import { fakeProximity } from '../../../test/fakeSeams';
-import { placeholderColor } from '../../../ui/theme';
+import { colorForToken, PLACEHOLDER_COLOR } from '../../../ui/theme';
 import { Call } from '../CallScreen';
 
 jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
@@ -104,7 +104,7 @@ describe('a connected call', () => {
     expect(await screen.findByText('Transfer call failed')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('key-1')).not.toBeDisabled());
     expect(screen.getByTestId('transfer-number').props.value).toBe('5557');
-    expect(screen.getByTestId('transfer-number').props.placeholderTextColor).toBe(placeholderColor());
+    expect(screen.getByTestId('transfer-number').props.placeholderTextColor).toBe(colorForToken(PLACEHOLDER_COLOR.light));
 
     fireEvent.press(screen.getByText('Cancel Transfer'));
     expect(screen.getByTestId('call-name')).toBeTruthy();

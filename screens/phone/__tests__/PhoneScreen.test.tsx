@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { placeholderColor } from '../../../ui/theme';
+import { colorForToken, PLACEHOLDER_COLOR } from '../../../ui/theme';
 import { deviceStore } from '../../../platform/storage';
 import { FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';
 import { phoneSuite, press, renderPhone } from './harness';
@@ -115,7 +115,7 @@ describe('number entry', () => {
   it('draws the placeholder muted, unlike typed text', async () => {
     await phone();
     const field = numberField();
-    expect(field.props.placeholderTextColor).toBe(placeholderColor());
+    expect(field.props.placeholderTextColor).toBe(colorForToken(PLACEHOLDER_COLOR.light));
     expect(field.props.placeholderTextColor).not.toBe(StyleSheet.flatten(field.props.style).color);
   });
 

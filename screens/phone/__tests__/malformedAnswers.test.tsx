@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { UNREADABLE_ANSWER } from '../../../api';
 import { CALL_NOT_PLACED } from '../../../calling/notices';
-import { corruptControl } from '../../../sim/corrupt-client';
-import type { Corruption } from '../../../sim/corrupt';
+import { corruptControl } from '../../../sim/host/corrupt-client';
+import type { Corruption } from '../../../sim/host/corrupt';
 import { deviceStore } from '../../../platform/storage';
 import { FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';
 import { phoneSuite, press, renderPhone } from './harness';

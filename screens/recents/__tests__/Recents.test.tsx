@@ -5,8 +5,9 @@ import React from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 import { usePlatform } from '../../../calling/PlatformContext';
 import { deviceStore } from '../../../platform/storage';
-import { historyControl, type HistoryEntrySpec } from '../../../sim/history-control-client';
-import { DESK_ENDPOINT_ID } from '../../../sim/seed-history';
+import { corruptControl } from '../../../sim/host/corrupt-client';
+import { historyControl, type HistoryEntrySpec } from '../../../sim/service/calls/control-client';
+import { DESK_ENDPOINT_ID } from '../../../sim/service/calls/seed';
 import { makeContact, StaticContacts } from '../../../test/contacts';
 import { fakeVoice } from '../../../test/fakeVoice';
 import { renderSignedIn } from '../../../test/signedInApp';
@@ -149,7 +150,11 @@ describe('the list', () => {
 
   it.each([
     ['part of a caller name, in another case', 'QUIL', ['+15550001001']],
-    ['a contact name, which only the lookup shows', 'zelda', []],
+    ['a contact name, which only the lookup shows', 'zelda', ['Zelda Moss']],
+    ['part of the shown contact name', 'A MO', ['Zelda Moss']],
+    ['the caller name, which the call-back number hides', 'switchboard', ['+15550001099']],
+    ['"Unknown", as shown for a call without a number', 'unknown', ['Unknown']],
+    ['a text in no field and no name', 'nobody', []],
     ['a call-back number', '0001099', ['+15550001099']],
     ['a destination', '0001003', ['+15551230003']],
     ['a caller number', '0002002', ['Zelda Moss']],
@@ -225,6 +230,24 @@ describe('loading', () => {
     expect(rows()).toEqual([]);
     const [sent] = await sim.control.requests('AppGetCallHistory');
     expect(sent.fields).toEqual(expect.objectContaining({ countPerPage: 100, accountId: 'acc-demo', customerId: 'cus-demo' }));
+  });
+
+  it('lists no more than 100 calls when an answer holds more', async () => {
+    await addEntries([ENTRIES[0].spec]);
+    // 5000 copies of the first call, numbered from +15550000000 on.
+    await corruptControl(sim.url).corrupt({ operation: 'AppGetCallHistory', mutation: 'huge' });
+    await renderSignedIn(sim.url, app);
+    const search = screen.getByPlaceholderText('Search for Calls');
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    for (const [text, found] of [
+      ['+15550000000', ['+15550000000']],
+      ['+15550000099', ['+15550000099']],
+      ['+15550000100', []],
+      ['+15550004999', []],
+    ] as const) {
+      fireEvent.changeText(search, text);
+      expect(names()).toEqual(found);
+    }
   });
 
   it('loads on each gain of focus and only then, redrawing only the rows that changed', async () => {

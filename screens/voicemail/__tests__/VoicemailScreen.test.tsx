@@ -5,7 +5,7 @@ import { fakeAudio } from '../../../test/fakeAudio';
 import { fakeVoice } from '../../../test/fakeVoice';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
-import { voicemailControl } from '../../../sim/voicemail-control-client';
+import { voicemailControl } from '../../../sim/service/voicemail/control-client';
 import { dismissAllToasts } from '../../../ui/Toast';
 import { VoicemailScreen } from '../VoicemailScreen';
 import { advance, settleFor, until } from './harness';

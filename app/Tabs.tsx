@@ -1,0 +1,100 @@
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import React, { useEffect } from 'react';
+import { Platform, View } from 'react-native';
+import { ConnectionStatus } from '../session/ConnectionBanner';
+import { IncomingCallBanner } from '../screens/phone/IncomingCallBanner';
+import { PhoneStack } from '../screens/phone/PhoneStack';
+import { MessagingStack } from '../screens/messaging/MessagingStack';
+import { RecentsStack } from '../screens/recents/RecentsStack';
+import { ContactsStack } from '../screens/contacts/ContactsStack';
+import { VoicemailStack } from '../screens/voicemail/VoicemailStack';
+import { FormsStack } from '../screens/forms/FormsStack';
+import { Icon, IconName, SmileBubbleIcon } from '../ui/icons';
+import { useAppContext } from '../session/AppContext';
+import { colorForToken } from '../ui/theme';
+import { useColorForMode } from '../ui/colorMode';
+
+const Tab = createBottomTabNavigator();
+
+const HIDDEN_SCENE = { display: 'none' } as const;
+const BADGE = { backgroundColor: colorForToken('red.700'), color: '#ffffff' } as const;
+
+function tabIcon(name: IconName) {
+  return function TabIcon({ color, size }: { color: string; size: number }) {
+    return <Icon name={name} color={color} size={size} />;
+  };
+}
+
+function MessagingTabIcon({ color, size }: { color: string; size: number }) {
+  return <SmileBubbleIcon color={color} size={size} />;
+}
+
+/** The tab bar, with the incoming-call and connection banners right above it. */
+function TabBarWithStatus(props: BottomTabBarProps) {
+  const { state, navigation } = props;
+  return (
+    <>
+      <IncomingCallBanner phoneTabShown={state.routes[state.index]?.name === 'PhoneTab'} showPhoneTab={() => navigation.navigate('PhoneTab')} />
+      <ConnectionStatus />
+      <View role="navigation" accessibilityLabel="Tabs">
+        <BottomTabBar {...props} />
+      </View>
+    </>
+  );
+}
+
+/**
+ * Space chooses a tab in the browser, as Enter does: the tab buttons answer Space only when their
+ * role is "button".
+ */
+function useSpaceChoosesTab() {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== ' ' || !(e.target instanceof HTMLElement) || e.target.getAttribute('role') !== 'tab') return;
+      e.preventDefault();
+      e.target.click();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+}
+
+/** The six tabs of a signed-in user, all created at once. */
+export function Tabs() {
+  const { unreadMessageCount } = useAppContext();
+  const colorForMode = useColorForMode();
+  useSpaceChoosesTab();
+  return (
+    <Tab.Navigator
+      tabBar={TabBarWithStatus}
+      screenOptions={({ navigation }) => ({
+        tabBarActiveTintColor: colorForToken('primary.800'),
+        tabBarInactiveTintColor: colorForMode('muted.600', 'muted.300'),
+        // The navigation themes' own red leaves the white count under 4.5 to 1.
+        tabBarBadgeStyle: BADGE,
+        headerShown: false,
+        lazy: false,
+        tabBarHideOnKeyboard: true,
+        // The other tabs stay mounted; taking them out of the layout keeps keyboard focus and
+        // screen readers on the tab in view.
+        sceneStyle: navigation.isFocused() ? undefined : HIDDEN_SCENE,
+      })}
+    >
+      <Tab.Screen name="PhoneTab" component={PhoneStack} options={{ tabBarLabel: 'Phone', tabBarIcon: tabIcon('phone') }} />
+      <Tab.Screen name="RecentsTab" component={RecentsStack} options={{ tabBarLabel: 'Recents', tabBarIcon: tabIcon('clock-outline') }} />
+      <Tab.Screen
+        name="MessagingTab"
+        component={MessagingStack}
+        options={{
+          tabBarLabel: 'Messaging',
+          tabBarIcon: MessagingTabIcon,
+          tabBarBadge: unreadMessageCount > 0 ? unreadMessageCount : undefined,
+        }}
+      />
+      <Tab.Screen name="ContactsTab" component={ContactsStack} options={{ tabBarLabel: 'Contacts', tabBarIcon: tabIcon('account-group') }} />
+      <Tab.Screen name="VoicemailTab" component={VoicemailStack} options={{ tabBarLabel: 'Voicemail', tabBarIcon: tabIcon('voicemail') }} />
+      <Tab.Screen name="FormsTab" component={FormsStack} options={{ tabBarLabel: 'Forms', tabBarIcon: tabIcon('pencil-box-outline') }} />
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,28 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { PlayerSheet } from '../PlayerSheet';
+import type { useVoicemailPlayer } from '../useVoicemailPlayer';
+
+type Player = ReturnType<typeof useVoicemailPlayer>;
+
+// On Android the slider is the system's: TalkBack reads its value and moves it; no keys of ours.
+it('names the slider with its position, takes no key handler of its own, and seeks where it is let go', () => {
+  const player = {
+    status: { playing: false },
+    positionShare: 42.4,
+    soundLoading: false,
+    seeking: false,
+    play: jest.fn(),
+    pause: jest.fn(),
+    startSeeking: jest.fn(),
+    followSlider: jest.fn(),
+    seek: jest.fn(),
+    seekTo: jest.fn(),
+  } as unknown as Player;
+  render(<PlayerSheet voicemail={{ id: 'vm-1', fromAddress: '+15557654321' }} player={player} onClose={() => undefined} onDelete={() => undefined} />);
+  const slider = screen.getByLabelText('Playback position');
+  expect([slider.props['aria-valuenow'], slider.props.onKeyDown]).toEqual([42, undefined]);
+  fireEvent(slider, 'slidingComplete', 60);
+  expect(player.seek).toHaveBeenCalledWith(60);
+  expect(player.seekTo).not.toHaveBeenCalled();
+});

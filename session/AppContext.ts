@@ -1,0 +1,40 @@
+import { createContext, useContext } from 'react';
+import type { ServiceClient } from '../api/client';
+import type { DeviceTypes } from '../api/enums-app';
+import type { AppConfig, AppSettings, UserInfo } from '../api/session';
+
+/** The application-wide record of the session that every screen reads. */
+export interface AppContextValue {
+  serviceClient?: ServiceClient;
+  authenticated: boolean;
+  /** False while requests to the service get no answer at all. */
+  serviceReachable: boolean;
+  userInfo?: UserInfo;
+  appConfig?: AppConfig;
+  settings?: AppSettings;
+  deviceType?: DeviceTypes;
+  accountId: string;
+  customerId: string;
+  accountIds: string[];
+  customerIds: string[];
+  logoUri: string;
+  isDev: boolean;
+  isRureruDedidCustomer: boolean;
+  unreadMessageCount: number;
+  setUnreadConversations(ids: string[]): void;
+  setConversationUnread(conversationId: string, unread: boolean): void;
+  toast(title: string, message: string, kind?: string): void;
+  confirm(title: string, message: string, action: () => void): void;
+  signOut(): void;
+  refreshAuth(): void;
+  setAccountId(id: string): void;
+  setCustomerId(id: string): void;
+}
+
+export const AppContext = createContext<AppContextValue | null>(null);
+
+export function useAppContext(): AppContextValue {
+  const value = useContext(AppContext);
+  if (!value) throw new Error('useAppContext must be used inside AppContextProvider');
+  return value;
+}

@@ -1,0 +1,115 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { Authenticate, UNREADABLE_ANSWER } from '../../api';
+import { appConstants } from '../../platform/constants';
+import { corruptControl } from '../../sim/host/corrupt-client';
+import type { Corruption } from '../../sim/host/corrupt';
+import { createFakePlatform } from '../../test/fakePlatform';
+import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
+import { dismissAllToasts, ToastHost } from '../../ui/Toast';
+import { AppContextValue, useAppContext } from '../AppContext';
+import { AppContextProvider, CALLS_UNAVAILABLE } from '../AppContextProvider';
+
+jest.mock('../../platform/constants', () => ({
+  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
+  sameOrigin: () => undefined,
+}));
+jest.mock('../../platform/notifications', () => ({
+  notifications: { requestPermission: async () => 'granted', setBadgeCount: async () => undefined },
+}));
+
+const sim = simulatorForSuite();
+let ctx: AppContextValue;
+
+function Probe() {
+  ctx = useAppContext();
+  return <Text>{ctx.authenticated ? 'signed-in' : 'signed-out'}</Text>;
+}
+
+async function signedOutApp() {
+  appConstants.extra = { dev: true, devApiUrl: sim.url };
+  const platform = createFakePlatform();
+  render(
+    <ToastHost>
+      <platform.FakePlatformProvider>
+        <AppContextProvider>
+          <Probe />
+        </AppContextProvider>
+      </platform.FakePlatformProvider>
+    </ToastHost>,
+  );
+  await screen.findByText('signed-out');
+  return platform.calls;
+}
+
+async function signIn() {
+  await act(async () => {
+    await ctx.serviceClient!.post(new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true }));
+  });
+  act(() => ctx.refreshAuth());
+}
+
+const corrupt = (spec: Corruption) => corruptControl(sim.url).corrupt(spec);
+
+beforeEach(async () => {
+  await sim.control.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  act(() => dismissAllToasts());
+  jest.restoreAllMocks();
+});
+
+describe('a configuration', () => {
+  it.each<[string, Omit<Corruption, 'operation'>]>([
+    ['without an account', { mutation: 'drop', field: 'accountId' }],
+    ['with an account that is not a text', { mutation: 'wrong-type', field: 'accountId' }],
+    ['that is empty', { mutation: 'empty' }],
+    ['that is HTML', { mutation: 'html' }],
+  ])('%s is a failed GetAppConfig: signed out, with the unreadable message', async (_case, spec) => {
+    const platform = await signedOutApp();
+    await corrupt({ operation: 'GetAppConfig', ...spec });
+    await signIn();
+    expect(await screen.findByText(UNREADABLE_ANSWER)).toBeTruthy();
+    expect(ctx.authenticated).toBe(false);
+    expect(ctx.accountId).toBe('');
+    expect(platform.registerTwilio).toEqual([]);
+    // Not a passing outage: asked once.
+    expect(await sim.control.requests('GetAppConfig')).toHaveLength(1);
+  });
+
+  it.each<[string, Omit<Corruption, 'operation'>]>([
+    ['without a voice token', { mutation: 'drop', field: 'accessToken' }],
+    ['with a voice token that is not a text', { mutation: 'wrong-type', field: 'accessToken' }],
+  ])('%s signs in, says once that calls are not available, and registers nothing', async (_case, spec) => {
+    const platform = await signedOutApp();
+    await corrupt({ operation: 'GetAppConfig', ...spec });
+    await signIn();
+    await screen.findByText('signed-in');
+    expect(await screen.findAllByText(CALLS_UNAVAILABLE)).toHaveLength(1);
+    expect(ctx.accountId).toBeTruthy();
+    expect(platform.registerTwilio).toEqual([]);
+    expect(platform.setServiceClient).toEqual([ctx.serviceClient]);
+  });
+});
+
+it('a sign-in check that a newer one has replaced is ignored when it ends', async () => {
+  await signedOutApp();
+  await signIn();
+  await screen.findByText('signed-in');
+  // The first check hangs at the configuration...
+  await sim.control.latency({ operation: 'GetAppConfig', ms: 1500 });
+  act(() => ctx.refreshAuth());
+  await waitFor(async () => expect(await sim.control.requests('GetAppConfig')).toHaveLength(2));
+  // ...a second one goes through...
+  await sim.control.latency({ operation: 'GetAppConfig', ms: 0 });
+  act(() => ctx.refreshAuth());
+  await waitFor(async () => expect(await sim.control.requests('AppGetSystemSettings')).toHaveLength(2));
+  // ...and the first one's late answer is one that would sign the user out.
+  await corrupt({ operation: 'GetAppConfig', mutation: 'drop', field: 'accountId' });
+  await act(async () => new Promise((r) => setTimeout(r, 1800)));
+  expect(ctx.authenticated).toBe(true);
+  expect(screen.getByText('signed-in')).toBeTruthy();
+});

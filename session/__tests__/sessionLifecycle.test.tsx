@@ -1,0 +1,160 @@
+import { JsonServiceClient } from '@servicestack/client';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { Authenticate, GetAppConfig } from '../../api';
+import { sessionControl } from '../../sim/service/sign-in/control-client';
+import { createFakePlatform } from '../../test/fakePlatform';
+import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
+import { dismissAllToasts, ToastHost } from '../../ui/Toast';
+import { AppContextValue, useAppContext } from '../AppContext';
+import { AppContextProvider, SESSION_ENDED } from '../AppContextProvider';
+import { appConstants } from '../../platform/constants';
+
+jest.mock('../../platform/constants', () => ({
+  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
+  sameOrigin: () => undefined,
+}));
+jest.mock('../../platform/notifications', () => ({
+  notifications: { requestPermission: async () => 'granted', setBadgeCount: async () => undefined },
+}));
+
+const sim = simulatorForSuite();
+let ctx: AppContextValue;
+
+function Probe() {
+  ctx = useAppContext();
+  return <Text>{ctx.authenticated ? 'signed-in' : 'signed-out'}</Text>;
+}
+
+function renderApp() {
+  appConstants.extra = { dev: true, devApiUrl: sim.url };
+  const platform = createFakePlatform();
+  render(
+    <ToastHost>
+      <platform.FakePlatformProvider>
+        <AppContextProvider>
+          <Probe />
+        </AppContextProvider>
+      </platform.FakePlatformProvider>
+    </ToastHost>,
+  );
+  return platform.calls;
+}
+
+/** A sign-in remembered from an earlier run of the app, as the browser's cookie jar keeps it. */
+async function rememberedSignIn() {
+  const earlier = new JsonServiceClient(sim.url);
+  await earlier.post(new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true }));
+  const cookie = Object.values(earlier.cookies)
+    .map((c) => `${c.name}=${encodeURIComponent(c.value)}`)
+    .join('; ');
+  JsonServiceClient.globalRequestFilter = (init: RequestInit) => {
+    const headers = init.headers as Headers;
+    if (!headers.has('Cookie')) headers.set('Cookie', cookie);
+  };
+}
+
+const arrivals = async (operation: string) => (await sim.control.requests(operation)).map((r) => Date.parse(r.at));
+
+beforeEach(async () => {
+  await sim.control.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  JsonServiceClient.globalRequestFilter = null as unknown as typeof JsonServiceClient.globalRequestFilter;
+  act(() => dismissAllToasts());
+  jest.restoreAllMocks();
+});
+
+describe('the sign-in check at start', () => {
+  it.each([
+    ['GetAuthStatus', 1, 'signed-in', 2],
+    ['GetAppConfig', 1, 'signed-in', 2],
+    ['GetAuthStatus', 3, 'signed-out', 3],
+    ['GetAppConfig', 3, 'signed-out', 3],
+  ])('with %s failing %i time(s) with 500 ends %s after %i tries, behind the spinner', async (operation, count, outcome, tries) => {
+    await rememberedSignIn();
+    await sim.control.fault({ operation, count, status: 500, message: `${operation} down` });
+    renderApp();
+    await waitFor(async () => expect(await arrivals(operation)).toHaveLength(1), { timeout: 3000 });
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(screen.queryByText(`${operation} down`)).toBeNull();
+    expect(await screen.findByText(outcome, {}, { timeout: 8000 })).toBeTruthy();
+    const at = await arrivals(operation);
+    expect(at).toHaveLength(tries);
+    // A pause of a second before the second try and three before the third.
+    expect(at[1] - at[0]).toBeGreaterThanOrEqual(950);
+    if (tries === 3) expect(at[2] - at[1]).toBeGreaterThanOrEqual(2950);
+    // Only a last try that fails is shown.
+    expect(screen.queryAllByText(`${operation} down`)).toHaveLength(outcome === 'signed-out' ? 1 : 0);
+  });
+
+  it('does not try a refusal again', async () => {
+    await rememberedSignIn();
+    await sim.control.fault({ operation: 'GetAppConfig', status: 403, message: 'Not yours' });
+    renderApp();
+    await screen.findByText('signed-out');
+    expect(await arrivals('GetAppConfig')).toHaveLength(1);
+  });
+});
+
+describe('a sign-in that the service ends', () => {
+  async function signedIn() {
+    const platform = renderApp();
+    await screen.findByText('signed-out');
+    await act(async () => {
+      await ctx.serviceClient!.post(new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true }));
+    });
+    act(() => ctx.refreshAuth());
+    await screen.findByText('signed-in');
+    return platform;
+  }
+
+  it('returns to the login screen with one toast, cleaned up as by sign-out', async () => {
+    const platform = await signedIn();
+    await sessionControl(sim.url).expireSessions(DEMO_USER);
+    const client = ctx.serviceClient!;
+    await act(async () => {
+      await Promise.allSettled([1, 2, 3].map(() => client.get(new GetAppConfig({ deviceType: 'Android' }))));
+    });
+    expect(await screen.findByText('signed-out')).toBeTruthy();
+    expect(screen.getAllByText(SESSION_ENDED)).toHaveLength(1);
+    expect([platform.endAllCalls, platform.unregisterTwilio]).toEqual([1, 1]);
+    expect(ctx.accountId).toBe('');
+    // No logout is sent for a sign-in that is already gone.
+    expect((await sim.control.requests('Authenticate')).map((r) => r.fields.provider)).toEqual(['credentials']);
+  });
+
+  it('says nothing of a 401 while nobody is signed in', async () => {
+    const platform = renderApp();
+    await screen.findByText('signed-out');
+    await act(async () => {
+      await ctx.serviceClient!.get(new GetAppConfig({ deviceType: 'Android' })).catch(() => undefined);
+    });
+    expect(screen.queryByText(SESSION_ENDED)).toBeNull();
+    expect(platform.endAllCalls).toBe(0);
+  });
+
+  it('is said again after the next sign-in ends too', async () => {
+    await signedIn();
+    await sessionControl(sim.url).expireSessions(DEMO_USER);
+    await act(async () => {
+      await ctx.serviceClient!.get(new GetAppConfig({ deviceType: 'Android' })).catch(() => undefined);
+    });
+    await screen.findByText('signed-out');
+    act(() => dismissAllToasts());
+    await act(async () => {
+      await ctx.serviceClient!.post(new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true }));
+    });
+    act(() => ctx.refreshAuth());
+    await screen.findByText('signed-in');
+    await sessionControl(sim.url).expireSessions(DEMO_USER);
+    await act(async () => {
+      await ctx.serviceClient!.get(new GetAppConfig({ deviceType: 'Android' })).catch(() => undefined);
+    });
+    await screen.findByText('signed-out');
+    expect(screen.getAllByText(SESSION_ENDED)).toHaveLength(1);
+  });
+});

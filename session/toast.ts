@@ -1,0 +1,16 @@
+import { showToast } from '../ui/Toast';
+
+/** How long a toast stays up. */
+export const TOAST_DURATION_MS = 5000;
+
+/** Every toast looks the same: the title is not shown, and the kind only sets how it is announced. */
+export function toast(_title: string, message: string, kind?: string): void {
+  showToast({
+    message,
+    urgent: kind === 'error',
+    top: 50,
+    durationMs: TOAST_DURATION_MS,
+    backgroundColor: { light: 'light.900', dark: 'light.50' },
+    color: { light: 'light.50', dark: 'light.900' },
+  });
+}

@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+import type { SimDb } from '../../core/db';
+import { clearCompletions, insertCompletion, type FormField } from './store';
+import { controlUser } from '../sign-in/control-user';
+import { ApiError, decodeBodyFields } from '../../core/wire';
+
+/** Control routes of completed forms: add one to a user's account, clear an account's. */
+
+
+function formFields(value: unknown): FormField[] {
+  if (value === undefined || value === null) return [];
+  const bad = () => new ApiError(400, "'fields' must be a list of { name, values } with text values");
+  if (!Array.isArray(value)) throw bad();
+  return value.map((f: unknown) => {
+    if (f === null || typeof f !== 'object') throw bad();
+    const { name, values } = f as { name?: unknown; values?: unknown };
+    if (typeof name !== 'string' || name.trim() === '') throw new ApiError(400, 'Every field needs a name');
+    if (!Array.isArray(values) || !values.every((v) => typeof v === 'string')) throw bad();
+    return { name, values };
+  });
+}
+
+export function registerFormControlRoutes(scope: FastifyInstance, db: SimDb): void {
+  scope.post('/forms', async (request) => {
+    const body = decodeBodyFields(request.body as string | undefined, {
+      formName: 'string',
+      subject: 'string',
+      to: 'string',
+    });
+    if (typeof body.formName !== 'string' || body.formName.trim() === '') throw new ApiError(400, "'formName' is required");
+    const user = controlUser(db, body.to);
+    return insertCompletion(db, {
+      accountId: user.accountId,
+      customerId: user.customerId,
+      formName: body.formName,
+      emailSubject: typeof body.subject === 'string' ? body.subject : null,
+      fields: formFields(body.fields),
+    });
+  });
+
+  scope.post('/forms/clear', async (request) => {
+    const body = decodeBodyFields(request.body as string | undefined, { to: 'string' });
+    return { cleared: clearCompletions(db, controlUser(db, body.to).accountId) };
+  });
+}

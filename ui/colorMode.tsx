@@ -1,0 +1,44 @@
+import React, { createContext, useContext, useEffect } from 'react';
+import { Platform, useColorScheme } from 'react-native';
+import { colorForModeIn, PLACEHOLDER_COLOR, type ColorForMode, type ColorMode, type ModeColor } from './theme';
+
+// Light outside the provider (a screen rendered on its own in a test) and where the system says nothing.
+const ColorModeContext = createContext<ColorMode>('light');
+
+/**
+ * The app's colour mode: the system's light/dark setting (the system appearance on Android,
+ * `prefers-color-scheme` in the browser), followed live while the app runs.
+ */
+export function ColorModeProvider({ children }: { children: React.ReactNode }) {
+  const mode: ColorMode = useColorScheme() === 'dark' ? 'dark' : 'light';
+  useDocumentColorScheme(mode);
+  return <ColorModeContext.Provider value={mode}>{children}</ColorModeContext.Provider>;
+}
+
+/**
+ * In the browser the page's own parts (its canvas, scroll bars, native form controls) take the
+ * mode too. Set once the tree has redrawn, so it also tells that the new colours are on screen.
+ */
+function useDocumentColorScheme(mode: ColorMode): void {
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.style.colorScheme = mode;
+  }, [mode]);
+}
+
+export function useColorMode(): ColorMode {
+  return useContext(ColorModeContext);
+}
+
+/** `colorForMode` for the mode in force; the calling component redraws when the mode changes. */
+export function useColorForMode(): ColorForMode {
+  return colorForModeIn(useColorMode());
+}
+
+/** A colour given for both modes, in the mode in force. */
+export function useModeColor(color: ModeColor): string {
+  return useColorForMode()(color.light, color.dark);
+}
+
+export function usePlaceholderColor(): string {
+  return useModeColor(PLACEHOLDER_COLOR);
+}
