@@ -18,6 +18,7 @@ function appProject(displayName, preset, platformTests = []) {
     preset,
     testMatch: [`<rootDir>/${appDirs}/**/*.test.{ts,tsx}`, ...platformTests.map((p) => `<rootDir>/${appDirs}/**/*.test.${p}.{ts,tsx}`)],
     setupFiles: ['<rootDir>/test/setup.ts'],
+    setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
     transformIgnorePatterns: appProjectIgnore,
   };
 }
@@ -33,6 +34,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/bench/**/*.bench.{ts,tsx}'],
       setupFiles: ['<rootDir>/test/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
       transformIgnorePatterns: appProjectIgnore,
     },
     {

@@ -9,10 +9,14 @@ import type { AppConfig, AppSystemSettingsInfo, AppGetLogoResponse, UserInfo } f
 /*
  * Where answers enter the app. Every answer is read through a reader of its operation, which
  * keeps only the fields the app uses, each of the type it needs:
- * - a text field that is not a text counts as absent (likewise flags and numbers);
- * - a list that is not a list counts as empty, and list items that are not records are dropped;
- * - an answer that should be a record and is not (an empty body, null, an array, HTML) is a
- *   failed request (`UnreadableAnswer`), which reaches the common failure handler like any other.
+ * - a text field that is not a text counts as absent (likewise flags and numbers, and values out
+ *   of any plausible range);
+ * - in the list an answer is for, items that cannot be used (not records, or without an id) are
+ *   dropped one by one, and an id seen before is dropped too;
+ * - an answer that should be a record and is not (an empty body, null, an array, HTML), or whose
+ *   list is missing, is no list, or has items of which none can be used, is a failed request
+ *   (`UnreadableAnswer`), which reaches the common failure handler like any other. The screen
+ *   then keeps what it held, where an empty list would have wiped it without a word.
  * Screens send with `ask(client, request, readX)` and only ever see clean values.
  */
 
@@ -33,13 +37,62 @@ export function num(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-/** The records of a list; anything else in it is dropped, and a value that is no list gives none. */
+/** Longest recording the app takes for real: a day. */
+const LONGEST_DURATION_S = 24 * 60 * 60;
+
+/** A length in seconds; a negative, huge or non-number one counts as absent. */
+export function duration(value: unknown): number | undefined {
+  const n = num(value);
+  return n !== undefined && n >= 0 && n <= LONGEST_DURATION_S ? n : undefined;
+}
+
+/** The records of a nested list; anything else in it is dropped, and a value that is no list gives none. */
 export function records(value: unknown): FieldSet[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
-export function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+/**
+ * The entries of the list an answer is for, each read by `read` (undefined: of no use, dropped),
+ * and kept once per `keyOf`. A list that is missing or no list fails the answer, and so does one
+ * with entries of which none can be used.
+ */
+export function usableList<T>(
+  value: unknown,
+  operation: string,
+  what: string,
+  read: (entry: unknown) => T | undefined,
+  keyOf: (entry: T) => unknown,
+): T[] {
+  if (!Array.isArray(value)) throw new UnreadableAnswer(operation, `${what} is ${describe(value)}, not a list`);
+  const seen = new Set<unknown>();
+  const usable: T[] = [];
+  for (const raw of value) {
+    const entry = read(raw);
+    if (entry === undefined || seen.has(keyOf(entry))) continue;
+    seen.add(keyOf(entry));
+    usable.push(entry);
+  }
+  if (value.length > 0 && usable.length === 0) throw new UnreadableAnswer(operation, `no entry of ${what} can be used`);
+  return usable;
+}
+
+/** An item is used by its id: without one it cannot be shown, opened or kept apart from the others. */
+const hasId = (item: { id?: string }) => !!item.id;
+
+/** The items of `list` in the answer, each record read by `item` and kept while `usable`. */
+export function keyedItems<T extends { id?: string }>(
+  answer: FieldSet,
+  list: string,
+  operation: string,
+  item: (record: FieldSet) => T,
+  usable: (item: T) => boolean = hasId,
+): T[] {
+  const read = (v: unknown) => {
+    if (!isRecord(v)) return undefined;
+    const fields = item(v);
+    return usable(fields) ? fields : undefined;
+  };
+  return usableList(answer[list], operation, list, read, (entry) => entry.id);
 }
 
 /** The answer as a record, or the failure of an answer that is none. */
@@ -49,8 +102,13 @@ export function recordOf(raw: unknown, operation: string): FieldSet {
 }
 
 /** The items of a list response (`ListResponse`), each read by `item`. */
-export function listItems<T>(raw: unknown, operation: string, item: (record: FieldSet) => T): T[] {
-  return records(recordOf(raw, operation).items).map(item);
+export function listItems<T extends { id?: string }>(
+  raw: unknown,
+  operation: string,
+  item: (record: FieldSet) => T,
+  usable?: (item: T) => boolean,
+): T[] {
+  return keyedItems(recordOf(raw, operation), 'items', operation, item, usable);
 }
 
 function describe(raw: unknown): string {
@@ -69,20 +127,29 @@ export type AnswerReader<T> = (raw: unknown, operation: string) => T;
 
 // Readers of each operation's answer.
 
+/**
+ * A status must say whether the user is signed in, and a signed-in one must list the roles as
+ * texts: a damaged status would otherwise pass for a refusal or for signed out, without a word.
+ */
 export const readUserInfo: AnswerReader<UserInfo> = (raw, op) => {
   const r = recordOf(raw, op);
-  // A status without a list of roles is told apart from one with none: the sign-in check needs it.
-  return defined({ isAuthenticated: flag(r.isAuthenticated), roles: Array.isArray(r.roles) ? texts(r.roles) : undefined });
+  const isAuthenticated = flag(r.isAuthenticated);
+  if (isAuthenticated === undefined) throw new UnreadableAnswer(op, 'the status does not say whether the user is signed in');
+  if (!isAuthenticated) return { isAuthenticated };
+  const role = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
+  return { isAuthenticated, roles: usableList(r.roles, op, 'roles', role, (v) => v) };
 };
 
-/** A configuration without an account is of no use: it fails as the request would. */
+/** A configuration without its account or customer is of no use: it fails as the request would. */
 export const readAppConfig: AnswerReader<AppConfig> = (raw, op) => {
   const r = recordOf(raw, op);
   const accountId = text(r.accountId);
+  const customerId = text(r.customerId);
   if (!accountId) throw new UnreadableAnswer(op, 'the configuration names no account');
+  if (!customerId) throw new UnreadableAnswer(op, 'the configuration names no customer');
   return defined({
     accountId,
-    customerId: text(r.customerId),
+    customerId,
     appSettings: isRecord(r.appSettings) ? r.appSettings : undefined,
     accessToken: text(r.accessToken),
     endpointId: text(r.endpointId),
@@ -115,8 +182,14 @@ export const readSession: AnswerReader<SessionInfo> = (raw, op) => sessionFields
 
 export const readCallHistory: AnswerReader<SessionInfo[]> = (raw, op) => listItems(raw, op, sessionFields);
 
+/** A number is sent from by its id and shown (and dialled from) by its number: it needs both. */
 export const readPhoneNumbers: AnswerReader<PhoneNumberItem[]> = (raw, op) =>
-  listItems(raw, op, (r) => defined({ id: text(r.id), phoneNumber: text(r.phoneNumber) }));
+  listItems(
+    raw,
+    op,
+    (r) => defined({ id: text(r.id), phoneNumber: text(r.phoneNumber) }),
+    (p) => !!p.id && !!p.phoneNumber,
+  );
 
 /** The fields of a message that the thread, the list and the badges read. */
 export function messageFields(r: FieldSet): MessageInfo {
@@ -134,7 +207,7 @@ export function messageFields(r: FieldSet): MessageInfo {
 }
 
 export const readConversations: AnswerReader<ConversationInfo[]> = (raw, op) =>
-  records(recordOf(raw, op).conversations).map((r) =>
+  keyedItems(recordOf(raw, op), 'conversations', op, (r) =>
     defined({
       id: text(r.id),
       otherAddress: text(r.otherAddress),
@@ -153,7 +226,7 @@ export const readVoicemailFiles: AnswerReader<FileInfo[]> = (raw, op) =>
       id: text(r.id),
       uri: text(r.uri),
       fromAddress: text(r.fromAddress),
-      recordingDuration: num(r.recordingDuration),
+      recordingDuration: duration(r.recordingDuration),
       dateCreated: text(r.dateCreated),
       transcription: text(r.transcription),
     }),

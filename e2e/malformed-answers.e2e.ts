@@ -77,3 +77,24 @@ test.each<[string, Omit<Corruption, 'operation'>, string]>([
   expect(await page.getByTestId('call-screen').count()).toBe(0);
   expect(pageErrors()).toEqual([]);
 });
+
+test('5,000 sending numbers: "From" draws only those in view, passes axe, and a far one can be chosen', async () => {
+  const { page } = journey;
+  // Both the caller IDs and "From" ask for the numbers.
+  await corrupt({ operation: 'AppGetPhoneNumbers', mutation: 'huge', count: 2 });
+  await page.reload();
+  await page.getByRole('tab', { name: 'Messaging' }).click();
+  await page.getByRole('button', { name: 'New message', exact: true }).click();
+  const from = page.getByRole('radiogroup', { name: 'From' });
+  await from.getByRole('radio').first().waitFor();
+  expect(await from.getByRole('radio').count()).toBeLessThan(50);
+  await expectAccessible(page, 'the new-message dialog with 5,000 numbers');
+  // Scrolled down the list, the numbers there are drawn and can be chosen.
+  await from.hover();
+  await page.mouse.wheel(0, 54 * 3000);
+  const far = from.getByRole('radio', { name: '+15550003000', exact: true });
+  await far.click();
+  expect(await far.getAttribute('aria-checked')).toBe('true');
+  await page.keyboard.press('Escape');
+  expect(pageErrors()).toEqual([]);
+});

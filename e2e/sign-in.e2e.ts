@@ -1,3 +1,4 @@
+import { corruptControl } from '../sim/host/corrupt-client';
 import { expectAccessible } from './axe';
 import { ADMIN_USER, DEMO_PASSWORD, DEMO_USER, eventually, expectNoSecretsInConsole, fillLogin, startJourney, type Journey } from './harness';
 
@@ -84,4 +85,29 @@ test('the admin-only user is refused', async () => {
   await visible('Email Address');
   expect(await page.getByRole('tab', { name: 'Phone' }).count()).toBe(0);
   await expectNoSecretsInConsole(journey);
+});
+
+test('a damaged sign-in status or configuration at start is told once, as unreadable, on the login screen', async () => {
+  const { page, control, sim } = journey;
+  const UNREADABLE = 'The Orlix service sent an answer the app cannot read.';
+  await control.reset();
+  await page.goto(sim.url);
+  await fillLogin(page, DEMO_USER, DEMO_PASSWORD);
+  await expectTabs();
+  for (const damage of [
+    { operation: 'GetAuthStatus', mutation: 'list-null' },
+    { operation: 'GetAppConfig', mutation: 'drop', field: 'customerId' },
+  ] as const) {
+    await control.reset();
+    await corruptControl(sim.url).corrupt(damage);
+    await page.reload();
+    await visible('Email Address');
+    await visible(UNREADABLE);
+    await expectAccessible(page, `the login screen after a damaged ${damage.operation}`);
+    expect(await page.getByText(UNREADABLE, { exact: true }).count()).toBe(1);
+    expect(await page.getByText(ADMIN_REFUSAL).count()).toBe(0);
+    // Nothing is asked for on the strength of a damaged record.
+    expect(await control.requests('AppGetSystemSettings')).toEqual([]);
+    await page.evaluate(() => localStorage.clear());
+  }
 });

@@ -1,14 +1,12 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colorForToken } from './theme';
 import { useColorForMode } from './colorMode';
+import { ChoiceList, type Choice } from './ChoiceList';
 import { DialogFrame } from './DialogFrame';
 import { Icon } from './icons';
 
-export interface Choice {
-  key: string;
-  label: string;
-}
+export type { Choice };
 
 interface Props {
   open: boolean;
@@ -32,15 +30,10 @@ export function ChoiceDialog({ open, title, choices, onChoose, onClose, testID }
           <Icon name="close" size={22} color={colorForMode('muted.600', 'muted.200')} />
         </Pressable>
       </View>
-      {/* Virtualised: a list of thousands opens as fast as one of three. */}
-      <FlatList
-        style={styles.list}
-        data={choices}
-        keyExtractor={(c) => c.key}
-        initialNumToRender={8}
-        windowSize={5}
-        getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-        renderItem={({ item: c }) => (
+      <ChoiceList
+        choices={choices}
+        rows={4}
+        renderChoice={(c) => (
           <Pressable
             accessibilityRole="button"
             onPress={() => onChoose(c.key)}
@@ -54,15 +47,10 @@ export function ChoiceDialog({ open, title, choices, onChoose, onClose, testID }
   );
 }
 
-const CHOICE_HEIGHT = 46;
-const CHOICE_GAP = 8;
-const ROW_HEIGHT = CHOICE_HEIGHT + CHOICE_GAP;
-
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   title: { fontSize: 18, fontWeight: '600' },
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: -10 },
-  list: { height: 220 },
-  choice: { borderRadius: 4, height: CHOICE_HEIGHT, justifyContent: 'center', alignItems: 'center', marginBottom: CHOICE_GAP },
+  choice: { flex: 1, borderRadius: 4, justifyContent: 'center', alignItems: 'center' },
   choiceText: { color: '#ffffff', fontSize: 16 },
 });

@@ -11,10 +11,14 @@ import { parseServiceDate } from '../api/dates';
 dayjs.extend(relativeTime);
 dayjs.extend(localizedFormat);
 
-/** The instant of a date text from the service, or undefined when it is not a date. */
+// Dates worth showing: one outside these (year 9999, year 1) is damage, not "in 7973 years".
+const EARLIEST_MS = Date.UTC(1970, 0, 1);
+const AFTER_LATEST_MS = Date.UTC(2101, 0, 1);
+
+/** The instant of a date text from the service, or undefined when it is not a date from 1970 to 2100. */
 export function serviceDay(text: string | null | undefined): Dayjs | undefined {
-  const date = parseServiceDate(text);
-  return date ? dayjs(date) : undefined;
+  const ms = parseServiceDate(text)?.getTime();
+  return ms !== undefined && ms >= EARLIEST_MS && ms < AFTER_LATEST_MS ? dayjs(ms) : undefined;
 }
 
 /** "3 hours ago", "a day ago"; empty for a text that is not a date. */

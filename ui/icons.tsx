@@ -14,6 +14,11 @@ export type { IconName } from './iconNames';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const IconSet = createIconSet(ICON_GLYPHS, 'orlix-icons', require('../assets/fonts/orlix-icons.ttf'));
 
+/** Loads the icon font; an icon drawn before then is blank and redraws itself once it has loaded. */
+export function loadIconFont(): Promise<void> {
+  return IconSet.loadFont();
+}
+
 interface IconProps {
   name: IconName;
   size: number;

@@ -42,6 +42,17 @@ const message = {
   endpointDisplayName: 'Main line',
 };
 
+/** The fields without which an answer (or, in a list, an item) is of no use. */
+const REQUIRED: Record<string, string[]> = {
+  GetAuthStatus: ['isAuthenticated', 'roles'],
+  GetAppConfig: ['accountId', 'customerId'],
+  AppGetCallHistory: ['id'],
+  AppGetPhoneNumbers: ['id', 'phoneNumber'],
+  ListMessages: ['id'],
+  AppGetFiles: ['id'],
+  AppGetFormCompletions: ['id'],
+};
+
 /** Each reader with a good answer and what it reads of it. */
 const operations: [string, AnswerReader<unknown>, unknown, unknown][] = [
   ['GetAuthStatus', readUserInfo, { isAuthenticated: true, roles: ['User'], extra: 1 }, { isAuthenticated: true, roles: ['User'] }],
@@ -81,11 +92,9 @@ describe('the answer of ListConversations', () => {
   });
 
   it.each([
-    ['a list that is none', { conversations: 'none' }, []],
-    ['no list', {}, []],
     ['a message that is no record', { conversations: [{ id: 'c1', mostRecentMessage: 'hi' }] }, [{ id: 'c1' }]],
-    ['fields of the wrong type', { conversations: [{ id: 7, otherAddress: ['+1555'] }] }, [{}]],
-  ])('reads %s as absent or empty', (_what, raw, expected) => {
+    ['fields of the wrong type', { conversations: [{ id: 'c1', otherAddress: ['+1555'] }] }, [{ id: 'c1' }]],
+  ])('reads %s as absent', (_what, raw, expected) => {
     expect(readConversations(raw, op)).toEqual(expected);
   });
 
@@ -136,30 +145,40 @@ describe.each(operations)('the answer of %s', (op, read, good, expected) => {
   };
   const firstOf = (value: unknown) => (Array.isArray(value) ? value[0] : value) as Record<string, unknown> | undefined;
 
-  it.each(Object.keys(fieldsOf(good)).filter((f) => f !== 'extra'))('with %s of the wrong type reads it as absent', (field) => {
+  const fields = Object.keys(fieldsOf(good)).filter((f) => f !== 'extra');
+  const optional = fields.filter((f) => !(REQUIRED[op] ?? []).includes(f));
+  // A table without rows is no test at all.
+  const eachOf = (rows: string[]) => (rows.length > 0 ? it.each(rows) : () => undefined);
+
+  eachOf(optional)('with %s of the wrong type reads it as absent', (field) => {
     const item = fieldsOf(good);
     const wrong = { ...item, [field]: typeof item[field] === 'string' ? { nested: item[field] } : 'not-the-type' };
-    if (op === 'GetAppConfig' && field === 'accountId') return expect(unreadable(read, withItem(good, wrong), op)).toBe(true);
     const read1 = firstOf(read(withItem(good, wrong), op));
     expect(read1 && field in read1).toBe(false);
     // The other fields are untouched.
     for (const other of Object.keys(item).filter((f) => f !== field && f !== 'extra')) expect(read1?.[other]).toEqual(item[other]);
   });
 
-  it.each(Object.keys(fieldsOf(good)).filter((f) => f !== 'extra'))('without %s reads it as absent', (field) => {
+  eachOf(optional)('without %s reads it as absent', (field) => {
     const rest = { ...fieldsOf(good) };
     delete rest[field];
-    if (op === 'GetAppConfig' && field === 'accountId') return expect(unreadable(read, withItem(good, rest), op)).toBe(true);
     const read1 = firstOf(read(withItem(good, rest), op));
     expect(read1 && field in read1).toBe(false);
   });
 
+  eachOf(REQUIRED[op] ?? [])('without %s, or with it of the wrong type, fails as unreadable', (field) => {
+    const item = fieldsOf(good);
+    const rest = { ...item };
+    delete rest[field];
+    expect(unreadable(read, withItem(good, rest), op)).toBe(true);
+    expect(unreadable(read, withItem(good, { ...item, [field]: typeof item[field] === 'string' ? 7 : 'not-the-type' }), op)).toBe(true);
+    expect(unreadable(read, withItem(good, { ...item, [field]: null }), op)).toBe(true);
+  });
+
   if (Array.isArray((good as { items?: unknown }).items)) {
-    it('drops list items that are not records, and reads a list that is none as empty', () => {
+    it('drops list items that are not records', () => {
       const items = (good as { items: unknown[] }).items;
       expect(read({ items: [null, ...items, 'x', 7, [1]] }, op)).toEqual(expected);
-      expect(read({ items: 'not a list' }, op)).toEqual([]);
-      expect(read({}, op)).toEqual([]);
     });
 
     it('reads a huge list in full', () => {
@@ -169,12 +188,69 @@ describe.each(operations)('the answer of %s', (op, read, good, expected) => {
   }
 });
 
-it('keeps a status without a list of roles apart from one with an empty list', () => {
-  expect(readUserInfo({ isAuthenticated: true, roles: 'User' }, 'GetAuthStatus')).toEqual({ isAuthenticated: true });
-  expect(readUserInfo({ isAuthenticated: true, roles: ['User', 3, null] }, 'GetAuthStatus')).toEqual({ isAuthenticated: true, roles: ['User'] });
+it('reads a signed-out status without roles, and drops roles that are no texts', () => {
+  expect(readUserInfo({ isAuthenticated: false }, 'GetAuthStatus')).toEqual({ isAuthenticated: false });
+  expect(readUserInfo({ isAuthenticated: false, roles: 'junk' }, 'GetAuthStatus')).toEqual({ isAuthenticated: false });
+  expect(readUserInfo({ isAuthenticated: true, roles: [] }, 'GetAuthStatus')).toEqual({ isAuthenticated: true, roles: [] });
+  expect(readUserInfo({ isAuthenticated: true, roles: ['User', 3, null, 'User'] }, 'GetAuthStatus')).toEqual({ isAuthenticated: true, roles: ['User'] });
+});
+
+it.each<[string, unknown]>([
+  ['roles that are no list', { isAuthenticated: true, roles: 'User' }],
+  ['no roles', { isAuthenticated: true }],
+  ['roles none of which is a text', { isAuthenticated: true, roles: [null, { value: 'User' }] }],
+  ['no word on the sign-in', { roles: ['User'] }],
+  ['a sign-in that is no flag', { isAuthenticated: 'yes', roles: ['User'] }],
+])('takes a status with %s for an unreadable one', (_case, raw) => {
+  expect(unreadable(readUserInfo, raw, 'GetAuthStatus')).toBe(true);
 });
 
 it('takes an empty configuration for a failed one', () => {
   expect(unreadable(readAppConfig, {}, 'GetAppConfig')).toBe(true);
   expect(unreadable(readAppConfig, { accountId: '' }, 'GetAppConfig')).toBe(true);
+  expect(unreadable(readAppConfig, { accountId: 'a', customerId: '' }, 'GetAppConfig')).toBe(true);
+});
+
+/** The list readers, each with one good item of its list. */
+const lists: [string, AnswerReader<unknown>, string, Record<string, unknown>][] = [
+  ['AppGetCallHistory', readCallHistory, 'items', session],
+  ['AppGetPhoneNumbers', readPhoneNumbers, 'items', { id: 'p1', phoneNumber: '+1555' }],
+  ['ListConversations', readConversations, 'conversations', { id: 'c1', otherAddress: '+1555' }],
+  ['ListMessages', readMessages, 'items', message],
+  ['AppGetFiles', readVoicemailFiles, 'items', { id: 'v1', fromAddress: '+1555' }],
+  ['AppGetFormCompletions', readFormCompletions, 'items', { id: 'f1', formName: 'Intake' }],
+];
+
+describe.each(lists)('the list of %s', (op, read, list, item) => {
+  const answer = (entries: unknown) => ({ [list]: entries });
+  const withoutId = (entry: Record<string, unknown>) => Object.fromEntries(Object.entries(entry).filter(([k]) => k !== 'id'));
+  const other = { ...item, id: `${String(item.id)}-2` };
+
+  it.each<[string, unknown]>([
+    ['missing', {}],
+    ['null', answer(null)],
+    ['a text', answer('not a list')],
+    ['a record', answer({ 0: item })],
+    ['all nulls', answer([null, null])],
+    ['items none of which has an id', answer([withoutId(item), withoutId(other)])],
+    ['items whose ids are empty or no texts', answer([{ ...item, id: '' }, { ...item, id: 7 }])],
+  ])('%s fails as unreadable', (_case, raw) => {
+    expect(unreadable(read, raw, op)).toBe(true);
+  });
+
+  it('empty is read as empty', () => {
+    expect(read(answer([]), op)).toEqual([]);
+  });
+
+  it('drops the items without an id one by one, and shows a repeated id once, as first given', () => {
+    const again = { ...item, [Object.keys(item).find((k) => k !== 'id' && typeof item[k] === 'string')!]: 'changed' };
+    expect(read(answer([withoutId(item), item, null, again, other]), op)).toEqual(read(answer([item, other]), op));
+  });
+});
+
+it('takes a negative, huge or non-number recording length for none', () => {
+  const lengths = [-7, 1e12, Number.NaN, '37', 37.5, 0, 86_400];
+  const files = lengths.map((recordingDuration, i) => ({ id: `v${i}`, recordingDuration }));
+  const read = readVoicemailFiles({ items: files }, 'AppGetFiles').map((f) => f.recordingDuration);
+  expect(read).toEqual([undefined, undefined, undefined, undefined, 37.5, 0, 86_400]);
 });

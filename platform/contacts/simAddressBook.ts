@@ -3,8 +3,11 @@ import type { AddressBook, Contact, ContactPhoneNumber } from './types';
 /**
  * Browser adapter: the simulator's device address book, read with the page's sign-in cookie.
  * Before sign-in the simulator reports access as not granted; whatever it answers is checked
- * field by field, so a malformed contact loses the bad field, not the list.
+ * field by field, so a malformed contact loses the bad field, not the list. An answer that cannot
+ * be read is an error, never a refusal of access nor an empty book.
  */
+
+const UNREADABLE = 'The address book sent an answer the app cannot read';
 
 const BOOK_PATH = 'sim/device/address-book/';
 
@@ -41,6 +44,20 @@ function contactOf(value: unknown, base: string): Contact | null {
   return contact;
 }
 
+/** The contacts that can be used, each id once; a book of which none can be used is unreadable. */
+function usableContacts(data: unknown[], base: string): Contact[] {
+  const seen = new Set<string>();
+  const contacts: Contact[] = [];
+  for (const raw of data) {
+    const contact = contactOf(raw, base);
+    if (!contact || seen.has(contact.id)) continue;
+    seen.add(contact.id);
+    contacts.push(contact);
+  }
+  if (data.length > 0 && contacts.length === 0) throw new Error(UNREADABLE);
+  return contacts;
+}
+
 async function failureText(res: Response): Promise<string> {
   try {
     const body = (await res.json()) as { responseStatus?: { message?: unknown } };
@@ -67,17 +84,17 @@ export function createSimAddressBook(options: SimAddressBookOptions = {}): Addre
   return {
     async requestAccess() {
       const res = await get('access');
-      if (!res.ok) return false;
+      if (!res.ok) throw new Error(await failureText(res));
       const body = (await res.json().catch(() => null)) as { granted?: unknown } | null;
-      return body?.granted === true;
+      if (typeof body?.granted !== 'boolean') throw new Error(UNREADABLE);
+      return body.granted;
     },
     async readContacts() {
       const res = await get('contacts');
       if (!res.ok) throw new Error(await failureText(res));
       const body = (await res.json().catch(() => null)) as { data?: unknown } | null;
       if (!body || !Array.isArray(body.data)) throw new Error('The address book gave no list of contacts');
-      const root = base();
-      return body.data.map((c) => contactOf(c, root)).filter((c): c is Contact => c !== null);
+      return usableContacts(body.data, base());
     },
   };
 }

@@ -22,7 +22,7 @@ export interface Contact {
 
 /** The device address book: what the contact provider needs of it. */
 export interface AddressBook {
-  /** Asks for access; true only when access is granted. */
+  /** Asks for access; true only when access is granted. Rejects, with a text, when it cannot tell. */
   requestAccess(): Promise<boolean>;
   /** Every contact with its names, numbers and picture; rejects with an error that has a text. */
   readContacts(): Promise<Contact[]>;

@@ -11,9 +11,14 @@ export interface ContactContextValue {
   /** Starts a load; the result arrives in `contacts` and `loading`. */
   refreshContacts(): void;
   hasPermissions: boolean;
+  /** Why the last request for access could not tell (its answer could not be read); none after one that could. */
+  accessError?: string;
   /** The name of the first contact with a number whose digits occur in `number`, else `number`. */
   identifyContact(number: string): string;
 }
+
+/** How a failure of the address book is told: the fixed words, then the failure's text. */
+export const contactListError = (failure: string) => `Error refreshing contact list:${failure}`;
 
 export const ContactContext = createContext<ContactContextValue | null>(null);
 

@@ -3,7 +3,7 @@ import { failureText } from '../../api/failureText';
 import { useAppContext } from '../../session/AppContext';
 import { addressBook } from '../../platform/contacts';
 import type { Contact } from '../../platform/contacts/types';
-import { ContactContext, type ContactContextValue } from './ContactContext';
+import { ContactContext, contactListError, type ContactContextValue } from './ContactContext';
 import { sameContacts, sortedNamedContacts } from './contactRules';
 import { buildContactIndex } from './identifyContact';
 
@@ -20,6 +20,9 @@ export function ContactContextProvider({ children }: { children: React.ReactNode
   const [contacts, setContacts] = useState<Contact[]>([]);
   const [loading, setLoading] = useState(true);
   const [hasPermissions, setHasPermissions] = useState(false);
+  const [accessError, setAccessError] = useState<string>();
+  // The failure last told, so that a poll failing every second says so once.
+  const toldAccessError = useRef<string | undefined>(undefined);
   const mounted = useRef(true);
   const toastRef = useRef(toast);
   toastRef.current = toast;
@@ -38,14 +41,24 @@ export function ContactContextProvider({ children }: { children: React.ReactNode
     const timer = setInterval(() => {
       addressBook.requestAccess().then(
         (granted) => {
-          if (!granted || !polling) return;
+          if (!polling) return;
+          toldAccessError.current = undefined;
+          setAccessError(undefined);
+          if (!granted) return;
           polling = false;
           clearInterval(timer);
           console.log('NOW HAS PERMISSIONS');
           setHasPermissions(true);
         },
-        // A request that fails counts as not granted; the next one is a second away.
-        () => undefined,
+        // Not a refusal: the answer could not tell. Said once while it lasts; the next ask is a second away.
+        (e: unknown) => {
+          if (!polling) return;
+          const text = failureText(e);
+          setAccessError(text);
+          if (toldAccessError.current === text) return;
+          toldAccessError.current = text;
+          toastRef.current('Error', contactListError(text), 'error');
+        },
       );
     }, PERMISSION_POLL_MS);
     return () => {
@@ -66,7 +79,7 @@ export function ContactContextProvider({ children }: { children: React.ReactNode
           setContacts((held) => (sameContacts(held, next) ? held : next));
         },
         (e: unknown) => {
-          if (mounted.current) toastRef.current('Error', `Error refreshing contact list:${failureText(e)}`, 'error');
+          if (mounted.current) toastRef.current('Error', contactListError(failureText(e)), 'error');
         },
       )
       .finally(() => {
@@ -81,8 +94,8 @@ export function ContactContextProvider({ children }: { children: React.ReactNode
   const identifyContact = useMemo(() => buildContactIndex(contacts), [contacts]);
 
   const value = useMemo<ContactContextValue>(
-    () => ({ contacts, loading, refreshContacts, hasPermissions, identifyContact }),
-    [contacts, loading, refreshContacts, hasPermissions, identifyContact],
+    () => ({ contacts, loading, refreshContacts, hasPermissions, accessError, identifyContact }),
+    [contacts, loading, refreshContacts, hasPermissions, accessError, identifyContact],
   );
   return <ContactContext.Provider value={value}>{children}</ContactContext.Provider>;
 }

@@ -6,7 +6,7 @@ import { HeaderLinkButton } from '../../ui/HeaderLinkButton';
 import { colorForToken, FIELD_BORDER_COLOR, SURFACE_COLOR } from '../../ui/theme';
 import { useColorForMode, useModeColor, usePlaceholderColor } from '../../ui/colorMode';
 import { ContactActionSheet } from './ContactActionSheet';
-import { useContacts } from './ContactContext';
+import { contactListError, useContacts } from './ContactContext';
 import { filterContacts } from './contactRules';
 import { CONTACT_ROW_HEIGHT, ContactRow } from './ContactRow';
 import { useContactActions } from './useContactActions';
@@ -22,7 +22,7 @@ const layoutOf = (_: ArrayLike<Contact> | null | undefined, index: number) => ({
 
 /** The device contacts, narrowed by name; a tap offers to call or message one of their numbers. */
 export function ContactList() {
-  const { loading, hasPermissions, refreshContacts, contacts } = useContacts();
+  const { loading, hasPermissions, accessError, refreshContacts, contacts } = useContacts();
   const navigation = useNavigation();
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<Contact | null>(null);
@@ -63,9 +63,12 @@ export function ContactList() {
     );
   }
   if (!hasPermissions) {
+    // An answer about access that could not be read is no refusal: the failure is what shows.
     return (
       <View style={styles.center}>
-        <Text style={[styles.notice, { color: colorForMode('text.900', 'text.50') }]}>{PERMISSION_TEXT}</Text>
+        <Text style={[styles.notice, { color: colorForMode('text.900', 'text.50') }]}>
+          {accessError ? contactListError(accessError) : PERMISSION_TEXT}
+        </Text>
       </View>
     );
   }

@@ -1,4 +1,5 @@
 import type { Contact, ContactPhoneNumber } from '../../platform/contacts/types';
+import { joinShown } from '../../ui/joinShown';
 
 /** Pure rules of the contact list: what the provider keeps, how it sorts, what rows show. */
 
@@ -44,5 +45,5 @@ export function getInitials(contact: Pick<Contact, 'firstName' | 'lastName'>): s
 
 /** How one number reads in a row and in the action sheet: "mobile: +15551230001". */
 export function numberText(phone: ContactPhoneNumber): string {
-  return `${phone.label ?? ''}: ${phone.number ?? ''}`;
+  return joinShown(': ', phone.label, phone.number);
 }

@@ -43,10 +43,14 @@ export function filterForms(forms: readonly RureruDedidCompletedForm[], search: 
   return search === '' ? (forms as RureruDedidCompletedForm[]) : forms.filter((f) => matchesSearch(f, search));
 }
 
-/** The row's summary: "label: value, value" per field, run together with nothing in between. */
+/**
+ * The row's summary: "label: value, value" per field, run together with nothing in between. A
+ * field without a name shows its values alone; one without values keeps its ": ", which is what
+ * parts its name from the next field's.
+ */
 export function fieldsLine(form: RureruDedidCompletedForm): string {
   return fieldsOf(form)
-    .map((f) => `${text(f.name)}: ${valuesText(f)}`)
+    .map((f) => (text(f.name) ? `${text(f.name)}: ${valuesText(f)}` : valuesText(f)))
     .join('');
 }
 
@@ -65,6 +69,7 @@ export function sheetItems(form: RureruDedidCompletedForm): { label: string; val
   return [
     { label: 'Date:', value: text(form.dateCompleted) },
     ...(subject ? [{ label: 'Subject:', value: subject }] : []),
-    ...fieldsOf(form).map((f) => ({ label: `${text(f.name)}:`, value: valuesText(f) })),
+    // A field without a name has no label, not a lone ":".
+    ...fieldsOf(form).map((f) => ({ label: text(f.name) ? `${text(f.name)}:` : '', value: valuesText(f) })),
   ];
 }

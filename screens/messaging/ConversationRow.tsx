@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ConversationInfo } from '../../api';
 import { fromNow } from '../../ui/dates';
 import { Icon } from '../../ui/icons';
+import { joinShown } from '../../ui/joinShown';
 import { colorForToken } from '../../ui/theme';
 import { useColorForMode } from '../../ui/colorMode';
 import { isUnreadConversation } from './useConversationList';
@@ -53,7 +54,7 @@ export const ConversationRow = React.memo(function ConversationRow({ conversatio
         </View>
         <View style={styles.line}>
           <Text numberOfLines={1} style={[styles.preview, { color: text }]}>
-            {`${latest.sender ?? ''}: ${latest.text ?? ''}`}
+            {joinShown(': ', latest.sender, latest.text)}
           </Text>
           <Text testID="conversation-time" numberOfLines={1} style={[styles.small, styles.time, { color: small }]}>
             {fromNow(latest.date)}

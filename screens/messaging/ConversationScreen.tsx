@@ -11,7 +11,7 @@ import { HeaderIconButton } from '../../ui/HeaderIconButton';
 import { refocusWhenLost } from '../../ui/lostFocus';
 import { CALLER_ID_KEY } from '../phone/storageKeys';
 import { shouldShowDateIndicator } from './dateLines';
-import { mergeMessages } from './mergeMessages';
+import { withReply } from './mergeMessages';
 import { MessageBubble } from './MessageBubble';
 import { ReplyBar } from './ReplyBar';
 import type { MessagingParamList, MessagingScreenProps } from './routes';
@@ -99,10 +99,11 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
   const send = () => {
     if (!serviceClient || !first) return;
     setSending(true);
-    ask(serviceClient, new SendMessage({ endpointId: first.endpointId, toAddress: first.otherAddress, body: reply }), readMessage)
+    const body = reply;
+    ask(serviceClient, new SendMessage({ endpointId: first.endpointId, toAddress: first.otherAddress, body }), readMessage)
       .then(
         (sent) => {
-          if (sent && typeof sent.id === 'string') setMessages((held) => mergeMessages(held, [sent]));
+          setMessages((held) => withReply(held, sent, body));
           // Only a sent reply empties the field; after a failure the text is still there to retry.
           setReply('');
           // The send button rests until the next text; the keyboard goes back to the field.
@@ -116,7 +117,7 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
   const renderItem = ({ item, index }: { item: MessageInfo; index: number }) => (
     <MessageBubble
       message={item}
-      dateLine={shouldShowDateIndicator(messages, index) ? fromNow(item.date) : undefined}
+      dateLine={(shouldShowDateIndicator(messages, index) && fromNow(item.date)) || undefined}
       onUrl={handleUrlPress}
       onPhone={handlePhonePress}
       onEmail={handleEmailPress}

@@ -82,7 +82,10 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
     ask(serviceClient, new SendMessage({ endpointId: sender, toAddress: recipient, body: message }), readMessage)
       .then(
         (sent) => {
-          navigation.navigate('Conversation', { id: `${sent?.endpointId ?? ''}:${sent?.otherAddress ?? ''}` });
+          // An answer that does not name its conversation: the one the dialog sent to.
+          const named = !!sent.endpointId && !!sent.otherAddress;
+          const id = named ? `${sent.endpointId}:${sent.otherAddress}` : `${sender}:${recipient}`;
+          navigation.navigate('Conversation', { id });
           setDialogOpen(false);
         },
         (e: unknown) => {

@@ -1,6 +1,7 @@
-import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useMemo } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import type { PhoneNumberItem } from '../../api';
+import { ChoiceList } from '../../ui/ChoiceList';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { colorForToken, FIELD_BORDER_COLOR } from '../../ui/theme';
 import { useColorForMode, useModeColor, usePlaceholderColor } from '../../ui/colorMode';
@@ -19,9 +20,17 @@ interface Props {
   onDismiss(): void;
 }
 
-/** "From", "To", "Message" and "Send"; every control rests while a send is in flight. */
+/** Rows of "From" in view before it scrolls. */
+const FROM_ROWS = 3;
+
+/**
+ * "From", "To", "Message" and "Send"; every control rests while a send is in flight. "From" draws
+ * only the numbers in view, and opens at the one chosen.
+ */
 export function NewMessageDialog(props: Props) {
   const { open, numbers, sender, recipient, message, sending } = props;
+  const choices = useMemo(() => numbers.map((n) => ({ key: n.id ?? '', label: n.phoneNumber ?? '' })), [numbers]);
+  const chosenIndex = useMemo(() => choices.findIndex((c) => c.key === sender), [choices, sender]);
   const colorForMode = useColorForMode();
   const placeholderColor = usePlaceholderColor();
   const fieldBorder = useModeColor(FIELD_BORDER_COLOR);
@@ -32,18 +41,22 @@ export function NewMessageDialog(props: Props) {
       <Text style={[styles.label, { color: text }]} nativeID="from-label">
         From
       </Text>
-      <View accessibilityRole="radiogroup" aria-labelledby="from-label" style={styles.numbers}>
-        {numbers.map((n) => {
-          const chosen = n.id === sender;
+      <ChoiceList
+        accessibilityRole="radiogroup"
+        aria-labelledby="from-label"
+        choices={choices}
+        rows={Math.min(choices.length, FROM_ROWS)}
+        initialIndex={chosenIndex}
+        renderChoice={(c) => {
+          const chosen = c.key === sender;
           return (
             <Pressable
-              key={n.id}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen, disabled: sending }}
               aria-checked={chosen}
               disabled={sending}
-              onPress={() => props.onSender(n.id as string)}
-              {...spaceChooses(() => !sending && props.onSender(n.id as string))}
+              onPress={() => props.onSender(c.key)}
+              {...spaceChooses(() => !sending && props.onSender(c.key))}
               style={[
                 styles.number,
                 { borderColor: colorForMode('primary.900', 'primary.600') },
@@ -51,11 +64,11 @@ export function NewMessageDialog(props: Props) {
                 sending && styles.resting,
               ]}
             >
-              <Text style={{ color: chosen ? '#ffffff' : text }}>{n.phoneNumber ?? ''}</Text>
+              <Text style={{ color: chosen ? '#ffffff' : text }}>{c.label}</Text>
             </Pressable>
           );
-        })}
-      </View>
+        }}
+      />
       <Text style={[styles.label, { color: text }]}>To</Text>
       <TextInput
         testID="compose-to"
@@ -111,9 +124,8 @@ function spaceChooses(choose: () => void): object {
 
 const styles = StyleSheet.create({
   label: { fontSize: 14, fontWeight: '600', marginTop: 10, marginBottom: 6 },
-  numbers: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   // Every control at least 44 high, so it is easy to hit by touch.
-  number: { minHeight: 44, justifyContent: 'center', borderWidth: 1, borderRadius: 22, paddingHorizontal: 14 },
+  number: { flex: 1, justifyContent: 'center', borderWidth: 1, borderRadius: 22, paddingHorizontal: 14 },
   field: { minHeight: 44, borderWidth: 1, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 8, fontSize: 16 },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
   send: { marginTop: 16, minHeight: 44, borderRadius: 4, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },

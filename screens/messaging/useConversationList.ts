@@ -5,9 +5,6 @@ import { REFRESH_PERIOD_MS } from './routes';
 import { keepUnchanged } from '../keepUnchanged';
 import { sameRecords } from './sameRecords';
 
-/** Only a conversation with an id can be opened, marked or keyed. */
-const withId = (c: ConversationInfo) => typeof c.id === 'string';
-
 /** A conversation is unread exactly when its most recent message is. */
 export function isUnreadConversation(c: ConversationInfo): boolean {
   return c.mostRecentMessage?.isUnread === true;
@@ -31,9 +28,8 @@ export function useConversationList(): ConversationInfo[] {
     function run() {
       if (stopped) return;
       ask(serviceClient!, new ListConversations({ accountIds, customerIds }), readConversations).then(
-        (fresh) => {
+        (list) => {
           if (stopped) return;
-          const list = fresh.filter(withId);
           setConversations((held) => keepUnchanged(held, list, sameRecords));
           next();
           setUnreadConversations(list.filter(isUnreadConversation).map((c) => c.id as string));

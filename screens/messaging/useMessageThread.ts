@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, Keyboard, type FlatList } from 'react-native';
 import { ask, ListMessages, readMessages, type MessageInfo } from '../../api';
 import { useAppContext } from '../../session/AppContext';
-import { mergeMessages, messageItems } from './mergeMessages';
+import { mergeMessages } from './mergeMessages';
 import { REFRESH_PERIOD_MS } from './routes';
 
 /** The header title until the thread names its other party. */
@@ -10,8 +10,9 @@ export const UNTITLED = 'Conversation';
 
 /**
  * One conversation's messages, fetched again 5 s after each answer (or failure) for as long as
- * the screen lives. Each fetch asks from the first held message's date on; only ids not held yet
- * are appended, so an answer with nothing new keeps the held list and nothing redraws.
+ * the screen lives. Each fetch asks from the first held message's date on; ids not held yet are
+ * appended and held ones shown otherwise are replaced, so an answer with nothing new keeps the
+ * held list and nothing redraws.
  */
 export function useMessageThread(conversationId: string) {
   const { serviceClient, accountIds, customerIds } = useAppContext();
@@ -30,9 +31,8 @@ export function useMessageThread(conversationId: string) {
       const request = new ListMessages({ accountIds, customerIds, conversationIds: [conversationId], all: true, afterDate });
       ask(serviceClient!, request, readMessages)
         .then(
-          (fresh) => {
+          (items) => {
             if (stopped) return;
-            const items = messageItems(fresh);
             if (items.length === 0) return;
             setTitle(String(items[0].otherAddress ?? ''));
             setMessages((list) => mergeMessages(list, items));

@@ -17,9 +17,8 @@ export function useSendingNumbers() {
     if (!serviceClient) return;
     let current = true;
     ask(serviceClient, new AppGetPhoneNumbers({ accountId, customerId, all: true }), readPhoneNumbers).then(
-      (fresh) => {
+      (items) => {
         if (!current) return;
-        const items = fresh.filter((p) => typeof p.id === 'string');
         setNumbers(items);
         deviceStore
           .getItem(SMS_ENDPOINT_ID_KEY)

@@ -11,7 +11,8 @@ interface Props {
   onSelect(voicemail: FileInfo): void;
 }
 
-export const durationText = (v: FileInfo) => `${v.recordingDuration ?? 0} secs`;
+/** The length as "37 secs"; nothing for a voicemail whose length is unknown. */
+export const durationText = (v: FileInfo) => (v.recordingDuration === undefined ? '' : `${v.recordingDuration} secs`);
 
 /**
  * One voicemail: caller and length on the left, age and transcription on the right. The row is

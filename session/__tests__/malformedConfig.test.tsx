@@ -10,6 +10,7 @@ import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulato
 import { dismissAllToasts, ToastHost } from '../../ui/Toast';
 import { AppContextValue, useAppContext } from '../AppContext';
 import { AppContextProvider, CALLS_UNAVAILABLE } from '../AppContextProvider';
+import { ADMIN_REFUSAL } from '../signInCheck';
 
 jest.mock('../../platform/constants', () => ({
   appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
@@ -66,6 +67,8 @@ describe('a configuration', () => {
   it.each<[string, Omit<Corruption, 'operation'>]>([
     ['without an account', { mutation: 'drop', field: 'accountId' }],
     ['with an account that is not a text', { mutation: 'wrong-type', field: 'accountId' }],
+    ['without a customer', { mutation: 'drop', field: 'customerId' }],
+    ['with a customer that is not a text', { mutation: 'wrong-type', field: 'customerId' }],
     ['that is empty', { mutation: 'empty' }],
     ['that is HTML', { mutation: 'html' }],
   ])('%s is a failed GetAppConfig: signed out, with the unreadable message', async (_case, spec) => {
@@ -76,8 +79,11 @@ describe('a configuration', () => {
     expect(ctx.authenticated).toBe(false);
     expect(ctx.accountId).toBe('');
     expect(platform.registerTwilio).toEqual([]);
-    // Not a passing outage: asked once.
+    // Not a passing outage: asked once, told once, and nothing is asked for a half-configured user.
     expect(await sim.control.requests('GetAppConfig')).toHaveLength(1);
+    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    expect(screen.getAllByText(UNREADABLE_ANSWER)).toHaveLength(1);
+    expect(await sim.control.requests('AppGetSystemSettings')).toHaveLength(0);
   });
 
   it.each<[string, Omit<Corruption, 'operation'>]>([
@@ -92,6 +98,35 @@ describe('a configuration', () => {
     expect(ctx.accountId).toBeTruthy();
     expect(platform.registerTwilio).toEqual([]);
     expect(platform.setServiceClient).toEqual([ctx.serviceClient]);
+  });
+});
+
+describe('a sign-in status', () => {
+  it.each<[string, Omit<Corruption, 'operation'>]>([
+    ['without roles', { mutation: 'list-missing' }],
+    ['with roles that are null', { mutation: 'list-null' }],
+    ['with roles that are no list', { mutation: 'list-wrong-type' }],
+    ['with roles that are all null', { mutation: 'all-null' }],
+    ['that does not say whether the user is signed in', { mutation: 'drop', field: 'isAuthenticated' }],
+    ['whose sign-in is no flag', { mutation: 'wrong-type', field: 'isAuthenticated' }],
+  ])('%s is unreadable: told once, on the login screen, and no refusal', async (_case, spec) => {
+    await signedOutApp();
+    await corrupt({ operation: 'GetAuthStatus', ...spec });
+    await signIn();
+    expect(await screen.findByText(UNREADABLE_ANSWER)).toBeTruthy();
+    await act(async () => new Promise((r) => setTimeout(r, 200)));
+    expect(screen.getAllByText(UNREADABLE_ANSWER)).toHaveLength(1);
+    expect(screen.queryByText(ADMIN_REFUSAL)).toBeNull();
+    expect(screen.getByText('signed-out')).toBeTruthy();
+    expect(await sim.control.requests('GetAppConfig')).toHaveLength(0);
+  });
+
+  it('with roles repeated signs in as usual', async () => {
+    await signedOutApp();
+    await corrupt({ operation: 'GetAuthStatus', mutation: 'duplicates' });
+    await signIn();
+    await screen.findByText('signed-in');
+    expect(ctx.userInfo?.roles).toEqual(['User']);
   });
 });
 

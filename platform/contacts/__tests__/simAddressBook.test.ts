@@ -63,13 +63,36 @@ describe('the browser address book on the simulator', () => {
   });
 
   // What the simulator never sends: a page that answers with something else.
+  const answering = (body: string, status = 200) =>
+    createSimAddressBook({ baseUrl: 'http://sim.test/', fetch: (async () => new Response(body, { status })) as unknown as typeof fetch });
+  const contact = (id: unknown) => ({ id, name: `Contact ${String(id)}` });
+
   it.each([
     ['a body that is not JSON', 'not json', /no list of contacts/],
     ['no list', '{"data": 3}', /no list of contacts/],
-  ])('rejects %s', async (_case, body, error) => {
-    const page = createSimAddressBook({ baseUrl: 'http://sim.test/', fetch: (async () => new Response(body)) as unknown as typeof fetch });
-    await expect(page.readContacts()).rejects.toThrow(error);
-    expect(await page.requestAccess()).toBe(false);
+    ['a list that is null', '{"data": null}', /no list of contacts/],
+    ['no data at all', '{}', /no list of contacts/],
+    ['contacts that are all null', '{"data": [null, null]}', /cannot read/],
+    ['contacts none of which has an id', JSON.stringify({ data: [contact(undefined), contact(7), contact('')] }), /cannot read/],
+  ])('rejects a read answered with %s', async (_case, body, error) => {
+    await expect(answering(body).readContacts()).rejects.toThrow(error);
+  });
+
+  it('keeps the usable contacts of a damaged read, each once', async () => {
+    const data = [null, contact('a'), contact(undefined), contact('b'), { ...contact('a'), name: 'Again' }];
+    expect((await answering(JSON.stringify({ data })).readContacts()).map((c) => [c.id, c.name])).toEqual([
+      ['a', 'Contact a'],
+      ['b', 'Contact b'],
+    ]);
+  });
+
+  it.each([
+    ['a body that is not JSON', 'not json', 200, /cannot read/],
+    ['no word on access', '{"access": true}', 200, /cannot read/],
+    ['access that is no flag', '{"granted": "yes"}', 200, /cannot read/],
+    ['a failure', '{"responseStatus": {"message": "Book offline"}}', 503, /Book offline/],
+  ])('rejects a request for access answered with %s, rather than take it for a refusal', async (_case, body, status, error) => {
+    await expect(answering(body, status).requestAccess()).rejects.toThrow(error);
   });
 
   it('drops malformed contacts and fields, keeping the rest', async () => {

@@ -86,13 +86,23 @@ describe('permission poll', () => {
     expect(fakeAddressBook.reads).toHaveLength(1);
   });
 
-  it('treats a failed request as not granted and keeps asking', async () => {
+  it('tells a failed request once while it lasts, as no refusal, and keeps asking', async () => {
     renderProvider();
+    for (const request of [0, 1]) {
+      await tick(1000);
+      await act(async () => fakeAddressBook.accessRequests[request].reject(new Error('no service')));
+    }
     await tick(1000);
-    await act(async () => fakeAddressBook.accessRequests[0].reject(new Error('no service')));
+    expect(fakeAddressBook.accessRequests).toHaveLength(3);
+    expect(ctx).toMatchObject({ hasPermissions: false, accessError: 'Error: no service' });
+    expect(screen.getAllByText('Error refreshing contact list:Error: no service')).toHaveLength(1);
+    // A readable answer ends it; a failure after that is told again.
+    await answerAccess(2, false);
+    expect(ctx.accessError).toBeUndefined();
     await tick(1000);
-    expect(fakeAddressBook.accessRequests).toHaveLength(2);
-    expect(ctx.hasPermissions).toBe(false);
+    act(() => dismissAllToasts());
+    await act(async () => fakeAddressBook.accessRequests[3].reject(new Error('no service')));
+    expect(screen.getAllByText('Error refreshing contact list:Error: no service')).toHaveLength(1);
   });
 
   it('stops when the provider goes away', async () => {

@@ -175,9 +175,9 @@ describe('the action sheet', () => {
     const blank: Contact = { ...makeContact('5', 'Blank', 'Entry'), phoneNumbers: [{ id: 'b', label: 'mobile' }] };
     const tab = renderTab({ contacts: [blank] });
     fireEvent.press(screen.getByTestId('contact-5'));
-    const call = screen.getByRole('button', { name: 'Call mobile: ' });
+    const call = screen.getByRole('button', { name: 'Call mobile' });
     expect(call).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Message mobile: ' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Message mobile' })).toBeDisabled();
     fireEvent.press(call);
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(tab.dials).toEqual([]);
@@ -232,7 +232,7 @@ describe('the contacts tab over the real provider', () => {
     jest.useRealTimers();
   });
 
-  it('opened before access: spinner, the permission text when the read is refused, the list once the poll sees access', async () => {
+  function renderOverProvider() {
     const platform = createFakePlatform();
     render(
       <ToastHost>
@@ -247,6 +247,10 @@ describe('the contacts tab over the real provider', () => {
         </AppContext.Provider>
       </ToastHost>,
     );
+  }
+
+  it('opened before access: spinner, the permission text when the read is refused, the list once the poll sees access', async () => {
+    renderOverProvider();
     await act(async () => undefined);
     expect(screen.getByLabelText('Loading contacts')).toBeTruthy();
     // The read at focus is the only one so far, and the address book refuses it.
@@ -260,5 +264,23 @@ describe('the contacts tab over the real provider', () => {
     expect(screen.getByLabelText('Loading contacts')).toBeTruthy();
     await act(async () => fakeAddressBook.reads[1].resolve([shafi, ada]));
     expect(rowNames()).toEqual(['Ada Lovelace mobile: +15550100101, work: +15550100102', 'Shafi Goldwasser']);
+  });
+
+  it('an answer about access that cannot be read is told as an error, once, not as a refusal', async () => {
+    renderOverProvider();
+    await act(async () => fakeAddressBook.reads[0].resolve([ada]));
+    const unreadable = new Error('The address book sent an answer the app cannot read');
+    for (const request of [0, 1, 2]) {
+      act(() => jest.advanceTimersByTime(1000));
+      await act(async () => fakeAddressBook.accessRequests[request].reject(unreadable));
+    }
+    const told = 'Error refreshing contact list:Error: The address book sent an answer the app cannot read';
+    // Once on the toast, once in place of the list; never the refusal.
+    expect(screen.getAllByText(told)).toHaveLength(2);
+    expect(screen.queryByText(PERMISSION_TEXT)).toBeNull();
+    // The next answer that can be read decides.
+    act(() => jest.advanceTimersByTime(1000));
+    await act(async () => fakeAddressBook.accessRequests[3].resolve(false));
+    expect(screen.getByText(PERMISSION_TEXT)).toBeTruthy();
   });
 });

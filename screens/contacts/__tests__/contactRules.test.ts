@@ -1,5 +1,5 @@
 import { makeContact } from '../../../test/contacts';
-import { filterContacts, getInitials, sameContacts, sortedNamedContacts } from '../contactRules';
+import { filterContacts, getInitials, numberText, sameContacts, sortedNamedContacts } from '../contactRules';
 
 describe('the contact list rules', () => {
   it('sorts named contacts with the locale comparison, not by code point', () => {
@@ -32,6 +32,16 @@ describe('the contact list rules', () => {
     [{ firstName: 'élodie', lastName: 'Ñúñez' }, 'ÉÑ'],
   ])('initials of %j are %j', (names, initials) => {
     expect(getInitials(names)).toBe(initials);
+  });
+
+  it.each([
+    [{ label: 'mobile', number: '+1555' }, 'mobile: +1555'],
+    [{ label: 'mobile' }, 'mobile'],
+    [{ number: '+1555' }, '+1555'],
+    [{ label: '', number: '+1555' }, '+1555'],
+    [{}, ''],
+  ])('number %j reads %j, with no separator left over', (phone, text) => {
+    expect(numberText(phone)).toBe(text);
   });
 
   it('tells a reload that changed nothing from one that changed a field', () => {

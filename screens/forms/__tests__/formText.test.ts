@@ -76,6 +76,7 @@ describe('the row summary of the answers', () => {
     ['several values', makeForm({ fields: [{ name: 'Days', values: ['Monday', 'Friday'] }] }), 'Days: Monday, Friday'],
     ['an empty value kept in place', makeForm({ fields: [{ name: 'A', values: ['x', '', 'y'] }] }), 'A: x, , y'],
     ['no values', makeForm({ fields: [{ name: 'A', values: [] }, { name: 'B' }] }), 'A: B: '],
+    ['a field without a name: its values alone', makeForm({ fields: [{ values: ['x'] }, { name: 'B', values: ['y'] }] }), 'xB: y'],
     ['no fields', makeForm({ fields: [] }), ''],
   ])('%s', (_what, form, line) => {
     expect(fieldsLine(form)).toBe(line);
@@ -91,6 +92,10 @@ describe('the detail sheet', () => {
       { label: 'Subject:', value: 'New lead' },
       { label: 'Days:', value: 'Monday, Friday' },
       { label: 'Note:', value: '' },
+    ]);
+    expect(sheetItems(makeForm({ emailSubject: '', fields: [{ values: ['x'] }] }))).toEqual([
+      { label: 'Date:', value: '2026-12-22T10:00:00.000Z' },
+      { label: '', value: 'x' },
     ]);
   });
 
@@ -109,13 +114,15 @@ describe('reading the answer', () => {
   it.each([
     ['a list', { items: [form] }, [form]],
     ['entries that are not records', { items: [null, 'x', 3, form] }, [form]],
-    ['no list', { items: 'none' }, []],
-    ['no items', {}, []],
   ])('takes %s', (_what, response, forms) => {
     expect(readFormCompletions(response, 'AppGetFormCompletions')).toEqual(forms);
   });
 
-  it('refuses an answer that is no record', () => {
-    expect(() => readFormCompletions(undefined, 'AppGetFormCompletions')).toThrow(UnreadableAnswer);
+  it.each([
+    ['no record', undefined],
+    ['no list', { items: 'none' }],
+    ['no items', {}],
+  ])('refuses an answer with %s', (_what, response) => {
+    expect(() => readFormCompletions(response, 'AppGetFormCompletions')).toThrow(UnreadableAnswer);
   });
 });

@@ -1,7 +1,7 @@
 import type { MessageInfo } from '../../../api';
 import { shouldShowDateIndicator } from '../dateLines';
 import { arrivalText } from '../useArrivals';
-import { mergeMessages, messageItems } from '../mergeMessages';
+import { mergeMessages, withReply } from '../mergeMessages';
 import { sameRecords } from '../sameRecords';
 
 const at = (iso: string) => ({ date: iso });
@@ -24,9 +24,23 @@ describe('shouldShowDateIndicator', () => {
 describe('mergeMessages', () => {
   const m = (id: string, text = id): MessageInfo => ({ id, text });
 
-  it('appends the new ones in response order and keeps held ones as first received', () => {
+  it('appends the new ones in response order, each once', () => {
     const held = [m('a'), m('b')];
-    expect(mergeMessages(held, [m('a', 'changed'), m('c'), m('b'), m('d'), m('c')])).toEqual([m('a'), m('b'), m('c'), m('d')]);
+    expect(mergeMessages(held, [m('a'), m('c'), m('b'), m('d'), m('c', 'again')])).toEqual([m('a'), m('b'), m('c'), m('d')]);
+  });
+
+  it('puts a copy that shows otherwise in the held one\'s place, and keeps the held ones that show the same', () => {
+    const held = [m('a'), { ...m('b'), sender: 'Ada' }, m('c')];
+    const merged = mergeMessages(held, [m('a', 'corrected'), m('b'), m('c'), m('d')]);
+    expect(merged).toEqual([m('a', 'corrected'), { ...m('b'), sender: 'Ada' }, m('c'), m('d')]);
+    expect(merged[2]).toBe(held[2]);
+  });
+
+  it('keeps a message read that was marked read here', () => {
+    const held = [{ ...m('a'), isUnread: false }];
+    expect(mergeMessages(held, [{ ...m('a', 'corrected'), isUnread: true }])).toEqual([{ ...m('a', 'corrected'), isUnread: false }]);
+    // The read mark alone is no change to show.
+    expect(mergeMessages(held, [{ ...m('a'), isUnread: true }])).toBe(held);
   });
 
   it('gives back the held list itself when nothing is new', () => {
@@ -34,11 +48,18 @@ describe('mergeMessages', () => {
     expect(mergeMessages(held, [m('b'), m('a')])).toBe(held);
     expect(mergeMessages(held, [])).toBe(held);
   });
+});
 
-  it('holds only records with an id from a malformed response', () => {
-    expect(messageItems([m('a'), null, 'x', { text: 'no id' }, { id: 7 }])).toEqual([m('a')]);
-    expect(messageItems(undefined)).toEqual([]);
-    expect(messageItems({ id: 'a' })).toEqual([]);
+describe('withReply', () => {
+  const held: MessageInfo[] = [{ id: 'a', text: 'hi' }];
+  it.each<[string, MessageInfo, MessageInfo[]]>([
+    ['as the service answered', { id: 'r', text: 'Sure', direction: 'Outgoing' }, [...held, { id: 'r', text: 'Sure', direction: 'Outgoing' }]],
+    ['with the typed text when the answer has none', { id: 'r', direction: 'Outgoing' }, [...held, { id: 'r', text: 'typed', direction: 'Outgoing' }]],
+    ['with the typed text when the answer\'s is empty', { id: 'r', text: '' }, [...held, { id: 'r', text: 'typed' }]],
+    ['not at all when a fetch brought it in already', { id: 'a', text: 'other' }, held],
+    ['not at all without an id, as the next fetch brings it', { text: 'typed' }, held],
+  ])('appends the reply %s', (_case, sent, expected) => {
+    expect(withReply(held, sent, 'typed')).toEqual(expected);
   });
 });
 

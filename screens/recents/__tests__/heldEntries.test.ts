@@ -1,6 +1,6 @@
 import type { CallHistoryEntry } from '../../../api';
 import { checkFilter } from '../checkFilter';
-import { readCallHistory } from '../../../api';
+import { readCallHistory, UnreadableAnswer } from '../../../api';
 import { keepUnchangedEntries as keepUnchanged } from '../heldEntries';
 
 const entry = (id: string, fields: Partial<CallHistoryEntry> = {}): CallHistoryEntry => ({
@@ -35,12 +35,16 @@ describe('keepUnchanged', () => {
 });
 
 describe('a broken answer', () => {
+  it('keeps only the entries of items of the wrong kinds', () => {
+    const items = [null, 'x', 3, [entry('1')], entry('2')];
+    expect(readCallHistory({ items }, 'AppGetCallHistory')).toEqual([entry('2')]);
+  });
+
   it.each([
-    ['no items', undefined, []],
-    ['items that are not a list', { 0: entry('1') }, []],
-    ['items of the wrong kinds', [null, 'x', 3, [entry('1')], entry('2')], [entry('2')]],
-  ])('keeps only the entries of %s', (_what, items, expected) => {
-    expect(readCallHistory({ items }, 'AppGetCallHistory')).toEqual(expected);
+    ['no items', undefined],
+    ['items that are not a list', { 0: entry('1') }],
+  ])('fails for %s', (_what, items) => {
+    expect(() => readCallHistory({ items }, 'AppGetCallHistory')).toThrow(UnreadableAnswer);
   });
 
   it('searches past fields of the wrong type', () => {

@@ -1,0 +1,215 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { navigationRef } from '../../session/navigation';
+import { formControl } from '../../sim/service/forms/control-client';
+import { historyControl } from '../../sim/service/calls/control-client';
+import { messageControl } from '../../sim/service/messaging/control-client';
+import { SEED_CONVERSATIONS } from '../../sim/service/messaging/seed';
+import { voicemailControl } from '../../sim/service/voicemail/control-client';
+import { StaticContacts } from '../../test/contacts';
+import { EmptyScreen } from '../../test/emptyScreen';
+import { renderSignedIn } from '../../test/signedInApp';
+import { FormsStack } from '../forms/FormsStack';
+import { advance, MessagingTabs, navigateTo, settle, simulatorPerTest, until } from '../messaging/__tests__/harness';
+import { RecentsStack } from '../recents/RecentsStack';
+import { VoicemailStack } from '../voicemail/VoicemailStack';
+import { corruptAt, freshScreenEachTest, told, UNREADABLE, USABLE, type Damage } from './damage';
+
+jest.mock('../../calling/voice', () => jest.requireActual('../../test/fakeVoice').fakeVoice.module);
+jest.mock('../../platform/push', () => jest.requireActual('../../test/fakeSeams').fakePushModule);
+jest.mock('../../modules/proximity-screen', () => jest.requireActual('../../test/fakeSeams').fakeProximityModule);
+jest.mock('../../platform/constants', () => ({
+  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
+  sameOrigin: () => undefined,
+}));
+
+/*
+ * Every screen that lists what the service answers, given answers damaged at the list or at the
+ * ids: an answer of which nothing can be used is told as unreadable, once, and the screen keeps
+ * the list it held; one with usable items shows those, each once.
+ */
+
+const sim = simulatorPerTest();
+const corrupt = corruptAt(sim);
+const NEW_NUMBER = '+15550009999';
+
+freshScreenEachTest();
+
+const Tabs = createBottomTabNavigator();
+
+/** A tab beside an empty one, so that leaving and coming back gives it focus again. */
+function TabBesideAnother({ component }: { component: React.ComponentType }) {
+  return (
+    <StaticContacts contacts={[]}>
+      <NavigationContainer ref={navigationRef}>
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="ListTab" component={component} />
+          <Tabs.Screen name="OtherTab" component={EmptyScreen} />
+        </Tabs.Navigator>
+      </NavigationContainer>
+    </StaticContacts>
+  );
+}
+
+const testIds = (pattern: RegExp) =>
+  screen
+    .queryAllByTestId(pattern)
+    .map((node) => node.props.testID as string)
+    .filter((id) => pattern.test(id));
+const textsOf = (testID: string) => screen.queryAllByTestId(testID).map((node) => within(node).queryAllByText(/./).map((t) => t.props.children).join(' '));
+
+interface ListScreen {
+  operation: string;
+  /** Signed in, with the screen showing the list it holds. */
+  show(): Promise<void>;
+  /** Puts one more item at the service, which a usable answer then shows; gives the row it shows as. */
+  addItem(): Promise<string>;
+  /** Makes the screen ask again. */
+  askAgain(): Promise<void>;
+  /** The rows as shown, one text each. */
+  rows(): string[];
+}
+
+const leaveAndReturn = async () => {
+  navigateTo('OtherTab');
+  navigateTo('ListTab');
+};
+
+const SCREENS: [string, ListScreen][] = [
+  [
+    'Recents',
+    {
+      operation: 'AppGetCallHistory',
+      async show() {
+        // A few calls with distinct callers, so that each row's name tells it apart.
+        await historyControl(sim.url).clear();
+        for (const [i, ago] of ['1h', '2h', '3h'].entries()) {
+          await historyControl(sim.url).add({ direction: 'Incoming', from: `+1555000100${i}`, to: '+15551230001', ago });
+        }
+        await renderSignedIn(sim.url, <TabBesideAnother component={RecentsStack} />);
+        await until(() => screen.queryAllByTestId('recent-name').length > 0, 'the calls');
+      },
+      async addItem() {
+        await historyControl(sim.url).add({ direction: 'Incoming', from: NEW_NUMBER, to: '+15551230001' });
+        return NEW_NUMBER;
+      },
+      askAgain: leaveAndReturn,
+      rows: () => screen.queryAllByTestId('recent-name').map((n) => String(n.props.children)),
+    },
+  ],
+  [
+    'the conversations',
+    {
+      operation: 'ListConversations',
+      async show() {
+        await renderSignedIn(sim.url, <MessagingTabs />);
+        await until(() => testIds(/^conversation-pn/).length > 0, 'the conversations');
+      },
+      async addItem() {
+        const { conversationId } = await messageControl(sim.url).sms({ from: NEW_NUMBER, to: '+15551230001', message: 'New here' });
+        return `conversation-${conversationId}`;
+      },
+      askAgain: () => advance(5000),
+      rows: () => testIds(/^conversation-pn/),
+    },
+  ],
+  [
+    'a conversation',
+    {
+      operation: 'ListMessages',
+      async show() {
+        await renderSignedIn(sim.url, <MessagingTabs />);
+        navigateTo('MessagingTab', { screen: 'Conversation', params: { id: SEED_CONVERSATIONS.menu } });
+        await until(() => screen.queryAllByTestId('message-row').length > 0, 'the thread');
+      },
+      async addItem() {
+        await messageControl(sim.url).sms({ from: '+15550100200', to: '+15551230001', message: 'One more thing' });
+        return 'One more thing';
+      },
+      askAgain: () => advance(5000),
+      rows: () => textsOf('message-row').map((t) => t.replace(/^.* ago /, '')),
+    },
+  ],
+  [
+    'Voicemail',
+    {
+      operation: 'AppGetFiles',
+      async show() {
+        await renderSignedIn(sim.url, <TabBesideAnother component={VoicemailStack} />);
+        await until(() => testIds(/^voicemail-(vm|file)-/).length > 0, 'the voicemail');
+      },
+      async addItem() {
+        const { id } = await voicemailControl(sim.url).add({ from: NEW_NUMBER, seconds: 12 });
+        return `voicemail-${id}`;
+      },
+      askAgain: () => advance(5000),
+      rows: () => testIds(/^voicemail-(vm|file)-/),
+    },
+  ],
+  [
+    'Forms',
+    {
+      operation: 'AppGetFormCompletions',
+      async show() {
+        await renderSignedIn(sim.url, <TabBesideAnother component={FormsStack} />);
+        await until(() => testIds(/^form-row-frm-/).length > 0, 'the forms');
+      },
+      async addItem() {
+        const { id } = await formControl(sim.url).addForm({ formName: 'Late one', fields: [{ name: 'Name', values: ['Cy'] }] });
+        return `form-row-${id}`;
+      },
+      askAgain: async () => fireEvent.press(screen.getByText('Refresh')),
+      rows: () => testIds(/^form-row-frm-/),
+    },
+  ],
+];
+
+describe.each(SCREENS)('%s', (_name, list) => {
+  it.each(UNREADABLE)('answered %s: told once, and the list held stays', async (_case, damage) => {
+    await list.show();
+    const held = list.rows();
+    await corrupt(list.operation, damage);
+    await list.askAgain();
+    await until(() => told() > 0, 'the unreadable answer told');
+    await settle(100);
+    expect(told()).toBe(1);
+    expect(list.rows()).toEqual(held);
+  });
+
+  it.each(USABLE)('answered %s: shows the usable items, each once', async (_case, damage) => {
+    await list.show();
+    const [first] = list.rows();
+    const added = await list.addItem();
+    await corrupt(list.operation, damage);
+    await list.askAgain();
+    await until(() => list.rows().includes(added), 'the item added');
+    const rows = list.rows();
+    expect(rows.filter((r) => r === added)).toHaveLength(1);
+    expect(new Set(rows).size).toBe(rows.length);
+    expect(rows).toContain(first);
+    expect(told()).toBe(0);
+  });
+});
+
+/** Dates and lengths no service means: they show as nothing, not as "in 7973 years" or "-7 secs". */
+const VALUES: [string, Damage][] = [
+  ['in year 9999, and numbers of 1e12', { mutation: 'out-of-range-high' }],
+  ['in year 1, and numbers of -7', { mutation: 'out-of-range-low' }],
+];
+const IMPLAUSIBLE = /years|secs|-7|1000000000000|1e\+12/;
+const WITH_VALUES = SCREENS.filter(([, list]) => list.operation !== 'AppGetFormCompletions');
+
+describe.each(WITH_VALUES)('%s, answered with dates', (_name, list) => {
+  it.each(VALUES)('%s: the rows show, without them', async (_case, damage) => {
+    await list.show();
+    const held = list.rows();
+    await corrupt(list.operation, damage);
+    await list.askAgain();
+    await until(() => screen.queryAllByText(/ago$/).length === 0, 'the dates gone');
+    expect(list.rows().length).toBe(held.length);
+    expect(screen.queryAllByText(IMPLAUSIBLE)).toEqual([]);
+    expect(told()).toBe(0);
+  });
+});

@@ -1,0 +1,51 @@
+import React from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+export interface Choice {
+  key: string;
+  label: string;
+}
+
+interface Props {
+  choices: Choice[];
+  /** How many rows show before the list scrolls. */
+  rows: number;
+  renderChoice(choice: Choice, index: number): React.ReactElement;
+  /** The row shown first when the list opens, such as the one chosen. */
+  initialIndex?: number;
+  /** Said of the list as a whole ("radiogroup" for a choice of one). */
+  accessibilityRole?: 'radiogroup';
+  'aria-labelledby'?: string;
+}
+
+const CHOICE_HEIGHT = 46;
+const CHOICE_GAP = 8;
+const ROW_HEIGHT = CHOICE_HEIGHT + CHOICE_GAP;
+
+const layoutOf = (_data: ArrayLike<Choice> | null | undefined, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
+
+/**
+ * A scrolling column of choices, each in a row of one fixed height (the choice fills it), drawn
+ * only while in view: a list of tens of thousands opens as fast as one of three.
+ */
+export function ChoiceList({ choices, rows, renderChoice, initialIndex, ...a11y }: Props) {
+  // Scrolled to only when it is out of the first rows' sight.
+  const start = initialIndex !== undefined && initialIndex >= rows && initialIndex < choices.length ? initialIndex : undefined;
+  return (
+    <FlatList
+      {...a11y}
+      style={{ height: rows * ROW_HEIGHT }}
+      data={choices}
+      keyExtractor={(c) => c.key}
+      initialNumToRender={rows + 2}
+      initialScrollIndex={start}
+      windowSize={5}
+      getItemLayout={layoutOf}
+      renderItem={({ item, index }) => <View style={styles.row}>{renderChoice(item, index)}</View>}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: CHOICE_HEIGHT, marginBottom: CHOICE_GAP },
+});
