@@ -7,7 +7,6 @@ import type { NativeCall } from './NativeCall';
 export interface PendingDial {
   readonly id: number;
   readonly destination: string;
-  readonly startedAt: Date;
 }
 
 /**

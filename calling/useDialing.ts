@@ -77,7 +77,7 @@ export function useDialing({ clientRef, voiceRef, tokenRef, setCalls, listenToCa
       if (currentRef.current) currentRef.current.abandoned = true;
       const attempt: Attempt = { id: ++lastAttempt, abandoned: false };
       currentRef.current = attempt;
-      setDialing({ id: attempt.id, destination, startedAt: new Date() });
+      setDialing({ id: attempt.id, destination });
 
       const failed = (label: string, failure: unknown, tell = true) => {
         console.log(label, failure);

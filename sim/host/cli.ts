@@ -25,7 +25,7 @@ function describeState(c: CallRecord): string {
   return `${c.state}${ending}${missed}`;
 }
 
-export function describeCall(c: CallRecord): string {
+function describeCall(c: CallRecord): string {
   const lines = [
     `${c.createdAt} ${c.direction} ${describeState(c)}  ${c.from || '-'} -> ${c.to || '-'}  ${c.user}`,
     `  session ${c.sessionId}  call ${c.callSid ?? '-'}`,
