@@ -67,6 +67,8 @@ describe('the incoming-call banner', () => {
     expect(screen.getByTestId('banner-name')).toHaveTextContent('Ada Lovelace');
     expect(screen.getByTestId('banner-number')).toHaveTextContent('+15550100101');
     expect(screen.queryByTestId('banner-more')).toBeNull();
+    // On a phone the call screen's own announcement tells of the call; the browser has this region.
+    expect(screen.queryByTestId('incoming-call-announcement')).toBeNull();
     for (const [name, colour] of [
       ['Answer', '#29754c'],
       ['Decline', '#b91c1c'],
