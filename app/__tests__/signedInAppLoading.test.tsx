@@ -50,6 +50,8 @@ it('draws the login form first and fetches the signed-in app after it; the tabs 
   await signIn();
   expect(await screen.findByTestId('dial-number', {}, { timeout: 5000 })).toBeTruthy();
   expect(loads).toHaveLength(1);
+  // Done before the tabs' first answers arrive, which the test does not wait for.
+  screen.unmount();
 });
 
 it('signs in with the chunk out of reach, then offers another try that brings the tabs', async () => {
@@ -70,4 +72,5 @@ it('signs in with the chunk out of reach, then offers another try that brings th
   await act(async () => loads[2].resolve(realApp()));
   expect(await screen.findByTestId('dial-number', {}, { timeout: 5000 })).toBeTruthy();
   expect(screen.queryByText(APP_NOT_LOADED)).toBeNull();
+  screen.unmount();
 });

@@ -94,15 +94,15 @@ describe('permission poll', () => {
     }
     await tick(1000);
     expect(fakeAddressBook.accessRequests).toHaveLength(3);
-    expect(ctx).toMatchObject({ hasPermissions: false, accessError: 'Error: no service' });
-    expect(screen.getAllByText('Error refreshing contact list:Error: no service')).toHaveLength(1);
+    expect(ctx).toMatchObject({ hasPermissions: false, accessError: 'no service' });
+    expect(screen.getAllByText('Error refreshing contact list:no service')).toHaveLength(1);
     // A readable answer ends it; a failure after that is told again.
     await answerAccess(2, false);
     expect(ctx.accessError).toBeUndefined();
     await tick(1000);
     act(() => dismissAllToasts());
     await act(async () => fakeAddressBook.accessRequests[3].reject(new Error('no service')));
-    expect(screen.getAllByText('Error refreshing contact list:Error: no service')).toHaveLength(1);
+    expect(screen.getAllByText('Error refreshing contact list:no service')).toHaveLength(1);
   });
 
   it('stops when the provider goes away', async () => {

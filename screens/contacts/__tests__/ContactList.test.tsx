@@ -274,7 +274,7 @@ describe('the contacts tab over the real provider', () => {
       act(() => jest.advanceTimersByTime(1000));
       await act(async () => fakeAddressBook.accessRequests[request].reject(unreadable));
     }
-    const told = 'Error refreshing contact list:Error: The address book sent an answer the app cannot read';
+    const told = 'Error refreshing contact list:The address book sent an answer the app cannot read';
     // Once on the toast, once in place of the list; never the refusal.
     expect(screen.getAllByText(told)).toHaveLength(2);
     expect(screen.queryByText(PERMISSION_TEXT)).toBeNull();

@@ -61,7 +61,7 @@ describe('a new message whose answer', () => {
     fireEvent.changeText(screen.getByTestId('compose-message'), 'Hello there');
     await damage({ mutation: 'html' });
     fireEvent.press(screen.getByTestId('compose-send'));
-    await until(() => screen.queryByText(`Error sending message: ${UNREADABLE_ANSWER}`) !== null, 'the toast');
+    await until(() => screen.queryByText(`Error sending message:${UNREADABLE_ANSWER}`) !== null, 'the toast');
     expect(currentRoute()?.name).toBe('Messaging');
     expect(screen.getByTestId('compose-message').props.value).toBe('Hello there');
   });
