@@ -172,6 +172,8 @@ function buildApp(options: SimOptions, db: SimDb, origin: () => string): Fastify
     else refuseUpgrade(socket, '404 Not Found');
   });
   app.addHook('preClose', async () => {
+    // Requests held back by latency are answered rather than left to keep the server open.
+    control.releaseHeld();
     voice.close();
     push.close();
   });
