@@ -188,7 +188,11 @@ function buildApp(options: SimOptions, db: SimDb, origin: () => string): Fastify
     reply.header('x-content-type-options', 'nosniff');
     const route = request.routeOptions.url ?? '';
     if (!isServicePath(route)) return;
-    checkServiceRequest(request.headers, ownOrigin(), { loopbackHostOnly: route.startsWith('/sim/control/') });
+    checkServiceRequest(request.headers, ownOrigin(), {
+      loopbackHostOnly: route.startsWith('/sim/control/'),
+      // The address book's pictures are drawn by the app's own <img> elements.
+      ownImages: route.startsWith('/sim/device/address-book/pictures/'),
+    });
   });
 
   app.setErrorHandler((error: unknown, request, reply) => {
