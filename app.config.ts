@@ -6,6 +6,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  *   ORLIX_API_URL         production API base URL
  *   ORLIX_DEV_API_URL     development API base URL; empty means the page's own origin (browser)
  *   ORLIX_DEV_EMAIL, ORLIX_DEV_PASSWORD   login defaults of a development build
+ *   ORLIX_REQUEST_TIMEOUT_MS   how long a request to the service may go unanswered (20000)
  */
 const env = process.env;
 
@@ -46,6 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     dev: env.ORLIX_DEV === '1',
     apiUrl: env.ORLIX_API_URL ?? 'https://app.orlix.io/',
     devApiUrl: env.ORLIX_DEV_API_URL ?? '',
+    requestTimeoutMs: env.ORLIX_REQUEST_TIMEOUT_MS ? Number(env.ORLIX_REQUEST_TIMEOUT_MS) : undefined,
     devLogin: {
       email: env.ORLIX_DEV_EMAIL ?? 'demo@orlix.test',
       password: env.ORLIX_DEV_PASSWORD ?? env.SIM_DEMO_PASSWORD ?? 'orlix-demo',

@@ -17,6 +17,32 @@ export class UnreadableAnswer extends Error {
   }
 }
 
+/** Shown when the service does not answer a request within the client's bound. */
+export const TIMED_OUT_MESSAGE = 'The Orlix service did not answer in time.';
+export const TIMED_OUT_CODE = 'RequestTimeout';
+/** How long a request may go unanswered before the client gives up on it. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+/**
+ * A request the service did not answer in time. The request may still reach the service and be
+ * carried out: `lateAnswer` settles with what it answers then, for a caller that must undo it.
+ */
+export class RequestTimedOut extends Error {
+  readonly responseStatus: ResponseStatus = { errorCode: TIMED_OUT_CODE, message: TIMED_OUT_MESSAGE };
+  constructor(
+    readonly operation: string,
+    readonly lateAnswer: Promise<unknown>,
+  ) {
+    super(`${operation}: no answer in time`);
+    this.name = 'RequestTimedOut';
+  }
+}
+
+function operationOf(request: unknown): string {
+  const named = request as { getTypeName?: () => string } | null | undefined;
+  return typeof named?.getTypeName === 'function' ? named.getTypeName() : 'request';
+}
+
 /** Called with every failed request (and the request record it came from), beside the caller's own handling. */
 export type FailureHandler = (failure: unknown, request?: unknown) => void;
 
@@ -29,11 +55,38 @@ const statuses = new WeakMap<object, number>();
  */
 export class OrlixServiceClient extends JsonServiceClient {
   onFailure?: FailureHandler;
+  /** Every request gives up after this long without an answer; 0 waits for ever. */
+  requestTimeoutMs = REQUEST_TIMEOUT_MS;
 
   override sendRequest<T>(info: ISendRequest): Promise<T> {
-    return super.sendRequest<T>(info).catch((failure: unknown) => {
-      this.reportFailure(failure, info.returns ?? info.request);
-      throw failure;
+    const request = info.returns ?? info.request;
+    const answer = super.sendRequest<T>(info);
+    const bound = this.requestTimeoutMs;
+    return new Promise<T>((resolve, reject) => {
+      let gaveUp = false;
+      const timer =
+        bound > 0
+          ? setTimeout(() => {
+              gaveUp = true;
+              const failure = new RequestTimedOut(operationOf(request), answer);
+              this.reportFailure(failure, request);
+              reject(failure);
+            }, bound)
+          : undefined;
+      // An answer after the bound is the late answer's business alone: the caller was told already.
+      answer.then(
+        (value) => {
+          if (gaveUp) return;
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (failure: unknown) => {
+          if (gaveUp) return;
+          clearTimeout(timer);
+          this.reportFailure(failure, request);
+          reject(failure);
+        },
+      );
     });
   }
 
@@ -45,9 +98,20 @@ export class OrlixServiceClient extends JsonServiceClient {
 
 export type ServiceClient = OrlixServiceClient;
 
+export interface ServiceClientSettings {
+  /** How long a request may go unanswered; `REQUEST_TIMEOUT_MS` when not given. */
+  requestTimeoutMs?: number;
+}
+
 /** `onAnswer` hears of every answer the service gives, success or failure. */
-export function createServiceClient(baseUrl: string, onFailure: FailureHandler, onAnswer?: () => void): ServiceClient {
+export function createServiceClient(
+  baseUrl: string,
+  onFailure: FailureHandler,
+  onAnswer?: () => void,
+  settings: ServiceClientSettings = {},
+): ServiceClient {
   const client = new OrlixServiceClient(baseUrl);
+  if (settings.requestTimeoutMs !== undefined) client.requestTimeoutMs = settings.requestTimeoutMs;
   client.exceptionFilter = (res: Response | null, error: unknown) => {
     if (!res || typeof res.status !== 'number' || error === null || typeof error !== 'object') return;
     statuses.set(error, res.status);
@@ -77,6 +141,7 @@ export function httpStatusOf(failure: unknown): number | undefined {
 /** A failure worth another try: no answer at all, or the service's own trouble (5xx). */
 export function isTransientFailure(failure: unknown): boolean {
   if (failure instanceof UnreadableAnswer) return false;
+  if (failure instanceof RequestTimedOut) return true;
   const status = httpStatusOf(failure);
   if (status !== undefined) return status >= 500;
   const envelope = responseStatusOf(failure);

@@ -2,6 +2,7 @@ import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '
 import React, { useEffect } from 'react';
 import { Platform, View } from 'react-native';
 import { ConnectionStatus } from '../session/ConnectionBanner';
+import { IncomingCallBanner } from '../screens/phone/IncomingCallBanner';
 import { PhoneStack } from '../screens/phone/PhoneStack';
 import { MessagingStack } from '../screens/messaging/MessagingStack';
 import { RecentsStack } from '../screens/recents/RecentsStack';
@@ -28,10 +29,12 @@ function MessagingTabIcon({ color, size }: { color: string; size: number }) {
   return <SmileBubbleIcon color={color} size={size} />;
 }
 
-/** The tab bar, with the connection banner right above it. */
+/** The tab bar, with the incoming-call and connection banners right above it. */
 function TabBarWithStatus(props: BottomTabBarProps) {
+  const { state, navigation } = props;
   return (
     <>
+      <IncomingCallBanner phoneTabShown={state.routes[state.index]?.name === 'PhoneTab'} showPhoneTab={() => navigation.navigate('PhoneTab')} />
       <ConnectionStatus />
       <View role="navigation" accessibilityLabel="Tabs">
         <BottomTabBar {...props} />

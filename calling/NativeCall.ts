@@ -12,6 +12,8 @@ export interface NativeCallFields {
   session?: SessionInfo;
   muted?: boolean;
   startTime?: Date;
+  /** When the call connected; a record made with a call and no invite is connected from its start. */
+  connectedAt?: Date;
 }
 
 type Changes = Partial<Omit<NativeCallFields, 'sessionId'>>;
@@ -31,6 +33,7 @@ export class NativeCall {
   readonly session?: SessionInfo;
   readonly muted: boolean;
   readonly startTime: Date;
+  readonly connectedAt?: Date;
 
   constructor(fields: NativeCallFields, key?: number) {
     this.key = key ?? ++lastKey;
@@ -40,12 +43,13 @@ export class NativeCall {
     this.session = fields.session;
     this.muted = fields.muted ?? false;
     this.startTime = fields.startTime ?? new Date();
+    this.connectedAt = fields.connectedAt ?? (fields.invite || !fields.call ? undefined : this.startTime);
   }
 
   /** The same record with some fields replaced; an explicit `undefined` drops a field. */
   with(changes: Changes): NativeCall {
-    const { sessionId, invite, call, session, muted, startTime } = this;
-    return new NativeCall({ sessionId, invite, call, session, muted, startTime, ...changes }, this.key);
+    const { sessionId, invite, call, session, muted, startTime, connectedAt } = this;
+    return new NativeCall({ sessionId, invite, call, session, muted, startTime, connectedAt, ...changes }, this.key);
   }
 
   isMuted(): boolean {
@@ -54,6 +58,11 @@ export class NativeCall {
 
   getStartTime(): Date {
     return this.startTime;
+  }
+
+  /** When the call connected (an answered invite: when it was answered); none while it rings. */
+  getConnectedAt(): Date | undefined {
+    return this.connectedAt;
   }
 
   /** An outgoing call is connected as soon as it exists, before the far end answers. */

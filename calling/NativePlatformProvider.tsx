@@ -1,24 +1,14 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ask,
-  DeviceTypes,
-  FlowChannels,
-  NewDeviceToken,
-  NewSession,
-  readSession,
-  responseStatusOf,
-  SessionDirections,
-  type ServiceClient,
-  type SessionInfo,
-} from '../api';
+import { DeviceTypes, NewDeviceToken, type ServiceClient } from '../api';
 import type { VoiceTokenSource } from '../session/callingLink';
 import type { NativeCall } from './NativeCall';
-import { CALL_CONNECTION_LOST, CALL_NOT_PLACED, noticeError } from './notices';
+import { CALL_CONNECTION_LOST, noticeError } from './notices';
 import type { PlatformContextValue } from './PlatformContext';
 import { ProvidePlatform } from './ProvidePlatform';
-import { addOutgoing, findCall, removeSession, setMuted } from './registry';
+import { findCall, removeSession, setMuted } from './registry';
 import { useAudioOutputs } from './useAudioOutputs';
 import { useCallEvents } from './useCallEvents';
+import { useDialing } from './useDialing';
 import { useEndAllCalls } from './useEndAllCalls';
 import { useProximitySwitch } from './useProximitySwitch';
 import { usePushMessages } from './usePushMessages';
@@ -31,15 +21,9 @@ import type { VoiceCall, VoiceClient } from './voice/types';
 // Outcomes these operations leave alone: events or the common failure handler carry them.
 const ignore = () => undefined;
 
-function refusedAccess(failure: unknown): boolean {
-  const code = responseStatusOf(failure)?.errorCode;
-  return code === '401' || code === '403';
-}
-
 /** The calling record driven by the voice SDK: the call registry, audio outputs and push messages. */
 export function NativePlatformProvider({ children }: { children: React.ReactNode }) {
   const [calls, setCalls] = useState<NativeCall[]>([]);
-  const [dialFailureCount, setDialFailureCount] = useState(0);
   const [voiceReachable, setVoiceReachable] = useState(true);
   // Refused or ended by the service, until a fresh token registers again.
   const [voiceRegistered, setVoiceRegistered] = useState(true);
@@ -165,71 +149,29 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
     [registerToken],
   );
 
-  const dialPhoneNumber = useCallback(
-    (destination: string, callerId?: string | null) => {
-      console.log('DIAL PHONE NUMBER', destination, callerId);
-      const failed = (label: string, failure: unknown, tell = true) => {
-        console.log(label, failure);
-        setDialFailureCount((n) => n + 1);
-        if (tell) noticeError('Call Failed', CALL_NOT_PLACED);
-      };
-      const client = clientRef.current;
-      if (!client) return failed('New Session Error', new Error('no service client'));
-      const request = new NewSession({ channel: FlowChannels.Voice, destination, direction: SessionDirections.Outgoing });
-      const connect = (session: SessionInfo, retried = false) => {
-        const voice = voiceRef.current;
-        const token = tokenRef.current;
-        // The session stays on the service; there is nothing to connect it with.
-        if (!voice || !token) return failed('New Session Error', new Error('not registered for calls'));
-        const sessionId = session.id;
-        if (!sessionId) return failed('New Session Error', new Error('the new session has no id'));
-        const params = { Destination: destination, SessionId: sessionId, CallerId: callerId ?? '' };
-        // A token the service no longer takes is renewed and the call placed once more, on the
-        // same session, which the refused connect left unused.
-        const retryOnFreshToken = (e: unknown) => {
-          if (retried || !isTokenRefusal(e)) return false;
-          renewal
-            .renewNow()
-            .then(() => connect(session, true))
-            .catch((err: unknown) => failed('Twilio Connect Error', err));
-          return true;
-        };
-        voice.connect(token, params).then(
-          (call) => {
-            try {
-              listenToCall(call);
-              // Android refuses the token with the call's connect failure rather than the connect.
-              call.onConnectFailure((e) => void retryOnFreshToken(e));
-              setCalls((current) => addOutgoing(current, call, { ...session, id: sessionId }));
-            } catch (e) {
-              // A call the registry cannot hold must not stay up unseen.
-              call.disconnect().catch(ignore);
-              failed('Twilio Connect Error', e);
-            }
-          },
-          (e: unknown) => void (retryOnFreshToken(e) || failed('Twilio Connect Error', e)),
-        );
-      };
-      ask(client, request, readSession).then(
-        (session) => {
-          // Whatever goes wrong on the way to the connect is a failed dial like any other.
-          try {
-            connect(session);
-          } catch (e) {
-            failed('New Session Error', e);
-          }
-        },
-        // Other refusals already show the service's own message.
-        (e: unknown) => failed('New Session Error', e, refusedAccess(e) || responseStatusOf(e) === undefined),
-      );
-    },
-    [listenToCall, renewal],
-  );
+  const renewToken = useCallback(() => renewal.renewNow(), [renewal]);
+  const { dialing, dialFailureCount, dialPhoneNumber, cancelDial } = useDialing({
+    clientRef,
+    voiceRef,
+    tokenRef,
+    setCalls,
+    listenToCall,
+    renewToken,
+    isTokenRefusal,
+  });
 
   const acceptCall = useCallback((sessionId: string) => {
     findCall(callsRef.current, sessionId)
       ?.invite?.accept()
       .catch((e: unknown) => console.log('ACCEPT ERROR', e));
+  }, []);
+
+  const rejectCall = useCallback((sessionId: string) => {
+    const invite = findCall(callsRef.current, sessionId)?.invite;
+    if (!invite) return;
+    console.log('DECLINE CALL', sessionId);
+    // The invite's rejected event takes the record out of the registry.
+    invite.reject().catch((e: unknown) => console.log('REJECT ERROR', e));
   }, []);
 
   const sendDigitsCall = useCallback((sessionId: string, digits: string) => {
@@ -250,7 +192,11 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
     call.disconnect().catch(() => setCalls((current) => removeSession(current, sessionId)));
   }, []);
 
-  const endAllCalls = useEndAllCalls(callsRef, setCalls, clientRef);
+  const endCalls = useEndAllCalls(callsRef, setCalls, clientRef);
+  const endAllCalls = useCallback(() => {
+    cancelDial();
+    return endCalls();
+  }, [cancelDial, endCalls]);
   const hasCallOtherThan = useCallback((sessionId: string) => callsRef.current.some((c) => c.sessionId !== sessionId), []);
 
   const value = useMemo<PlatformContextValue>(
@@ -259,24 +205,27 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
       audioDevices,
       activeAudioDevice,
       dialFailureCount,
+      dialing,
       voiceReachable: voiceReachable && voiceRegistered,
       setProximityEnabled,
       acceptCall,
+      rejectCall,
       refreshAudioDevices,
       setActiveAudioDevice,
       sendDigitsCall,
       setCallIsMuted,
       disconnectCall,
       dialPhoneNumber,
+      cancelDial,
       setServiceClient,
       registerTwilio,
       unregisterTwilio,
       endAllCalls,
       hasCallOtherThan,
     }),
-    [calls, audioDevices, activeAudioDevice, dialFailureCount, voiceReachable, voiceRegistered, setProximityEnabled, acceptCall, refreshAudioDevices,
-      setActiveAudioDevice, sendDigitsCall, setCallIsMuted, disconnectCall, dialPhoneNumber, setServiceClient, registerTwilio,
-      unregisterTwilio, endAllCalls, hasCallOtherThan],
+    [calls, audioDevices, activeAudioDevice, dialFailureCount, dialing, voiceReachable, voiceRegistered, setProximityEnabled, acceptCall,
+      rejectCall, refreshAudioDevices, setActiveAudioDevice, sendDigitsCall, setCallIsMuted, disconnectCall, dialPhoneNumber, cancelDial,
+      setServiceClient, registerTwilio, unregisterTwilio, endAllCalls, hasCallOtherThan],
   );
 
   return <ProvidePlatform value={value}>{children}</ProvidePlatform>;

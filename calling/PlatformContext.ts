@@ -4,6 +4,12 @@ import type { VoiceTokenSource } from '../session/callingLink';
 import type { NativeAudioDevice } from './NativeAudioDevice';
 import type { NativeCall } from './NativeCall';
 
+/** A dial from its start until its call enters the registry, it fails, or it is cancelled. */
+export interface PendingDial {
+  readonly id: number;
+  readonly destination: string;
+}
+
 /**
  * The calling record: the call registry, audio outputs and the calling operations. Operations
  * give nothing back; their outcomes show in `calls`, `audioDevices` and `activeAudioDevice`.
@@ -16,16 +22,22 @@ export interface PlatformContextValue {
   activeAudioDevice?: NativeAudioDevice;
   /** Counts dials that ended before any call appeared, so the dialling screen can recover. */
   dialFailureCount: number;
+  /** The dial in progress, from its start until its call is added, it fails or it is cancelled. */
+  dialing?: PendingDial;
   /** False while calls cannot reach the phone: the voice registration is out of reach, refused or ended. */
   voiceReachable: boolean;
   setProximityEnabled(enabled: boolean): void;
   acceptCall(sessionId: string): void;
+  /** Declines a ringing call; the caller is told at once. */
+  rejectCall(sessionId: string): void;
   refreshAudioDevices(): void;
   setActiveAudioDevice(deviceId: string): void;
   sendDigitsCall(sessionId: string, digits: string): void;
   setCallIsMuted(sessionId: string, muted: boolean): void;
   disconnectCall(sessionId: string): void;
   dialPhoneNumber(destination: string, callerId?: string | null): void;
+  /** Abandons the pending dial: what it still brings (a session, a call) is ended, never shown. */
+  cancelDial(): void;
   /** Keeps the client for the calling requests and gives it back. */
   setServiceClient(client: ServiceClient): ServiceClient;
   /** Registers with the token, and keeps the registration on fresh tokens from `renew` while it lasts. */

@@ -20,6 +20,7 @@ export function StubPlatformProvider({ children }: { children: React.ReactNode }
       voiceReachable: true,
       setProximityEnabled: noop,
       acceptCall: noop,
+      rejectCall: noop,
       refreshAudioDevices: noop,
       setActiveAudioDevice: noop,
       sendDigitsCall: noop,
@@ -29,6 +30,7 @@ export function StubPlatformProvider({ children }: { children: React.ReactNode }
         console.log('DIAL:', destination);
         setDialFailureCount((n) => n + 1);
       },
+      cancelDial: noop,
       setServiceClient: (client) => client,
       registerTwilio: noop,
       unregisterTwilio: noop,

@@ -59,9 +59,9 @@ function changeFirst(calls: Registry, sessionId: string, change: (c: NativeCall)
 }
 
 /** The ringing record turns connected, keeping its session and start time; or a new record. */
-export function acceptInvite(calls: Registry, sessionId: string, call: VoiceCall): Registry {
-  if (!findCall(calls, sessionId)) return [...calls, new NativeCall({ sessionId, call })];
-  return changeFirst(calls, sessionId, (c) => c.with({ call, invite: undefined }));
+export function acceptInvite(calls: Registry, sessionId: string, call: VoiceCall, at = new Date()): Registry {
+  if (!findCall(calls, sessionId)) return [...calls, new NativeCall({ sessionId, call, connectedAt: at })];
+  return changeFirst(calls, sessionId, (c) => c.with({ call, invite: undefined, connectedAt: at }));
 }
 
 /** Republishes the registry even when the record has gone meanwhile, attaching nothing then. */

@@ -50,7 +50,8 @@ export function useCallEvents(setCalls: SetCalls, hooks: CallEventHooks) {
       invite.onAccepted((call) => {
         console.log('CALL INVITE ACCEPTED', callSid, call.getSid());
         listenToCall(call);
-        setCalls((current) => acceptInvite(current, sessionId, call));
+        const connectedAt = new Date();
+        setCalls((current) => acceptInvite(current, sessionId, call, connectedAt));
       });
     },
     [setCalls, listenToCall],

@@ -15,6 +15,8 @@ const PERMISSION_TEXT = 'You must enable Contacts permissions in the Settings ap
 test('refused access shows the notice; granted, the list appears; search, call and message from the sheet', async () => {
   const { page, control, sim } = journey;
   const book = addressBookControl(sim.url);
+  const pictures: number[] = [];
+  page.on('response', (r) => void (r.url().includes('/sim/device/address-book/pictures/') && pictures.push(r.status())));
   await book.setAccess(false);
   await signIn(journey);
   // The phone screen stores the first caller ID; the call below goes out from it.
@@ -35,6 +37,9 @@ test('refused access shows the notice; granted, the list appears; search, call a
   const snapshot = await page.getByTestId('contacts-list').ariaSnapshot();
   const names = [...snapshot.matchAll(/button "([^"]*)"/g)].map((m) => m[1]);
   expect(names.slice(0, 3)).toEqual(['Ada Lovelace mobile: +15550100101, work: +15550100102', 'Alan Turing mobile: +15550100103', 'Annie Easley mobile: +15550100120']);
+  // The contacts' pictures are drawn: the page's own images pass the simulator's guards.
+  await eventually(async () => pictures.length, (n) => n > 0, "the contacts' pictures");
+  expect(pictures.filter((status) => status !== 200)).toEqual([]);
   await expectAccessible(page, 'the contact list');
 
   await search.fill('LOVE');

@@ -81,6 +81,7 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
         isQuiet: (failure) => quietRef.current && isTransientFailure(failure),
       }),
       () => markReachable(true),
+      { requestTimeoutMs: settings.requestTimeoutMs },
     );
     clientRef.current = client;
     setServiceClient(client);

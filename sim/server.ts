@@ -172,6 +172,8 @@ function buildApp(options: SimOptions, db: SimDb, origin: () => string): Fastify
     else refuseUpgrade(socket, '404 Not Found');
   });
   app.addHook('preClose', async () => {
+    // Requests held back by latency are answered rather than left to keep the server open.
+    control.releaseHeld();
     voice.close();
     push.close();
   });
@@ -186,7 +188,11 @@ function buildApp(options: SimOptions, db: SimDb, origin: () => string): Fastify
     reply.header('x-content-type-options', 'nosniff');
     const route = request.routeOptions.url ?? '';
     if (!isServicePath(route)) return;
-    checkServiceRequest(request.headers, ownOrigin(), { loopbackHostOnly: route.startsWith('/sim/control/') });
+    checkServiceRequest(request.headers, ownOrigin(), {
+      loopbackHostOnly: route.startsWith('/sim/control/'),
+      // The address book's pictures are drawn by the app's own <img> elements.
+      ownImages: route.startsWith('/sim/device/address-book/pictures/'),
+    });
   });
 
   app.setErrorHandler((error: unknown, request, reply) => {

@@ -21,12 +21,14 @@ export function createFakePlatform() {
     voiceReachable: true,
     setProximityEnabled: noop,
     acceptCall: noop,
+    rejectCall: noop,
     refreshAudioDevices: noop,
     setActiveAudioDevice: noop,
     sendDigitsCall: noop,
     setCallIsMuted: noop,
     disconnectCall: noop,
     dialPhoneNumber: (destination, callerId) => calls.dials.push([destination, callerId]),
+    cancelDial: noop,
     setServiceClient: (client) => {
       calls.setServiceClient.push(client);
       return client;

@@ -4,6 +4,11 @@ function text(value: unknown, fallback = ''): string {
   return typeof value === 'string' ? value : fallback;
 }
 
+/** A bound in whole milliseconds, 0 included (no bound); anything else counts as not given. */
+function wholeMs(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+}
+
 /** Reads the settings from the extra values, tolerating a build that left some out. */
 export function readBuildSettings(extra: Record<string, unknown>, sameOrigin: string | undefined): BuildSettings {
   const login = (extra.devLogin ?? {}) as Record<string, unknown>;
@@ -14,6 +19,7 @@ export function readBuildSettings(extra: Record<string, unknown>, sameOrigin: st
     apiUrl: text(extra.apiUrl),
     devApiUrl,
     devLogin: { email: text(login.email), password: text(login.password) },
+    requestTimeoutMs: wholeMs(extra.requestTimeoutMs),
   };
 }
 

@@ -14,4 +14,6 @@ export interface BuildSettings {
   apiUrl: string;
   devApiUrl: string;
   devLogin: { email: string; password: string };
+  /** How long a request to the service may go unanswered; the service client's own bound when absent. */
+  requestTimeoutMs?: number;
 }

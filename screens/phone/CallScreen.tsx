@@ -9,22 +9,33 @@ import { usePlatform } from '../../calling/PlatformContext';
 import { ChoiceDialog } from '../../ui/ChoiceDialog';
 import { CircleButton } from '../../ui/CircleButton';
 import { AudioRouteButton } from './AudioRouteButton';
+import { CallHeading, CallStatus } from './CallHeading';
 import { Dialer } from './Dialer';
 import { endSession } from './endSession';
 import { useCallFocus } from './useCallFocus';
 import { useCallRecord } from './useCallRecord';
+import { useKeypadKeys } from './useKeypadKeys';
+
+/** How many of the tones sent show above the in-call keypad. */
+export const TONES_SHOWN = 20;
 
 /** One call with its in-call controls; everything acts on the call of the current `sessionId`. */
 export function Call({ sessionId }: { sessionId: string }) {
   const { toast, serviceClient } = useAppContext();
   const platform = usePlatform();
-  const { acceptCall, setCallIsMuted, sendDigitsCall, disconnectCall, setActiveAudioDevice, refreshAudioDevices, setProximityEnabled } = platform;
+  const { acceptCall, rejectCall, setCallIsMuted, sendDigitsCall, disconnectCall, setActiveAudioDevice, refreshAudioDevices, setProximityEnabled } =
+    platform;
   const { view, record } = useCallRecord(sessionId);
   const [keypadShown, setKeypadShown] = useState(false);
   const [busy, setBusy] = useState(false);
   const [deviceDialogOpen, setDeviceDialogOpen] = useState(false);
   const [transferMode, setTransferMode] = useState(false);
   const [transferNumber, setTransferNumber] = useState('');
+  // The tones sent on this call, as typed; a new call starts with none.
+  const [tones, setTones] = useState('');
+  const keypadRef = useRef<View>(null);
+  // Sessions whose end the service has been told of: a second Hang up only disconnects again.
+  const endedRef = useRef(new Set<string>());
   const colorForMode = useColorForMode();
   const placeholderColor = usePlaceholderColor();
   const sessionRef = useRef(sessionId);
@@ -41,6 +52,7 @@ export function Call({ sessionId }: { sessionId: string }) {
   }, []);
 
   useEffect(() => setBusy(false), [view.connected]);
+  useEffect(() => setTones(''), [sessionId]);
 
   const focusTargets = useCallFocus(keypadShown, transferMode, view.connected, busy);
   useEscape(keypadShown, () => setKeypadShown(false));
@@ -57,24 +69,44 @@ export function Call({ sessionId }: { sessionId: string }) {
     acceptCall(sessionId);
   };
 
+  const decline = () => {
+    setBusy(true);
+    rejectCall(sessionId);
+  };
+
+  // Never held back by a request still pending: a call can always be ended.
   const hangup = () => {
     setBusy(true);
     const callSid = record?.getCallSid();
-    if (serviceClient) endSession(serviceClient, sessionId, callSid, () => platform.hasCallOtherThan(sessionId));
+    if (serviceClient && !endedRef.current.has(sessionId)) {
+      endedRef.current.add(sessionId);
+      endSession(serviceClient, sessionId, callSid, () => platform.hasCallOtherThan(sessionId));
+    }
     disconnectCall(sessionId);
   };
 
-  const sendDigits = useCallback((d: string) => sendDigitsCall(sessionRef.current, d), [sendDigitsCall]);
+  const sendDigits = useCallback(
+    (d: string) => {
+      sendDigitsCall(sessionRef.current, d);
+      setTones((sent) => (sent + d).slice(-TONES_SHOWN));
+    },
+    [sendDigitsCall],
+  );
+  useKeypadKeys(keypadRef, sendDigits, keypadShown && !busy);
   const appendTransferDigit = useCallback((d: string) => setTransferNumber((n) => n + d), []);
   const dropTransferDigit = useCallback(() => setTransferNumber((n) => n.slice(0, -1)), []);
   const transfer = useCallback(() => {
     const destination = transferRef.current;
     if (!destination || !serviceClient) return;
     setBusy(true);
-    serviceClient.post(new RedirectSession({ sessionId: sessionRef.current, destination })).catch(() => {
-      toast('Transfer Failed', 'Transfer call failed', 'error');
-      setBusy(false);
-    });
+    serviceClient.post(new RedirectSession({ sessionId: sessionRef.current, destination })).then(
+      // Said before the call leaves the screen, so the dial view that follows is explained.
+      () => toast('Call Transferred', `Call transferred to ${destination}.`),
+      () => {
+        toast('Transfer Failed', 'Transfer call failed', 'error');
+        setBusy(false);
+      },
+    );
   }, [serviceClient, toast]);
 
   const showDevicePicker = () => {
@@ -84,6 +116,7 @@ export function Call({ sessionId }: { sessionId: string }) {
 
   const textColor = colorForMode('text.900', 'text.50');
   const controls = !keypadShown && !transferMode;
+  const ringingOnly = view.ringing && !view.connected;
   return (
     <View style={styles.screen} testID="call-screen">
       {transferMode ? (
@@ -100,16 +133,15 @@ export function Call({ sessionId }: { sessionId: string }) {
           onChangeText={setTransferNumber}
         />
       ) : (
-        // The screen's heading: where focus lands when the call appears, read as one line.
-        <View ref={focusTargets.heading} role="heading" aria-level={2} accessible tabIndex={-1} style={styles.heading}>
-          {view.ringing && !view.connected ? (
-            <Text testID="call-ringing" style={[styles.ringing, { color: colorForMode('text.700', 'text.200') }]}>
-              Incoming call
-            </Text>
-          ) : null}
-          <Text testID="call-name" style={[styles.name, { color: textColor }]}>
-            {view.displayName}
-          </Text>
+        <View style={styles.top}>
+          {/* The screen's heading: where focus lands when the call appears, read as one line. */}
+          <CallHeading
+            headingRef={focusTargets.heading}
+            label={ringingOnly ? 'Incoming call' : undefined}
+            name={view.displayName}
+            number={view.number}
+          />
+          {ringingOnly ? <CallStatus ringing /> : view.connectedAt ? <CallStatus connectedAt={view.connectedAt} /> : null}
         </View>
       )}
       {controls && (view.ringing || view.connected) && (
@@ -133,7 +165,10 @@ export function Call({ sessionId }: { sessionId: string }) {
         </View>
       )}
       {keypadShown && !busy && (
-        <>
+        <View ref={keypadRef} style={styles.keypad}>
+          <Text testID="tones-sent" style={[styles.tones, { color: textColor }]}>
+            {tones}
+          </Text>
           <Dialer
             firstKeyRef={focusTargets.firstKey}
             playSounds={false}
@@ -143,7 +178,7 @@ export function Call({ sessionId }: { sessionId: string }) {
             onDialDigit={sendDigits}
           />
           <TextButton title="Hide Keypad" onPress={() => setKeypadShown(false)} />
-        </>
+        </View>
       )}
       {transferMode && (
         <>
@@ -161,11 +196,15 @@ export function Call({ sessionId }: { sessionId: string }) {
         </>
       )}
       <View style={styles.row}>
-        {!transferMode && view.connected && (
-          <CircleButton ref={focusTargets.hangup} icon="phone-hangup" color={colorForToken('red.600')} accessibilityLabel="Hang up" disabled={busy} onPress={hangup} />
+        {/* In the transfer view too while the transfer is pending: its answer may be long in coming. */}
+        {view.connected && (!transferMode || busy) && (
+          <CircleButton ref={focusTargets.hangup} icon="phone-hangup" color={colorForToken('red.600')} accessibilityLabel="Hang up" onPress={hangup} />
         )}
-        {view.ringing && !view.connected && (
-          <CircleButton icon="phone" color={colorForToken('primary.900')} accessibilityLabel="Answer" disabled={busy} onPress={answer} />
+        {ringingOnly && (
+          <>
+            <CircleButton icon="phone-hangup" color={colorForToken('red.600')} accessibilityLabel="Decline" onPress={decline} />
+            <CircleButton icon="phone" color={colorForToken('primary.900')} accessibilityLabel="Answer" disabled={busy} onPress={answer} />
+          </>
         )}
       </View>
       <ChoiceDialog
@@ -195,8 +234,9 @@ function TextButton({ title, onPress }: { title: string; onPress(): void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'space-around', paddingVertical: 16 },
-  heading: { alignItems: 'center', alignSelf: 'stretch' },
-  ringing: { fontSize: 16, textAlign: 'center', marginBottom: 4 },
+  top: { alignSelf: 'stretch', alignItems: 'center' },
+  keypad: { alignSelf: 'stretch', alignItems: 'center' },
+  tones: { fontSize: 24, minHeight: 32, textAlign: 'center', letterSpacing: 2, fontVariant: ['tabular-nums'] },
   name: { fontSize: 30, textAlign: 'center', paddingHorizontal: 16, borderWidth: 0 },
   // As wide as the screen and no wider, whatever the font.
   transferField: { alignSelf: 'stretch', width: '100%', minWidth: 0, minHeight: 44 },

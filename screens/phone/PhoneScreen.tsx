@@ -10,16 +10,19 @@ import { CallFallback } from './CallFallback';
 import { RenderBoundary, RenderFallback } from './RenderFailure';
 import { Dialer } from './Dialer';
 import { foregroundCall } from './foregroundCall';
+import { PlacingCall } from './PlacingCall';
+import { useKeypadKeys } from './useKeypadKeys';
 import { usePhoneState, type PhoneState } from './usePhoneState';
 
 /**
- * The dial view, or the call screen while a call is in progress or ringing. Either one failing to
- * render leaves a plain stand-in from which the call can still be hung up.
+ * The dial view, or the call screen while a call is in progress or ringing, or the dial on its
+ * way. Either screen failing to render leaves a plain stand-in from which the call can still be
+ * hung up.
  */
 export function PhoneScreen() {
   // A call whose screen failed and that the user stepped away from, back to the dial view.
   const [setAside, setSetAside] = useState<string>();
-  const { calls } = usePlatform();
+  const { calls, dialing } = usePlatform();
   const shown = foregroundCall(calls.filter((c) => c.sessionId !== setAside));
   const shownId = shown?.sessionId;
   const state = usePhoneState(shownId);
@@ -34,6 +37,7 @@ export function PhoneScreen() {
       </RenderBoundary>
     );
   }
+  if (dialing) return <PlacingCall key={dialing.id} dial={dialing} />;
   return (
     <RenderBoundary
       label="DIAL VIEW ERROR"
@@ -51,6 +55,8 @@ function DialView({ state }: { state: PhoneState }) {
   const { appendDigit, backspace, dial, openCallerIdDialog, closeCallerIdDialog, chooseCallerId } = state;
   const numberField = useRef<TextInput>(null);
   const dialKey = useRef<View>(null);
+  const dialView = useRef<View>(null);
+  useKeypadKeys(dialView, appendDigit, !dialDisabled);
   const colorForMode = useColorForMode();
   const placeholderColor = usePlaceholderColor();
   // Back from a call (or just signed in): focus starts at the number, not on the page.
@@ -63,7 +69,7 @@ function DialView({ state }: { state: PhoneState }) {
   }, [dialDisabled]);
   return (
     // Taps on free space hide the on-screen keyboard; it is no control, so no tab stop.
-    <Pressable style={styles.screen} onPress={Keyboard.dismiss} accessible={false} focusable={false} tabIndex={-1}>
+    <Pressable ref={dialView} style={styles.screen} onPress={Keyboard.dismiss} accessible={false} focusable={false} tabIndex={-1}>
       <TextInput
         ref={numberField}
         testID="dial-number"
@@ -75,6 +81,8 @@ function DialView({ state }: { state: PhoneState }) {
         showSoftInputOnFocus={false}
         value={number}
         onChangeText={setNumber}
+        // Enter in the field dials, as the dial key does.
+        onSubmitEditing={dial}
       />
       <Dialer
         playSounds

@@ -1,11 +1,17 @@
 import { useEffect, useState } from 'react';
 import { useAppContext } from '../../session/AppContext';
 import { usePlatform } from '../../calling/PlatformContext';
+import { useContacts } from '../contacts/ContactContext';
+import { callTitle } from './callTitle';
 
 export interface CallView {
   ringing: boolean;
   connected: boolean;
   displayName: string;
+  /** The number under the name, when the address book named the call. */
+  number?: string;
+  /** When the call connected, for its elapsed time. */
+  connectedAt?: Date;
   muted: boolean;
 }
 
@@ -15,20 +21,25 @@ const initialView: CallView = { ringing: false, connected: false, displayName: '
 export function useCallRecord(sessionId: string) {
   const { calls } = usePlatform();
   const { appConfig } = useAppContext();
+  // A new lookup comes with every change of the address book, so a call is renamed as it loads.
+  const { identifyContact } = useContacts();
   const [view, setView] = useState<CallView>(initialView);
   const record = calls.find((c) => c.sessionId === sessionId);
 
   useEffect(() => {
     if (!record) return;
+    const title = callTitle(record, appConfig, identifyContact);
     setView({
       ringing: record.getState() === 'ringing',
       connected: record.getState() === 'connected',
-      displayName: record.getDisplayName(appConfig),
+      displayName: title.name,
+      number: title.number,
+      connectedAt: record.getConnectedAt(),
       muted: record.isMuted(),
     });
     // The registry republishes on every change, so `calls` marks each change of the record.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [calls, sessionId]);
+  }, [calls, sessionId, identifyContact]);
 
   return { view, record };
 }

@@ -8,7 +8,7 @@ import { useStoredNumber } from './useStoredNumber';
  * number, the caller IDs and the chosen one, the caller-ID dialog and whether dialling is held.
  */
 export function usePhoneState(shownId: string | undefined) {
-  const { dialPhoneNumber, dialFailureCount } = usePlatform();
+  const { dialPhoneNumber, dialFailureCount, dialing } = usePlatform();
   const { number, setNumber, numberRef } = useStoredNumber();
   const { phoneNumbers, callerId, changeCallerId, reload } = useCallerId();
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -16,10 +16,11 @@ export function usePhoneState(shownId: string | undefined) {
   const callerIdRef = React.useRef(callerId);
   callerIdRef.current = callerId;
 
-  // With no call left (or a dial that failed before any call appeared) the keypad works again.
+  // With no call left and no dial on its way (it failed, or was cancelled) the keypad works again.
+  const pending = dialing !== undefined;
   useEffect(() => {
-    if (!shownId) setDialDisabled(false);
-  }, [shownId, dialFailureCount]);
+    if (!shownId && !pending) setDialDisabled(false);
+  }, [shownId, pending, dialFailureCount]);
 
   const appendDigit = useCallback((d: string) => setNumber((n) => n + d), [setNumber]);
   const backspace = useCallback(() => setNumber((n) => n.slice(0, -1)), [setNumber]);

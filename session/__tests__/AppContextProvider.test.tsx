@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Authenticate, GetAuthStatus } from '../../api';
+import { Authenticate, GetAuthStatus, REQUEST_TIMEOUT_MS } from '../../api';
 import { appConstants } from '../../platform/constants';
 import { deviceStore } from '../../platform/storage';
 import { createFakePlatform } from '../../test/fakePlatform';
@@ -34,8 +34,8 @@ function Probe() {
   return <Text>{ctx.authenticated ? 'signed-in' : 'signed-out'}</Text>;
 }
 
-function renderApp(apiUrl = sim.url) {
-  appConstants.extra = { dev: true, devApiUrl: apiUrl };
+function renderApp(apiUrl = sim.url, extra: Record<string, unknown> = {}) {
+  appConstants.extra = { dev: true, devApiUrl: apiUrl, ...extra };
   const platform = createFakePlatform();
   render(
     <ToastHost>
@@ -75,6 +75,19 @@ describe('sign-in check', () => {
     expect(await screen.findByText('signed-out')).toBeTruthy();
     expect(ctx.deviceType).toBe('Android');
     expect(ctx.isDev).toBe(true);
+  });
+
+  it.each<[unknown, number]>([
+    [undefined, REQUEST_TIMEOUT_MS],
+    [300, 300],
+    [0, 0],
+    ['soon', REQUEST_TIMEOUT_MS],
+    [-1, REQUEST_TIMEOUT_MS],
+    [1.5, REQUEST_TIMEOUT_MS],
+  ])('bounds every request by the build setting %p: %d ms', async (setting, bound) => {
+    renderApp(sim.url, { requestTimeoutMs: setting });
+    await screen.findByText('signed-out');
+    expect(ctx.serviceClient?.requestTimeoutMs).toBe(bound);
   });
 
   it('configures a "User": ids, configuration, platform hand-off, voice registration, logo', async () => {

@@ -74,6 +74,8 @@ export interface CallRecord {
   direction: 'Incoming' | 'Outgoing';
   state: CallState;
   endReason: CallEndReason | null;
+  /** Whether the call was answered (an outgoing one: connected). */
+  answered: boolean;
   from: string;
   to: string;
   /** The custom parameters that the app's connect carried; empty for incoming calls. */

@@ -52,8 +52,6 @@ function decodeFields(request: FastifyRequest, method: HttpMethod, schema: Param
   return decodeQueryFields(parseQueryString(rawQuery(request.url)), schema);
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /** An operation name worth repeating in an answer; anything else is not echoed back. */
 const NAME_SHAPE = /^[A-Za-z][A-Za-z0-9]{0,99}$/;
 
@@ -101,7 +99,7 @@ function registerApiRoute(app: FastifyInstance, deps: ApiDeps): void {
       const raw = decodeFields(request, method, op.fields);
       control.record(name, method, raw);
       const delay = control.latencyOf(name);
-      if (delay > 0) await sleep(delay);
+      if (delay > 0) await control.hold(delay);
       const fault = control.takeFault(name);
       if (fault) throw fault;
 

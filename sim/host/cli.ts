@@ -1,4 +1,4 @@
-import { simControl, type CallRecord } from '../core/control-client';
+import { simControl, type CallEndReason, type CallRecord } from '../core/control-client';
 import { requestJournalPage } from './journal-client';
 import { optional, required, simulatorUrl, UsageError, whole, type Commands } from '../core/cli-args';
 
@@ -7,9 +7,27 @@ import { optional, required, simulatorUrl, UsageError, whole, type Commands } fr
 const control = () => simControl(simulatorUrl());
 const S = { type: 'string' } as const;
 
+/** How each way a call ends reads in `calls`. */
+const ENDINGS: Record<CallEndReason, string> = {
+  hangup: 'hung up by the app',
+  rejected: 'declined by the app',
+  cancelled: 'the caller gave up',
+  'far-end-hangup': 'hung up by the far end',
+  transferred: 'transferred',
+  dropped: 'voice connection dropped',
+  lost: 'simulator stopped',
+};
+
+/** "ended (declined by the app)", or the live state; a declined or unanswered incoming call is missed. */
+function describeState(c: CallRecord): string {
+  const ending = c.endReason ? ` (${ENDINGS[c.endReason] ?? c.endReason})` : '';
+  const missed = c.direction === 'Incoming' && c.state === 'ended' && !c.answered ? ', missed' : '';
+  return `${c.state}${ending}${missed}`;
+}
+
 function describeCall(c: CallRecord): string {
   const lines = [
-    `${c.createdAt} ${c.direction} ${c.state}${c.endReason ? ` (${c.endReason})` : ''}  ${c.from || '-'} -> ${c.to || '-'}  ${c.user}`,
+    `${c.createdAt} ${c.direction} ${describeState(c)}  ${c.from || '-'} -> ${c.to || '-'}  ${c.user}`,
     `  session ${c.sessionId}  call ${c.callSid ?? '-'}`,
   ];
   const details: [string, unknown[]][] = [
@@ -37,7 +55,7 @@ export const serviceCommands: Commands = {
     },
   },
   latency: {
-    usage: 'latency --ms N [--op NAME]     delay one operation, or all',
+    usage: 'latency --ms N [--op NAME]     delay one operation (up to 120000 ms: hang it), or all',
     options: { ms: S, op: S },
     async run(args) {
       const ms = whole(args, 'ms');
@@ -47,7 +65,7 @@ export const serviceCommands: Commands = {
     },
   },
   reset: {
-    usage: 'reset                          clear faults, latency and the request journal',
+    usage: 'reset                          clear faults, latency (letting held requests go) and the request journal',
     async run() {
       await control().reset();
       console.log('Faults, latency and the request journal are cleared.');

@@ -23,6 +23,8 @@ export class ControlState {
   private readonly faults = new Map<string, PendingFault>();
   private readonly latencies = new Map<string, number>();
   private defaultLatency = 0;
+  /** Requests waiting out their latency, each with what lets it go at once. */
+  private readonly held = new Set<() => void>();
   readonly journal: RequestJournal;
   /** Answers to damage, by operation; each is used once. */
   readonly corruptions: CorruptionTable = new Map();
@@ -58,6 +60,23 @@ export class ControlState {
     return this.latencies.get(operation) ?? this.defaultLatency;
   }
 
+  /** Waits out a request's latency; `reset` (and closing) lets every waiting request go at once. */
+  hold(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const release = () => {
+        clearTimeout(timer);
+        this.held.delete(release);
+        resolve();
+      };
+      const timer = setTimeout(release, ms);
+      this.held.add(release);
+    });
+  }
+
+  releaseHeld(): void {
+    for (const release of [...this.held]) release();
+  }
+
   record(operation: string, method: HttpMethod | string, fields: RawFields): void {
     this.journal.record(operation, method, fields);
   }
@@ -70,6 +89,7 @@ export class ControlState {
     this.faults.clear();
     this.latencies.clear();
     this.defaultLatency = 0;
+    this.releaseHeld();
     this.journal.clear();
     this.corruptions.clear();
   }

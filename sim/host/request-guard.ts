@@ -10,7 +10,8 @@ import { ApiError } from '../core/wire';
  * - an Origin, when present, must be the simulator's own;
  * - fetch metadata, when present, must say the request is a script's fetch of our own pages: a
  *   same-site page (another port) or an image, frame or navigation could otherwise send a GET
- *   with the sign-in cookie, which no Origin header accompanies;
+ *   with the sign-in cookie, which no Origin header accompanies (routes that serve pictures also
+ *   take an image of our own pages);
  * - the control API also wants a loopback name in Host.
  */
 
@@ -55,13 +56,14 @@ export function originAllowed(origin: string | string[] | undefined, own: Set<st
  * nothing into a page (an image, a script, a frame...). Clients that send no fetch metadata
  * (native apps, curl, tests) are taken as they are.
  */
-export function fetchMetadataAllowed(headers: IncomingHttpHeaders): boolean {
+export function fetchMetadataAllowed(headers: IncomingHttpHeaders, opts: { ownImages?: boolean } = {}): boolean {
   const site = headers['sec-fetch-site'];
   const mode = headers['sec-fetch-mode'];
   const dest = headers['sec-fetch-dest'];
   if (Array.isArray(site) || Array.isArray(mode) || Array.isArray(dest)) return false;
   if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
   if (mode !== undefined && (mode === 'navigate' || mode === 'nested-navigate')) return false;
+  if (opts.ownImages && dest === 'image') return site === 'same-origin';
   return dest === undefined || dest === 'empty';
 }
 
@@ -80,13 +82,13 @@ export function isJsonType(contentType: string | undefined): boolean {
 export function checkServiceRequest(
   headers: IncomingHttpHeaders,
   own: Set<string>,
-  opts: { loopbackHostOnly: boolean },
+  opts: { loopbackHostOnly: boolean; ownImages?: boolean },
 ): void {
   if (opts.loopbackHostOnly && !isLoopbackHost(headers.host)) {
     throw new ApiError(403, 'The control API answers requests to a loopback address only');
   }
   if (!originAllowed(headers.origin, own)) throw new ApiError(403, 'Requests from other origins are not allowed');
-  if (!fetchMetadataAllowed(headers)) throw new ApiError(403, 'Requests from other pages are not allowed');
+  if (!fetchMetadataAllowed(headers, opts)) throw new ApiError(403, 'Requests from other pages are not allowed');
   if (hasBody(headers) && !isJsonType(headers['content-type'])) {
     throw new ApiError(415, 'A request body must be sent as application/json');
   }

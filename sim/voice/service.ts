@@ -1,3 +1,5 @@
+// The voice-calling service in miniature: clients register on its socket with an access token and
+// are rung for their user's calls; tokens expire and registrations end as the real service's do.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';

@@ -1,14 +1,19 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { createServiceClient, RequestTimedOut, TIMED_OUT_MESSAGE } from '../../../api';
+import { simulatorForSuite } from '../../../test/simulator';
 import { colorForToken, PLACEHOLDER_COLOR } from '../../../ui/theme';
 import { AppContext, type AppContextValue } from '../../../session/AppContext';
-import { Login } from '../Login';
+import { createFailureHandler } from '../../../session/failureHandler';
+import { Login, SIGN_IN_ERROR } from '../Login';
 
 jest.mock('../../../platform/constants', () => ({
   appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
   sameOrigin: () => undefined,
 }));
+
+const sim = simulatorForSuite();
 
 it('draws both placeholders muted, unlike the typed text', () => {
   const ctx = { toast: jest.fn(), refreshAuth: jest.fn(), isDev: false } as unknown as AppContextValue;
@@ -22,4 +27,30 @@ it('draws both placeholders muted, unlike the typed text', () => {
     expect(field.props.placeholderTextColor).toBe(colorForToken(PLACEHOLDER_COLOR.light));
     expect(field.props.placeholderTextColor).not.toBe(StyleSheet.flatten(field.props.style).color);
   }
+});
+
+it('gives up on a sign-in the service does not answer in time, says so, and lets the user try again', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await sim.control.reset();
+  await sim.control.latency({ operation: 'Authenticate', ms: 2000 });
+  const toast = jest.fn();
+  const failures: unknown[] = [];
+  const handler = createFailureHandler(toast, () => serviceClient);
+  const serviceClient = createServiceClient(sim.url, (f, r) => (failures.push(f), handler(f, r)), undefined, { requestTimeoutMs: 200 });
+  const ctx = { toast, serviceClient, refreshAuth: jest.fn(), isDev: false } as unknown as AppContextValue;
+  render(
+    <AppContext.Provider value={ctx}>
+      <Login />
+    </AppContext.Provider>,
+  );
+  fireEvent.press(screen.getByTestId('login-button'));
+  expect(screen.getByTestId('login-button')).toBeDisabled();
+  await waitFor(() => expect(screen.getByTestId('login-button')).not.toBeDisabled());
+  expect(toast.mock.calls.map((c) => c[1])).toEqual([TIMED_OUT_MESSAGE, SIGN_IN_ERROR]);
+  expect(ctx.refreshAuth).not.toHaveBeenCalled();
+  // The service's answer still comes, and changes nothing.
+  const [timedOut] = failures as RequestTimedOut[];
+  await timedOut.lateAnswer.catch(() => undefined);
+  expect(toast).toHaveBeenCalledTimes(2);
+  jest.restoreAllMocks();
 });

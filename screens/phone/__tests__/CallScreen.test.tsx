@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo, BackHandler } from 'react-native';
 import { FakeAudioDevice, FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';
+import { StaticContacts } from '../../../test/contacts';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
 import { dismissAllToasts } from '../../../ui/Toast';
@@ -35,7 +36,7 @@ afterEach(() => {
 /** A ringing incoming call on the call screen. */
 async function ringingCall() {
   const { sessionId } = await sim.control.incomingCall({ from: '+15550100401', name: 'Grace Hopper' });
-  const utils = await renderSignedIn(sim.url, <Call sessionId={sessionId} />);
+  const utils = await renderSignedIn(sim.url, <StaticContacts contacts={[]}><Call sessionId={sessionId} /></StaticContacts>);
   const invite = new FakeInvite(sessionId, { from: '+15550100401' });
   act(() => fakeVoice.current.ring(invite));
   await waitFor(() => expect(screen.getByTestId('call-name')).toHaveTextContent('+15550100401'));
@@ -82,7 +83,9 @@ describe('a connected call', () => {
   it('hangs up with EndSession carrying the call SID, and disconnects without waiting', async () => {
     const { call, sessionId, platform } = await connectedCall();
     fireEvent.press(screen.getByLabelText('Hang up'));
-    expect(screen.getByLabelText('Hang up')).toBeDisabled();
+    // The other controls wait for the outcome; Hang up itself is never held back.
+    expect(screen.getByLabelText('Mute')).toBeDisabled();
+    expect(screen.getByLabelText('Hang up')).not.toBeDisabled();
     await waitFor(() => expect(platform.calls).toHaveLength(0));
     expect(call.ended).toBe(true);
     const [end] = await sim.control.requests('EndSession');

@@ -1,13 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 import { StyleSheet } from 'react-native';
 import { colorForToken, PLACEHOLDER_COLOR } from '../../../ui/theme';
 import { deviceStore } from '../../../platform/storage';
 import { FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';
-import { renderSignedIn } from '../../../test/signedInApp';
-import { simulatorForSuite } from '../../../test/simulator';
-import { dismissAllToasts } from '../../../ui/Toast';
-import { PhoneScreen } from '../PhoneScreen';
+import { phoneSuite, press, renderPhone } from './harness';
 
 jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
 jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
@@ -28,27 +24,11 @@ jest.mock('../Dialer', () => {
   return { Dialer: Counted };
 });
 
-const sim = simulatorForSuite();
+const sim = phoneSuite();
 const numberField = () => screen.getByTestId('dial-number');
-const press = (key: string) => fireEvent.press(screen.getByTestId(`key-${key}`));
 
-beforeEach(async () => {
-  await sim.control.reset();
-  await deviceStore.clear();
-  fakeVoice.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => dismissAllToasts());
-  jest.restoreAllMocks();
-});
 
-async function phone() {
-  const app = await renderSignedIn(sim.url, <PhoneScreen />);
-  await screen.findByTestId('caller-id-link');
-  return app;
-}
+const phone = () => renderPhone(sim.url);
 
 describe('caller ID', () => {
   it('takes and stores the first number offered when none is stored', async () => {
@@ -162,7 +142,7 @@ describe('dialling and the foreground call', () => {
     await phone();
     for (const k of '5550100') press(k);
     press('dial');
-    expect(screen.getByTestId('key-1')).toBeDisabled();
+    expect(screen.getByTestId('call-state')).toHaveTextContent('Calling…');
     await screen.findByTestId('call-screen');
     const [session] = await sim.control.requests('NewSession');
     expect(session.fields).toEqual({ channel: 'Voice', destination: '5550100', direction: 'Outgoing' });

@@ -6,10 +6,7 @@ import { corruptControl } from '../../../sim/host/corrupt-client';
 import type { Corruption } from '../../../sim/host/corrupt';
 import { deviceStore } from '../../../platform/storage';
 import { FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';
-import { renderSignedIn } from '../../../test/signedInApp';
-import { simulatorForSuite } from '../../../test/simulator';
-import { dismissAllToasts } from '../../../ui/Toast';
-import { PhoneScreen } from '../PhoneScreen';
+import { phoneSuite, press, renderPhone } from './harness';
 
 jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
 jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
@@ -19,28 +16,12 @@ jest.mock('../../../platform/constants', () => ({
   sameOrigin: () => undefined,
 }));
 
-const sim = simulatorForSuite();
+const sim = phoneSuite();
 const corrupt = (spec: Omit<Corruption, 'operation'> & { operation: string }) => corruptControl(sim.url).corrupt(spec as Corruption);
-const press = (key: string) => fireEvent.press(screen.getByTestId(`key-${key}`));
 const link = () => screen.getByTestId('caller-id-link');
 
-beforeEach(async () => {
-  await sim.control.reset();
-  await deviceStore.clear();
-  fakeVoice.reset();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  act(() => dismissAllToasts());
-  jest.restoreAllMocks();
-});
 
-async function phone() {
-  const app = await renderSignedIn(sim.url, <PhoneScreen />);
-  await screen.findByTestId('caller-id-link');
-  return app;
-}
+const phone = () => renderPhone(sim.url);
 
 describe('the phone numbers', () => {
   it('with a null among them: the rest are offered and the first one taken', async () => {
@@ -131,12 +112,17 @@ describe('a screen that fails to render', () => {
     throw new Error('render failure');
   }
 
-  it('leaves the call with a working hang-up and a way back to the keypad', async () => {
-    // The call screen's name fails to render for one call.
+  /** The phone screen whose call screen fails to render for every call. */
+  async function phoneWithBrokenCallScreen() {
     const CallScreenModule = jest.requireActual('../CallScreen');
     const spy = jest.spyOn(CallScreenModule, 'Call').mockImplementation(() => <Broken />);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await phone();
+    return spy;
+  }
+
+  it('leaves the call with a working hang-up and a way back to the keypad', async () => {
+    const spy = await phoneWithBrokenCallScreen();
     press('5');
     press('dial');
     await screen.findByTestId('call-fallback');
@@ -149,10 +135,7 @@ describe('a screen that fails to render', () => {
   });
 
   it('hangs a live call up from the stand-in', async () => {
-    const CallScreenModule = jest.requireActual('../CallScreen');
-    jest.spyOn(CallScreenModule, 'Call').mockImplementation(() => <Broken />);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await phone();
+    await phoneWithBrokenCallScreen();
     press('5');
     press('dial');
     await screen.findByTestId('call-fallback');
@@ -160,5 +143,17 @@ describe('a screen that fails to render', () => {
     await screen.findByTestId('dial-number');
     expect((fakeVoice.current.connects[0].call as FakeCall).ended).toBe(true);
     await waitFor(async () => expect(await sim.control.requests('EndSession')).toHaveLength(1));
+  });
+
+  it('declines a ringing call from the stand-in', async () => {
+    await phoneWithBrokenCallScreen();
+    const { sessionId } = await sim.control.incomingCall({ from: '+15550100502' });
+    const invite = new FakeInvite(sessionId, { from: '+15550100502' });
+    act(() => fakeVoice.current.ring(invite));
+    await screen.findByTestId('call-fallback');
+    expect(screen.queryByText('Hang Up')).toBeNull();
+    fireEvent.press(screen.getByText('Decline'));
+    await screen.findByTestId('dial-number');
+    expect(invite.rejects).toBe(1);
   });
 });

@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
+import { REQUEST_TIMEOUT_MS, TIMED_OUT_MESSAGE } from '../../../api';
 import React, { Profiler } from 'react';
 import { fakeAudio } from '../../../test/fakeAudio';
 import { fakeVoice } from '../../../test/fakeVoice';
@@ -111,6 +112,25 @@ describe('the list', () => {
     expect(console.log).toHaveBeenCalledWith('GetFiles Error', expect.objectContaining({ responseStatus: expect.anything() }));
     await advance(5000);
     await until(() => !!screen.queryByText('+15557654321'), 'the list after the next run');
+  });
+
+  it('gives up on a fetch the service does not answer in time, says so, and polls on', async () => {
+    // The first answer comes 5 s after the app gave up on it, as the next fetch goes out.
+    await sim.control.latency({ operation: 'AppGetFiles', ms: REQUEST_TIMEOUT_MS + 5000 });
+    await renderSignedIn(sim.url, <VoicemailScreen />);
+    await until(async () => (await fileRequests()).length === 1, 'the first fetch');
+    await sim.control.latency({ operation: 'AppGetFiles', ms: 0 });
+    await advance(REQUEST_TIMEOUT_MS);
+    await until(() => !!screen.queryByText(TIMED_OUT_MESSAGE), 'the time-out');
+    expect(screen.getByText('No Voicemail')).toBeTruthy();
+    await advance(5000);
+    await until(() => !!screen.queryByText('+15557654321'), 'the list fetched again');
+    expect(await fileRequests()).toHaveLength(2);
+    // The first fetch's late answer is nobody's business: reported once, as the time-out.
+    await settleFor();
+    const reported = (console.log as jest.Mock).mock.calls.filter((c) => c[0] === 'Service Client exception');
+    expect(reported).toHaveLength(1);
+    expect(screen.getByText('+15557654321')).toBeTruthy();
   });
 
   it('keeps the held list through unchanged polls and shows a new voicemail within one refresh', async () => {

@@ -57,6 +57,19 @@ describe('the control API', () => {
     expect(await serviceClient(sim).get(request('GetAuthStatus'))).toEqual({ isAuthenticated: false });
   });
 
+  it('hangs the one operation given latency while the others answer, until reset lets it go', async () => {
+    await control.latency({ operation: 'GetAuthStatus', ms: 60_000 });
+    const client = serviceClient(sim);
+    let held = true;
+    const status = client.get(request('GetAuthStatus')).finally(() => (held = false));
+    expect(await client.get(request('AppGetLogo', { accountId: 'x' })).catch((e: unknown) => e)).toEqual(
+      expect.objectContaining({ responseStatus: expect.objectContaining({ errorCode: '401' }) }),
+    );
+    expect(held).toBe(true);
+    await control.reset();
+    expect(await status).toEqual({ isAuthenticated: false });
+  });
+
   it.each([
     ['a fault for an unknown operation', () => control.fault({ operation: 'NoSuchThing', status: 500 })],
     ['a fault with a success status', () => control.fault({ operation: 'GetAuthStatus', status: 200 })],

@@ -146,6 +146,16 @@ describe('requests from other sites', () => {
       expect((await raw(sim, 'GET', '/sim/control/requests', image)).status).toBe(403);
       expect((await raw(sim, 'GET', '/sim/control/requests', { 'sec-fetch-mode': 'cors' })).status).toBe(200);
     });
+
+    it("lets the app's own pages draw the address book's pictures, and no other page", async () => {
+      const picture = '/sim/device/address-book/pictures/demo-01.svg';
+      const image = (site: string) => ({ ...signedIn(), 'sec-fetch-site': site, 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' });
+      expect((await raw(sim, 'GET', picture, image('same-origin'))).status).toBe(200);
+      expect((await raw(sim, 'GET', picture, image('same-site'))).status).toBe(403);
+      expect((await raw(sim, 'GET', picture, { ...signedIn(), 'sec-fetch-site': 'same-origin', 'sec-fetch-dest': 'script' })).status).toBe(403);
+      // The address book's other routes are read by fetch only.
+      expect((await raw(sim, 'GET', '/sim/device/address-book/contacts', image('same-origin'))).status).toBe(403);
+    });
   });
 
   it('takes requests from its own origin, also under the loopback names of its port', async () => {

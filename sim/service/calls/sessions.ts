@@ -255,6 +255,7 @@ export function callRecords(db: SimDb): CallRecord[] {
       direction: row.direction,
       state: row.call_state ?? 'none',
       endReason: row.end_reason,
+      answered: row.answered_at !== null,
       from: row.from_address,
       to: row.direction === 'Incoming' ? row.to_address : row.destination,
       params: JSON.parse(row.call_params) as VoiceParams,

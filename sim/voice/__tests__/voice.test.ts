@@ -1,5 +1,7 @@
 import type { JsonServiceClient } from '@servicestack/client';
 import WebSocket from 'ws';
+import { parseCommandArgs } from '../../core/cli-args';
+import { serviceCommands } from '../../host/cli';
 import { simControl, type SimControl } from '../../core/control-client';
 import { SEED } from '../../core/demo';
 import { CLOSE_NOT_REGISTERED } from '../service';
@@ -194,6 +196,38 @@ describe('the voice service', () => {
       }),
     );
     expect(stranger.events).toEqual([]);
+  });
+
+  it('tells the caller at once of a declined call, which the history keeps as missed and `calls` prints as declined', async () => {
+    const [a, b] = [await registered(), await registered()];
+    const { sessionId, callSid } = await control.incomingCall({ from: '+15550100101', name: 'Ada Lovelace' });
+    await a.event('invite');
+    await b.event('invite');
+    expect(await a.request({ type: 'reject', callSid })).toEqual(expect.objectContaining({ type: 'ok' }));
+    // It stops ringing on the user's other clients, and cannot be answered any more.
+    expect(await b.event('cancel')).toEqual({ type: 'cancel', callSid });
+    expect(await b.request({ type: 'accept', callSid })).toEqual(expect.objectContaining({ type: 'error', code: '404' }));
+    expect(await recordOf(sessionId)).toEqual(expect.objectContaining({ state: 'ended', endReason: 'rejected', answered: false }));
+
+    const history = (await demo.get(
+      request('AppGetCallHistory', { accountId: SEED.demoAccountId, customerId: SEED.demoCustomerId, countPerPage: 100 }),
+    )) as { items: Record<string, unknown>[] };
+    expect(history.items.find((e) => e.id === sessionId)).toEqual(
+      expect.objectContaining({ direction: 'Incoming', fromAddress: '+15550100101', wasMissed: true }),
+    );
+
+    const lines: string[] = [];
+    const log = jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    const port = process.env.PORT;
+    process.env.PORT = String(sim.port);
+    try {
+      await serviceCommands.calls.run(parseCommandArgs(serviceCommands.calls, []));
+    } finally {
+      log.mockRestore();
+      process.env.PORT = port;
+    }
+    const printed = lines.find((l) => l.includes(`session ${sessionId}`))?.split('\n')[0];
+    expect(printed).toMatch(/ Incoming ended \(declined by the app\), missed {2}\+15550100101 -> \+15550100001 {2}demo@orlix\.test$/);
   });
 
   it('ends the calls of a socket that goes away, and rings a client that registers late', async () => {

@@ -1,0 +1,36 @@
+import React, { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { usePlatform, type PendingDial } from '../../calling/PlatformContext';
+import { CircleButton } from '../../ui/CircleButton';
+import { useFocusOnAppear } from '../../ui/focus';
+import { colorForToken } from '../../ui/theme';
+import { useContacts } from '../contacts/ContactContext';
+import { CallHeading, CallStatus } from './CallHeading';
+import { numberTitle } from './callTitle';
+
+/** A dial on its way, from the press of Dial until its call shows: "Calling…", and a way back. */
+export function PlacingCall({ dial }: { dial: PendingDial }) {
+  const { cancelDial } = usePlatform();
+  const { identifyContact } = useContacts();
+  const heading = useRef<View>(null);
+  // The dial key that held focus has gone with the dial view.
+  useFocusOnAppear(heading);
+  const title = numberTitle(dial.destination, identifyContact);
+  return (
+    <View style={styles.screen} testID="placing-call">
+      <View style={styles.top}>
+        <CallHeading headingRef={heading} name={title.name} number={title.number} />
+        <CallStatus calling />
+      </View>
+      <View style={styles.row}>
+        <CircleButton icon="phone-hangup" caption="cancel" color={colorForToken('red.600')} accessibilityLabel="Cancel" onPress={cancelDial} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'space-around', paddingVertical: 16 },
+  top: { alignSelf: 'stretch', alignItems: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'center' },
+});

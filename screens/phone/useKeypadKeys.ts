@@ -1,0 +1,32 @@
+import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
+
+const KEYPAD_CHARACTERS = new Set(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '*', '#']);
+
+/** Whether a key event belongs to a text field, which takes typed characters itself. */
+function inTextField(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || target.tagName === 'INPUT' || target.tagName === 'TEXTAREA';
+}
+
+/**
+ * In the browser, the keys 0-9, * and # press the matching keypad key while focus is inside the
+ * view behind `containerRef` (and not in a text field there). A hardware keyboard on Android goes
+ * to the focused control as usual.
+ */
+export function useKeypadKeys(containerRef: React.RefObject<unknown>, onKey: (character: string) => void, enabled = true): void {
+  const handler = useRef(onKey);
+  handler.current = onKey;
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined' || !enabled) return undefined;
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.defaultPrevented || e.ctrlKey || e.metaKey || e.altKey || !KEYPAD_CHARACTERS.has(e.key)) return;
+      const container = containerRef.current as HTMLElement | null;
+      if (!container || !(e.target instanceof Node) || !container.contains(e.target) || inTextField(e.target)) return;
+      e.preventDefault();
+      handler.current(e.key);
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [containerRef, enabled]);
+}
