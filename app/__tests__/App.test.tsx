@@ -78,9 +78,11 @@ describe('the colour mode follows the system setting while the app runs', () => 
     appConstants.extra = { dev: true, devApiUrl: sim.url };
   });
   afterEach(async () => {
+    // Unmounted before anything else, so no further request starts, and what the app still had
+    // on its way when the test was done (its lists' first frames) lands nowhere.
+    screen.unmount();
     act(() => dismissAllToasts());
     act(() => setSystemColorScheme('light'));
-    // The testing library has unmounted the app by now, so no further request starts.
     await waitFor(() => expect(requestsOut).toBe(0));
     jest.restoreAllMocks();
   });

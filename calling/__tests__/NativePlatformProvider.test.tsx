@@ -91,8 +91,10 @@ describe('incoming calls: registry rules', () => {
     fakeVoice.manualEvents = true;
     for (const step of steps) await run(w, step);
     expect(shown(w)).toEqual(expected);
-    // Events still on their way arrive inside act.
+    // Events still on their way arrive inside act; the service's answers to the session lookups
+    // may take longer, and the test is done before them.
     await settle();
+    w.p.unmount();
   });
 
   it('looks up a repeated invite once', async () => {

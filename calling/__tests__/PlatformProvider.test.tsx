@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { renderPlatformProvider } from './renderPlatformProvider';
 import { fakePush } from '../../test/fakeSeams';
+import { dismissAllToasts } from '../../ui/Toast';
 
 jest.mock('../voice', () => jest.requireActual('../../test/fakeVoice').fakeVoice.module);
 jest.mock('../../platform/push', () => jest.requireActual('../../test/fakeSeams').fakePushModule);
@@ -16,4 +17,6 @@ it('outside the store-client host, provides the voice-driven record', () => {
   expect(fakePush.subscriptions).toBe(1);
   act(() => platform().dialPhoneNumber('+15550199'));
   expect(console.log).toHaveBeenCalledWith('DIAL PHONE NUMBER', '+15550199', undefined);
+  // The dial without a registration put up a toast; its timer must not outlive the test.
+  act(() => dismissAllToasts());
 });

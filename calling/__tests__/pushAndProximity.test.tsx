@@ -67,6 +67,8 @@ describe('push messages', () => {
     expect(logged('MESSAGE')).toEqual([[JSON.stringify(message)]]);
     expect(logged('BACKGROUND MESSAGE')).toEqual([[JSON.stringify(message)]]);
     expect(screen.getByText('PhoneTab {}')).toBeTruthy();
+    // Done before the tab navigator's own redraw, 32 ms after its first draw.
+    screen.unmount();
   });
 
   it.each<[string, Record<string, string>, string]>([
@@ -78,6 +80,7 @@ describe('push messages', () => {
     await act(async () => fakePush.send('onNotificationOpened', { data }));
     expect(logged('message opened app')).toEqual([[data]]);
     expect(screen.getByText(shown)).toBeTruthy();
+    screen.unmount();
   });
 
   it('does not navigate before the navigation is ready', () => {

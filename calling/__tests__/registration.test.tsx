@@ -1,6 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { FakeAudioDevice, FakeCall, FakeInvite, fakeVoice } from '../../test/fakeVoice';
 import { simulatorForSuite } from '../../test/simulator';
+import { dismissAllToasts } from '../../ui/Toast';
 import { logged, registeredProvider, renderProvider, settle, signIn, type SignedIn } from './harness';
 
 jest.mock('../voice', () => jest.requireActual('../../test/fakeVoice').fakeVoice.module);
@@ -16,7 +17,11 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   user = await signIn(sim.url);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  // The failed dials put up toasts, whose timers must not outlive the test (nor hold the worker).
+  act(() => dismissAllToasts());
+  jest.restoreAllMocks();
+});
 
 const labels = () => (console.log as jest.Mock).mock.calls.map((c) => c[0]);
 

@@ -77,11 +77,14 @@ async function signedIn(): Promise<Running> {
   return state;
 }
 
-/** The simulator rings the demo user; resolves once the phone shows the call ringing, then the caller gives up. */
+/**
+ * The simulator rings the demo user; resolves once the phone shows the call ringing, then the caller
+ * gives up. Both steps run in act: the simulator tells the phone over its socket as it answers them.
+ */
 async function ringsWithin10s(from: string, running: Running) {
-  const { callSid, sessionId } = await sim.control.incomingCall({ from });
+  const { callSid, sessionId } = await act(() => sim.control.incomingCall({ from }));
   await until(() => running.platform.calls.some((c) => c.sessionId === sessionId && c.getState() === 'ringing'), `the call from ${from}`, 10_000);
-  await sim.control.cancelCall(callSid);
+  await act(() => sim.control.cancelCall(callSid));
   await until(() => running.platform.calls.length === 0, 'the cancel');
 }
 
@@ -133,7 +136,8 @@ it('shows the banner while the service has ended the registration, and registers
   const running = await signedIn();
   const fetched = await configsFetched();
   await sim.control.fault({ operation: 'GetAppConfig', status: 500, count: 2, message: 'Config down' });
-  await sim.control.expireVoiceTokens();
+  // The simulator ends the registration over the voice socket as it answers.
+  await act(() => sim.control.expireVoiceTokens());
   await until(() => screen.queryByText(NO_CONNECTION) !== null, 'the banner');
   await until(async () => (await configsFetched()) === fetched + 1, 'the first try');
 

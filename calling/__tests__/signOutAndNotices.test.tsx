@@ -36,7 +36,8 @@ describe('endAllCalls', () => {
 
     await act(async () => p.ctx.endAllCalls());
     expect(p.ctx.calls).toEqual([]);
-    expect(call.ended).toBe(true);
+    // The device tells of the hang-up in a later task, which may come after the service's answer.
+    await waitFor(() => expect(call.ended).toBe(true));
     expect([second.rejects, second.state]).toEqual([1, 'rejected']);
     const ends = await sim.control.requests('EndSession');
     expect(ends.map((e) => e.fields)).toEqual([{ sessionId: answered.sessionId, callSid: call.sid }]);

@@ -12,7 +12,7 @@ import { StaticContacts } from '../../test/contacts';
 import { EmptyScreen } from '../../test/emptyScreen';
 import { renderSignedIn } from '../../test/signedInApp';
 import { FormsStack } from '../forms/FormsStack';
-import { advance, MessagingTabs, navigateTo, settle, simulatorPerTest, until } from '../messaging/__tests__/harness';
+import { advance, MessagingTabs, navigateTo, settle, simulatorPerTest, unreadCount, until } from '../messaging/__tests__/harness';
 import { RecentsStack } from '../recents/RecentsStack';
 import { VoicemailStack } from '../voicemail/VoicemailStack';
 import { corruptAt, freshScreenEachTest, told, UNREADABLE, USABLE, type Damage } from './damage';
@@ -121,6 +121,7 @@ const SCREENS: [string, ListScreen][] = [
       operation: 'ListMessages',
       async show() {
         await renderSignedIn(sim.url, <MessagingTabs />);
+        await until(() => unreadCount(screen) > 0, 'the conversations');
         navigateTo('MessagingTab', { screen: 'Conversation', params: { id: SEED_CONVERSATIONS.menu } });
         await until(() => screen.queryAllByTestId('message-row').length > 0, 'the thread');
         // The newest message comes first; the rows above it on the next turn of the clock.
@@ -192,6 +193,8 @@ describe.each(SCREENS)('%s', (_name, list) => {
     expect(new Set(rows).size).toBe(rows.length);
     expect(rows).toContain(first);
     expect(told()).toBe(0);
+    // Done before the answers of any other poll the clock set off (the conversations' beside a thread's).
+    screen.unmount();
   });
 });
 
@@ -213,5 +216,6 @@ describe.each(WITH_VALUES)('%s, answered with dates', (_name, list) => {
     expect(list.rows().length).toBe(held.length);
     expect(screen.queryAllByText(IMPLAUSIBLE)).toEqual([]);
     expect(told()).toBe(0);
+    screen.unmount();
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { deviceStore } from '../../platform/storage';
 import { renderSignedIn } from '../../test/signedInApp';
-import { MessagingTabs, settle, simulatorPerTest, until } from '../messaging/__tests__/harness';
+import { MessagingTabs, settle, simulatorPerTest, unreadCount, until } from '../messaging/__tests__/harness';
 import { PhoneScreen } from '../phone/PhoneScreen';
 import { corruptAt, freshScreenEachTest, told, UNREADABLE, USABLE, type Damage } from './damage';
 
@@ -56,7 +56,8 @@ const NUMBER_CHOICES: [string, NumberChoice][] = [
     {
       async show() {
         await renderSignedIn(sim.url, <MessagingTabs />);
-        await until(() => screen.queryByLabelText('New message') !== null, 'the conversations');
+        // Their first answer in, which also gives the unread count.
+        await until(() => screen.queryByLabelText('New message') !== null && unreadCount(screen) > 0, 'the conversations');
         fireEvent.press(screen.getByLabelText('New message'));
       },
       chosen: () => screen.queryAllByRole('radio', { checked: true }).map(labelOf).join(''),
@@ -93,7 +94,7 @@ describe.each(NUMBER_CHOICES)('%s', (_name, numbers) => {
 it('"From" with 5,000 numbers draws only those in view, and each can be chosen', async () => {
   await corrupt('AppGetPhoneNumbers', { mutation: 'huge' });
   await renderSignedIn(sim.url, <MessagingTabs />);
-  await until(() => screen.queryByLabelText('New message') !== null, 'the conversations');
+  await until(() => screen.queryByLabelText('New message') !== null && unreadCount(screen) > 0, 'the conversations');
   fireEvent.press(screen.getByLabelText('New message'));
   await until(() => screen.queryAllByRole('radio').length > 0, 'the numbers');
   expect(screen.queryAllByRole('radio').length).toBeLessThan(20);

@@ -55,7 +55,8 @@ async function rememberedSignIn() {
   };
 }
 
-const arrivals = async (operation: string) => (await sim.control.requests(operation)).map((r) => Date.parse(r.at));
+// Asked in act: the app's answers of the sign-in (its logo, its first lists) may come in meanwhile.
+const arrivals = async (operation: string) => (await act(() => sim.control.requests(operation))).map((r) => Date.parse(r.at));
 
 beforeEach(async () => {
   await sim.control.reset();
@@ -114,7 +115,8 @@ describe('a sign-in that the service ends', () => {
 
   it('returns to the login screen with one toast, cleaned up as by sign-out', async () => {
     const platform = await signedIn();
-    await sessionControl(sim.url).expireSessions(DEMO_USER);
+    // In act, as the answers of the sign-in may still come in.
+    await act(() => sessionControl(sim.url).expireSessions(DEMO_USER));
     const client = ctx.serviceClient!;
     await act(async () => {
       await Promise.allSettled([1, 2, 3].map(() => client.get(new GetAppConfig({ deviceType: 'Android' }))));
@@ -139,7 +141,7 @@ describe('a sign-in that the service ends', () => {
 
   it('is said again after the next sign-in ends too', async () => {
     await signedIn();
-    await sessionControl(sim.url).expireSessions(DEMO_USER);
+    await act(() => sessionControl(sim.url).expireSessions(DEMO_USER));
     await act(async () => {
       await ctx.serviceClient!.get(new GetAppConfig({ deviceType: 'Android' })).catch(() => undefined);
     });
@@ -150,7 +152,7 @@ describe('a sign-in that the service ends', () => {
     });
     act(() => ctx.refreshAuth());
     await screen.findByText('signed-in');
-    await sessionControl(sim.url).expireSessions(DEMO_USER);
+    await act(() => sessionControl(sim.url).expireSessions(DEMO_USER));
     await act(async () => {
       await ctx.serviceClient!.get(new GetAppConfig({ deviceType: 'Android' })).catch(() => undefined);
     });

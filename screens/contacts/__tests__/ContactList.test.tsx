@@ -81,6 +81,12 @@ function renderTab(initial: Partial<ContactContextValue> = {}) {
   };
 }
 
+/*
+ * A test over the tabs unmounts them at its end: the tab navigator draws once more 32 ms after its
+ * first draw and after each switch, and the list a frame after its first layout, and nothing these
+ * tests read changes with either.
+ */
+
 /** What a screen reader says for each row: its texts in order, the avatar's initials left out. */
 const rowNames = () =>
   within(screen.getByTestId('contacts-list'))
@@ -110,6 +116,7 @@ describe('what the contacts screen shows', () => {
     // A load with access granted still shows the spinner alone.
     tab.update({ loading: true });
     expect(screen.queryByPlaceholderText('Search for Contacts')).toBeNull();
+    screen.unmount();
   });
 
   it('rows: picture or initials ("?" with no first or last name), name, and every number', () => {
@@ -129,6 +136,7 @@ describe('what the contacts screen shows', () => {
     expect(within(avatar('3')).getByText('?', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('mobile: +15550100101, work: +15550100102')).toBeTruthy();
     expect(within(screen.getByTestId('contact-4')).queryByText(/:/)).toBeNull();
+    screen.unmount();
   });
 
   it('narrows by name, case aside, never by number', () => {
@@ -140,6 +148,7 @@ describe('what the contacts screen shows', () => {
     expect(rowNames()).toHaveLength(4);
     fireEvent.changeText(search, '0101');
     expect(rowNames()).toEqual([]);
+    screen.unmount();
   });
 
   it('loads at each gain of focus and on "Refresh"', async () => {
@@ -153,6 +162,7 @@ describe('what the contacts screen shows', () => {
     expect(tab.refreshes.count).toBe(2);
     fireEvent.press(screen.getByText('ContactsTab'));
     await waitFor(() => expect(tab.refreshes.count).toBe(3));
+    screen.unmount();
   });
 });
 
@@ -169,6 +179,7 @@ describe('the action sheet', () => {
       'Message mobile: +15550100101',
       'Message work: +15550100102',
     ]);
+    screen.unmount();
   });
 
   it('disables the items of an entry that has no number', async () => {
@@ -189,6 +200,7 @@ describe('the action sheet', () => {
     const sheet = screen.getByTestId('contact-sheet');
     expect(within(sheet).getByText('Shafi Goldwasser')).toBeTruthy();
     expect(within(sheet).queryAllByRole('button')).toEqual([]);
+    screen.unmount();
   });
 
   it.each([
@@ -202,6 +214,7 @@ describe('the action sheet', () => {
     await waitFor(() => expect(tab.dials).toEqual([['+15550100102', callerId]]));
     await screen.findByText('phone tab');
     expect(screen.queryByTestId('contact-sheet')).toBeNull();
+    screen.unmount();
   });
 
   it('starts a message to the number on "Messaging" and closes', async () => {
@@ -210,6 +223,7 @@ describe('the action sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Message mobile: +15550100101' }));
     await screen.findByText('compose +15550100101');
     expect(screen.queryByTestId('contact-sheet')).toBeNull();
+    screen.unmount();
   });
 
   it('closes on a tap outside without doing anything', () => {
@@ -218,6 +232,7 @@ describe('the action sheet', () => {
     fireEvent(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }), 'responderRelease');
     expect(screen.queryByTestId('contact-sheet')).toBeNull();
     expect(tab.dials).toEqual([]);
+    screen.unmount();
   });
 });
 

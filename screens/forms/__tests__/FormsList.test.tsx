@@ -51,7 +51,12 @@ async function formsTab() {
   return app;
 }
 
-const fetches = () => sim.control.requests('AppGetFormCompletions');
+/*
+ * The tab navigator draws once more 32 ms after each switch, and the list a frame after its first
+ * layout; nothing a test reads changes with either. So the simulator is asked in act while the tabs
+ * are up, as the app goes on meanwhile, and a test that has what it needs unmounts them at its end.
+ */
+const fetches = () => act(() => sim.control.requests('AppGetFormCompletions'));
 const goTo = (tab: 'PhoneTab' | 'FormsTab') => act(() => nav.navigate(tab as never));
 const search = () => screen.getByPlaceholderText('Search for Forms');
 const rowTexts = () => screen.queryAllByTestId(/^form-row-frm-/).map((row) => within(row).queryAllByText(/.*/).map((t) => t.props.children));
@@ -80,6 +85,7 @@ describe('fetching', () => {
     await open();
     const [sent] = await fetches();
     expect(sent.fields).toEqual({ accountId: app.app.accountId, customerId: app.app.customerId, countPerPage: 100, page: 0 });
+    screen.unmount();
   });
 
   it('lists only the first page when the service holds more', async () => {
@@ -91,6 +97,7 @@ describe('fetching', () => {
     expect(screen.queryByTestId(`form-row-${oldest.id}`)).toBeNull();
     fireEvent.changeText(search(), 'tag-0');
     expect(rowTexts()).toHaveLength(1);
+    screen.unmount();
   });
 
   it('lists no more than 100 completions when an answer holds more', async () => {
@@ -101,6 +108,7 @@ describe('fetching', () => {
     const listed: RureruDedidCompletedForm[] = screen.UNSAFE_getByType(FlashList).props.data;
     expect(listed).toHaveLength(100);
     expect(new Set(listed.map((f) => f.id)).size).toBe(100);
+    screen.unmount();
   });
 
   it('fetches again behind the spinner on every return and on Refresh, keeping the search and the open sheet', async () => {
@@ -113,8 +121,10 @@ describe('fetching', () => {
     expect(within(screen.getByTestId('form-sheet')).getByText('Intake - New lead')).toBeTruthy();
 
     // The service loses every form meanwhile: the list empties, the sheet keeps what was selected.
-    await forms().clearForms();
-    await sim.control.latency({ operation: 'AppGetFormCompletions', ms: 300 });
+    await act(async () => {
+      await forms().clearForms();
+      await sim.control.latency({ operation: 'AppGetFormCompletions', ms: 300 });
+    });
     goTo('PhoneTab');
     // The sheet floats above every tab, so it must not follow the user to another one.
     expect(screen.queryByTestId('form-sheet')).toBeNull();
@@ -127,41 +137,44 @@ describe('fetching', () => {
     expect(within(screen.getByTestId('form-sheet')).getByText('Intake - New lead')).toBeTruthy();
     expect(await fetches()).toHaveLength(2);
 
-    await forms().addForm(note);
+    await act(() => forms().addForm(note));
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(screen.getByTestId('forms-loading')).toBeTruthy();
     await screen.findByPlaceholderText('Search for Forms');
     expect(await fetches()).toHaveLength(3);
     fireEvent.changeText(search(), '');
     expect(rowTexts()).toHaveLength(1);
+    screen.unmount();
   });
 
   it('applies overlapping fetches in the order their answers arrive', async () => {
     await forms().addForm(intake);
     await formsTab();
     await open();
-    await sim.control.latency({ operation: 'AppGetFormCompletions', ms: 600 });
+    await act(() => sim.control.latency({ operation: 'AppGetFormCompletions', ms: 600 }));
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await waitFor(async () => expect(await fetches()).toHaveLength(2));
-    await sim.control.latency({ operation: 'AppGetFormCompletions', ms: 0 });
+    await waitFor(async () => expect(await sim.control.requests('AppGetFormCompletions')).toHaveLength(2));
+    await act(() => sim.control.latency({ operation: 'AppGetFormCompletions', ms: 0 }));
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     // The later request answers first, with the one form, and ends the spinner on its own.
     await screen.findByPlaceholderText('Search for Forms');
     expect(rowTexts()).toHaveLength(1);
-    await forms().addForm(note);
+    await act(() => forms().addForm(note));
     // The earlier one, still on its way, reads the service after the new form and lands last.
     await waitFor(() => expect(rowTexts()).toHaveLength(2), { timeout: 3000 });
     expect(await fetches()).toHaveLength(3);
+    screen.unmount();
   });
 
   it('keeps the list it had when a fetch fails, and says so', async () => {
     await forms().addForm(intake);
     await formsTab();
     await open();
-    await sim.control.fault({ operation: 'AppGetFormCompletions', status: 500, message: 'Forms are down' });
+    await act(() => sim.control.fault({ operation: 'AppGetFormCompletions', status: 500, message: 'Forms are down' }));
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await screen.findByText('Error refreshing forms list:Forms are down');
     expect(rowTexts()).toHaveLength(1);
+    screen.unmount();
   });
 });
 
@@ -188,6 +201,7 @@ describe('rows, search and the sheet', () => {
       fireEvent.changeText(search(), text);
       expect(screen.queryAllByTestId(/^form-row-frm-/).map((r) => r.props.testID)).toEqual(ids.map((id) => `form-row-${id}`));
     }
+    screen.unmount();
   });
 
   it('opens a sheet with every answer, with or without a subject, and closes it', async () => {
@@ -216,5 +230,6 @@ describe('rows, search and the sheet', () => {
     expect(sheet.getByRole('heading').props.children).toBe('Quick note - ');
     expect(sheet.queryByText('Subject:')).toBeNull();
     expect(sheet.getByText('Days: Monday, FRIDAY')).toBeTruthy();
+    screen.unmount();
   });
 });

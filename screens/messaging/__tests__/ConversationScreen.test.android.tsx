@@ -17,6 +17,7 @@ type TestNode = { type: unknown; props: Record<string, unknown>; findAll(match: 
 
 it("leaves a thread's back button and reading to Android: no back button of ours, no tab stop, no live region", async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   await renderSignedIn(sim.url, <MessagingTabs />);
   await until(() => unreadCount(screen) > 0, 'the first list');
   navigateTo('MessagingTab', { screen: 'Conversation', params: { id: SEED_CONVERSATIONS.menu } });

@@ -46,7 +46,11 @@ jest.mock('@shopify/flash-list', () => {
 
 const sim = simulatorPerTest();
 const sms = () => messageControl(sim.url);
-const requestsOf = (op: string) => sim.control.requests(op);
+/*
+ * The simulator is asked in act once the app is up: answers to the polls the fake clock set off
+ * (the conversations' as well as the thread's) may still come in meanwhile.
+ */
+const requestsOf = (op: string) => act(() => sim.control.requests(op));
 const THREAD = SEED_CONVERSATIONS.thread;
 const MENU = SEED_CONVERSATIONS.menu;
 
@@ -81,8 +85,8 @@ describe('the refresh loop', () => {
     await open(MENU);
     const [first] = await listMessages();
     expect(first).toEqual({ accountIds: ['acc-demo'], customerIds: ['cus-demo'], conversationIds: [MENU], all: true, afterDate: null });
-    const held = await sms().messages(MENU);
-    await sim.control.latency({ operation: 'ListMessages', ms: 2000 });
+    const held = await act(() => sms().messages(MENU));
+    await act(() => sim.control.latency({ operation: 'ListMessages', ms: 2000 }));
     await advance(5000);
     await until(async () => (await listMessages()).length === 2, 'the second request');
     expect((await listMessages())[1].afterDate).toBe(held[0].date);
@@ -103,7 +107,7 @@ describe('the refresh loop', () => {
   it('titles the thread after the other party and puts incoming left, outgoing right', async () => {
     await renderSignedIn(sim.url, <MessagingTabs />);
     await until(() => unreadCount(screen) > 0, 'the first list');
-    await sim.control.latency({ operation: 'ListMessages', ms: 1000 });
+    await act(() => sim.control.latency({ operation: 'ListMessages', ms: 1000 }));
     navigateTo('MessagingTab', { screen: 'Conversation', params: { id: MENU } });
     await until(async () => (await listMessages()).length === 1, 'the request');
     expect(headerTitles()).toContain('Conversation');
@@ -122,10 +126,10 @@ describe('the refresh loop', () => {
     await open(MENU);
     await advance(500);
     expect(scrolls.calls).toBe(1);
-    await sim.control.fault({ operation: 'ListMessages', status: 500, message: 'Thread down' });
+    await act(() => sim.control.fault({ operation: 'ListMessages', status: 500, message: 'Thread down' }));
     await advance(5000);
     await until(() => (console.log as jest.Mock).mock.calls.some((c) => c[0] === 'ListMessages Error'), 'the failure');
-    await sms().sms({ from: '+15550100200', to: '+15551230001', message: 'Still there?' });
+    await act(() => sms().sms({ from: '+15550100200', to: '+15551230001', message: 'Still there?' }));
     // The thread as first shown is not announced; what comes in later is.
     expect(announce).not.toHaveBeenCalled();
     await advance(5000);
@@ -169,7 +173,7 @@ describe('marking read', () => {
     await advance(1);
     await until(() => unreadCount(screen) === 1, 'the badge');
     const marks = await requestsOf('MarkMessagesRead');
-    const [unread] = (await sms().messages(MENU)).filter((m) => m.direction === 'Incoming');
+    const [unread] = (await act(() => sms().messages(MENU))).filter((m) => m.direction === 'Incoming');
     expect(marks.map((m) => m.fields)).toEqual([{ accountId: 'acc-demo', messageIds: [unread.id] }]);
     await advance(7500);
     await settle();
@@ -210,7 +214,7 @@ describe('the reply', () => {
 
   it('keeps the typed text after a failed send, and appends nothing', async () => {
     await open(MENU);
-    await sim.control.fault({ operation: 'SendMessage', status: 500, message: 'No SMS today' });
+    await act(() => sim.control.fault({ operation: 'SendMessage', status: 500, message: 'No SMS today' }));
     fireEvent.changeText(screen.getByTestId('reply-field'), 'Are you open?');
     fireEvent.press(screen.getByLabelText('Send reply'));
     await until(() => (console.log as jest.Mock).mock.calls.some((c) => c[0] === 'SendMessage Error'), 'the failure');
@@ -255,7 +259,7 @@ describe('links and deletion', () => {
     fireEvent.press(screen.getByText('Cancel'));
     expect(await requestsOf('DeleteConversation')).toHaveLength(0);
 
-    await sim.control.fault({ operation: 'DeleteConversation', status: 500, message: 'Cannot delete' });
+    await act(() => sim.control.fault({ operation: 'DeleteConversation', status: 500, message: 'Cannot delete' }));
     fireEvent.press(screen.getByLabelText('Delete conversation'));
     fireEvent.press(screen.getByText('Confirm'));
     await until(() => (console.log as jest.Mock).mock.calls.some((c) => c[0] === 'DeleteConversation Error'), 'the failure');

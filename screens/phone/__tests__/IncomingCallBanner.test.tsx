@@ -49,8 +49,13 @@ async function bannerOnAnotherTab() {
   return { app, tab };
 }
 
+/*
+ * The phone looks up the session of each call that rings, and hears of an answered one from the SDK
+ * a moment later: the simulator is asked in act, as an earlier call's lookup may be answered
+ * meanwhile, and a test that has what it needs unmounts before the rest comes in.
+ */
 async function ring(from: string) {
-  const { sessionId } = await sim.control.incomingCall({ from });
+  const { sessionId } = await act(() => sim.control.incomingCall({ from }));
   const invite = new FakeInvite(sessionId, { from });
   act(() => fakeVoice.current.ring(invite));
   return { sessionId, invite };
@@ -77,6 +82,7 @@ describe('the incoming-call banner', () => {
       const style = StyleSheet.flatten(typeof button.props.style === 'function' ? button.props.style({ pressed: false }) : button.props.style);
       expect([name, style.backgroundColor, style.minHeight >= 44, style.minWidth >= 44]).toEqual([name, colour, true, true]);
     }
+    screen.unmount();
   });
 
   it.each<[string, (w: Awaited<ReturnType<typeof ringOnTab>>) => void | Promise<void>, { phoneShown: boolean; accepts: number; rejects: number }]>([
@@ -90,6 +96,7 @@ describe('the incoming-call banner', () => {
     await end(w);
     await waitFor(() => expect(banner()).toBeNull());
     expect({ phoneShown: w.tab.phoneShown, accepts: w.invite.accepts, rejects: w.invite.rejects }).toEqual(expected);
+    screen.unmount();
   });
 
   it('comes back for a call still ringing when the Phone tab is left', async () => {
@@ -98,6 +105,7 @@ describe('the incoming-call banner', () => {
     expect(banner()).toBeNull();
     act(() => w.tab.showPhone(false));
     expect(screen.getByTestId('banner-name')).toHaveTextContent('Ada Lovelace');
+    screen.unmount();
   });
 
   it('shows the newest of two ringing calls, and how many more ring', async () => {
@@ -112,6 +120,7 @@ describe('the incoming-call banner', () => {
     expect(screen.queryByTestId('banner-more')).toBeNull();
     act(() => first.invite.cancel());
     await waitFor(() => expect(banner()).toBeNull());
+    screen.unmount();
   });
 });
 

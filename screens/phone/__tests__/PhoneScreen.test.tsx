@@ -69,8 +69,10 @@ describe('caller ID', () => {
     expect(style.minHeight).toBeGreaterThanOrEqual(24);
     fireEvent.press(link);
     expect(await screen.findByText('+15551230002')).toBeTruthy();
-    expect(await sim.control.requests('AppGetPhoneNumbers')).toHaveLength(2);
+    // In act: the dialog's list works out again which rows to draw a moment after it draws.
+    expect(await act(() => sim.control.requests('AppGetPhoneNumbers'))).toHaveLength(2);
     await waitFor(() => expect(screen.getByTestId('caller-id-link')).toHaveTextContent('+15551230001'));
+    screen.unmount();
   });
 
   it('does not ask again when the dialog opens with the numbers loaded', async () => {
@@ -178,5 +180,7 @@ describe('dialling and the foreground call', () => {
     act(() => answered.hangUp());
     await waitFor(() => expect(screen.getByTestId('call-name')).toHaveTextContent('+15550100302'));
     expect(screen.getByLabelText('Answer')).toBeTruthy();
+    // Done before the service's answer about the ringing call's session comes in.
+    screen.unmount();
   });
 });

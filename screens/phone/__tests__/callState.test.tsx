@@ -98,6 +98,8 @@ describe('a ringing call', () => {
     await screen.findByTestId('dial-number');
     expect(invite.rejects).toBe(1);
     fakeVoice.manualEvents = false;
+    // Done before the service's answer about the call's session comes in.
+    screen.unmount();
   });
 
   it('is renamed when the address book arrives after it started ringing', async () => {

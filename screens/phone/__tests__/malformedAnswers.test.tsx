@@ -42,6 +42,8 @@ describe('the phone numbers', () => {
     // Once the service is well again, the dialog asks anew and a real number is taken.
     fireEvent.press(link());
     await waitFor(() => expect(link()).toHaveTextContent('+15551230001'));
+    // Done before the dialog's list works out again which rows to draw, a moment after it draws.
+    screen.unmount();
   });
 
   it('5,000 of them: the dialog draws only the rows in view, and each can be chosen', async () => {

@@ -77,6 +77,12 @@ async function openRecents(expectedRows = ENTRIES.length) {
   return rendered;
 }
 
+/*
+ * The tab navigator draws once more 32 ms after its first draw and after each switch, and the list
+ * once more a frame after its first layout; nothing a test reads changes with either. So a test
+ * that has what it needs unmounts the tabs at its end, and the simulator's controls are asked in
+ * act while the tabs are up, as the app goes on meanwhile.
+ */
 freshEachTest(sim, () => (rowRenders.count = 0));
 
 describe('the list', () => {
@@ -99,12 +105,14 @@ describe('the list', () => {
     expect(within(rows()[0]).getByText('an hour ago')).toBeTruthy();
     // Read out as shown, name first.
     expect(rows()[0].props.accessibilityLabel).toMatch(/^\+15550001001, missed, an hour ago, Incoming, [A-Z][a-z]+ \d+, \d{4} \d+:\d\d [AP]M$/);
+    screen.unmount();
   });
 
   it('names calls by their numbers when no contact has them', async () => {
     await renderSignedIn(sim.url, <StaticContacts contacts={[]}>{tabs}</StaticContacts>);
     await waitFor(() => expect(rows()).toHaveLength(ENTRIES.length));
     expect(names()[3]).toBe('+15550002002');
+    screen.unmount();
   });
 
   it.each([
@@ -124,6 +132,7 @@ describe('the list', () => {
     if (expected.length === 0) expect(screen.getByText('No matching calls')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Search for Calls'), '');
     expect(rows()).toHaveLength(ENTRIES.length);
+    screen.unmount();
   });
 
   it.each(ENTRIES.filter((e) => e.callBack !== '').map((e) => [e.name, e.direction, e] as const))(
@@ -145,9 +154,10 @@ describe('the list', () => {
       expect(navigation.getCurrentRoute()?.name).toBe('PhoneTab');
       expect(screen.queryByTestId('recent-sheet')).toBeNull();
       // The phone tab shows the call the service opened for it.
-      const session = (await sim.control.calls()).filter((c) => c.direction === 'Outgoing').pop()!;
+      const session = (await act(() => sim.control.calls())).filter((c) => c.direction === 'Outgoing').pop()!;
       expect(session.to).toBe(entry.callBack);
       await waitFor(() => expect(screen.getByTestId('phone-probe').props.children).toBe(session.sessionId));
+      screen.unmount();
     },
   );
 
@@ -157,6 +167,7 @@ describe('the list', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Call Back' }));
     await waitFor(() => expect(fakeVoice.current.connects).toHaveLength(1));
     expect(fakeVoice.current.connects[0].params).toEqual(expect.objectContaining({ Destination: '+15550001002', CallerId: '' }));
+    screen.unmount();
   });
 
   it('does nothing for "Call Back" without a number, and the sheet stays open until closed', async () => {
@@ -187,8 +198,9 @@ describe('loading', () => {
     expect(names()[0]).toBe('+15559990000');
     fireEvent.changeText(screen.getByPlaceholderText('Search for Calls'), '+15559990100');
     expect(rows()).toEqual([]);
-    const [sent] = await sim.control.requests('AppGetCallHistory');
+    const [sent] = await act(() => sim.control.requests('AppGetCallHistory'));
     expect(sent.fields).toEqual(expect.objectContaining({ countPerPage: 100, accountId: 'acc-demo', customerId: 'cus-demo' }));
+    screen.unmount();
   });
 
   it('lists no more than 100 calls when an answer holds more', async () => {
@@ -207,16 +219,17 @@ describe('loading', () => {
       fireEvent.changeText(search, text);
       expect(names()).toEqual(found);
     }
+    screen.unmount();
   });
 
   it('loads on each gain of focus and only then, redrawing only the rows that changed', async () => {
     await addEntries(ENTRIES.map((e) => e.spec));
     await openRecents();
-    expect(await historyRequests()).toBe(1);
+    expect(await act(historyRequests)).toBe(1);
     await goTo('OtherTab');
-    await history().add({ direction: 'Incoming', from: '+15550003003', to: '+15551230001', name: 'New Caller' });
+    await act(() => history().add({ direction: 'Incoming', from: '+15550003003', to: '+15551230001', name: 'New Caller' }));
     await act(async () => new Promise((r) => setTimeout(r, 100)));
-    expect(await historyRequests()).toBe(1);
+    expect(await act(historyRequests)).toBe(1);
 
     rowRenders.count = 0;
     await goTo('RecentsTab');
@@ -236,8 +249,10 @@ describe('loading', () => {
     await addEntries(ENTRIES.map((e) => e.spec));
     await openRecents();
     await goTo('OtherTab');
-    await history().clear();
-    await sim.control.fault({ operation: 'AppGetCallHistory', status: 500, message: 'History is down' });
+    await act(async () => {
+      await history().clear();
+      await sim.control.fault({ operation: 'AppGetCallHistory', status: 500, message: 'History is down' });
+    });
     await goTo('RecentsTab');
     await screen.findByText('History is down');
     expect(console.log).toHaveBeenCalledWith('CallHistory Error', expect.anything());
@@ -248,5 +263,6 @@ describe('loading', () => {
     await waitFor(async () => expect(await historyRequests()).toBe(3));
     await waitFor(() => expect(rows()).toHaveLength(0));
     expect(screen.getByText('No calls yet')).toBeTruthy();
+    screen.unmount();
   });
 });

@@ -71,7 +71,8 @@ describe('one load at a time', () => {
     held = holdAnswers('AppGetCallHistory');
     await renderSignedIn(sim.url, app);
     await waitFor(() => expect(held.counts.answered).toBe(1));
-    await history().add(CALL);
+    // In act, as the tabs are up: the navigator draws once more 32 ms after its first draw.
+    await act(() => history().add(CALL));
     for (let i = 0; i < 2; i++) {
       await goTo('OtherTab');
       await goTo('RecentsTab');
@@ -80,7 +81,7 @@ describe('one load at a time', () => {
     expect(spinner()).toBeTruthy();
 
     for (const step of order) {
-      if (step === 'fail 2') await sim.control.fault({ operation: 'AppGetCallHistory', status: 500, message: 'History is down' });
+      if (step === 'fail 2') await act(() => sim.control.fault({ operation: 'AppGetCallHistory', status: 500, message: 'History is down' }));
       held.release(step === '1' ? 1 : 2);
       if (step === '1' && order[0] === '1') {
         // The first answer is in; the load asked for meanwhile runs, and the spinner with it.
@@ -98,5 +99,6 @@ describe('one load at a time', () => {
     if (shown.length === 0) expect(screen.getByText('No calls yet')).toBeTruthy();
     if (told) expect(screen.getByText(told)).toBeTruthy();
     expect([held.counts.sent, held.counts.mostOut]).toEqual([2, 1]);
+    screen.unmount();
   });
 });

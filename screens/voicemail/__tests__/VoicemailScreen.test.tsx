@@ -135,13 +135,15 @@ describe('the list', () => {
 
   it('keeps the held list through unchanged polls and shows a new voicemail within one refresh', async () => {
     let commits = 0;
-    await renderSignedIn(
+    const app = await renderSignedIn(
       sim.url,
       <Profiler id="voicemail" onRender={() => (commits += 1)}>
         <VoicemailScreen />
       </Profiler>,
     );
     await until(() => !!screen.queryByText('+15557654321'), 'the rows');
+    // The account's logo redraws the screen (and its list) when it comes, later under load.
+    await until(() => app.app.logoUri !== '', 'the logo');
     // The list lays itself out over a few animation frames first.
     await advance(1000);
     await settleFor();
