@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useAppContext } from '../../session/AppContext';
 import { usePlatform } from '../../calling/PlatformContext';
 import { useContacts } from '../contacts/ContactContext';
@@ -17,29 +17,36 @@ export interface CallView {
 
 const initialView: CallView = { ringing: false, connected: false, displayName: '', muted: false };
 
-/** What the call screen shows of the record with `sessionId`; kept as it was once the record is gone. */
+/**
+ * What the call screen shows of the record with `sessionId`; kept as it was once the record is gone.
+ * Read while drawing, so the screen never shows a frame without the call's name and state.
+ */
 export function useCallRecord(sessionId: string) {
   const { calls } = usePlatform();
   const { appConfig } = useAppContext();
   // A new lookup comes with every change of the address book, so a call is renamed as it loads.
   const { identifyContact } = useContacts();
-  const [view, setView] = useState<CallView>(initialView);
+  const lastView = useRef<CallView>(initialView);
   const record = calls.find((c) => c.sessionId === sessionId);
 
-  useEffect(() => {
-    if (!record) return;
+  const current = useMemo(() => {
+    if (!record) return undefined;
     const title = callTitle(record, appConfig, identifyContact);
-    setView({
+    return {
       ringing: record.getState() === 'ringing',
       connected: record.getState() === 'connected',
       displayName: title.name,
       number: title.number,
       connectedAt: record.getConnectedAt(),
       muted: record.isMuted(),
-    });
+    };
     // The registry republishes on every change, so `calls` marks each change of the record.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [calls, sessionId, identifyContact]);
+  }, [calls, record, identifyContact]);
 
-  return { view, record };
+  useEffect(() => {
+    if (current) lastView.current = current;
+  }, [current]);
+
+  return { view: current ?? lastView.current, record };
 }

@@ -30,6 +30,20 @@ jest.mock('../../../ui/CircleButton', () => {
   };
 });
 
+// The names the call's heading was drawn with, to see that no frame lacks one.
+const headingNames: string[] = [];
+jest.mock('../CallHeading', () => {
+  const actual = jest.requireActual('../CallHeading');
+  const ReactActual = jest.requireActual('react');
+  return {
+    ...actual,
+    CallHeading: (props: { name: string }) => {
+      headingNames.push(props.name);
+      return ReactActual.createElement(actual.CallHeading, props);
+    },
+  };
+});
+
 const sim = phoneSuite();
 const contacts = [makeContact('c1', 'Ada', 'Lovelace', '+15550100101')];
 const state = () => screen.getByTestId('call-state');
@@ -60,8 +74,11 @@ describe('what a call is doing, under its name', () => {
     expect(state()).toHaveTextContent('Calling…');
     expect(screen.getByTestId('call-name')).toHaveTextContent('5550100101');
     expect(screen.getByLabelText('Cancel')).toBeTruthy();
+    headingNames.length = 0;
     await screen.findByTestId('call-screen', undefined, { timeout: 4000 });
     expect(state()).toHaveTextContent(/^0:0[01]$/);
+    // Not one frame of the call screen without the call's name.
+    expect(headingNames).not.toContain('');
 
     // Ticks once a second, redrawing only itself.
     await waitFor(() => expect(state()).toHaveTextContent('0:01'), { timeout: 3000 });
