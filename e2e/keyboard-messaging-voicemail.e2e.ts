@@ -32,11 +32,13 @@ test('Messaging and Voicemail by keyboard alone: open a thread, follow a link, r
   await expectFocus(thread, 'the focus on the thread once it is open');
 
   // A web address in a message opens in a new tab on Enter.
+  // The new tab is answered here, so the journey never waits on the outside network.
+  await page.context().route('https://plans.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Plans</title>' }));
   const link = page.getByRole('link', { name: 'https://plans.example.com/site-b' }).last();
   await tabTo(page, link, true);
   const popup = page.waitForEvent('popup');
   await page.keyboard.press('Enter');
-  expect((await popup).url()).not.toBe(journey.sim.url);
+  expect((await popup).url()).toBe('https://plans.example.com/site-b');
   await (await popup).close();
   await page.bringToFront();
   await expectFocus(link, 'the focus kept on the link');
