@@ -1,5 +1,8 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import React from 'react';
+import React, { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Freeze } from 'react-freeze';
+import { useOutOfLayout } from './outOfLayout';
 import { RenderStackManager } from '@shopify/flash-list/dist/recyclerview/RenderStackManager';
 
 /*
@@ -35,9 +38,23 @@ manager.getRenderStack = function getRenderStack() {
 /** How often, at most, a browser's scroll view reports scrolling; without it, only its start and end. */
 const SCROLL_REPORT_MS = 16;
 
+/*
+ * Out of the layout (a screen under another, a tab out of view), a list would measure its window
+ * and every row as of no height, and draw all of its rows; it is held as it was until it is back.
+ */
 function List<T>(props: FlashListProps<T>, ref: React.ForwardedRef<FlashListRef<T>>) {
-  return <FlashList scrollEventThrottle={SCROLL_REPORT_MS} {...props} ref={ref} />;
+  const frame = useRef<View>(null);
+  const { out, onLayout } = useOutOfLayout(frame);
+  return (
+    <View ref={frame} style={styles.frame} onLayout={onLayout}>
+      <Freeze freeze={out}>
+        <FlashList scrollEventThrottle={SCROLL_REPORT_MS} {...props} ref={ref} />
+      </Freeze>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });
 
 export const RecycledList = React.forwardRef(List) as <T>(
   props: FlashListProps<T> & { ref?: React.Ref<FlashListRef<T>> },
