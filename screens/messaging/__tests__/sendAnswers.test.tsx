@@ -27,6 +27,9 @@ const logged = (label: string) => (console.log as jest.Mock).mock.calls.some((c)
 
 freshScreenEachTest();
 
+/** The lists go on fetching; a test ends before their next answers can land between it and its clean-up. */
+const endBeforeTheNextAnswers = () => screen.unmount();
+
 async function signedIn() {
   await renderSignedIn(sim.url, <MessagingTabs />);
   await until(() => unreadCount(screen) > 0, 'the first list');
@@ -52,6 +55,7 @@ describe('a new message whose answer', () => {
     expect(currentRoute()?.params).toEqual({ id: `pn-demo-1:${TO}` });
     await until(() => screen.queryByText('Hello there') !== null, 'the message in its thread');
     expect(headerTitles()).toContain(TO);
+    endBeforeTheNextAnswers();
   });
 
   it('that cannot be read keeps the dialog with its contents and says so', async () => {
@@ -64,6 +68,7 @@ describe('a new message whose answer', () => {
     await until(() => screen.queryByText(`Error sending message:${UNREADABLE_ANSWER}`) !== null, 'the toast');
     expect(currentRoute()?.name).toBe('Messaging');
     expect(screen.getByTestId('compose-message').props.value).toBe('Hello there');
+    endBeforeTheNextAnswers();
   });
 });
 
@@ -98,6 +103,7 @@ describe('a reply whose answer', () => {
     await until(async () => (await sim.control.requests('ListMessages')).length === 2, 'the next fetch');
     await until(() => screen.getAllByTestId('message-row').length === 3, 'the thread settled');
     expect(screen.getAllByText('Friday works')).toHaveLength(1);
+    endBeforeTheNextAnswers();
   });
 
   it('has no id: the next fetch brings the reply in, once', async () => {
@@ -106,6 +112,7 @@ describe('a reply whose answer', () => {
     await advance(5000);
     await until(() => screen.queryByText('Friday works') !== null, 'the reply');
     expect(screen.getAllByTestId('message-row')).toHaveLength(3);
+    endBeforeTheNextAnswers();
   });
 
   it('cannot be read: logged and told, with the text kept to send again', async () => {
@@ -117,5 +124,6 @@ describe('a reply whose answer', () => {
     await until(() => screen.queryByText(UNREADABLE_ANSWER) !== null, 'the toast');
     expect(logged('SendMessage Error')).toBe(true);
     expect(screen.getByTestId('reply-field').props.value).toBe('Friday works');
+    endBeforeTheNextAnswers();
   });
 });
