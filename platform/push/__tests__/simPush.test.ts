@@ -31,7 +31,14 @@ function recorder() {
 describe('the browser push adapter on the simulator', () => {
   const sim = simulatorForSuite();
   const unsubscribes: (() => void)[] = [];
-  afterEach(() => unsubscribes.splice(0).forEach((stop) => stop()));
+  const sockets: WebSocket[] = [];
+  afterEach(async () => {
+    unsubscribes.splice(0).forEach((stop) => stop());
+    // Each closing handshake ends before the simulator stops: a socket left half-closed holds a
+    // 30 s timer, which keeps the test process from ending.
+    const open = sockets.splice(0).filter((s) => s.readyState !== WebSocket.CLOSED);
+    await Promise.all(open.map((s) => new Promise((closed) => s.once('close', closed))));
+  });
 
   /** A page signed in as the user: the sign-in cookie goes with its socket, as a browser's would. */
   async function page(userName: string) {
@@ -41,6 +48,7 @@ describe('the browser push adapter on the simulator', () => {
     class CookieSocket extends WebSocket {
       constructor(url: string) {
         super(url, { headers: { cookie } });
+        sockets.push(this);
       }
     }
     const heard = recorder();
