@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { addressBookControl } from '../sim/address-book/control-client';
 import { messageControl } from '../sim/service/messaging/control-client';
-import { signIn, startJourney, type Journey } from './harness';
+import { eventually, signIn, startJourney, type Journey } from './harness';
 
 let journey: Journey;
 beforeAll(async () => {
-  journey = await startJourney();
+  journey = await startJourney({ page: { viewport: { width: 412, height: 860 } } });
 });
 afterAll(async () => {
   await journey?.close();
@@ -13,6 +13,7 @@ afterAll(async () => {
 
 const CONTACTS = 2000;
 const CONVERSATIONS = 80;
+const LONG_THREAD = 60;
 
 /** The rows of the contact list and of the conversation list in the page, shown or not. */
 const rowsInPage = (page: Page) =>
@@ -21,15 +22,23 @@ const rowsInPage = (page: Page) =>
     conversations: document.querySelectorAll('[data-testid^="conversation-"][role="button"], a[data-testid^="conversation-"]').length,
   }));
 
+/** Whether the element lies within the window, above the reply field. */
+const inView = async (page: Page, target: ReturnType<Page['getByText']>) => {
+  const [box, field] = await Promise.all([target.boundingBox(), page.getByTestId('reply-field').boundingBox()]);
+  return !!box && !!field && box.y >= 0 && box.y + box.height <= field.y;
+};
+
 /** Time for a list that had gone on drawing to have drawn its rows. */
 const settle = (page: Page) => page.waitForTimeout(800);
 
-test('a list out of view draws none of its rows: a tab not shown, a list under an open thread', async () => {
+test('a list out of view draws none of its rows (a tab not shown, a list under an open thread); a thread back in view is at its newest message', async () => {
   const { page, sim } = journey;
   const book = addressBookControl(sim.url);
   await book.seed(CONTACTS);
   const sms = messageControl(sim.url);
   for (let i = 0; i < CONVERSATIONS; i++) await sms.sms({ from: `+1555030${String(i).padStart(4, '0')}`, to: '+15551230001', message: `Hello ${i}` });
+  // The newest conversation, first in the list: a thread longer than the screen.
+  for (let i = 1; i <= LONG_THREAD; i++) await sms.sms({ from: '+15550100500', to: '+15551230001', message: `Message ${i} of the long thread` });
 
   const bookRead = page.waitForResponse((r) => r.url().includes('/sim/device/address-book/') && r.ok());
   await signIn(journey);
@@ -55,8 +64,21 @@ test('a list out of view draws none of its rows: a tab not shown, a list under a
   const listed = (await rowsInPage(page)).conversations;
   expect(listed).toBeLessThan(CONVERSATIONS);
   await first.click();
-  await page.getByRole('region', { name: 'Messages' }).waitFor();
-  await settle(page);
+  await page.getByText(`Message ${LONG_THREAD} of the long thread`, { exact: true }).waitFor();
+
+  // Left at once for another tab, the thread is at its newest message when its tab is shown
+  // again, with what came meanwhile.
+  const polls = async () => (await journey.control.requests('ListMessages')).length;
+  await page.getByRole('tab', { name: 'Phone' }).click();
+  await sms.sms({ from: '+15550100500', to: '+15551230001', message: 'Arrived while away' });
+  const before = await polls();
+  await eventually(polls, (n) => n > before, "the thread's next fetch");
+  // Away a while longer than the thread waits before it scrolls.
+  await page.waitForTimeout(1000);
+  await page.getByRole('tab', { name: /Messaging/ }).click();
+  const arrived = page.getByText('Arrived while away', { exact: true });
+  await eventually(() => arrived.isVisible().then((shown) => shown && inView(page, arrived)), (seen) => seen, 'the new message in view');
+  // The conversations under the thread drew no more rows meanwhile.
   expect((await rowsInPage(page)).conversations).toBeLessThanOrEqual(listed);
 
   // Back in view, each list draws its rows again.

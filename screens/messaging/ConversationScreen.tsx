@@ -45,7 +45,7 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
   );
 
   useMarkRead(conversationId, messages, setMessages, focused);
-  useThreadScrolling(messages, list);
+  useThreadScrolling(messages, list, focused);
   const arrivals = useArrivals(messages);
   // The row that opened the thread is out of sight now; the keyboard starts on the thread.
   // The list is there once the first messages are; the watch starts again when it appears.

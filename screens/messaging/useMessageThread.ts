@@ -66,19 +66,24 @@ const SCROLL_DELAY_MS = 500;
 
 /**
  * Scrolls to the end 500 ms after the thread has settled at a new length, and at once whenever
- * the on-screen keyboard has appeared.
+ * the on-screen keyboard has appeared. Out of view a list cannot scroll; back in view (its tab
+ * shown again) the thread goes to its newest message, as when it is opened.
  */
-export function useThreadScrolling(messages: MessageInfo[], list: React.RefObject<RecycledListRef<MessageInfo> | null>) {
+export function useThreadScrolling(messages: MessageInfo[], list: React.RefObject<RecycledListRef<MessageInfo> | null>, inView: boolean) {
   const scrolledCount = useRef(0);
 
   useEffect(() => {
-    if (messages.length === 0 || messages.length === scrolledCount.current) return;
+    if (!inView) {
+      scrolledCount.current = 0;
+      return undefined;
+    }
+    if (messages.length === 0 || messages.length === scrolledCount.current) return undefined;
     const timer = setTimeout(() => {
       scrolledCount.current = messages.length;
       list.current?.scrollToEnd({ animated: true });
     }, SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [messages, list]);
+  }, [messages, list, inView]);
 
   useEffect(() => {
     const subscription = Keyboard.addListener('keyboardDidShow', () => list.current?.scrollToEnd({ animated: true }));

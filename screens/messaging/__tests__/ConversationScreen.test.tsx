@@ -146,6 +146,22 @@ describe('the refresh loop', () => {
     expect(screen.getAllByTestId('message-row')).toHaveLength(3);
   });
 
+  it('scrolls to what came while its tab was out of view once the tab is shown again, not before', async () => {
+    mockScrolls.toEnd = 0;
+    await open(MENU);
+    await advance(500);
+    expect(mockScrolls.toEnd).toBe(1);
+    navigateTo('PhoneTab');
+    await act(() => sms().sms({ from: '+15550100200', to: '+15551230001', message: 'Still there?' }));
+    await advance(5000);
+    await until(() => screen.queryAllByTestId('message-row', { includeHiddenElements: true }).length === 3, 'the new message');
+    await advance(1000);
+    expect(mockScrolls.toEnd).toBe(1);
+    navigateTo('MessagingTab');
+    await advance(500);
+    expect(mockScrolls.toEnd).toBe(2);
+  });
+
   it('starts over for another id opened on top of it', async () => {
     await open(MENU);
     navigateTo('MessagingTab', { screen: 'Conversation', params: { id: SEED_CONVERSATIONS.callMe } });
