@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
+import { StaticContacts } from '../test/contacts';
 import { FakeInvite, fakeVoice } from '../test/fakeVoice';
 import { renderSignedIn } from '../test/signedInApp';
 import { simulatorForSuite } from '../test/simulator';
@@ -62,7 +63,7 @@ test('phone screen', async () => {
 test('call screen, transfer entry', async () => {
   fakeVoice.reset();
   const { sessionId } = await sim.control.incomingCall({ from: '+15550100501' });
-  await renderSignedIn(sim.url, counted(<Call sessionId={sessionId} />));
+  await renderSignedIn(sim.url, <StaticContacts contacts={[]}>{counted(<Call sessionId={sessionId} />)}</StaticContacts>);
   const invite = new FakeInvite(sessionId, { from: '+15550100501' });
   act(() => fakeVoice.current.ring(invite));
   fireEvent.press(await screen.findByLabelText('Answer'));
