@@ -51,6 +51,19 @@ export function records(value: unknown): FieldSet[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
+/** The entries of a list that `read` can use (undefined: of no use, dropped), each kept once per `keyOf`. */
+export function usableEntries<T>(values: readonly unknown[], read: (entry: unknown) => T | undefined, keyOf: (entry: T) => unknown): T[] {
+  const seen = new Set<unknown>();
+  const usable: T[] = [];
+  for (const raw of values) {
+    const entry = read(raw);
+    if (entry === undefined || seen.has(keyOf(entry))) continue;
+    seen.add(keyOf(entry));
+    usable.push(entry);
+  }
+  return usable;
+}
+
 /**
  * The entries of the list an answer is for, each read by `read` (undefined: of no use, dropped),
  * and kept once per `keyOf`. A list that is missing or no list fails the answer, and so does one
@@ -64,14 +77,7 @@ export function usableList<T>(
   keyOf: (entry: T) => unknown,
 ): T[] {
   if (!Array.isArray(value)) throw new UnreadableAnswer(operation, `${what} is ${describe(value)}, not a list`);
-  const seen = new Set<unknown>();
-  const usable: T[] = [];
-  for (const raw of value) {
-    const entry = read(raw);
-    if (entry === undefined || seen.has(keyOf(entry))) continue;
-    seen.add(keyOf(entry));
-    usable.push(entry);
-  }
+  const usable = usableEntries(value, read, keyOf);
   if (value.length > 0 && usable.length === 0) throw new UnreadableAnswer(operation, `no entry of ${what} can be used`);
   return usable;
 }

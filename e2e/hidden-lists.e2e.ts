@@ -19,7 +19,7 @@ const LONG_THREAD = 60;
 const rowsInPage = (page: Page) =>
   page.evaluate(() => ({
     contacts: document.querySelectorAll('[role="button"][data-testid^="contact-"]').length,
-    conversations: document.querySelectorAll('[data-testid^="conversation-"][role="button"], a[data-testid^="conversation-"]').length,
+    conversations: document.querySelectorAll('[role="button"][data-testid^="conversation-"]').length,
   }));
 
 /** Whether the element lies within the window, above the reply field. */

@@ -1,3 +1,4 @@
+import { usableEntries } from '../../api/answers';
 import type { AddressBook, Contact, ContactPhoneNumber } from './types';
 
 /**
@@ -46,14 +47,7 @@ function contactOf(value: unknown, base: string): Contact | null {
 
 /** The contacts that can be used, each id once; a book of which none can be used is unreadable. */
 function usableContacts(data: unknown[], base: string): Contact[] {
-  const seen = new Set<string>();
-  const contacts: Contact[] = [];
-  for (const raw of data) {
-    const contact = contactOf(raw, base);
-    if (!contact || seen.has(contact.id)) continue;
-    seen.add(contact.id);
-    contacts.push(contact);
-  }
+  const contacts = usableEntries(data, (raw) => contactOf(raw, base) ?? undefined, (c) => c.id);
   if (data.length > 0 && contacts.length === 0) throw new Error(UNREADABLE);
   return contacts;
 }

@@ -1,26 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setTimeout as realSetTimeout } from 'timers';
+import { realSleep, untilInRealTime } from '../../../test/realTime';
 
 /*
  * The voicemail screen runs on fake timers against the in-process simulator: time moves only
  * when a test says so, while requests and their answers travel for real. These wait for them.
  */
 
-const realSleep = (ms: number) => new Promise<void>((r) => realSetTimeout(r, ms));
-
 /** Lets real I/O and React run, without moving fake time, until `check` holds. */
-export async function until(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  // Date is fake as well, so attempts are counted instead.
-  for (let i = 0; ; i++) {
-    let ok = false;
-    await act(async () => {
-      ok = await check();
-      if (!ok) await realSleep(5);
-    });
-    if (ok) return;
-    if (i > 1500) throw new Error(`timed out waiting for ${what}`);
-  }
-}
+export const until = (check: () => boolean | Promise<boolean>, what: string) => untilInRealTime(check, what, 1500);
 
 /** Lets real I/O and React run for a little while, without moving fake time. */
 export async function settleFor(ms = 60): Promise<void> {
@@ -29,12 +16,7 @@ export async function settleFor(ms = 60): Promise<void> {
   });
 }
 
-/** Moves fake time on, letting the work it starts run. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+export { advance } from '../../../test/fakeClock';
 
 export const playButton = () => screen.queryByRole('button', { name: 'Play' });
 export const pauseButton = () => screen.queryByRole('button', { name: 'Pause' });
