@@ -74,7 +74,8 @@ test('a reply appears at the end; the trash button asks, deletes and goes back',
   await page.getByTestId('reply-field').fill('Calling you in five');
   await expectAccessible(page, 'a reply typed');
   await page.getByRole('button', { name: 'Send reply' }).click();
-  await page.getByText('Calling you in five', { exact: true }).waitFor();
+  // The field holds the same text until the send is answered; only the bubble counts.
+  await page.getByText('Calling you in five', { exact: true }).and(page.locator(':not(textarea)')).waitFor();
   expect(await page.getByTestId('reply-field').inputValue()).toBe('');
   const thread = await messageControl(journey.sim.url).messages(SEED_CONVERSATIONS.callMe);
   expect(thread[thread.length - 1]).toEqual(expect.objectContaining({ direction: 'Outgoing', text: 'Calling you in five' }));
