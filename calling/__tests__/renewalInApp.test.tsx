@@ -1,40 +1,25 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import WebSocket from 'ws';
 import { Authenticate } from '../../api';
 import { appConstants } from '../../platform/constants';
 import { AppContextValue, useAppContext } from '../../session/AppContext';
 import { AppContextProvider, SESSION_ENDED } from '../../session/AppContextProvider';
 import { ConnectionStatus, NO_CONNECTION } from '../../session/ConnectionBanner';
 import { advance, until, useFakeClock } from '../../test/fakeClock';
+import { fakeVoice } from '../../test/fakeVoice';
 import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
 import { dismissAllToasts, ToastHost } from '../../ui/Toast';
 import { NativePlatformProvider } from '../NativePlatformProvider';
 import { usePlatform, type PlatformContextValue } from '../PlatformContext';
+import { isTokenRefusal, requestRecordPermission, SimVoiceClient } from '../voice/simVoice';
+import type { SocketConstructor } from '../../platform/simulatorSocket';
 
 /*
  * The whole sign-in on the simulator's own voice service, with the clock moved on: the app, the
  * simulator in this process and its voice socket all keep time by jest's fake clock, while the
  * requests and the socket run for real.
  */
-
-jest.mock('../voice', () => {
-  const { SimVoiceClient, isTokenRefusal, requestRecordPermission } = jest.requireActual('../voice/simVoice');
-  const WebSocket = jest.requireActual('ws');
-  return {
-    createVoiceClient: () => new SimVoiceClient({ baseUrl: (globalThis as { voiceTestSim?: string }).voiceTestSim, WebSocket }),
-    isTokenRefusal,
-    requestRecordPermission,
-  };
-});
-jest.mock('../../platform/push', () => jest.requireActual('../../test/fakeSeams').fakePushModule);
-jest.mock('../../modules/proximity-screen', () => jest.requireActual('../../test/fakeSeams').fakeProximityModule);
-jest.mock('../../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
-jest.mock('../../platform/notifications', () => ({
-  notifications: { requestPermission: async () => 'granted', setBadgeCount: async () => undefined },
-}));
 
 const sim = simulatorForSuite();
 const MINUTE = 60_000;
@@ -50,7 +35,11 @@ interface Running {
 }
 
 async function signedIn(): Promise<Running> {
-  (globalThis as { voiceTestSim?: string }).voiceTestSim = sim.url;
+  fakeVoice.delegateTo({
+    createVoiceClient: () => new SimVoiceClient({ baseUrl: sim.url, WebSocket: WebSocket as unknown as SocketConstructor }),
+    isTokenRefusal,
+    requestRecordPermission,
+  });
   appConstants.extra = { dev: true, devApiUrl: sim.url };
   const state = { reachable: [] as boolean[] } as Running;
   function Probe() {

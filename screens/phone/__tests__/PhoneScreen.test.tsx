@@ -1,17 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 import { colorForToken, PLACEHOLDER_COLOR } from '../../../ui/theme';
+import { appConstants } from '../../../platform/constants';
 import { deviceStore } from '../../../platform/storage';
 import { FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';
 import { phoneSuite, press, renderPhone } from './harness';
 
-jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
-jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
-jest.mock('../../../modules/proximity-screen', () => jest.requireActual('../../../test/fakeSeams').fakeProximityModule);
-jest.mock('../../../platform/constants', () => ({
-  appConstants: { version: '9.8.7', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
 // Counts the keypad's own renders; the memo boundary is the same as the real one's.
 const dialerRenders = { count: 0 };
 jest.mock('../Dialer', () => {
@@ -27,11 +21,11 @@ jest.mock('../Dialer', () => {
 const sim = phoneSuite();
 const numberField = () => screen.getByTestId('dial-number');
 
-
 const phone = () => renderPhone(sim.url);
 
 describe('caller ID', () => {
   it('takes and stores the first number offered when none is stored', async () => {
+    appConstants.version = '9.8.7';
     await phone();
     await waitFor(() => expect(screen.getByTestId('caller-id-link')).toHaveTextContent('+15551230001'));
     expect(await deviceStore.getItem('callerId')).toBe('+15551230001');
