@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ask, readLogo } from '../api/answers';
 import { createServiceClient, isTransientFailure, type ServiceClient } from '../api/client';
 import { DeviceTypes } from '../api/enums-app';
@@ -14,7 +14,7 @@ import { useCallingLink } from './callingLink';
 import { createFailureHandler } from './failureHandler';
 import { fetchVoiceToken, runSignInCheck, SessionFields, signedOutFields } from './signInCheck';
 import { useServiceReachability } from './useServiceReachability';
-import { colorForToken } from '../ui/theme';
+import { Spinner } from '../ui/Spinner';
 import { toast } from './toast';
 import { replacedUnreadSet, withConversationUnread } from './unreadSet';
 import { useStateOnChange } from '../ui/useStateOnChange';
@@ -244,7 +244,7 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
       {loading ? (
         // The only content while the start-up check runs: the page's main region, busy.
         <View style={styles.center} testID="loading" role="main" aria-busy>
-          <ActivityIndicator size="large" color={colorForToken('primary.800')} accessibilityLabel="Loading" />
+          <Spinner size="large" accessibilityLabel="Loading" />
         </View>
       ) : (
         children
