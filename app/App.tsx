@@ -11,13 +11,8 @@ import { navigationRef } from '../session/navigation';
 import { ColorModeProvider, useColorMode, useColors } from '../ui/colorMode';
 import { NAVIGATION_THEMES } from '../ui/navigationTheme';
 
-const APP_NAME = 'Orlix Phone';
-
-/** The browser tab's title: the app's name, then the screen in view (none on the login screen). */
-export function documentTitle(options?: { title?: string }, route?: { name: string }): string {
-  const screen = options?.title || route?.name;
-  return screen ? `${APP_NAME} - ${screen}` : APP_NAME;
-}
+// The tab's title is the layout's to set (app/documentTitle.ts).
+const NO_TITLES = { enabled: false } as const;
 
 /**
  * The root: theme, navigation, toast host, then the session around `Layout`. The calling engine
@@ -39,7 +34,7 @@ function ThemedApp() {
   const mode = useColorMode();
   const colors = useColors();
   return (
-    <NavigationContainer ref={navigationRef} theme={NAVIGATION_THEMES[mode]} documentTitle={{ formatter: documentTitle }}>
+    <NavigationContainer ref={navigationRef} theme={NAVIGATION_THEMES[mode]} documentTitle={NO_TITLES}>
       <ToastHost>
         <CallingLinkRelay>
           <AppContextProvider>

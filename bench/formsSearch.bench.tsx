@@ -13,13 +13,6 @@ import { simulatorForSuite } from '../test/simulator';
  * 16.7 ms. Prints the figures; asserts nothing.
  */
 
-jest.mock('../calling/voice', () => jest.requireActual('../test/fakeVoice').fakeVoice.module);
-jest.mock('../platform/push', () => jest.requireActual('../test/fakeSeams').fakePushModule);
-jest.mock('../modules/proximity-screen', () => jest.requireActual('../test/fakeSeams').fakeProximityModule);
-jest.mock('../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
 const rows = { renders: 0 };
 jest.mock('../screens/forms/FormRow', () => {
   const { FormRow: Real } = jest.requireActual('../screens/forms/FormRow');

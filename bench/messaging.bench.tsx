@@ -13,13 +13,6 @@ import { advance, MessagingTabs, navigateTo, settle, simulatorPerTest, unreadCou
  * Prints the figures; asserts nothing.
  */
 
-jest.mock('../calling/voice', () => jest.requireActual('../test/fakeVoice').fakeVoice.module);
-jest.mock('../platform/push', () => jest.requireActual('../test/fakeSeams').fakePushModule);
-jest.mock('../modules/proximity-screen', () => jest.requireActual('../test/fakeSeams').fakeProximityModule);
-jest.mock('../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
 const mockRenders = { rows: 0, bubbles: 0 };
 function mockCounted(path: string, name: string, key: keyof typeof mockRenders) {
   const Real = jest.requireActual(path)[name];

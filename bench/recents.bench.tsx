@@ -15,13 +15,6 @@ import { RecentsStack } from '../screens/recents/RecentsStack';
  * again when the tab regains focus and the same 100 come back. Prints the figures; asserts nothing.
  */
 
-jest.mock('../calling/voice', () => jest.requireActual('../test/fakeVoice').fakeVoice.module);
-jest.mock('../platform/push', () => jest.requireActual('../test/fakeSeams').fakePushModule);
-jest.mock('../modules/proximity-screen', () => jest.requireActual('../test/fakeSeams').fakeProximityModule);
-jest.mock('../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
 const rows = { drawn: 0 };
 jest.mock('../screens/recents/RecentRow', () => {
   const actual = jest.requireActual('../screens/recents/RecentRow');

@@ -14,13 +14,6 @@ import { againstAim } from './aims';
  * drawn again for it, and whether the texts kept up. Prints the figures; asserts nothing.
  */
 
-jest.mock('../calling/voice', () => jest.requireActual('../test/fakeVoice').fakeVoice.module);
-jest.mock('../platform/push', () => jest.requireActual('../test/fakeSeams').fakePushModule);
-jest.mock('../modules/proximity-screen', () => jest.requireActual('../test/fakeSeams').fakeProximityModule);
-jest.mock('../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
 // Both count every drawing, for whatever reason: the call runs their hooks as the counter's own.
 const mockDrawn = { rows: 0, times: 0 };
 jest.mock('../screens/recents/RecentRow', () => {

@@ -12,13 +12,6 @@ import { PhoneScreen } from '../screens/phone/PhoneScreen';
  * transfer number on the call screen. Prints the figures; asserts nothing.
  */
 
-jest.mock('../calling/voice', () => jest.requireActual('../test/fakeVoice').fakeVoice.module);
-jest.mock('../platform/push', () => jest.requireActual('../test/fakeSeams').fakePushModule);
-jest.mock('../modules/proximity-screen', () => jest.requireActual('../test/fakeSeams').fakeProximityModule);
-jest.mock('../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
 const renders = { dialer: 0 };
 jest.mock('../screens/phone/Dialer', () => {
   const { Dialer: Real } = jest.requireActual('../screens/phone/Dialer');
@@ -61,7 +54,6 @@ test('phone screen', async () => {
 });
 
 test('call screen, transfer entry', async () => {
-  fakeVoice.reset();
   const { sessionId } = await sim.control.incomingCall({ from: '+15550100501' });
   await renderSignedIn(sim.url, <StaticContacts contacts={[]}>{counted(<Call sessionId={sessionId} />)}</StaticContacts>);
   const invite = new FakeInvite(sessionId, { from: '+15550100501' });

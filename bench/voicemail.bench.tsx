@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { setTimeout as realSetTimeout } from 'timers';
-import { fakeVoice } from '../test/fakeVoice';
 import { renderSignedIn } from '../test/signedInApp';
 import { simulatorForSuite } from '../test/simulator';
 import { VoicemailScreen } from '../screens/voicemail/VoicemailScreen';
@@ -12,13 +11,6 @@ import { VoicemailScreen } from '../screens/voicemail/VoicemailScreen';
  * asserts nothing.
  */
 
-jest.mock('../calling/voice', () => jest.requireActual('../test/fakeVoice').fakeVoice.module);
-jest.mock('../platform/push', () => jest.requireActual('../test/fakeSeams').fakePushModule);
-jest.mock('../modules/proximity-screen', () => jest.requireActual('../test/fakeSeams').fakeProximityModule);
-jest.mock('../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
 const rowRenders = { count: 0 };
 jest.mock('../screens/voicemail/VoicemailRow', () => {
   const actual = jest.requireActual('../screens/voicemail/VoicemailRow');
@@ -49,7 +41,6 @@ beforeAll(() => {
 
 test('voicemail refresh loop over 60 s', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  fakeVoice.reset();
   await renderSignedIn(sim.url, <VoicemailScreen />);
   for (let i = 0; i < 200 && !screen.queryByTestId('voicemail-vm-demo-1'); i++) await letNetworkRun();
   // Time is counted from the first request, which the screen sent as it appeared.

@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
  * The app's folders from the top down. A file may import its own folder's files and those of
  * folders further down the list; folders on one rank (the seams) may import one another.
  */
-export const APP_LAYERS = [['app'], ['screens'], ['calling'], ['session'], ['platform', 'ui', 'api']];
+export const APP_LAYERS = [['app'], ['screens'], ['calling'], ['session'], ['data'], ['platform', 'ui', 'api']];
 
 /** The simulator's files that only entry points and tests may import. */
 const SIM_ENTRIES = new Set(['sim/main.ts', 'sim/cli.ts', 'sim/server.ts']);

@@ -10,7 +10,7 @@ import { notifications } from '../platform/notifications';
 import { deviceStore } from '../platform/storage';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { AppContext, AppContextValue } from './AppContext';
-import { useCallingLink } from './callingLink';
+import { SignInOver, useCallingLink } from './callingLink';
 import { createFailureHandler } from './failureHandler';
 import { fetchVoiceToken, runSignInCheck, SessionFields, signedOutFields } from './signInCheck';
 import { useServiceReachability } from './useServiceReachability';
@@ -125,7 +125,7 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
   // the sign-in lasts. The configuration in the context stays as the sign-in check left it.
   const renewVoiceToken = useCallback(async () => {
     const client = clientRef.current;
-    if (!client || !authenticatedRef.current || signingOutRef.current) throw new Error('nobody is signed in');
+    if (!client || !authenticatedRef.current || signingOutRef.current) throw new SignInOver();
     return fetchVoiceToken(client, deviceTypeRef.current);
   }, []);
 

@@ -1,4 +1,4 @@
-import type { PlaybackStatus, RecordingPlayback, RecordingSound } from '../platform/audio/types';
+import type { KeyTone, KeyToneFacility, PlaybackStatus, RecordingPlayback, RecordingSound } from '../platform/audio/types';
 
 /*
  * The audio facility faked at its seam. Loads complete at once with a 10 s sound unless a test
@@ -171,8 +171,37 @@ const recordings: RecordingPlayback = {
   },
 };
 
-/** What `platform/audio` exports, with key tones that never load (screens with a keypad stay silent). */
-export const fakeAudioModule = {
-  keyTones: { createTone: () => new Promise(() => undefined) },
-  recordings,
+/*
+ * Key tones: each creation waits until the test completes it (screens with a keypad stay silent
+ * otherwise), and every start and stop lands in one log a test may add its own entries to. The
+ * keypad makes its tone table once per app run, so what was created stays over the tests of a file.
+ */
+const pendingTones: (() => void)[] = [];
+
+export const fakeTones = {
+  /** The keys whose tones were asked for, in order. */
+  created: [] as string[],
+  /** "start 5", "stop 5", in order. */
+  log: [] as string[],
+  /** Completes every tone creation still waiting. */
+  completeAll() {
+    for (const complete of pendingTones.splice(0)) complete();
+  },
+  reset() {
+    this.log.length = 0;
+  },
 };
+
+const keyTones: KeyToneFacility = {
+  createTone(key) {
+    fakeTones.created.push(key);
+    return new Promise<KeyTone>((resolve) => {
+      pendingTones.push(() =>
+        resolve({ restart: () => fakeTones.log.push(`start ${key}`), stop: () => fakeTones.log.push(`stop ${key}`) }),
+      );
+    });
+  },
+};
+
+/** What `platform/audio` exports. */
+export const fakeAudioModule = { keyTones, recordings };

@@ -139,6 +139,10 @@ export class FakeVoiceController {
   readonly refusedTokens = new Set<string>();
   permission = 'granted';
   next: VoiceSetup = FakeVoiceController.emptySetup();
+  /** Whether the app loaded the voice module at all in this test file. */
+  loaded = false;
+  /** A real adapter that takes the module's calls instead of the fake (`delegateTo`). */
+  private delegate: VoiceModule | undefined;
 
   static emptySetup(): VoiceSetup {
     return { calls: [], invites: [], devices: [] };
@@ -164,8 +168,14 @@ export class FakeVoiceController {
     deliverHeld();
   }
 
+  /** Until the next reset, the voice module is this adapter (the simulator's, say) rather than the fake. */
+  delegateTo(module: VoiceModule) {
+    this.delegate = module;
+  }
+
   reset() {
     dropHeld();
+    this.delegate = undefined;
     this.clients.length = 0;
     this.failRegister = false;
     this.failConnect = false;
@@ -176,14 +186,21 @@ export class FakeVoiceController {
 
   readonly module: VoiceModule = {
     createVoiceClient: () => {
+      if (this.delegate) return this.delegate.createVoiceClient();
       const client = new FakeVoiceClient(this, { ...this.next, devices: [...this.next.devices] });
       this.clients.push(client);
       return client;
     },
-    requestRecordPermission: async () => this.permission,
-    isTokenRefusal: (error) => error instanceof FakeTokenRefusal,
+    requestRecordPermission: async () => (this.delegate ? this.delegate.requestRecordPermission() : this.permission),
+    isTokenRefusal: (error) => (this.delegate ? this.delegate.isTokenRefusal(error) : error instanceof FakeTokenRefusal),
   };
+
+  /** The module as the app loads it. */
+  load(): VoiceModule {
+    this.loaded = true;
+    return this.module;
+  }
 }
 
-/** One controller for a test file; `jest.mock` the voice module with `fakeVoice.module`. */
+/** The voice SDK of every app test (test/setup.ts); a test steers it through these controls. */
 export const fakeVoice = new FakeVoiceController();

@@ -18,8 +18,20 @@ globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
   }
 }) as typeof fetch;
 
-// expo-audio throws at import under jest; screens that hold a keypad get silent tones, and
-// recordings play on the fake in fakeAudio.ts.
+/*
+ * The device's seams, faked for every app test: the voice SDK (fakeVoice.ts), push messaging, the
+ * proximity module, the build's constants, notifications, links (fakeSeams.ts), the address book
+ * (fakeAddressBook.ts) and audio (fakeAudio.ts: expo-audio throws at import under jest). A test asks
+ * for another behaviour through the fake's controls, never with a mock of its own, and each test
+ * starts from fresh fakes (setupAfterEnv.ts). A test of a real adapter loads it with `jest.unmock`.
+ */
+jest.mock('../calling/voice', () => jest.requireActual('./fakeVoice').fakeVoice.load());
+jest.mock('../platform/push', () => jest.requireActual('./fakeSeams').fakePush.load());
+jest.mock('../modules/proximity-screen', () => jest.requireActual('./fakeSeams').fakeProximityModule);
+jest.mock('../platform/constants', () => jest.requireActual('./fakeSeams').fakeConstantsModule);
+jest.mock('../platform/notifications', () => jest.requireActual('./fakeSeams').fakeNotificationsModule);
+jest.mock('../platform/links', () => jest.requireActual('./fakeSeams').fakeLinksModule);
+jest.mock('../platform/contacts', () => jest.requireActual('./fakeAddressBook').fakeAddressBookModule);
 jest.mock('../platform/audio', () => jest.requireActual('./fakeAudio').fakeAudioModule);
 
 // The system's light/dark setting: light unless a test changes it (test/fakeColorScheme.ts).

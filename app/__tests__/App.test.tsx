@@ -1,3 +1,5 @@
+// The store-client host's inert calling provider keeps the voice SDK and push out of this test.
+import '../../test/storeClientHost';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -9,16 +11,6 @@ import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulato
 import { dismissAllToasts } from '../../ui/Toast';
 import { COLORS } from '../../ui/roles';
 import { App } from '../App';
-
-// The inert calling provider keeps the voice SDK and push out of this test.
-jest.mock('../../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: true },
-  sameOrigin: () => undefined,
-}));
-jest.mock('../../platform/notifications', () => ({
-  notifications: { requestPermission: async () => 'denied', setBadgeCount: async () => undefined },
-}));
-jest.mock('../../platform/contacts', () => jest.requireActual('../../test/fakeAddressBook').fakeAddressBookModule);
 
 const sim = simulatorForSuite();
 const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));

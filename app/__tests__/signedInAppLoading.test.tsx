@@ -1,3 +1,5 @@
+// The store-client host's inert calling provider keeps the voice SDK and push out of this test.
+import '../../test/storeClientHost';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { appConstants } from '../../platform/constants';
@@ -5,16 +7,6 @@ import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulato
 import { App } from '../App';
 import type { SignedInApp } from '../SignedInApp';
 import { APP_NOT_LOADED } from '../SignedInAppPending';
-
-// The inert calling provider keeps the voice SDK and push out of this test.
-jest.mock('../../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: true },
-  sameOrigin: () => undefined,
-}));
-jest.mock('../../platform/notifications', () => ({
-  notifications: { requestPermission: async () => 'denied', setBadgeCount: async () => undefined },
-}));
-jest.mock('../../platform/contacts', () => jest.requireActual('../../test/fakeAddressBook').fakeAddressBookModule);
 
 // The browser's loader: the signed-in app comes as a chunk, which the test hands out or fails.
 type Load = { resolve: (app: typeof SignedInApp) => void; reject: (e: Error) => void };

@@ -3,15 +3,10 @@ import { FakeAudioDevice, FakeCall, FakeInvite, fakeVoice } from '../../test/fak
 import { simulatorForSuite } from '../../test/simulator';
 import { logged, registeredProvider, ring, settle, signIn } from './harness';
 
-jest.mock('../voice', () => jest.requireActual('../../test/fakeVoice').fakeVoice.module);
-jest.mock('../../platform/push', () => jest.requireActual('../../test/fakeSeams').fakePushModule);
-jest.mock('../../modules/proximity-screen', () => jest.requireActual('../../test/fakeSeams').fakeProximityModule);
-
 const sim = simulatorForSuite();
 
 beforeEach(async () => {
   await sim.control.reset();
-  fakeVoice.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

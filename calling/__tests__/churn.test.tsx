@@ -4,10 +4,6 @@ import { simulatorForSuite } from '../../test/simulator';
 import { registeredProvider, settle, signIn, type SignedIn } from './harness';
 import { seededRandom } from './prng';
 
-jest.mock('../voice', () => jest.requireActual('../../test/fakeVoice').fakeVoice.module);
-jest.mock('../../platform/push', () => jest.requireActual('../../test/fakeSeams').fakePushModule);
-jest.mock('../../modules/proximity-screen', () => jest.requireActual('../../test/fakeSeams').fakeProximityModule);
-
 const sim = simulatorForSuite();
 const INTERLEAVINGS = Number(process.env.CHURN_N ?? 200);
 const STEPS = 14;
@@ -43,7 +39,6 @@ function isLive({ invite, forgotten }: Life): boolean {
  */
 async function churn(seed: number): Promise<string | undefined> {
   const rnd = seededRandom(seed);
-  fakeVoice.reset();
   const p = await registeredProvider(user);
   const lives = new Map<string, Life>();
   const record = (id: string) => p.ctx.calls.find((c) => c.sessionId === id);

@@ -5,19 +5,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { navigationRef } from '../../session/navigation';
-import { fakeVoice } from '../../test/fakeVoice';
 import { NativePlatformProvider } from '../NativePlatformProvider';
 import { fakeProximity, fakePush } from '../../test/fakeSeams';
 import { logged, renderProvider } from './harness';
 
-jest.mock('../voice', () => jest.requireActual('../../test/fakeVoice').fakeVoice.module);
-jest.mock('../../platform/push', () => jest.requireActual('../../test/fakeSeams').fakePushModule);
-jest.mock('../../modules/proximity-screen', () => jest.requireActual('../../test/fakeSeams').fakeProximityModule);
-
 beforeEach(() => {
-  fakeVoice.reset();
-  fakePush.reset();
-  fakeProximity.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

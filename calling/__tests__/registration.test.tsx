@@ -4,16 +4,11 @@ import { simulatorForSuite } from '../../test/simulator';
 import { dismissAllToasts } from '../../ui/Toast';
 import { logged, registeredProvider, renderProvider, settle, signIn, type SignedIn } from './harness';
 
-jest.mock('../voice', () => jest.requireActual('../../test/fakeVoice').fakeVoice.module);
-jest.mock('../../platform/push', () => jest.requireActual('../../test/fakeSeams').fakePushModule);
-jest.mock('../../modules/proximity-screen', () => jest.requireActual('../../test/fakeSeams').fakeProximityModule);
-
 const sim = simulatorForSuite();
 let user: SignedIn;
 
 beforeEach(async () => {
   await sim.control.reset();
-  fakeVoice.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   user = await signIn(sim.url);
 });

@@ -1,40 +1,25 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import WebSocket from 'ws';
 import { Authenticate } from '../../api';
 import { appConstants } from '../../platform/constants';
 import { AppContextValue, useAppContext } from '../../session/AppContext';
 import { AppContextProvider, SESSION_ENDED } from '../../session/AppContextProvider';
 import { ConnectionStatus, NO_CONNECTION } from '../../session/ConnectionBanner';
 import { advance, until, useFakeClock } from '../../test/fakeClock';
+import { fakeVoice } from '../../test/fakeVoice';
 import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
 import { dismissAllToasts, ToastHost } from '../../ui/Toast';
 import { NativePlatformProvider } from '../NativePlatformProvider';
 import { usePlatform, type PlatformContextValue } from '../PlatformContext';
+import { isTokenRefusal, requestRecordPermission, SimVoiceClient } from '../voice/simVoice';
+import type { SocketConstructor } from '../../platform/simulatorSocket';
 
 /*
  * The whole sign-in on the simulator's own voice service, with the clock moved on: the app, the
  * simulator in this process and its voice socket all keep time by jest's fake clock, while the
  * requests and the socket run for real.
  */
-
-jest.mock('../voice', () => {
-  const { SimVoiceClient, isTokenRefusal, requestRecordPermission } = jest.requireActual('../voice/simVoice');
-  const WebSocket = jest.requireActual('ws');
-  return {
-    createVoiceClient: () => new SimVoiceClient({ baseUrl: (globalThis as { voiceTestSim?: string }).voiceTestSim, WebSocket }),
-    isTokenRefusal,
-    requestRecordPermission,
-  };
-});
-jest.mock('../../platform/push', () => jest.requireActual('../../test/fakeSeams').fakePushModule);
-jest.mock('../../modules/proximity-screen', () => jest.requireActual('../../test/fakeSeams').fakeProximityModule);
-jest.mock('../../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
-jest.mock('../../platform/notifications', () => ({
-  notifications: { requestPermission: async () => 'granted', setBadgeCount: async () => undefined },
-}));
 
 const sim = simulatorForSuite();
 const MINUTE = 60_000;
@@ -50,7 +35,11 @@ interface Running {
 }
 
 async function signedIn(): Promise<Running> {
-  (globalThis as { voiceTestSim?: string }).voiceTestSim = sim.url;
+  fakeVoice.delegateTo({
+    createVoiceClient: () => new SimVoiceClient({ baseUrl: sim.url, WebSocket: WebSocket as unknown as SocketConstructor }),
+    isTokenRefusal,
+    requestRecordPermission,
+  });
   appConstants.extra = { dev: true, devApiUrl: sim.url };
   const state = { reachable: [] as boolean[] } as Running;
   function Probe() {
@@ -172,4 +161,15 @@ it('a renewal in flight at sign-out registers nothing and tells of no ended sess
   await until(() => true, 'a turn');
   expect([logged('RENEWED TOKEN'), logged('RENEW TOKEN Error'), await configsFetched()]).toEqual([0, 0, fetched + 1]);
   expect(screen.queryByText(SESSION_ENDED)).toBeNull();
+});
+
+it('a sign-out, whose logout ends the registration, asks for no fresh token and logs no renewal error', async () => {
+  const running = await signedIn();
+  const fetched = await configsFetched();
+  await signOut(running);
+  // The logout revokes the voice tokens; the voice service tells of the end over its socket.
+  await until(() => logged('REGISTRATION ENDED') === 1 || logged('UNREGISTER TWILIO') === 1, 'the end of the registration');
+  await advance(2 * MINUTE);
+  await until(() => true, 'a turn');
+  expect([logged('RENEW TOKEN Error'), await configsFetched()]).toEqual([0, fetched]);
 });

@@ -4,17 +4,12 @@ import { simulatorForSuite } from '../../test/simulator';
 import * as notices from '../notices';
 import { registeredProvider, renderProvider, ring, settle, signIn, type SignedIn } from './harness';
 
-jest.mock('../voice', () => jest.requireActual('../../test/fakeVoice').fakeVoice.module);
-jest.mock('../../platform/push', () => jest.requireActual('../../test/fakeSeams').fakePushModule);
-jest.mock('../../modules/proximity-screen', () => jest.requireActual('../../test/fakeSeams').fakeProximityModule);
-
 const sim = simulatorForSuite();
 let user: SignedIn;
 let told: jest.SpyInstance;
 
 beforeEach(async () => {
   await sim.control.reset();
-  fakeVoice.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   told = jest.spyOn(notices, 'noticeError').mockImplementation(() => undefined);
   user = await signIn(sim.url);

@@ -3,17 +3,12 @@ import { FakeCall, FakeInvite, fakeVoice, FakeTokenRefusal } from '../../test/fa
 import { voiceTokenEnding } from '../../test/voiceTokens';
 import { renderProvider } from './harness';
 
-jest.mock('../voice', () => jest.requireActual('../../test/fakeVoice').fakeVoice.module);
-jest.mock('../../platform/push', () => jest.requireActual('../../test/fakeSeams').fakePushModule);
-jest.mock('../../modules/proximity-screen', () => jest.requireActual('../../test/fakeSeams').fakeProximityModule);
-
 const T0 = Date.UTC(2026, 11, 24, 9, 0, 0);
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: T0 });
-  fakeVoice.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {

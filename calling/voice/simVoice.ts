@@ -8,7 +8,6 @@ import type {
   VoiceCall,
   VoiceCallInvite,
   VoiceClient,
-  VoiceModule,
   VoiceParameters,
 } from './types';
 import { emit, SimCall, SimCallInvite, type CallHost, type Listener } from './simVoiceCalls';
@@ -265,15 +264,6 @@ export class SimVoiceClient implements VoiceClient {
     this.reconnectTimer = null;
     this.reconnectDelay = RECONNECT_FIRST_MS;
   }
-}
-
-/** The adapter on a given simulator and WebSocket class. */
-export function createSimVoiceModule(options: SimVoiceOptions = {}): VoiceModule {
-  return {
-    createVoiceClient: () => new SimVoiceClient(options),
-    requestRecordPermission,
-    isTokenRefusal,
-  };
 }
 
 /** The adapter on the page's own origin. */

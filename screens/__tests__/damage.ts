@@ -1,7 +1,6 @@
 import { cleanup, screen } from '@testing-library/react-native';
 import { UNREADABLE_ANSWER } from '../../api';
 import { deviceStore } from '../../platform/storage';
-import { fakeVoice } from '../../test/fakeVoice';
 import { dismissAllToasts } from '../../ui/Toast';
 import { corruptControl } from '../../sim/host/corrupt-client';
 import type { Corruption } from '../../sim/host/corrupt';
@@ -36,7 +35,6 @@ export const told = () => screen.queryAllByText(UNREADABLE_ANSWER).length;
 export function freshScreenEachTest() {
   beforeEach(async () => {
     await deviceStore.clear();
-    fakeVoice.reset();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   });

@@ -17,14 +17,6 @@ import { RecentsStack } from '../recents/RecentsStack';
 import { VoicemailStack } from '../voicemail/VoicemailStack';
 import { corruptAt, freshScreenEachTest, told, UNREADABLE, USABLE, type Damage } from './damage';
 
-jest.mock('../../calling/voice', () => jest.requireActual('../../test/fakeVoice').fakeVoice.module);
-jest.mock('../../platform/push', () => jest.requireActual('../../test/fakeSeams').fakePushModule);
-jest.mock('../../modules/proximity-screen', () => jest.requireActual('../../test/fakeSeams').fakeProximityModule);
-jest.mock('../../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
-
 /*
  * Every screen that lists what the service answers, given answers damaged at the list or at the
  * ids: an answer of which nothing can be used is told as unreadable, once, and the screen keeps

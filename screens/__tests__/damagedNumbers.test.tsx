@@ -6,14 +6,6 @@ import { MessagingTabs, settle, simulatorPerTest, unreadCount, until } from '../
 import { PhoneScreen } from '../phone/PhoneScreen';
 import { corruptAt, freshScreenEachTest, told, UNREADABLE, USABLE, type Damage } from './damage';
 
-jest.mock('../../calling/voice', () => jest.requireActual('../../test/fakeVoice').fakeVoice.module);
-jest.mock('../../platform/push', () => jest.requireActual('../../test/fakeSeams').fakePushModule);
-jest.mock('../../modules/proximity-screen', () => jest.requireActual('../../test/fakeSeams').fakeProximityModule);
-jest.mock('../../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
-
 /*
  * The account's numbers, damaged at the list or the ids, as the caller IDs and "From" take them:
  * an answer of which nothing can be used is told as unreadable, once, and nothing is chosen; one

@@ -1,4 +1,4 @@
-import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { RureruDedidCompletedForm } from '../../api';
@@ -34,7 +34,6 @@ export function FormsList() {
   const [selected, setSelected] = useState<RureruDedidCompletedForm | undefined>(undefined);
   const colors = useColors();
 
-  useFocusEffect(refreshForms);
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <Button variant="link" title="Refresh" onPress={refreshForms} /> });
   }, [navigation, refreshForms]);

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Authenticate } from '../../api/session';
 import { appConstants, sameOrigin } from '../../platform/constants';
 import { readBuildSettings } from '../../platform/constants/settings';
@@ -60,7 +60,9 @@ export function Login() {
         autoCorrect={false}
         autoCapitalize="none"
         keyboardType="email-address"
-        autoComplete="email"
+        // A browser's password manager pairs the password with the field marked as the user name;
+        // Android's autofill takes it as an e-mail address.
+        autoComplete={Platform.OS === 'web' ? 'username' : 'email'}
         textContentType="emailAddress"
         editable={!disabled}
         value={userName}
@@ -74,6 +76,7 @@ export function Login() {
         placeholder="Enter your Orlix password"
         placeholderTextColor={colors.textMuted}
         secureTextEntry
+        autoComplete="current-password"
         editable={!disabled}
         value={password}
         onChangeText={setPassword}

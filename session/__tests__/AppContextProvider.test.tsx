@@ -5,26 +5,13 @@ import { Authenticate, GetAuthStatus, REQUEST_TIMEOUT_MS } from '../../api';
 import { appConstants } from '../../platform/constants';
 import { deviceStore } from '../../platform/storage';
 import { createFakePlatform } from '../../test/fakePlatform';
+import { fakeNotifications } from '../../test/fakeSeams';
 import { ADMIN_USER, DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
 import { dismissAllToasts, ToastHost } from '../../ui/Toast';
 import { AppContextValue, useAppContext } from '../AppContext';
 import { AppContextProvider } from '../AppContextProvider';
 import { UNREACHABLE_MESSAGE } from '../failureHandler';
 import { ADMIN_REFUSAL } from '../signInCheck';
-
-jest.mock('../../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
-const badgeCounts: number[] = [];
-jest.mock('../../platform/notifications', () => ({
-  notifications: {
-    requestPermission: async () => 'granted',
-    setBadgeCount: async (n: number) => {
-      badgeCounts.push(n);
-    },
-  },
-}));
 
 const sim = simulatorForSuite();
 let ctx: AppContextValue;
@@ -58,7 +45,6 @@ async function signIn(userName: string, password = DEMO_PASSWORD) {
 
 beforeEach(async () => {
   await sim.control.reset();
-  badgeCounts.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
@@ -181,7 +167,7 @@ describe('unread set and badge', () => {
   it('computes overlapping changes from the current set and mirrors its size on the badge', async () => {
     renderApp();
     await screen.findByText('signed-out');
-    expect(badgeCounts).toEqual([0]);
+    expect(fakeNotifications.badgeCounts).toEqual([0]);
     act(() => {
       ctx.setConversationUnread('a', true);
       ctx.setConversationUnread('b', true);
@@ -199,7 +185,7 @@ describe('unread set and badge', () => {
     act(() => ctx.setUnreadConversations(['a', 'b']));
     expect(ctx.unreadMessageCount).toBe(2);
     act(() => ctx.setUnreadConversations(['b', 'a']));
-    expect(badgeCounts).toEqual([0, 2, 2, 0, 2, 2]);
+    expect(fakeNotifications.badgeCounts).toEqual([0, 2, 2, 0, 2, 2]);
   });
 });
 

@@ -9,20 +9,11 @@ import { dismissAllToasts } from '../../ui/Toast';
 import { ConnectionStatus, NO_CONNECTION } from '../ConnectionBanner';
 import { REACHABILITY_PROBE_MS } from '../useServiceReachability';
 
-jest.mock('../../calling/voice', () => jest.requireActual('../../test/fakeVoice').fakeVoice.module);
-jest.mock('../../platform/push', () => jest.requireActual('../../test/fakeSeams').fakePushModule);
-jest.mock('../../modules/proximity-screen', () => jest.requireActual('../../test/fakeSeams').fakeProximityModule);
-jest.mock('../../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
-
 const start = (port = 0) => startSimulator({ port, dataFile: ':memory:', webDir: null, quiet: true, demoPassword: DEMO_PASSWORD });
 let sim: RunningSim;
 
 beforeEach(async () => {
   sim = await start();
-  fakeVoice.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });

@@ -12,14 +12,6 @@ import { AppContextValue, useAppContext } from '../AppContext';
 import { AppContextProvider, CALLS_UNAVAILABLE } from '../AppContextProvider';
 import { ADMIN_REFUSAL } from '../signInCheck';
 
-jest.mock('../../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
-jest.mock('../../platform/notifications', () => ({
-  notifications: { requestPermission: async () => 'granted', setBadgeCount: async () => undefined },
-}));
-
 const sim = simulatorForSuite();
 let ctx: AppContextValue;
 

@@ -11,14 +11,6 @@ import { AppContextValue, useAppContext } from '../AppContext';
 import { AppContextProvider, SESSION_ENDED } from '../AppContextProvider';
 import { appConstants } from '../../platform/constants';
 
-jest.mock('../../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
-jest.mock('../../platform/notifications', () => ({
-  notifications: { requestPermission: async () => 'granted', setBadgeCount: async () => undefined },
-}));
-
 const sim = simulatorForSuite();
 let ctx: AppContextValue;
 

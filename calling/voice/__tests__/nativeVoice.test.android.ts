@@ -1,6 +1,9 @@
 import type { EventEmitter } from 'node:events';
 import { createVoiceClient, isTokenRefusal } from '../index.native';
 
+// This file tests the adapter itself, under the fake push messaging every app test gets.
+jest.unmock('../index.native');
+
 /*
  * The Android adapter over a stand-in for the vendor SDK (which cannot load under jest): how its
  * registration events and errors become ours.
@@ -36,7 +39,6 @@ jest.mock('@twilio/voice-react-native-sdk', () => {
   return { Voice, TwilioErrors: { TwilioError }, AudioDevice: { Type: {} }, Call: { Event: {} }, CallInvite: { Event: {} } };
 });
 jest.mock('expo-audio', () => ({ requestRecordingPermissionsAsync: async () => ({ status: 'granted' }) }));
-jest.mock('../../../platform/push/index.native', () => ({ setVoiceMessageHandler: () => undefined }));
 
 // The stand-in, reached past the SDK's own types.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -8,8 +8,6 @@ import { dismissAllToasts, ToastHost } from '../../../ui/Toast';
 import { useContacts, type ContactContextValue } from '../ContactContext';
 import { ContactContextProvider } from '../ContactContextProvider';
 
-jest.mock('../../../platform/contacts', () => jest.requireActual('../../../test/fakeAddressBook').fakeAddressBookModule);
-
 // The provider takes only `toast` from the application context; it is the real one here.
 const appContext = { toast } as unknown as AppContextValue;
 let ctx: ContactContextValue;
@@ -48,7 +46,6 @@ const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakeAddressBook.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {

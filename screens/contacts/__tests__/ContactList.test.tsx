@@ -18,8 +18,6 @@ import { PERMISSION_TEXT } from '../ContactList';
 import { ContactsStack } from '../ContactsStack';
 import { identifyContactByScan } from '../identifyContact';
 
-jest.mock('../../../platform/contacts', () => jest.requireActual('../../../test/fakeAddressBook').fakeAddressBookModule);
-
 const ada: Contact = { ...makeContact('1', 'Ada', 'Lovelace', 'mobile:+15550100101', 'work:+15550100102'), image: { uri: 'http://sim/ada.svg' } };
 const alan = makeContact('2', 'Alan', 'Turing', 'mobile:+15550100103');
 const corner: Contact = { ...makeContact('3', undefined, undefined, 'work:+15550100130'), name: 'Corner Bakery' };
@@ -240,7 +238,6 @@ describe('the contacts tab over the real provider', () => {
   const appContext = { toast } as unknown as AppContextValue;
   beforeEach(() => {
     jest.useFakeTimers();
-    fakeAddressBook.reset();
   });
   afterEach(() => {
     act(() => dismissAllToasts());

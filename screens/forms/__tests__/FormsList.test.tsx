@@ -12,14 +12,6 @@ import { simulatorForSuite } from '../../../test/simulator';
 import { dismissAllToasts } from '../../../ui/Toast';
 import { FormsStack } from '../FormsStack';
 
-jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
-jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
-jest.mock('../../../modules/proximity-screen', () => jest.requireActual('../../../test/fakeSeams').fakeProximityModule);
-jest.mock('../../../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
-
 const sim = simulatorForSuite();
 const forms = () => formControl(sim.url);
 const Tabs = createBottomTabNavigator();

@@ -8,11 +8,6 @@ import { AppContext, type AppContextValue } from '../../../session/AppContext';
 import { createFailureHandler } from '../../../session/failureHandler';
 import { Login, SIGN_IN_ERROR } from '../Login';
 
-jest.mock('../../../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
-
 const sim = simulatorForSuite();
 
 it('draws both placeholders muted, unlike the typed text', () => {

@@ -4,14 +4,6 @@ import { SEED_CONVERSATIONS } from '../../../sim/service/messaging/seed';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { headerTitles, MessagingTabs, navigateTo, simulatorPerTest, unreadCount, until } from './harness';
 
-jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
-jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
-jest.mock('../../../modules/proximity-screen', () => jest.requireActual('../../../test/fakeSeams').fakeProximityModule);
-jest.mock('../../../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
-
 const sim = simulatorPerTest();
 type TestNode = { type: unknown; props: Record<string, unknown>; findAll(match: (n: TestNode) => boolean): TestNode[] };
 

@@ -1,10 +1,10 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo } from 'react-native';
-import { links } from '../../../platform/links';
 import { deviceStore } from '../../../platform/storage';
 import { messageControl } from '../../../sim/service/messaging/control-client';
 import { SEED_CONVERSATIONS } from '../../../sim/service/messaging/seed';
+import { fakeLinks } from '../../../test/fakeSeams';
 import { fakeVoice } from '../../../test/fakeVoice';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { dismissAllToasts } from '../../../ui/Toast';
@@ -12,14 +12,6 @@ import { advance, currentRoute, headerTitles, MessagingTabs, navigateTo, settle,
 import { act } from '@testing-library/react-native';
 import { navigationRef } from '../../../session/navigation';
 
-jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
-jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
-jest.mock('../../../modules/proximity-screen', () => jest.requireActual('../../../test/fakeSeams').fakeProximityModule);
-jest.mock('../../../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
-jest.mock('../../../platform/links', () => ({ links: { openUrl: jest.fn(async () => undefined) } }));
 // Counts the thread's requests to scroll to its end, as the list receives them.
 const mockScrolls = { toEnd: 0 };
 jest.mock('@shopify/flash-list', () => {
@@ -56,8 +48,6 @@ const MENU = SEED_CONVERSATIONS.menu;
 
 beforeEach(async () => {
   await deviceStore.clear();
-  fakeVoice.reset();
-  (links.openUrl as jest.Mock).mockClear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
@@ -255,7 +245,7 @@ describe('links and deletion', () => {
     await open(THREAD);
     fireEvent.press(screen.getAllByRole('link', { name: 'https://plans.example.com/site-b' })[0]);
     fireEvent.press(screen.getAllByRole('link', { name: 'paperwork@example.com' })[0]);
-    expect((links.openUrl as jest.Mock).mock.calls).toEqual([['https://plans.example.com/site-b'], ['mailto:paperwork@example.com']]);
+    expect(fakeLinks.opened).toEqual(['https://plans.example.com/site-b', 'mailto:paperwork@example.com']);
   });
 
   it('links only web addresses it may open, and opens one typed without a scheme over https', async () => {
@@ -265,7 +255,7 @@ describe('links and deletion', () => {
     await until(() => screen.queryByText(text) !== null, 'the message');
     expect(screen.getAllByRole('link').map((l) => l.props.children)).toEqual(['www.example.com']);
     fireEvent.press(screen.getByRole('link', { name: 'www.example.com' }));
-    expect((links.openUrl as jest.Mock).mock.calls).toEqual([['https://www.example.com']]);
+    expect(fakeLinks.opened).toEqual(['https://www.example.com']);
   });
 
   it('asks, deletes and goes back; a failed delete stays', async () => {

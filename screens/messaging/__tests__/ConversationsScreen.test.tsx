@@ -3,18 +3,10 @@ import React from 'react';
 import { deviceStore } from '../../../platform/storage';
 import { messageControl } from '../../../sim/service/messaging/control-client';
 import { SEED_CONVERSATIONS } from '../../../sim/service/messaging/seed';
-import { fakeVoice } from '../../../test/fakeVoice';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { dismissAllToasts } from '../../../ui/Toast';
 import { advance, currentRoute, MessagingTabs, navigateTo, settle, simulatorPerTest, stackOf, unreadCount, until } from './harness';
 
-jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
-jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
-jest.mock('../../../modules/proximity-screen', () => jest.requireActual('../../../test/fakeSeams').fakeProximityModule);
-jest.mock('../../../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
 const rowRenders = { count: 0 };
 jest.mock('../ConversationRow', () => {
   const { ConversationRow: Real } = jest.requireActual('../ConversationRow');
@@ -34,7 +26,6 @@ const listRequests = async () => (await sim.control.requests('ListConversations'
 
 beforeEach(async () => {
   await deviceStore.clear();
-  fakeVoice.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });

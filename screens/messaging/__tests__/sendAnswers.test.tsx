@@ -6,14 +6,6 @@ import { renderSignedIn } from '../../../test/signedInApp';
 import { corruptAt, freshScreenEachTest, type Damage } from '../../__tests__/damage';
 import { advance, currentRoute, headerTitles, MessagingTabs, navigateTo, simulatorPerTest, unreadCount, until } from './harness';
 
-jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
-jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
-jest.mock('../../../modules/proximity-screen', () => jest.requireActual('../../../test/fakeSeams').fakeProximityModule);
-jest.mock('../../../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
-
 /*
  * What the screens make of a damaged answer to a send: the message went out, so the thread shows
  * it, and the conversation opened is the one the message went to.

@@ -10,21 +10,11 @@ import { fakeProximity } from '../../../test/fakeSeams';
 import { COLORS } from '../../../ui/roles';
 import { Call } from '../CallScreen';
 
-jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
-jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
-jest.mock('../../../modules/proximity-screen', () => jest.requireActual('../../../test/fakeSeams').fakeProximityModule);
-jest.mock('../../../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
-
 const sim = simulatorForSuite();
 const byLabel = (label: string) => screen.queryByLabelText(label);
 
 beforeEach(async () => {
   await sim.control.reset();
-  fakeVoice.reset();
-  fakeProximity.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });

@@ -1,41 +1,14 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
+import { fakeTones } from '../../../test/fakeAudio';
 import { Dialer, type DialerProps } from '../Dialer';
-
-// The audio seam, faked: every tone creation waits until the test lets it complete, and every
-// start and stop lands in one log shared with the digits the keypad hands out.
-jest.mock('../../../platform/audio', () => {
-  const log: string[] = [];
-  const created: string[] = [];
-  const pending: (() => void)[] = [];
-  return {
-    keyTones: {
-      createTone(key: string) {
-        created.push(key);
-        return new Promise((resolve) => {
-          pending.push(() =>
-            resolve({ restart: () => log.push(`start ${key}`), stop: () => log.push(`stop ${key}`) }),
-          );
-        });
-      },
-    },
-    fakeAudio: {
-      log,
-      created,
-      completeAll: () => pending.splice(0).forEach((complete) => complete()),
-    },
-  };
-});
-
-const { fakeAudio } = jest.requireMock('../../../platform/audio') as {
-  fakeAudio: { log: string[]; created: string[]; completeAll(): void };
-};
 
 type Settings = Omit<DialerProps, 'onDialDigit'>;
 
 function renderDialer(settings: Settings = {}) {
-  const onDialDigit = jest.fn((digit: string) => fakeAudio.log.push(`digit ${digit}`));
+  // The digits the keypad hands out land in the tones' log, between the starts and stops.
+  const onDialDigit = jest.fn((digit: string) => fakeTones.log.push(`digit ${digit}`));
   const onDial = jest.fn();
   const onBackspace = jest.fn();
   render(<Dialer onDialDigit={onDialDigit} onDial={onDial} onBackspace={onBackspace} {...settings} />);
@@ -46,7 +19,6 @@ const keyOf = (label: string) => screen.getByRole('button', { name: label });
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fakeAudio.log.length = 0;
 });
 
 afterEach(() => {
@@ -60,17 +32,17 @@ describe('a tone table that loads late', () => {
     // Nothing is loaded for a keypad that plays no tones, such as the in-call one.
     renderDialer({ playSounds: false });
     await act(async () => undefined);
-    expect(fakeAudio.created).toEqual([]);
+    expect(fakeTones.created).toEqual([]);
     renderDialer({ playSounds: true });
     await act(async () => undefined);
-    expect(fakeAudio.created).toHaveLength(12);
+    expect(fakeTones.created).toHaveLength(12);
     await user.press(keyOf('5 jkl'));
-    expect(fakeAudio.log).toEqual(['digit 5']);
+    expect(fakeTones.log).toEqual(['digit 5']);
 
-    await act(async () => fakeAudio.completeAll());
-    fakeAudio.log.length = 0;
+    await act(async () => fakeTones.completeAll());
+    fakeTones.log.length = 0;
     await user.press(keyOf('5 jkl'));
-    expect(fakeAudio.log).toEqual(['start 5', 'stop 5', 'digit 5']);
+    expect(fakeTones.log).toEqual(['start 5', 'stop 5', 'digit 5']);
   });
 });
 
@@ -101,7 +73,7 @@ describe('keys', () => {
     const { onDialDigit } = renderDialer({ playSounds: true });
     await user.longPress(keyOf('0'), { duration: 1500 });
     expect(onDialDigit.mock.calls).toEqual([['+']]);
-    expect(fakeAudio.log).toEqual(['start 0', 'digit +', 'stop 0']);
+    expect(fakeTones.log).toEqual(['start 0', 'digit +', 'stop 0']);
   });
 
   it.each(['1', '7', '#'])('a long press on "%s" enters it once, on release', async (char) => {
@@ -119,7 +91,7 @@ describe('keys', () => {
     expect(onDial).toHaveBeenCalledTimes(1);
     expect(onBackspace).toHaveBeenCalledTimes(1);
     expect(onDialDigit).not.toHaveBeenCalled();
-    expect(fakeAudio.log).toEqual([]);
+    expect(fakeTones.log).toEqual([]);
   });
 
   it('when disabled, the keys and the dial key do nothing and play nothing, and backspace still works', async () => {
@@ -140,7 +112,7 @@ describe('keys', () => {
     expect(onDial).not.toHaveBeenCalled();
     expect(onBackspace).toHaveBeenCalledTimes(1);
     expect(keyOf('Backspace')).toBeEnabled();
-    expect(fakeAudio.log).toEqual([]);
+    expect(fakeTones.log).toEqual([]);
   });
 });
 
@@ -177,7 +149,7 @@ describe('tones', () => {
     const user = userEvent.setup();
     renderDialer({ playSounds: true });
     await user.press(keyOf(char));
-    expect(fakeAudio.log).toEqual([`start ${tone}`, `stop ${tone}`, `digit ${char}`]);
+    expect(fakeTones.log).toEqual([`start ${tone}`, `stop ${tone}`, `digit ${char}`]);
   });
 
   it('restarts the same sound on every press and never creates one anew', async () => {
@@ -193,8 +165,8 @@ describe('tones', () => {
     await user.press(first);
     await user.press(first);
     await user.press(second);
-    expect(fakeAudio.log.filter((e) => e.startsWith('start'))).toEqual(['start 8', 'start 8', 'start 8']);
-    expect([...fakeAudio.created].sort()).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', 'hash', 'star']);
+    expect(fakeTones.log.filter((e) => e.startsWith('start'))).toEqual(['start 8', 'start 8', 'start 8']);
+    expect([...fakeTones.created].sort()).toEqual(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', 'hash', 'star']);
   });
 
   it('plays nothing with playSounds off', async () => {
@@ -203,7 +175,7 @@ describe('tones', () => {
     for (const char of ['1', '*', '0', '#']) await user.press(keyOf(char));
     await user.longPress(keyOf('0'), { duration: 1500 });
     expect(onDialDigit).toHaveBeenCalledTimes(5);
-    expect(fakeAudio.log.filter((e) => !e.startsWith('digit'))).toEqual([]);
+    expect(fakeTones.log.filter((e) => !e.startsWith('digit'))).toEqual([]);
   });
 });
 

@@ -1,17 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { COLORS } from '../../../ui/roles';
+import { appConstants } from '../../../platform/constants';
 import { deviceStore } from '../../../platform/storage';
 import { FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';
 import { phoneSuite, press, renderPhone } from './harness';
 
-jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
-jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
-jest.mock('../../../modules/proximity-screen', () => jest.requireActual('../../../test/fakeSeams').fakeProximityModule);
-jest.mock('../../../platform/constants', () => ({
-  appConstants: { version: '9.8.7', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
 // Counts the keypad's own renders; the memo boundary is the same as the real one's.
 const dialerRenders = { count: 0 };
 jest.mock('../Dialer', () => {
@@ -27,11 +21,11 @@ jest.mock('../Dialer', () => {
 const sim = phoneSuite();
 const numberField = () => screen.getByTestId('dial-number');
 
-
 const phone = () => renderPhone(sim.url);
 
 describe('caller ID', () => {
   it('takes and stores the first number offered when none is stored', async () => {
+    appConstants.version = '9.8.7';
     await phone();
     await waitFor(() => expect(screen.getByTestId('caller-id-link')).toHaveTextContent('+15551230001'));
     expect(await deviceStore.getItem('callerId')).toBe('+15551230001');
@@ -112,6 +106,16 @@ describe('number entry', () => {
     await phone();
     await waitFor(() => expect(numberField().props.value).toBe('0044123'));
     expect(await deviceStore.getItem('numberToDial')).toBe('0044123');
+  });
+
+  it('hides the keyboard for a press on free space, never for one in the number field', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await phone();
+    // A press in the field reaches the views around it too, as a click does in the browser.
+    fireEvent.press(numberField());
+    expect(dismiss).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('dial-free-space'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('draws the placeholder muted, unlike typed text', async () => {

@@ -9,14 +9,6 @@ import { TONES_SHOWN } from '../CallScreen';
 import { PhoneScreen } from '../PhoneScreen';
 import { phoneSuite, press, renderPhone } from './harness';
 
-jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
-jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
-jest.mock('../../../modules/proximity-screen', () => jest.requireActual('../../../test/fakeSeams').fakeProximityModule);
-jest.mock('../../../platform/contacts', () => jest.requireActual('../../../test/fakeAddressBook').fakeAddressBookModule);
-jest.mock('../../../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
 // Counts renders of the call screen's round buttons, to see what a tick of the clock redraws.
 const buttonRenders = { count: 0 };
 jest.mock('../../../ui/CircleButton', () => {
@@ -47,8 +39,6 @@ jest.mock('../CallHeading', () => {
 const sim = phoneSuite();
 const contacts = [makeContact('c1', 'Ada', 'Lovelace', '+15550100101')];
 const state = () => screen.getByTestId('call-state');
-
-beforeEach(() => fakeAddressBook.reset());
 
 const phone = () => renderPhone(sim.url, contacts);
 

@@ -3,7 +3,6 @@ import React from 'react';
 import type { Contact } from '../../../platform/contacts/types';
 import { deviceStore } from '../../../platform/storage';
 import { StaticContacts } from '../../../test/contacts';
-import { fakeVoice } from '../../../test/fakeVoice';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
 import { dismissAllToasts } from '../../../ui/Toast';
@@ -18,7 +17,6 @@ export function phoneSuite() {
   beforeEach(async () => {
     await sim.control.reset();
     await deviceStore.clear();
-    fakeVoice.reset();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   });

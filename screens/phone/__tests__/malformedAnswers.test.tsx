@@ -8,18 +8,9 @@ import { deviceStore } from '../../../platform/storage';
 import { FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';
 import { phoneSuite, press, renderPhone } from './harness';
 
-jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
-jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
-jest.mock('../../../modules/proximity-screen', () => jest.requireActual('../../../test/fakeSeams').fakeProximityModule);
-jest.mock('../../../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
-
 const sim = phoneSuite();
 const corrupt = (spec: Omit<Corruption, 'operation'> & { operation: string }) => corruptControl(sim.url).corrupt(spec as Corruption);
 const link = () => screen.getByTestId('caller-id-link');
-
 
 const phone = () => renderPhone(sim.url);
 

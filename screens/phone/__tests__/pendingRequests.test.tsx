@@ -3,14 +3,6 @@ import { TIMED_OUT_MESSAGE } from '../../../api';
 import { FakeInvite, fakeVoice } from '../../../test/fakeVoice';
 import { phoneSuite, press, renderPhone } from './harness';
 
-jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
-jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
-jest.mock('../../../modules/proximity-screen', () => jest.requireActual('../../../test/fakeSeams').fakeProximityModule);
-jest.mock('../../../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
-
 /*
  * A request that hangs during a call never strands it: whatever is pending, the call can be ended
  * (or the dial cancelled), and the service hears that its session ended.
@@ -18,7 +10,6 @@ jest.mock('../../../platform/constants', () => ({
 
 const sim = phoneSuite();
 const HELD_MS = 3000;
-
 
 const phone = () => renderPhone(sim.url);
 

@@ -13,13 +13,6 @@ import { simulatorForSuite } from '../../../test/simulator';
 import { COLORS } from '../../../ui/roles';
 import { app, freshEachTest, goTo, names, navigation, rows, tabs } from './harness';
 
-jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
-jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
-jest.mock('../../../modules/proximity-screen', () => jest.requireActual('../../../test/fakeSeams').fakeProximityModule);
-jest.mock('../../../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
 // Counts the rows drawn; the memo boundary is the real one's.
 const rowRenders = { count: 0 };
 jest.mock('../RecentRow', () => {

@@ -6,13 +6,6 @@ import { simulatorForSuite } from '../../../test/simulator';
 import { advance, until, useFakeClock } from '../../messaging/__tests__/harness';
 import { app, freshEachTest, goTo, names, rows } from './harness';
 
-jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
-jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
-jest.mock('../../../modules/proximity-screen', () => jest.requireActual('../../../test/fakeSeams').fakeProximityModule);
-jest.mock('../../../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
 // Counts the rows drawn, for whatever reason, their own state included: the call runs the row's
 // hooks as the counter's own. The memo boundary is the real one's.
 const rowRenders = { count: 0 };

@@ -8,7 +8,6 @@ import { deviceStore } from '../../../platform/storage';
 import { historyControl } from '../../../sim/service/calls/control-client';
 import { makeContact, StaticContacts } from '../../../test/contacts';
 import { EmptyScreen } from '../../../test/emptyScreen';
-import { fakeVoice } from '../../../test/fakeVoice';
 import type { simulatorForSuite } from '../../../test/simulator';
 import { dismissAllToasts } from '../../../ui/Toast';
 import { RecentsStack } from '../RecentsStack';
@@ -49,7 +48,6 @@ export function freshEachTest(sim: ReturnType<typeof simulatorForSuite>, reset: 
     await sim.control.reset();
     await historyControl(sim.url).clear();
     await deviceStore.clear();
-    fakeVoice.reset();
     reset();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { fakeAudio } from '../../../test/fakeAudio';
-import { fakeVoice } from '../../../test/fakeVoice';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
 import { voicemailControl } from '../../../sim/service/voicemail/control-client';
@@ -9,22 +8,12 @@ import { dismissAllToasts } from '../../../ui/Toast';
 import { VoicemailScreen } from '../VoicemailScreen';
 import { dragSlider, pauseButton, playButton, settleFor, slider, sliderValue, until } from './harness';
 
-jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
-jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
-jest.mock('../../../modules/proximity-screen', () => jest.requireActual('../../../test/fakeSeams').fakeProximityModule);
-jest.mock('../../../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
-
 const sim = simulatorForSuite();
 const PLAYBACK_ERROR = 'There was an error trying to retreive this voicemail file';
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await sim.control.reset();
-  fakeVoice.reset();
-  fakeAudio.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });

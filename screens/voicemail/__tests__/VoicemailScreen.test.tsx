@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react-native';
 import { REQUEST_TIMEOUT_MS, TIMED_OUT_MESSAGE } from '../../../api';
 import React, { Profiler } from 'react';
 import { fakeAudio } from '../../../test/fakeAudio';
-import { fakeVoice } from '../../../test/fakeVoice';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
 import { voicemailControl } from '../../../sim/service/voicemail/control-client';
@@ -10,22 +9,12 @@ import { dismissAllToasts } from '../../../ui/Toast';
 import { VoicemailScreen } from '../VoicemailScreen';
 import { advance, settleFor, until } from './harness';
 
-jest.mock('../../../calling/voice', () => jest.requireActual('../../../test/fakeVoice').fakeVoice.module);
-jest.mock('../../../platform/push', () => jest.requireActual('../../../test/fakeSeams').fakePushModule);
-jest.mock('../../../modules/proximity-screen', () => jest.requireActual('../../../test/fakeSeams').fakeProximityModule);
-jest.mock('../../../platform/constants', () => ({
-  appConstants: { version: '1.0.0', extra: {}, isStoreClientHost: false },
-  sameOrigin: () => undefined,
-}));
-
 const sim = simulatorForSuite();
 const fileRequests = async () => sim.control.requests('AppGetFiles');
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await sim.control.reset();
-  fakeVoice.reset();
-  fakeAudio.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
