@@ -16,10 +16,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'orlix-phone',
   version: '1.0.0',
   orientation: 'portrait',
+  // Made by scripts/make-app-icon.mjs, as are the web app's icons in public/.
+  icon: './assets/icon.png',
   // The app follows the system's light/dark setting.
   userInterfaceStyle: 'automatic',
   android: {
     package: 'com.orlix.phone',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#2a8c57' },
     // What the features need; libraries declare most of these too, listed here so none goes missing.
     permissions: [
       'RECORD_AUDIO', // calls

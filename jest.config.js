@@ -7,7 +7,7 @@ const appProjectIgnore = [
 ];
 // The simulator's JWT library ships ES modules only; jest runs CommonJS.
 const simProjectIgnore = ['/node_modules/(?!jose/)'];
-const appDirs = '{app,api,calling,platform,screens,session,ui}';
+const appDirs = '{app,api,calling,data,platform,screens,session,ui}';
 
 /*
  * The app's tests run twice: under React Native's default platform (iOS) and under Android, the

@@ -10,13 +10,8 @@ import { Layout } from './Layout';
 import { navigationRef } from '../session/navigation';
 import { ColorModeProvider, useColorMode } from '../ui/colorMode';
 
-const APP_NAME = 'Orlix Phone';
-
-/** The browser tab's title: the app's name, then the screen in view (none on the login screen). */
-export function documentTitle(options?: { title?: string }, route?: { name: string }): string {
-  const screen = options?.title || route?.name;
-  return screen ? `${APP_NAME} - ${screen}` : APP_NAME;
-}
+// The tab's title is the layout's to set (app/documentTitle.ts).
+const NO_TITLES = { enabled: false } as const;
 
 /**
  * The root: theme, navigation, toast host, then the session around `Layout`. The calling engine
@@ -37,7 +32,7 @@ export function App() {
 function ThemedApp() {
   const mode = useColorMode();
   return (
-    <NavigationContainer ref={navigationRef} theme={mode === 'dark' ? DarkTheme : DefaultTheme} documentTitle={{ formatter: documentTitle }}>
+    <NavigationContainer ref={navigationRef} theme={mode === 'dark' ? DarkTheme : DefaultTheme} documentTitle={NO_TITLES}>
       <ToastHost>
         <CallingLinkRelay>
           <AppContextProvider>

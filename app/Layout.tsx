@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { Login } from '../screens/login/Login';
 import { useAppContext } from '../session/AppContext';
 import { useColorForMode } from '../ui/colorMode';
+import { useDocumentTitle } from './documentTitle';
 import { SignedInAppPending } from './SignedInAppPending';
 import { useSignedInApp } from './useSignedInApp';
 
@@ -16,6 +17,7 @@ export function Layout() {
   const colorForMode = useColorForMode();
   const signedIn = useSignedInApp(authenticated);
   const SignedIn = signedIn.app;
+  useDocumentTitle(!authenticated);
   return (
     // One main region for the page: the screen in view, with its header as level-one heading.
     <View role="main" style={{ flex: 1, backgroundColor: colorForMode('muted.50', 'muted.900') }}>

@@ -1,5 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
-import type { VoiceTokenSource } from '../session/callingLink';
+import { SignInOver, type VoiceTokenSource } from '../session/callingLink';
 import type { VoiceClient } from './voice/types';
 import { renewalDelayMs, retryDelayMs, tokenExpiresAt } from './voiceToken';
 
@@ -81,7 +81,8 @@ export class TokenRenewal {
     });
     this.attempt = current;
     current.catch((e: unknown) => {
-      if (e instanceof RenewalStopped || generation !== this.generation) return;
+      // Signed out meanwhile, or signing out: the renewal ends there, quietly.
+      if (e instanceof RenewalStopped || e instanceof SignInOver || generation !== this.generation) return;
       console.log('RENEW TOKEN Error', e);
       this.failures += 1;
       this.timer = setTimeout(() => {

@@ -18,6 +18,7 @@ import { ANDROID_BUNDLE_DIR, exportAndroidBundle } from './check-android-bundle.
 
 export { ANDROID_BUNDLE_DIR, checkAndroidBundle, exportAndroidBundle } from './check-android-bundle.mjs';
 import { bin, expoEnv, root } from './lib.mjs';
+import { ICON_GREEN } from './make-app-icon.mjs';
 
 export const PACKAGE_NAME = 'com.orlix.phone';
 const P = 'android.permission.';
@@ -232,6 +233,18 @@ export async function checkAndroidProject(dir, files, report) {
     report.check(set.length === 1 && set[0] === 'false', `${flag} = false`, set.length ? `set to ${set.join(', ')}` : 'not set');
   }
   await checkFollowsSystemAppearance(androidDir, merged.app, report);
+  await checkLauncherIcon(androidDir, report);
+}
+
+/** The launcher shows the app's own icon: an adaptive one, its mark on the brand green. */
+async function checkLauncherIcon(androidDir, report) {
+  const res = join(androidDir, 'app', 'src', 'main', 'res');
+  const adaptive = join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml');
+  const colors = join(res, 'values', 'colors.xml');
+  const xml = existsSync(colors) ? await XML.readXMLAsync({ path: colors }) : undefined;
+  const ground = asArray(xml?.resources?.color).find((c) => c.$.name === 'iconBackground');
+  const found = String(ground?._ ?? 'none').trim();
+  report.check(existsSync(adaptive) && found.toLowerCase() === ICON_GREEN, `the launcher icon is adaptive, on ${ICON_GREEN}`, existsSync(adaptive) ? `its ground is ${found}` : 'no adaptive icon');
 }
 
 /** All checks on a project folder; the export and the prebuild run in a copy, removed afterwards. */

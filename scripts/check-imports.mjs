@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
  * The app's folders from the top down. A file may import its own folder's files and those of
  * folders further down the list; folders on one rank (the seams) may import one another.
  */
-export const APP_LAYERS = [['app'], ['screens'], ['calling'], ['session'], ['platform', 'ui', 'api']];
+export const APP_LAYERS = [['app'], ['screens'], ['calling'], ['session'], ['data'], ['platform', 'ui', 'api']];
 
 /**
  * The simulator's top, which only itself and tests may import: its entry points, the list of its

@@ -8,6 +8,17 @@ import type { ServiceClient } from '../api/client';
 export type VoiceTokenSource = () => Promise<string>;
 
 /**
+ * What a voice token source fails with once the sign-in is over or ending: a renewal asked for
+ * then (the logout itself ends the registration) has nothing to do, and is no fault.
+ */
+export class SignInOver extends Error {
+  constructor() {
+    super('nobody is signed in');
+    this.name = 'SignInOver';
+  }
+}
+
+/**
  * What the session needs of the calling engine, which lies above it: the hand-over of the service
  * client and the voice token, the end of every call at sign-out, and whether calls can reach the
  * phone. The calling engine's provider supplies it, so the session never imports the engine.

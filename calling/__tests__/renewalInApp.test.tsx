@@ -162,3 +162,14 @@ it('a renewal in flight at sign-out registers nothing and tells of no ended sess
   expect([logged('RENEWED TOKEN'), logged('RENEW TOKEN Error'), await configsFetched()]).toEqual([0, 0, fetched + 1]);
   expect(screen.queryByText(SESSION_ENDED)).toBeNull();
 });
+
+it('a sign-out, whose logout ends the registration, asks for no fresh token and logs no renewal error', async () => {
+  const running = await signedIn();
+  const fetched = await configsFetched();
+  await signOut(running);
+  // The logout revokes the voice tokens; the voice service tells of the end over its socket.
+  await until(() => logged('REGISTRATION ENDED') === 1 || logged('UNREGISTER TWILIO') === 1, 'the end of the registration');
+  await advance(2 * MINUTE);
+  await until(() => true, 'a turn');
+  expect([logged('RENEW TOKEN Error'), await configsFetched()]).toEqual([0, fetched]);
+});

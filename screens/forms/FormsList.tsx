@@ -1,4 +1,4 @@
-import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import type { RureruDedidCompletedForm } from '../../api';
@@ -35,7 +35,6 @@ export function FormsList() {
   const placeholderColor = usePlaceholderColor();
   const fieldBorder = useModeColor(FIELD_BORDER_COLOR);
 
-  useFocusEffect(refreshForms);
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <HeaderLinkButton title="Refresh" onPress={refreshForms} /> });
   }, [navigation, refreshForms]);

@@ -1,54 +1,37 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { AppGetFormCompletions, ask, readFormCompletions, type RureruDedidCompletedForm } from '../../api';
 import { failureText } from '../../api/failureText';
+import { useListLoader } from '../../data/useListLoader';
 import { useAppContext } from '../../session/AppContext';
 
 /** The first page of completions is all the screen ever lists; no more even when an answer holds more. */
 export const FORMS_PER_PAGE = 100;
 
+const SHOWN = ['id', 'formName', 'dateCompleted', 'emailSubject', 'fields', 'name'] as const;
+
 /**
- * The held completions and the fetch that replaces them. Fetches never wait for one another:
- * each one, when it completes, applies its own result and ends the loading state, in the order
- * the answers arrive.
+ * The held completions, fetched on every gain of focus and on `refreshForms`. Fetches never wait
+ * for one another: each one, when it completes, applies its own result and ends the loading
+ * state, in the order the answers arrive.
  */
 export function useFormCompletions() {
   const { serviceClient, accountId, customerId, toast } = useAppContext();
-  const [completions, setCompletions] = useState<RureruDedidCompletedForm[]>([]);
-  const [loading, setLoading] = useState(true);
-  const completionsRef = useRef(completions);
-  completionsRef.current = completions;
-  // The fetch is started from focus and the header; it reads the session as it is at that moment.
-  const session = useRef({ serviceClient, accountId, customerId, toast });
-  session.current = { serviceClient, accountId, customerId, toast };
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const refreshForms = useCallback(() => {
-    const { serviceClient: client, accountId: account, customerId: customer } = session.current;
-    if (!client) return;
-    setLoading(true);
-    const request = new AppGetFormCompletions({ accountId: account, customerId: customer, countPerPage: FORMS_PER_PAGE, page: 0 });
-    ask(client, request, readFormCompletions).then(
-        (fresh) => {
-          if (!mounted.current) return;
-          setCompletions(fresh.slice(0, FORMS_PER_PAGE));
-          setLoading(false);
-        },
-        (e: unknown) => {
-          if (!mounted.current) return;
-          session.current.toast('Error', `Error refreshing forms list:${failureText(e)}`, 'error');
-          setLoading(false);
-        },
-      );
-  }, []);
+  const { entries, loading, reload, held } = useListLoader<RureruDedidCompletedForm>({
+    fetch: () =>
+      serviceClient &&
+      ask(
+        serviceClient,
+        new AppGetFormCompletions({ accountId, customerId, countPerPage: FORMS_PER_PAGE, page: 0 }),
+        readFormCompletions,
+      ).then((fresh) => fresh.slice(0, FORMS_PER_PAGE)),
+    shown: SHOWN,
+    onFocus: true,
+    overlapping: true,
+    onFailure: (e) => toast('Error', `Error refreshing forms list:${failureText(e)}`, 'error'),
+  });
 
   /** Looks among every held completion, whatever the search shows. */
-  const findForm = useCallback((id: string) => completionsRef.current.find((f) => f.id === id), []);
+  const findForm = useCallback((id: string) => held.current.find((f) => f.id === id), [held]);
 
-  return { completions, loading, refreshForms, findForm };
+  return { completions: entries, loading, refreshForms: reload, findForm };
 }

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Authenticate } from '../../api/session';
 import { appConstants, sameOrigin } from '../../platform/constants';
 import { readBuildSettings } from '../../platform/constants/settings';
@@ -62,7 +62,9 @@ export function Login() {
         autoCorrect={false}
         autoCapitalize="none"
         keyboardType="email-address"
-        autoComplete="email"
+        // A browser's password manager pairs the password with the field marked as the user name;
+        // Android's autofill takes it as an e-mail address.
+        autoComplete={Platform.OS === 'web' ? 'username' : 'email'}
         textContentType="emailAddress"
         editable={!disabled}
         value={userName}
@@ -76,6 +78,7 @@ export function Login() {
         placeholder="Enter your Orlix password"
         placeholderTextColor={placeholderColor}
         secureTextEntry
+        autoComplete="current-password"
         editable={!disabled}
         value={password}
         onChangeText={setPassword}

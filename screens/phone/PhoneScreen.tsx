@@ -68,8 +68,7 @@ function DialView({ state }: { state: PhoneState }) {
     wasDisabled.current = dialDisabled;
   }, [dialDisabled]);
   return (
-    // Taps on free space hide the on-screen keyboard; it is no control, so no tab stop.
-    <Pressable ref={dialView} style={styles.screen} onPress={Keyboard.dismiss} accessible={false} focusable={false} tabIndex={-1}>
+    <View ref={dialView} style={styles.screen}>
       <TextInput
         ref={numberField}
         testID="dial-number"
@@ -84,32 +83,41 @@ function DialView({ state }: { state: PhoneState }) {
         // Enter in the field dials, as the dial key does.
         onSubmitEditing={dial}
       />
-      <Dialer
-        playSounds
-        showDial
-        showBackspace
-        isDisabled={dialDisabled}
-        dialKeyRef={dialKey}
-        onDialDigit={appendDigit}
-        onBackspace={backspace}
-        onDial={dial}
-      />
-      <View style={styles.footer}>
-        <Text style={[styles.footerText, { color: colorForMode('muted.600', 'muted.300') }]}>v{appConstants.version}</Text>
-        <View style={styles.callerId}>
-          <Text style={[styles.footerText, { color: colorForMode('muted.700', 'muted.200') }]}>Calls will be made from:</Text>
-          {/* Drawn as a link, a button to the keyboard and screen readers; 44 high even when empty. */}
-          <Pressable
-            testID="caller-id-link"
-            accessibilityRole="button"
-            accessibilityLabel={callerId ? `Caller ID ${callerId}` : 'Choose a caller ID'}
-            onPress={openCallerIdDialog}
-            style={styles.callerIdLink}
-          >
-            <Text style={[styles.footerText, styles.callerIdText, { color: colorForMode('primary.900', 'primary.300') }]}>{callerId}</Text>
-          </Pressable>
+      {/*
+        Taps on free space hide the on-screen keyboard; it is no control, so no tab stop. The field
+        lies outside it: in the browser a click bubbles up, and would take the focus straight off
+        the field it had just put there.
+      */}
+      <Pressable testID="dial-free-space" style={styles.belowNumber} onPress={Keyboard.dismiss} accessible={false} focusable={false} tabIndex={-1}>
+        <View style={styles.keypad}>
+          <Dialer
+            playSounds
+            showDial
+            showBackspace
+            isDisabled={dialDisabled}
+            dialKeyRef={dialKey}
+            onDialDigit={appendDigit}
+            onBackspace={backspace}
+            onDial={dial}
+          />
         </View>
-      </View>
+        <View style={styles.footer}>
+          <Text style={[styles.footerText, { color: colorForMode('muted.600', 'muted.300') }]}>v{appConstants.version}</Text>
+          <View style={styles.callerId}>
+            <Text style={[styles.footerText, { color: colorForMode('muted.700', 'muted.200') }]}>Calls will be made from:</Text>
+            {/* Drawn as a link, a button to the keyboard and screen readers; 44 high even when empty. */}
+            <Pressable
+              testID="caller-id-link"
+              accessibilityRole="button"
+              accessibilityLabel={callerId ? `Caller ID ${callerId}` : 'Choose a caller ID'}
+              onPress={openCallerIdDialog}
+              style={styles.callerIdLink}
+            >
+              <Text style={[styles.footerText, styles.callerIdText, { color: colorForMode('primary.900', 'primary.300') }]}>{callerId}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Pressable>
       <ChoiceDialog
         testID="caller-id-dialog"
         open={dialogOpen}
@@ -118,12 +126,15 @@ function DialView({ state }: { state: PhoneState }) {
         onChoose={(key) => chooseCallerId(phoneNumbers[Number(key)]?.phoneNumber ?? '')}
         onClose={closeCallerIdDialog}
       />
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'space-between', paddingVertical: 12, cursor: 'auto' },
+  screen: { flex: 1, paddingVertical: 12 },
+  belowNumber: { flex: 1, cursor: 'auto' },
+  // As high as the space left above the footer, with the keys in its middle.
+  keypad: { flex: 1, justifyContent: 'center' },
   number: { fontSize: 34, textAlign: 'center', paddingVertical: 12, borderWidth: 0 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
   footerText: { fontSize: 13, flexShrink: 1 },

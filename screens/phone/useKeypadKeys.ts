@@ -10,9 +10,18 @@ function inTextField(target: EventTarget | null): boolean {
 }
 
 /**
+ * Whether a key pressed with the focus nowhere (on the page itself) is the keypad's: the view is
+ * shown, and no dialog or sheet lies over it.
+ */
+function keyOfPage(target: EventTarget | null, container: HTMLElement): boolean {
+  if (target !== document.body) return false;
+  return container.getClientRects().length > 0 && document.querySelector('[aria-modal="true"]') === null;
+}
+
+/**
  * In the browser, the keys 0-9, * and # press the matching keypad key while focus is inside the
- * view behind `containerRef` (and not in a text field there). A hardware keyboard on Android goes
- * to the focused control as usual.
+ * view behind `containerRef` (and not in a text field there), or on the page itself while the
+ * view is shown. A hardware keyboard on Android goes to the focused control as usual.
  */
 export function useKeypadKeys(containerRef: React.RefObject<unknown>, onKey: (character: string) => void, enabled = true): void {
   const handler = useRef(onKey);
@@ -22,7 +31,9 @@ export function useKeypadKeys(containerRef: React.RefObject<unknown>, onKey: (ch
     const onKeyDown = (e: KeyboardEvent) => {
       if (e.defaultPrevented || e.ctrlKey || e.metaKey || e.altKey || !KEYPAD_CHARACTERS.has(e.key)) return;
       const container = containerRef.current as HTMLElement | null;
-      if (!container || !(e.target instanceof Node) || !container.contains(e.target) || inTextField(e.target)) return;
+      if (!container || !(e.target instanceof Node)) return;
+      const inView = container.contains(e.target) && !inTextField(e.target);
+      if (!inView && !keyOfPage(e.target, container)) return;
       e.preventDefault();
       handler.current(e.key);
     };

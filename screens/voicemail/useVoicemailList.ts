@@ -1,67 +1,43 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { AppGetFiles, ask, FileTypes, readVoicemailFiles, sixMonthsBefore, SortOrders, type FileInfo } from '../../api';
+import { useListLoader } from '../../data/useListLoader';
 import { useAppContext } from '../../session/AppContext';
-import { useStateOnChange } from '../../ui/useStateOnChange';
-import { sameVoicemails } from './sameVoicemails';
 
 /** The pause between one fetch's answer and the next fetch. */
 export const REFRESH_INTERVAL_MS = 5000;
 
+/** The fields that the list and the player read; a change in any other field redraws nothing. */
+const SHOWN = ['id', 'uri', 'fromAddress', 'recordingDuration', 'dateCreated', 'transcription'] as const;
+
 /**
  * The voicemails of the last six months, fetched at first appearance and again 5 s after each
- * answer until the screen goes away. An answer equal to the held list keeps the held one, so
- * nothing redraws.
+ * answer (or failure) until the screen goes away. The spinner shows until the first one ends.
  */
 export function useVoicemailList() {
   const { serviceClient, accountId, customerId } = useAppContext();
-  // Set only on a change: an unchanged answer leaves no state behind (see useStateOnChange).
-  const [loading, setLoading] = useStateOnChange(true);
-  const [voicemails, setVoicemails] = useStateOnChange<FileInfo[]>([]);
-  const session = useRef({ serviceClient, accountId, customerId });
-  session.current = { serviceClient, accountId, customerId };
+  const { entries, loading, update } = useListLoader<FileInfo>({
+    fetch: () =>
+      serviceClient &&
+      ask(
+        serviceClient,
+        new AppGetFiles({
+          accountId,
+          customerId,
+          type: FileTypes.VoiceMessage,
+          // Worked out anew on every run, so the window moves on while the app stays open.
+          dateCreatedStart: sixMonthsBefore(new Date()),
+          all: true,
+          sortField: 'dateCreated',
+          sortOrder: SortOrders.Descend,
+        }),
+        readVoicemailFiles,
+      ),
+    shown: SHOWN,
+    pollMs: REFRESH_INTERVAL_MS,
+    onFailure: (e) => console.log('GetFiles Error', e),
+  });
 
-  useEffect(() => {
-    let stopped = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const refreshVoicemail = () => {
-      timer = undefined;
-      if (stopped) return;
-      const { serviceClient: client, accountId: account, customerId: customer } = session.current;
-      if (!client) {
-        timer = setTimeout(refreshVoicemail, REFRESH_INTERVAL_MS);
-        return;
-      }
-      const request = new AppGetFiles({
-        accountId: account,
-        customerId: customer,
-        type: FileTypes.VoiceMessage,
-        // Worked out anew on every run, so the window moves on while the app stays open.
-        dateCreatedStart: sixMonthsBefore(new Date()),
-        all: true,
-        sortField: 'dateCreated',
-        sortOrder: SortOrders.Descend,
-      });
-      ask(client, request, readVoicemailFiles)
-        .then((items) => {
-          if (!stopped) setVoicemails((held) => (sameVoicemails(held, items) ? held : items));
-        })
-        .catch((e: unknown) => console.log('GetFiles Error', e))
-        .finally(() => {
-          if (stopped) return;
-          setLoading(false);
-          timer = setTimeout(refreshVoicemail, REFRESH_INTERVAL_MS);
-        });
-    };
-    refreshVoicemail();
-    return () => {
-      stopped = true;
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [setLoading, setVoicemails]);
+  const removeVoicemail = useCallback((id: string | undefined) => update((list) => list.filter((v) => v.id !== id)), [update]);
 
-  const removeVoicemail = useCallback((id: string | undefined) => {
-    setVoicemails((list) => list.filter((v) => v.id !== id));
-  }, [setVoicemails]);
-
-  return { loading, voicemails, removeVoicemail };
+  return { loading, voicemails: entries, removeVoicemail };
 }

@@ -103,13 +103,14 @@ describe('ignored files', () => {
 });
 
 describe('generated Android project', () => {
-  test('broken permission rules, plugin, package name and light/dark following all fail', async () => {
+  test('broken permission rules, plugin, package name, launcher icon and light/dark following all fail', async () => {
     const { dir, files } = copyWith({
       'app.config.ts': (t) => {
         t = replaced(t, "'WRITE_CONTACTS',", '');
         t = replaced(t, "blockedPermissions: [", "blockedPermissions: ['RECORD_AUDIO', ");
         t = replaced(t, "'BLUETOOTH_CONNECT', // Bluetooth headsets", '');
         t = replaced(t, ", './plugins/withVoiceMessagingServiceOff'", '');
+        t = replaced(t, "backgroundColor: '#2a8c57'", "backgroundColor: '#ffffff'");
         return replaced(t, "package: 'com.orlix.phone'", "package: 'com.orlix.other'");
       },
     });
@@ -132,6 +133,7 @@ describe('generated Android project', () => {
       /BLUETOOTH_CONNECT declared and kept: not declared/,
       /firebasemessagingservice_enabled = false: not set/,
       /applicationId com\.orlix\.phone/,
+      /launcher icon is adaptive, on #2a8c57: its ground is #ffffff/,
     ]) {
       assert.match(failed, expected);
     }

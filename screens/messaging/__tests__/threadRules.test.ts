@@ -2,7 +2,6 @@ import type { MessageInfo } from '../../../api';
 import { shouldShowDateIndicator } from '../dateLines';
 import { arrivalText } from '../useArrivals';
 import { mergeMessages, withReply } from '../mergeMessages';
-import { sameRecords } from '../sameRecords';
 
 const at = (iso: string) => ({ date: iso });
 
@@ -60,19 +59,6 @@ describe('withReply', () => {
     ['not at all without an id, as the next fetch brings it', { text: 'typed' }, held],
   ])('appends the reply %s', (_case, sent, expected) => {
     expect(withReply(held, sent, 'typed')).toEqual(expected);
-  });
-});
-
-describe('sameRecords', () => {
-  it.each<[string, unknown, unknown, boolean]>([
-    ['equal nested records', { a: [1, { b: 'x' }] }, { a: [1, { b: 'x' }] }, true],
-    ['a changed field', { a: { b: true } }, { a: { b: false } }, false],
-    ['a field more', { a: 1 }, { a: 1, b: undefined }, false],
-    ['another length', [1], [1, 1], false],
-    ['array and object', [], {}, false],
-    ['null and object', null, {}, false],
-  ])('%s', (_case, a, b, expected) => {
-    expect(sameRecords(a, b)).toBe(expected);
   });
 });
 

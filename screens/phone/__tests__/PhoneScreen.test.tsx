@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { colorForToken, PLACEHOLDER_COLOR } from '../../../ui/theme';
 import { appConstants } from '../../../platform/constants';
 import { deviceStore } from '../../../platform/storage';
@@ -106,6 +106,16 @@ describe('number entry', () => {
     await phone();
     await waitFor(() => expect(numberField().props.value).toBe('0044123'));
     expect(await deviceStore.getItem('numberToDial')).toBe('0044123');
+  });
+
+  it('hides the keyboard for a press on free space, never for one in the number field', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await phone();
+    // A press in the field reaches the views around it too, as a click does in the browser.
+    fireEvent.press(numberField());
+    expect(dismiss).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('dial-free-space'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('draws the placeholder muted, unlike typed text', async () => {

@@ -1,0 +1,161 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { useStateOnChange, type StateChange } from '../ui/useStateOnChange';
+import { keepUnchanged } from './keepUnchanged';
+
+/** How a screen's list is loaded; the options are read anew at each load. */
+export interface ListLoad<T extends { id?: unknown }> {
+  /** Sends the request for the list; undefined while none can be sent yet. */
+  fetch(): Promise<T[]> | undefined;
+  /** The fields of an entry the screen shows or acts on: an answer that changes none of them keeps the entry held. */
+  shown: readonly (keyof T)[];
+  /** Loads at first appearance and again this long after each answer or failure, until the screen goes away. */
+  pollMs?: number;
+  /** Loads each time the screen gains focus. */
+  onFocus?: boolean;
+  /** Sends every reload at once and takes each answer as it comes, instead of one load at a time. */
+  overlapping?: boolean;
+  /** Hears of each answer, once the list holds it. */
+  onAnswer?(entries: T[]): void;
+  /** Hears of each failure; the list stays as it was. */
+  onFailure?(failure: unknown): void;
+}
+
+/**
+ * The loads of one list. One load is out at a time: a reload asked for meanwhile (however many)
+ * sends one more after it, so the list ends as the answer to a request sent after the latest ask.
+ * A poll's next load is armed only when its answer has come, so requests never pile up.
+ */
+class ListLoads<T extends { id?: unknown }> {
+  /** Bumped when the screen goes away: whatever comes of an earlier load is dropped. */
+  private generation = 0;
+  private live = false;
+  private out = 0;
+  private again = false;
+  private timer?: ReturnType<typeof setTimeout>;
+
+  constructor(
+    private readonly options: { readonly current: ListLoad<T> },
+    private readonly take: (fresh: T[]) => void,
+    private readonly setLoading: (loading: boolean) => void,
+  ) {}
+
+  begin(): void {
+    this.live = true;
+    if (this.options.current.pollMs !== undefined) this.run(false);
+  }
+
+  end(): void {
+    this.generation += 1;
+    this.live = false;
+    this.out = 0;
+    this.again = false;
+    this.clearTimer();
+  }
+
+  /** A load the user asked for (a gain of focus, a press): the list shows it is loading until it ends. */
+  readonly reload = (): void => this.run(true);
+
+  private run(asked: boolean): void {
+    if (!this.live) return;
+    const options = this.options.current;
+    if (this.out > 0 && !options.overlapping) {
+      this.again = true;
+      return;
+    }
+    this.clearTimer();
+    const request = options.fetch();
+    if (!request) {
+      this.schedule();
+      return;
+    }
+    const generation = this.generation;
+    const current = () => generation === this.generation;
+    this.out += 1;
+    if (asked) this.setLoading(true);
+    request
+      .then(
+        (fresh) => {
+          if (!current()) return;
+          this.take(fresh);
+          this.options.current.onAnswer?.(fresh);
+        },
+        (failure: unknown) => {
+          if (current()) this.options.current.onFailure?.(failure);
+        },
+      )
+      .finally(() => {
+        if (!current()) return;
+        this.out -= 1;
+        if (this.again) {
+          this.again = false;
+          this.run(true);
+          return;
+        }
+        this.setLoading(false);
+        this.schedule();
+      });
+  }
+
+  private schedule(): void {
+    const period = this.options.current.pollMs;
+    if (period === undefined || !this.live) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.run(false);
+    }, period);
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+/**
+ * A list loaded from the service: polled, loaded on focus, or on `reload`. A failed load keeps
+ * the list held; an answer keeps each entry whose shown fields are unchanged, and the held list
+ * itself when nothing changed, so nothing redraws and nothing of the answer is kept.
+ *
+ * `loading` is true until the first load has ended and while a reload (or focus load) is out.
+ */
+export function useListLoader<T extends { id?: unknown }>(load: ListLoad<T>) {
+  const [entries, setEntries, held] = useStateOnChange<T[]>([]);
+  const [loading, setLoading] = useStateOnChange(true);
+  const options = useRef(load);
+  const [loads] = useState(() => new ListLoads(options, (fresh: T[]) => setEntries((held) => keepUnchanged(held, fresh, options.current.shown)), setLoading));
+  const navigation = useContext(NavigationContext);
+  const onFocus = load.onFocus === true;
+
+  useEffect(() => {
+    options.current = load;
+  });
+
+  useEffect(() => {
+    loads.begin();
+    return () => loads.end();
+  }, [loads]);
+
+  // As the navigator's own focus effect does: once when shown focused, then at each return.
+  useEffect(() => {
+    if (!onFocus || !navigation) return undefined;
+    let focused = navigation.isFocused();
+    if (focused) loads.reload();
+    const offFocus = navigation.addListener('focus', () => {
+      if (!focused) loads.reload();
+      focused = true;
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      focused = false;
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [loads, navigation, onFocus]);
+
+  /** Changes the held list here, as after a deletion the service has confirmed. */
+  const update: (change: StateChange<T[]>) => void = setEntries;
+  // `held` is the list as last set, for handlers that must not change with every answer.
+  return { entries, loading, reload: loads.reload, update, held };
+}
