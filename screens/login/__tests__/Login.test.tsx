@@ -31,7 +31,7 @@ it('gives up on a sign-in the service does not answer in time, says so, and lets
   const toast = jest.fn();
   const failures: unknown[] = [];
   const handler = createFailureHandler(toast, () => serviceClient);
-  const serviceClient = createServiceClient(sim.url, (f, r) => (failures.push(f), handler(f, r)), undefined, { requestTimeoutMs: 200 });
+  const serviceClient = createServiceClient(sim.url, (f, quiet) => (failures.push(f), handler(f, quiet)), undefined, { requestTimeoutMs: 200 });
   const ctx = { toast, serviceClient, refreshAuth: jest.fn(), isDev: false } as unknown as AppContextValue;
   render(
     <AppContext.Provider value={ctx}>
