@@ -1,5 +1,5 @@
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { Platform, View } from 'react-native';
 import { ConnectionStatus } from '../session/ConnectionBanner';
 import { IncomingCallBanner } from '../screens/phone/IncomingCallBanner';
@@ -11,13 +11,11 @@ import { VoicemailStack } from '../screens/voicemail/VoicemailStack';
 import { FormsStack } from '../screens/forms/FormsStack';
 import { Icon, IconName, SmileBubbleIcon } from '../ui/icons';
 import { useAppContext } from '../session/AppContext';
-import { colorForToken } from '../ui/theme';
-import { useColorForMode } from '../ui/colorMode';
+import { useColors } from '../ui/colorMode';
 
 const Tab = createBottomTabNavigator();
 
 const HIDDEN_SCENE = { display: 'none' } as const;
-const BADGE = { backgroundColor: colorForToken('red.700'), color: '#ffffff' } as const;
 
 function tabIcon(name: IconName) {
   return function TabIcon({ color, size }: { color: string; size: number }) {
@@ -63,16 +61,17 @@ function useSpaceChoosesTab() {
 /** The six tabs of a signed-in user, all created at once. */
 export function Tabs() {
   const { unreadMessageCount } = useAppContext();
-  const colorForMode = useColorForMode();
+  const colors = useColors();
+  // The navigation themes' own red leaves the white count under 4.5 to 1.
+  const badge = useMemo(() => ({ backgroundColor: colors.badge, color: colors.onFill }), [colors]);
   useSpaceChoosesTab();
   return (
     <Tab.Navigator
       tabBar={TabBarWithStatus}
       screenOptions={({ navigation }) => ({
-        tabBarActiveTintColor: colorForToken('primary.800'),
-        tabBarInactiveTintColor: colorForMode('muted.600', 'muted.300'),
-        // The navigation themes' own red leaves the white count under 4.5 to 1.
-        tabBarBadgeStyle: BADGE,
+        tabBarActiveTintColor: colors.tint,
+        tabBarInactiveTintColor: colors.textMuted,
+        tabBarBadgeStyle: badge,
         headerShown: false,
         lazy: false,
         tabBarHideOnKeyboard: true,

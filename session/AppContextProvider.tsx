@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ask, readLogo } from '../api/answers';
 import { createServiceClient, type ServiceClient } from '../api/client';
 import { DeviceTypes } from '../api/enums-app';
@@ -9,7 +9,7 @@ import { extrasForLog, readBuildSettings } from '../platform/constants/settings'
 import { notifications } from '../platform/notifications';
 import { deviceStore } from '../platform/storage';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
-import { colorForToken } from '../ui/theme';
+import { Spinner } from '../ui/Spinner';
 import { useStateOnChange } from '../ui/useStateOnChange';
 import { AppContext, AppContextValue } from './AppContext';
 import { SignInOver, useCallingLink } from './callingLink';
@@ -224,7 +224,7 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
       {!session.started ? (
         // The only content while the start-up check runs: the page's main region, busy.
         <View style={styles.center} testID="loading" role="main" aria-busy>
-          <ActivityIndicator size="large" color={colorForToken('primary.800')} accessibilityLabel="Loading" />
+          <Spinner size="large" accessibilityLabel="Loading" />
         </View>
       ) : (
         children

@@ -1,8 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { focusFirstControl } from './focus';
-import { useModeColor } from './colorMode';
-import { SURFACE_COLOR } from './theme';
+import { useColors } from './colorMode';
 
 interface Props {
   open: boolean;
@@ -19,7 +18,7 @@ const web = Platform.OS === 'web';
 /** A centred card over a dimmed screen; dismissing it any other way than its own buttons cancels. */
 export function DialogFrame({ open, onDismiss, label, testID, children }: Props) {
   const card = useRef<View>(null);
-  const surface = useModeColor(SURFACE_COLOR);
+  const colors = useColors();
   useEffect(() => {
     if (!open) return undefined;
     // After the modal layer has mounted its content.
@@ -39,7 +38,7 @@ export function DialogFrame({ open, onDismiss, label, testID, children }: Props)
           touch, not a pressable: the browser's focus trap would land on any element with a tab
           index, even -1, when Tab wraps round the dialog.
         */}
-        <View style={styles.backdrop} testID="dialog-backdrop" onStartShouldSetResponder={() => true} onResponderRelease={onDismiss} />
+        <View style={[styles.backdrop, { backgroundColor: colors.scrim }]} testID="dialog-backdrop" onStartShouldSetResponder={() => true} onResponderRelease={onDismiss} />
         <View
           ref={card}
           testID={testID}
@@ -47,7 +46,7 @@ export function DialogFrame({ open, onDismiss, label, testID, children }: Props)
           aria-modal={web ? undefined : true}
           aria-label={web ? undefined : label}
           accessibilityViewIsModal
-          style={[styles.card, { backgroundColor: surface }]}
+          style={[styles.card, { backgroundColor: colors.surfaceRaised }]}
         >
           {children}
         </View>
@@ -58,6 +57,6 @@ export function DialogFrame({ open, onDismiss, label, testID, children }: Props)
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)', cursor: 'auto' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, cursor: 'auto' },
   card: { width: '85%', maxWidth: 420, borderRadius: 8, padding: 20 },
 });

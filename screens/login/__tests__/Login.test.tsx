@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { createServiceClient, RequestTimedOut, TIMED_OUT_MESSAGE } from '../../../api';
 import { simulatorForSuite } from '../../../test/simulator';
-import { colorForToken, PLACEHOLDER_COLOR } from '../../../ui/theme';
+import { COLORS } from '../../../ui/roles';
 import { AppContext, type AppContextValue } from '../../../session/AppContext';
 import { createFailureHandler } from '../../../session/failureHandler';
 import { Login, SIGN_IN_ERROR } from '../Login';
@@ -19,7 +19,7 @@ it('draws both placeholders muted, unlike the typed text', () => {
   );
   for (const id of ['login-email', 'login-password']) {
     const field = screen.getByTestId(id);
-    expect(field.props.placeholderTextColor).toBe(colorForToken(PLACEHOLDER_COLOR.light));
+    expect(field.props.placeholderTextColor).toBe(COLORS.light.textMuted);
     expect(field.props.placeholderTextColor).not.toBe(StyleSheet.flatten(field.props.style).color);
   }
 });
