@@ -102,6 +102,23 @@ describe('a registration that the service refuses or ends', () => {
     expect(source).toHaveBeenCalledTimes(9);
   });
 
+  it('starts the pauses over at 1 s for the next outage, however long the one before lasted', async () => {
+    // Tries 1 to 6 fail (an outage of a minute), 7 registers; then the next outage's try 8 fails.
+    const { source } = tokenSource(new Set([1, 2, 3, 4, 5, 6, 8]));
+    const { p } = await registered(source);
+    act(() => fakeVoice.current.endRegistration());
+    await advance(1000 + 2000 + 4000 + 8000 + 16000 + 32000);
+    expect([source.mock.calls.length, p.ctx.voiceReachable]).toEqual([7, true]);
+    act(() => fakeVoice.current.endRegistration());
+    await advance();
+    expect([source.mock.calls.length, p.ctx.voiceReachable]).toEqual([8, false]);
+    // The banner goes a second later, not after the minute the last outage had reached.
+    await advance(999);
+    expect(source).toHaveBeenCalledTimes(8);
+    await advance(1);
+    expect([source.mock.calls.length, p.ctx.voiceReachable]).toEqual([9, true]);
+  });
+
   it('refused at the start is taken up with a fresh token, and invites still reach the registry', async () => {
     const { source, issued } = tokenSource();
     const first = voiceTokenEnding(T0 + HOUR);

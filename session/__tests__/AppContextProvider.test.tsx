@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Authenticate, GetAuthStatus, REQUEST_TIMEOUT_MS } from '../../api';
+import { Authenticate, GetAuthStatus, REQUEST_TIMEOUT_MS, TIMED_OUT_MESSAGE, UNREACHABLE_MESSAGE } from '../../api';
 import { appConstants } from '../../platform/constants';
 import { deviceStore } from '../../platform/storage';
 import { createFakePlatform } from '../../test/fakePlatform';
@@ -10,7 +10,6 @@ import { ADMIN_USER, DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../t
 import { dismissAllToasts, ToastHost } from '../../ui/Toast';
 import { AppContextValue, useAppContext } from '../AppContext';
 import { AppContextProvider } from '../AppContextProvider';
-import { UNREACHABLE_MESSAGE } from '../../api';
 import { ADMIN_REFUSAL } from '../signInCheck';
 
 const sim = simulatorForSuite();
@@ -74,6 +73,16 @@ describe('sign-in check', () => {
     renderApp(sim.url, { requestTimeoutMs: setting });
     await screen.findByText('signed-out');
     expect(ctx.serviceClient?.requestTimeoutMs).toBe(bound);
+  });
+
+  it('says nothing of time once a request is answered within the bound, however long the app then stays', async () => {
+    renderApp(sim.url, { requestTimeoutMs: 300 });
+    await screen.findByText('signed-out');
+    await signIn(DEMO_USER);
+    await screen.findByText('signed-in');
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(screen.queryByText(TIMED_OUT_MESSAGE)).toBeNull();
+    expect(console.log).not.toHaveBeenCalledWith('Service Client exception', expect.anything());
   });
 
   it('configures a "User": ids, configuration, platform hand-off, voice registration, logo', async () => {
