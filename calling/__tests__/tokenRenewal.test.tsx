@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { FakeCall, FakeInvite, fakeVoice, FakeTokenRefusal } from '../../test/fakeVoice';
 import { voiceTokenEnding } from '../../test/voiceTokens';
+import { TokenRenewal } from '../useTokenRenewal';
 import { renderProvider } from './harness';
 
 const T0 = Date.UTC(2026, 11, 24, 9, 0, 0);
@@ -156,6 +157,15 @@ describe('sign-out and a new sign-in', () => {
     release();
     await advance(3 * HOUR);
     expect([voice.registered, voice.unregistered, source.mock.calls.length]).toEqual([[first], [first], 1]);
+  });
+
+  it('sign-out takes the renewal timer with it', () => {
+    const renewal = new TokenRenewal({ current: undefined }, { current: undefined }, () => undefined);
+    renewal.start(tokenSource().source);
+    renewal.registered(voiceTokenEnding(T0 + HOUR));
+    expect(jest.getTimerCount()).toBe(1);
+    renewal.stop();
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('a renewal that fails after sign-out is not tried again', async () => {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Authenticate, GetAuthStatus, REQUEST_TIMEOUT_MS, TIMED_OUT_MESSAGE, UNREACHABLE_MESSAGE } from '../../api';
+import { AppGetSystemSettings, Authenticate, GetAppConfig, GetAuthStatus, REQUEST_TIMEOUT_MS, TIMED_OUT_MESSAGE, UNREACHABLE_MESSAGE } from '../../api';
+import { sessionControl } from '../../sim/service/sign-in/control-client';
 import { appConstants } from '../../platform/constants';
 import { deviceStore } from '../../platform/storage';
 import { createFakePlatform } from '../../test/fakePlatform';
@@ -9,7 +10,7 @@ import { fakeNotifications } from '../../test/fakeSeams';
 import { ADMIN_USER, DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
 import { dismissAllToasts, ToastHost } from '../../ui/Toast';
 import { AppContextValue, useAppContext } from '../AppContext';
-import { AppContextProvider } from '../AppContextProvider';
+import { AppContextProvider, SESSION_ENDED } from '../AppContextProvider';
 import { ADMIN_REFUSAL } from '../signInCheck';
 
 const sim = simulatorForSuite();
@@ -98,6 +99,10 @@ describe('sign-in check', () => {
     expect(platform.setServiceClient).toEqual([ctx.serviceClient]);
     expect(platform.registerTwilio).toEqual([ctx.appConfig?.accessToken]);
     await waitFor(() => expect(ctx.logoUri).toContain(ctx.accountId));
+    // The hosted-suite flag as the service has it for the customer.
+    await waitFor(async () => expect(await sim.control.requests('AppGetSystemSettings')).toHaveLength(1));
+    const systemSettings = await ctx.serviceClient!.get(new AppGetSystemSettings({ accountId: ctx.accountId, customerId: ctx.customerId }));
+    expect(ctx.isRureruDedidCustomer).toBe(systemSettings.isRureruDedidCustomer);
     const [config] = await sim.control.requests('GetAppConfig');
     expect(config.fields).toEqual({ deviceType: 'Android', sandbox: false });
     const [settings] = await sim.control.requests('AppGetSystemSettings');
@@ -259,5 +264,12 @@ describe('sign-out', () => {
     expect(console.log).toHaveBeenCalledWith('SignOut Error', expect.anything());
     expect(ctx.authenticated).toBe(true);
     expect(await deviceStore.getItem('callerId')).toBeNull();
+    // Still signed in as before: when the service ends the sign-in later, the app says so.
+    await act(() => sessionControl(sim.url).expireSessions(DEMO_USER));
+    await act(async () => {
+      await ctx.serviceClient!.get(new GetAppConfig({ deviceType: 'Android' })).catch(() => undefined);
+    });
+    expect(await screen.findByText(SESSION_ENDED)).toBeTruthy();
+    expect(await screen.findByText('signed-out')).toBeTruthy();
   });
 });
