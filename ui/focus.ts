@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { AccessibilityInfo, BackHandler, findNodeHandle, Platform } from 'react-native';
 
 /*
@@ -55,8 +55,8 @@ export function useFocusOnAppear<T>(ref: React.RefObject<T | null>, enabled = tr
 
 /** While `active`, Escape in the browser and the back button on Android run `onEscape`. */
 export function useEscape(active: boolean, onEscape: () => void): void {
-  const handler = useRef(onEscape);
-  handler.current = onEscape;
+  // The latest handler, without listening anew for each one.
+  const escape = useEffectEvent(onEscape);
   useEffect(() => {
     if (!active) return undefined;
     if (web) {
@@ -67,13 +67,13 @@ export function useEscape(active: boolean, onEscape: () => void): void {
         if (e.key !== 'Escape' || e.defaultPrevented) return;
         if (e.target instanceof Element && e.target.closest('[role="dialog"]')) return;
         e.preventDefault();
-        handler.current();
+        escape();
       };
       window.addEventListener('keydown', onKey, true);
       return () => window.removeEventListener('keydown', onKey, true);
     }
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      handler.current();
+      escape();
       return true;
     });
     return () => sub.remove();
