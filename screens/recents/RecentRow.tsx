@@ -71,8 +71,9 @@ export const RecentRow = memo(function RecentRow({ entry, viewer, identify, onSe
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: colorForMode('muted.100', 'muted.800') }]}
     >
       <View style={styles.line}>
-        <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.icon}>
-          <Icon name="clock-outline" size={18} color={smallColor} />
+        {/* A missed call has a shape of its own as well as the red, which forced colours take away. */}
+        <View aria-hidden importantForAccessibility="no-hide-descendants" testID={missed ? 'recent-missed-icon' : 'recent-icon'} style={styles.icon}>
+          <Icon name={missed ? 'phone-missed' : 'clock-outline'} size={18} color={missed ? mainColor : smallColor} />
         </View>
         <Text testID="recent-name" numberOfLines={1} style={[styles.name, { color: mainColor }]}>
           {name}
