@@ -17,6 +17,28 @@ export default tseslint.config(
     },
   },
   {
+    // Screens draw with the colour roles of ui/roles.ts alone.
+    files: ['{app,screens,session,calling}/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\)|white|black|transparent)$/]',
+          message: 'Draw with a colour role (useColors), not a colour literal.',
+        },
+        {
+          selector: 'Literal[value=/^(primary|muted|light|text|red|indigo|secondary)\\.[0-9]+$/]',
+          message: 'Draw with a colour role (useColors), not a step of a colour scale.',
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/ui/theme'], message: 'Draw with a colour role (useColors from ui/colorMode), not with the scales.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,4 +1,5 @@
-import { UnreadableAnswer, type ServiceClient } from './client';
+import type { SendOptions, ServiceClient } from './client';
+import { UnreadableAnswer } from './failures';
 import type { PhoneNumberItem, SessionInfo } from './calls';
 import type { RureruDedidCompletedForm } from './forms';
 import type { FileInfo } from './voicemail';
@@ -255,27 +256,13 @@ export const readFormCompletions: AnswerReader<RureruDedidCompletedForm[]> = (ra
   );
 
 /** Sends the request by its method and reads the answer; an unreadable answer fails the request. */
-export async function ask<T>(client: ServiceClient, request: RequestRecord, read: AnswerReader<T>): Promise<T> {
-  const raw = await send(client, request);
+export async function ask<T>(client: ServiceClient, request: RequestRecord, read: AnswerReader<T>, options: SendOptions = {}): Promise<T> {
+  const raw = await client.sendRecord<unknown>(request, options);
   try {
     return read(raw, request.getTypeName());
   } catch (e) {
     const failure = e instanceof UnreadableAnswer ? e : new UnreadableAnswer(request.getTypeName(), String(e));
-    client.reportFailure(failure, request);
+    client.reportFailure(failure, options);
     throw failure;
-  }
-}
-
-type Sendable = Parameters<ServiceClient['post']>[0];
-
-function send(client: ServiceClient, request: RequestRecord): Promise<unknown> {
-  const sendable = request as unknown as Sendable;
-  switch (request.getMethod()) {
-    case 'POST':
-      return client.post(sendable);
-    case 'DELETE':
-      return client.delete(sendable);
-    default:
-      return client.get(sendable);
   }
 }

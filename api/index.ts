@@ -27,4 +27,5 @@ export * from './catalog-activity';
 export * from './catalog-callbacks';
 export * from './catalog-other';
 export * from './client';
+export * from './failures';
 export * from './answers';

@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StatusBar as NativeStatusBar } from 'react-native';
@@ -8,7 +8,8 @@ import { AppContextProvider } from '../session/AppContextProvider';
 import { CallingLinkRelay } from '../session/CallingLinkRelay';
 import { Layout } from './Layout';
 import { navigationRef } from '../session/navigation';
-import { ColorModeProvider, useColorMode } from '../ui/colorMode';
+import { ColorModeProvider, useColorMode, useColors } from '../ui/colorMode';
+import { NAVIGATION_THEMES } from '../ui/navigationTheme';
 
 // The tab's title is the layout's to set (app/documentTitle.ts).
 const NO_TITLES = { enabled: false } as const;
@@ -31,8 +32,9 @@ export function App() {
 /** Everything inside the theme, with the navigation theme of the colour mode in force. */
 function ThemedApp() {
   const mode = useColorMode();
+  const colors = useColors();
   return (
-    <NavigationContainer ref={navigationRef} theme={mode === 'dark' ? DarkTheme : DefaultTheme} documentTitle={NO_TITLES}>
+    <NavigationContainer ref={navigationRef} theme={NAVIGATION_THEMES[mode]} documentTitle={NO_TITLES}>
       <ToastHost>
         <CallingLinkRelay>
           <AppContextProvider>
@@ -43,7 +45,7 @@ function ThemedApp() {
         {/* Automatic style, taken from the app's own mode so the bar always matches what is drawn. */}
         <StatusBar style={mode === 'dark' ? 'light' : 'dark'} />
         {/* expo-status-bar no longer takes a background colour; the native bar merges both. */}
-        <NativeStatusBar backgroundColor="#000000" />
+        <NativeStatusBar backgroundColor={colors.statusBar} />
       </ToastHost>
     </NavigationContainer>
   );

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { Login } from '../screens/login/Login';
 import { useAppContext } from '../session/AppContext';
-import { useColorForMode } from '../ui/colorMode';
+import { useColors } from '../ui/colorMode';
 import { useDocumentTitle } from './documentTitle';
 import { SignedInAppPending } from './SignedInAppPending';
 import { useSignedInApp } from './useSignedInApp';
@@ -14,13 +14,13 @@ import { useSignedInApp } from './useSignedInApp';
  */
 export function Layout() {
   const { authenticated } = useAppContext();
-  const colorForMode = useColorForMode();
+  const colors = useColors();
   const signedIn = useSignedInApp(authenticated);
   const SignedIn = signedIn.app;
   useDocumentTitle(!authenticated);
   return (
     // One main region for the page: the screen in view, with its header as level-one heading.
-    <View role="main" style={{ flex: 1, backgroundColor: colorForMode('muted.50', 'muted.900') }}>
+    <View role="main" style={{ flex: 1, backgroundColor: colors.background }}>
       {SignedIn ? <SignedIn /> : null}
       {!authenticated ? <Login /> : SignedIn ? null : <SignedInAppPending failed={signedIn.failed} onRetry={signedIn.retry} />}
     </View>

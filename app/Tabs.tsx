@@ -1,5 +1,5 @@
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { Platform, View } from 'react-native';
 import { ConnectionStatus } from '../session/ConnectionBanner';
 import { IncomingCallBanner } from '../screens/phone/IncomingCallBanner';
@@ -13,19 +13,16 @@ import { Icon, IconName, SmileBubbleIcon } from '../ui/icons';
 import { backAction } from '../platform/back';
 import { useAppContext } from '../session/AppContext';
 import { navigationRef } from '../session/navigation';
-import { colorForToken } from '../ui/theme';
-import { useColorForMode } from '../ui/colorMode';
+import { useColors } from '../ui/colorMode';
 
 const Tab = createBottomTabNavigator();
 
 const HIDDEN_SCENE = { display: 'none' } as const;
-const BADGE = { backgroundColor: colorForToken('red.700'), color: '#ffffff' } as const;
 /*
  * A bar over the selected tab, beside its tint: forced colours draw every tab in one colour, and
  * keep borders. The others keep the same room with padding (a transparent border would show).
  */
 const MARK_WIDTH = 3;
-const SELECTED_TAB = { borderTopWidth: MARK_WIDTH, borderTopColor: colorForToken('primary.800') } as const;
 const OTHER_TAB = { paddingTop: MARK_WIDTH } as const;
 
 function tabIcon(name: IconName) {
@@ -87,24 +84,26 @@ function useBackStaysInApp() {
 /** The six tabs of a signed-in user, all created at once. */
 export function Tabs() {
   const { unreadMessageCount } = useAppContext();
-  const colorForMode = useColorForMode();
+  const colors = useColors();
+  // The navigation themes' own red leaves the white count under 4.5 to 1.
+  const badge = useMemo(() => ({ backgroundColor: colors.badge, color: colors.onFill }), [colors]);
+  const selectedTab = useMemo(() => ({ borderTopWidth: MARK_WIDTH, borderTopColor: colors.tint }), [colors]);
   useSpaceChoosesTab();
   useBackStaysInApp();
   return (
     <Tab.Navigator
       tabBar={TabBarWithStatus}
       screenOptions={({ navigation }) => ({
-        tabBarActiveTintColor: colorForToken('primary.800'),
-        tabBarInactiveTintColor: colorForMode('muted.600', 'muted.300'),
-        // The navigation themes' own red leaves the white count under 4.5 to 1.
-        tabBarBadgeStyle: BADGE,
+        tabBarActiveTintColor: colors.tint,
+        tabBarInactiveTintColor: colors.textMuted,
+        tabBarBadgeStyle: badge,
         headerShown: false,
         lazy: false,
         tabBarHideOnKeyboard: true,
         // The other tabs stay mounted; taking them out of the layout keeps keyboard focus and
         // screen readers on the tab in view.
         sceneStyle: navigation.isFocused() ? undefined : HIDDEN_SCENE,
-        tabBarItemStyle: navigation.isFocused() ? SELECTED_TAB : OTHER_TAB,
+        tabBarItemStyle: navigation.isFocused() ? selectedTab : OTHER_TAB,
       })}
     >
       <Tab.Screen name="PhoneTab" component={PhoneStack} options={{ tabBarLabel: 'Phone', tabBarIcon: tabIcon('phone') }} />

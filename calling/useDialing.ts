@@ -5,8 +5,9 @@ import {
   FlowChannels,
   NewSession,
   readSession,
+  isAccessRefusal,
+  isServiceFailure,
   RequestTimedOut,
-  responseStatusOf,
   SessionDirections,
   type ServiceClient,
   type SessionInfo,
@@ -38,9 +39,13 @@ export interface DialingDeps {
 const ignore = () => undefined;
 let lastAttempt = 0;
 
-function refusedAccess(failure: unknown): boolean {
-  const code = responseStatusOf(failure)?.errorCode;
-  return code === '401' || code === '403';
+/**
+ * Whether a failed `NewSession` gets the dial's own notice: a refused sign-in (which the common
+ * failure handler does not show) and no answer at all do; the service's other refusals, a time-out
+ * and an unreadable answer are shown by the handler already.
+ */
+function needsOwnNotice(failure: unknown): boolean {
+  return !isServiceFailure(failure) || failure.kind === 'unreachable' || failure.kind === 'aborted' || isAccessRefusal(failure);
 }
 
 /** A session nobody will connect any more is ended on the service, so it does not stay open. */
@@ -148,8 +153,7 @@ export function useDialing({ clientRef, voiceRef, tokenRef, setCalls, listenToCa
           if (e instanceof RequestTimedOut) {
             e.lateAnswer.then((raw) => endUnused(client, readSession(raw, request.getTypeName()))).catch(ignore);
           }
-          // Other refusals already show the service's own message.
-          failed('New Session Error', e, refusedAccess(e) || responseStatusOf(e) === undefined);
+          failed('New Session Error', e, needsOwnNotice(e));
         },
       );
     },

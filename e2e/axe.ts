@@ -8,13 +8,15 @@ import type { Locator, Page } from 'playwright-core';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
+export type ColorScheme = 'light' | 'dark';
+
 /**
  * Colours that the product fixes and that stay although they miss the contrast ratio, each
- * accepted only for its own foreground colour: the brand's "primary.800" as the active tab tint
- * and icon colour.
+ * accepted only for its own foreground colour and in its own scheme: the brand's "primary.800" as
+ * the active tab tint and icon colour in light mode (the dark tint is ours, and passes).
  */
-export const ACCEPTED_CONTRAST: readonly { foreground: string; why: string }[] = [
-  { foreground: '#2a8c57', why: 'the brand colour "primary.800" as the active tint and icon colour' },
+export const ACCEPTED_CONTRAST: readonly { foreground: string; scheme: ColorScheme; why: string }[] = [
+  { foreground: '#2a8c57', scheme: 'light', why: 'the brand colour "primary.800" as the active tint and icon colour' },
 ];
 
 interface AxeNode {
@@ -38,15 +40,15 @@ function coveredModalLayer(rule: string, node: AxeNode): boolean {
   return rule === 'aria-allowed-attr' && /^<div\b[^>]*\baria-modal="true"/.test(node.html) && !/^<div\b[^>]*\brole=/.test(node.html);
 }
 
-function accepted(rule: string, node: AxeNode): boolean {
+function accepted(rule: string, node: AxeNode, scheme: ColorScheme): boolean {
   if (coveredModalLayer(rule, node)) return true;
   if (rule !== 'color-contrast') return false;
   const foreground = node.any.find((check) => check.data?.fgColor)?.data?.fgColor?.toLowerCase();
-  return ACCEPTED_CONTRAST.some((a) => a.foreground === foreground);
+  return ACCEPTED_CONTRAST.some((a) => a.foreground === foreground && a.scheme === scheme);
 }
 
-/** The serious and critical findings on the page as it stands, less the accepted ones. */
-export async function axeFindings(page: Page): Promise<string[]> {
+/** The serious and critical findings on the page as it stands in `scheme`, less the accepted ones. */
+export async function axeFindings(page: Page, scheme: ColorScheme): Promise<string[]> {
   // Evaluated, not added as a script tag: the page's content security policy refuses inline scripts.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(`(function () {\n${AXE_SOURCE}\n}).call(window)`);
   // A plain function, not an async one: the test build would turn async code into helpers that do
@@ -64,13 +66,11 @@ export async function axeFindings(page: Page): Promise<string[]> {
   for (const v of violations as AxeViolation[]) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     for (const node of v.nodes) {
-      if (!accepted(v.id, node)) findings.push(`${v.id} (${v.impact}): ${v.help} at ${node.target.join(' ')}: ${node.html.slice(0, 160)}`);
+      if (!accepted(v.id, node, scheme)) findings.push(`${v.id} (${v.impact}): ${v.help} at ${node.target.join(' ')}: ${node.html.slice(0, 160)}`);
     }
   }
   return findings;
 }
-
-export type ColorScheme = 'light' | 'dark';
 
 /**
  * Switches the browser's `prefers-color-scheme` and waits until the app has redrawn in it: the app
@@ -89,9 +89,9 @@ export async function emulateColorScheme(page: Page, scheme: ColorScheme): Promi
 export async function expectAccessible(page: Page, state: string): Promise<void> {
   // Let animations (sheets, dialogs) settle, so colours are measured as shown.
   await page.waitForTimeout(350);
-  const light = await axeFindings(page);
+  const light = await axeFindings(page, 'light');
   await emulateColorScheme(page, 'dark');
-  const dark = await axeFindings(page);
+  const dark = await axeFindings(page, 'dark');
   await emulateColorScheme(page, 'light');
   const findings = [...light.map((f) => `light: ${f}`), ...dark.map((f) => `dark: ${f}`)];
   if (findings.length) throw new Error(`Accessibility findings on ${state}:\n${findings.join('\n')}`);

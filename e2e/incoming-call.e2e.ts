@@ -32,7 +32,7 @@ test('an incoming call rings the phone tab, is answered, takes digits and the sp
   await eventually(control.calls, (calls) => calls[0]?.digits.join('') === '12*', 'the digits');
   await page.getByText('Hide Keypad').click();
 
-  await page.getByRole('button', { name: 'Audio route', exact: true }).click();
+  await page.getByRole('button', { name: /^Audio route(, .+)?$/ }).click();
   await page.getByRole('dialog', { name: 'Audio Output' }).waitFor();
   await expectAccessible(page, 'the audio-device dialog');
   await page.getByRole('button', { name: 'Speaker', exact: true }).click();

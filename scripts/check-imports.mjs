@@ -11,8 +11,13 @@ import { pathToFileURL } from 'node:url';
  */
 export const APP_LAYERS = [['app'], ['screens'], ['calling'], ['session'], ['data'], ['platform', 'ui', 'api']];
 
-/** The simulator's files that only entry points and tests may import. */
-const SIM_ENTRIES = new Set(['sim/main.ts', 'sim/cli.ts', 'sim/server.ts']);
+/**
+ * The simulator's top, which only itself and tests may import: its entry points, the list of its
+ * areas and the database built from that list.
+ */
+const SIM_ENTRIES = new Set(['sim/main.ts', 'sim/cli.ts', 'sim/server.ts', 'sim/areas.ts', 'sim/data.ts']);
+/** An area's description (`sim/<area>/area.ts`), which only the list of areas takes. */
+const SIM_AREA = /^sim\/.+\/area\.ts$/;
 /** What app code may take from the simulator: the wire protocols its browser adapters speak. */
 const SIM_PROTOCOL = /^sim\/.*protocol\.ts$/;
 
@@ -60,6 +65,7 @@ export function directionFault(from, to) {
   if (a === 'sim') {
     if (b !== 'sim') return 'the simulator imports the app';
     if (SIM_ENTRIES.has(to) && !SIM_ENTRIES.has(from) && !isTest(from)) return 'a simulator module imports an entry point';
+    if (SIM_AREA.test(to) && from !== 'sim/areas.ts' && !isTest(from)) return "a simulator module imports an area's description";
     return null;
   }
   if (isTest(from)) return null;

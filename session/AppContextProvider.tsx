@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ask, readLogo } from '../api/answers';
-import { createServiceClient, isTransientFailure, type ServiceClient } from '../api/client';
+import { createServiceClient, type ServiceClient } from '../api/client';
 import { DeviceTypes } from '../api/enums-app';
 import { AppGetLogo, Authenticate } from '../api/session';
 import { appConstants, sameOrigin } from '../platform/constants';
@@ -14,7 +14,7 @@ import { SignInOver, useCallingLink } from './callingLink';
 import { createFailureHandler } from './failureHandler';
 import { fetchVoiceToken, runSignInCheck, SessionFields, signedOutFields } from './signInCheck';
 import { useServiceReachability } from './useServiceReachability';
-import { colorForToken } from '../ui/theme';
+import { Spinner } from '../ui/Spinner';
 import { toast } from './toast';
 import { replacedUnreadSet, withConversationUnread } from './unreadSet';
 import { useStateOnChange } from '../ui/useStateOnChange';
@@ -49,7 +49,6 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
   const deviceTypeRef = useRef<DeviceTypes | undefined>(undefined);
   const baseUrlRef = useRef<string | undefined>(undefined);
   const loadingRef = useRef(true);
-  const quietRef = useRef(false);
   const checkRef = useRef(0);
   const authenticatedRef = useRef(false);
   // Set from the first refusal of a signed-in request until the next sign-in.
@@ -78,7 +77,6 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
       createFailureHandler(toast, () => clientRef.current, {
         onUnauthorized: () => sessionEndedRef.current(),
         onUnreachable: () => markReachable(false),
-        isQuiet: (failure) => quietRef.current && isTransientFailure(failure),
       }),
       () => markReachable(true),
       { requestTimeoutMs: settings.requestTimeoutMs },
@@ -108,9 +106,6 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
       toast,
       // Behind the spinner at start a passing outage is waited out rather than shown as signed out.
       retryDelaysMs: loadingRef.current ? START_RETRY_DELAYS_MS : undefined,
-      quiet: (on) => {
-        quietRef.current = on;
-      },
       isCurrent: () => checkRef.current === check,
     });
   }, [handOverClient]);
@@ -244,7 +239,7 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
       {loading ? (
         // The only content while the start-up check runs: the page's main region, busy.
         <View style={styles.center} testID="loading" role="main" aria-busy>
-          <ActivityIndicator size="large" color={colorForToken('primary.800')} accessibilityLabel="Loading" />
+          <Spinner size="large" accessibilityLabel="Loading" />
         </View>
       ) : (
         children

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colorForToken } from '../ui/theme';
+import { StyleSheet, View } from 'react-native';
+import { useColors } from '../ui/colorMode';
+import { Text } from '../ui/Text';
 import { useAppContext } from './AppContext';
 import { useCallingLink } from './callingLink';
 
@@ -8,21 +9,24 @@ export const NO_CONNECTION = 'No connection to Orlix. Calls cannot be received.'
 
 /** A thin line above the tabs while the service or the voice registration cannot be reached. */
 export function ConnectionBanner() {
+  const colors = useColors();
   return (
     <View
       testID="connection-banner"
-      style={[styles.banner, { backgroundColor: colorForToken('red.700') }]}
+      style={[styles.banner, { backgroundColor: colors.alert }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
     >
-      <Text style={styles.text}>{NO_CONNECTION}</Text>
+      <Text variant="small" color="onFill" style={styles.text}>
+        {NO_CONNECTION}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   banner: { paddingVertical: 4, paddingHorizontal: 12 },
-  text: { color: '#ffffff', fontSize: 13, textAlign: 'center' },
+  text: { textAlign: 'center' },
 });
 
 /** The banner, while someone is signed in and either the service or the voice registration is out of reach. */

@@ -1,5 +1,6 @@
 import { ask, readAppConfig, readSystemSettings, readUserInfo } from '../api/answers';
-import { isTransientFailure, quietFailure, type ServiceClient } from '../api/client';
+import type { SendOptions, ServiceClient } from '../api/client';
+import { isTransientFailure } from '../api/failures';
 import { DeviceTypes } from '../api/enums-app';
 import { AppGetSystemSettings, GetAppConfig, GetAuthStatus, type AppConfig, type UserInfo } from '../api/session';
 
@@ -26,26 +27,24 @@ export interface SignInCheckHooks {
   toast(title: string, message: string, kind?: string): void;
   /** Pauses before each repeated try of a request that failed for want of an answer. */
   retryDelaysMs?: readonly number[];
-  /** Set while a try that will be repeated on failure is in flight. */
-  quiet?(on: boolean): void;
   /** False once a newer check has replaced this one: its results are then dropped. */
   isCurrent?(): boolean;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Runs `send`, trying again after each delay while it fails with no answer or a 5xx. */
-async function withRetries<T>(send: () => Promise<T>, hooks: SignInCheckHooks): Promise<T> {
+/**
+ * Runs `send`, trying again after each delay while it fails with no answer or a 5xx. A try that
+ * will be repeated shows nothing of its failure.
+ */
+async function withRetries<T>(send: (options: SendOptions) => Promise<T>, hooks: SignInCheckHooks): Promise<T> {
   const delays = hooks.retryDelaysMs ?? [];
   for (let i = 0; ; i++) {
     const last = i >= delays.length;
-    hooks.quiet?.(!last);
     try {
-      return await send();
+      return await send({ quiet: (failure) => !last && isTransientFailure(failure) });
     } catch (e) {
       if (last || !isTransientFailure(e)) throw e;
-    } finally {
-      hooks.quiet?.(false);
     }
     await sleep(delays[i]);
   }
@@ -64,7 +63,7 @@ export async function runSignInCheck(
   const current = hooks.isCurrent ?? (() => true);
   let status: UserInfo | null | undefined;
   try {
-    status = await withRetries(() => ask(client, new GetAuthStatus(), readUserInfo), hooks);
+    status = await withRetries((options) => ask(client, new GetAuthStatus(), readUserInfo, options), hooks);
   } catch {
     status = undefined;
   }
@@ -86,7 +85,7 @@ export async function runSignInCheck(
   }
   const userInfo = status;
   try {
-    const config = await withRetries(() => ask(client, new GetAppConfig({ deviceType, sandbox: false }), readAppConfig), hooks);
+    const config = await withRetries((options) => ask(client, new GetAppConfig({ deviceType, sandbox: false }), readAppConfig, options), hooks);
     if (!current()) return;
     hooks.update((f) => ({
       ...f,
@@ -116,8 +115,7 @@ export async function runSignInCheck(
  * user is not shown one (the connection banner tells what matters); a 401 still ends the sign-in.
  */
 export async function fetchVoiceToken(client: ServiceClient, deviceType: DeviceTypes | undefined): Promise<string> {
-  const request = quietFailure(new GetAppConfig({ deviceType, sandbox: false }), () => true);
-  const config = await ask(client, request, readAppConfig);
+  const config = await ask(client, new GetAppConfig({ deviceType, sandbox: false }), readAppConfig, { quiet: () => true });
   if (!config.accessToken) throw new Error('the configuration carries no voice token');
   return config.accessToken;
 }

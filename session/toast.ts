@@ -10,7 +10,5 @@ export function toast(_title: string, message: string, kind?: string): void {
     urgent: kind === 'error',
     top: 50,
     durationMs: TOAST_DURATION_MS,
-    backgroundColor: { light: 'light.900', dark: 'light.50' },
-    color: { light: 'light.50', dark: 'light.900' },
   });
 }

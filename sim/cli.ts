@@ -1,18 +1,11 @@
+import { areaCommands } from './areas';
 import { SimControlError } from './core/control-client';
 import { parseCommandArgs, simulatorUrl, UsageError, type Commands } from './core/cli-args';
-import { historyCommands } from './service/calls/cli';
-import { formCommands } from './service/forms/cli';
-import { messageCommands } from './service/messaging/cli';
-import { serviceCommands } from './host/cli';
-import { contactsCommands } from './address-book/cli';
-import { sessionCommands } from './service/sign-in/cli';
-import { corruptCommands } from './host/corrupt-cli';
-import { voicemailCommands } from './service/voicemail/cli';
 
 /**
  * `npm run sim -- <command>`: without a command, or with `serve`, starts the simulator; the other
  * commands steer the one running on PORT through its control API. Each area of the simulator
- * keeps its commands in the `cli.ts` of its folder.
+ * keeps its commands in the `cli.ts` of its folder, named in its `area.ts`.
  */
 
 const commands: Commands = {
@@ -23,14 +16,7 @@ const commands: Commands = {
       await serve();
     },
   },
-  ...serviceCommands,
-  ...historyCommands,
-  ...contactsCommands,
-  ...formCommands,
-  ...sessionCommands,
-  ...corruptCommands,
-  ...voicemailCommands,
-  ...messageCommands,
+  ...areaCommands(),
 };
 
 function usage(): string {

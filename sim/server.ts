@@ -5,7 +5,6 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { registerAddressBookRoutes } from './address-book/routes';
 import { registerApiRoutes } from './host/api';
 import { answerClientError, MAX_HEADER_BYTES } from './host/client-errors';
 import {
@@ -14,11 +13,11 @@ import {
   type UnauthenticatedLimits,
 } from './host/unauthenticated-limit';
 import { ControlState, registerControlRoutes } from './host/control';
-import { areaControls } from './controls';
+import type { SimParts } from './area';
+import { AREAS, defaultOperations } from './areas';
 import type { SimDb } from './core/db';
 import { openSimDatabase, seedDatabase } from './data';
 import { OperationRegistry, type Operation } from './service/operations';
-import { defaultOperations } from './service';
 import { PUSH_PATH } from './push/protocol';
 import { PushService } from './push/service';
 import { DEFAULT_JOURNAL_LIMITS, type JournalLimits } from './host/journal';
@@ -26,7 +25,6 @@ import { checkServiceRequest, originAllowed, ownOrigins } from './host/request-g
 import { DEFAULT_SIGN_IN_LIMITS, SignInGuard, type SignInGuardLimits } from './service/sign-in/guard';
 import { registerWebApp } from './host/static';
 import { VOICE_PATH } from './voice/protocol';
-import { registerVoicemailMediaRoutes } from './service/voicemail/media';
 import { REGISTER_WITHIN_MS, VoiceService } from './voice/service';
 import { ApiError, errorBody } from './core/wire';
 
@@ -226,25 +224,12 @@ function buildApp(options: SimOptions, db: SimDb, origin: () => string): Fastify
     await limitUnauthenticatedRequests(scope, db, limits.unauthenticated);
     registerApiRoutes(scope, { db, ops, control, voice, signIns, origin: originNoSlash });
   });
-  registerControlRoutes(app, control, ops, areaControls({ db, voice, push, origin: originNoSlash }, control, ops));
-  registerAddressBookRoutes(app, db);
-  registerVoicemailMediaRoutes(app, db);
-
-  app.get('/sim/logo/:file', async (request, reply) => {
-    const file = (request.params as { file: string }).file;
-    const row = file.endsWith('.svg')
-      ? db.prepare<[string], { svg: string }>('SELECT svg FROM logos WHERE account_id = ?').get(file.slice(0, -4))
-      : undefined;
-    if (!row) throw new ApiError(404, 'No such logo');
-    return (
-      reply
-        .type('image/svg+xml')
-        .header('cache-control', 'public, max-age=3600')
-        // Addressed under the configured origin, which a page opened under another name shows.
-        .header('cross-origin-resource-policy', 'cross-origin')
-        .send(row.svg)
-    );
-  });
+  const parts: SimParts = { db, voice, push, control, ops, origin: originNoSlash };
+  registerControlRoutes(
+    app,
+    AREAS.flatMap((area) => (area.controls ? [(scope: FastifyInstance) => area.controls!(scope, parts)] : [])),
+  );
+  for (const area of AREAS) area.routes?.(app, parts);
 
   return app;
 }

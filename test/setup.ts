@@ -13,7 +13,10 @@ globalThis.fetch = (async (...args: Parameters<typeof fetch>) => {
   try {
     return await realFetch(...args);
   } catch (e) {
-    const err = new TypeError(e instanceof Object && 'message' in e ? String(e.message) : 'fetch failed');
+    const { message, name } = (typeof e === 'object' && e !== null ? e : {}) as { message?: unknown; name?: unknown };
+    const err = new TypeError(message !== undefined ? String(message) : 'fetch failed');
+    // An abort keeps its name, which tells it from a failed connection.
+    if (name === 'AbortError') err.name = 'AbortError';
     throw err;
   }
 }) as typeof fetch;

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName } from './icons';
-import { useColorForMode, useModeColor } from './colorMode';
+import { useColors } from './colorMode';
 import { useBackAction } from './focus';
 import { useReducedMotion } from './reducedMotion';
-import { SURFACE_COLOR } from './theme';
+import type { Role } from './roles';
+import { Text } from './Text';
 
 interface SheetProps {
   open: boolean;
@@ -35,7 +36,7 @@ interface SheetProps {
  */
 export function BottomSheet({ open, onClose, label, testID, header, bodyFocusable, bodyTestID, children }: SheetProps) {
   const insets = useSafeAreaInsets();
-  const surface = useModeColor(SURFACE_COLOR);
+  const colors = useColors();
   // Not in the typings of Modal, but passed on to the dialog layer by the browser's Modal.
   const dialogName = { 'aria-label': label } as object;
   const reducedMotion = useReducedMotion();
@@ -48,7 +49,7 @@ export function BottomSheet({ open, onClose, label, testID, header, bodyFocusabl
          * asked, so the modal would place the keyboard on the backdrop instead of the first item.
          */}
         <View
-          style={styles.backdrop}
+          style={[styles.backdrop, { backgroundColor: colors.scrim }]}
           testID="sheet-backdrop"
           onStartShouldSetResponder={() => true}
           onResponderRelease={onClose}
@@ -56,7 +57,7 @@ export function BottomSheet({ open, onClose, label, testID, header, bodyFocusabl
         <View
           testID={testID}
           accessibilityViewIsModal
-          style={[styles.sheet, { paddingBottom: 12 + insets.bottom, backgroundColor: surface }]}
+          style={[styles.sheet, { paddingBottom: 12 + insets.bottom, backgroundColor: colors.surfaceRaised }]}
         >
           {header}
           <ScrollView testID={bodyTestID} focusable={bodyFocusable} style={styles.body} keyboardShouldPersistTaps="handled">
@@ -70,9 +71,8 @@ export function BottomSheet({ open, onClose, label, testID, header, bodyFocusabl
 
 /** The sheet's heading, in large type. */
 export function SheetTitle({ children }: { children: React.ReactNode }) {
-  const colorForMode = useColorForMode();
   return (
-    <Text role="heading" style={[styles.title, { color: colorForMode('text.900', 'text.50') }]}>
+    <Text role="heading" variant="heading" style={styles.title}>
       {children}
     </Text>
   );
@@ -80,13 +80,16 @@ export function SheetTitle({ children }: { children: React.ReactNode }) {
 
 /** A line in small type under the heading. */
 export function SheetSubtitle({ children }: { children: React.ReactNode }) {
-  const colorForMode = useColorForMode();
-  return <Text style={[styles.subtitle, { color: colorForMode('muted.600', 'muted.300') }]}>{children}</Text>;
+  return (
+    <Text variant="label" color="textMuted" style={styles.subtitle}>
+      {children}
+    </Text>
+  );
 }
 
 export function SheetDivider() {
-  const colorForMode = useColorForMode();
-  return <View style={[styles.divider, { backgroundColor: colorForMode('muted.200', 'muted.600') }]} />;
+  const colors = useColors();
+  return <View style={[styles.divider, { backgroundColor: colors.divider }]} />;
 }
 
 interface ItemProps {
@@ -98,14 +101,13 @@ interface ItemProps {
   onPress(): void;
   disabled?: boolean;
   testID?: string;
-  /** The text's colour (red for a destructive action); the theme's text colour when absent. */
-  textColor?: string;
+  /** The text's colour role (`dangerText` for a destructive action); `text` when absent. */
+  textColor?: Role;
 }
 
 /** One pressable line of the sheet. */
-export function SheetItem({ text, icon, accessibilityLabel, onPress, disabled, testID, textColor }: ItemProps) {
-  const colorForMode = useColorForMode();
-  const color = textColor ?? colorForMode('text.900', 'text.50');
+export function SheetItem({ text, icon, accessibilityLabel, onPress, disabled, testID, textColor = 'text' }: ItemProps) {
+  const colors = useColors();
   return (
     <Pressable
       testID={testID}
@@ -114,28 +116,30 @@ export function SheetItem({ text, icon, accessibilityLabel, onPress, disabled, t
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.item, pressed && { backgroundColor: colorForMode('muted.200', 'muted.700') }]}
+      style={({ pressed }) => [styles.item, pressed && { backgroundColor: colors.pressed }]}
     >
       {icon ? (
         <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.itemIcon}>
-          <Icon name={icon} size={22} color={color} />
+          <Icon name={icon} size={22} color={colors[textColor]} />
         </View>
       ) : null}
-      <Text style={[styles.itemText, { color }]}>{text}</Text>
+      <Text color={textColor} style={styles.itemText}>
+        {text}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)', cursor: 'auto' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, cursor: 'auto' },
   sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingTop: 16, paddingHorizontal: 8, maxHeight: '85%' },
   // As tall as its content up to what the cap leaves it; the header keeps its height.
   body: { flexGrow: 0, flexShrink: 1 },
-  title: { fontSize: 20, fontWeight: '600', paddingHorizontal: 12 },
-  subtitle: { fontSize: 14, paddingHorizontal: 12, marginTop: 4 },
+  title: { paddingHorizontal: 12 },
+  subtitle: { paddingHorizontal: 12, marginTop: 4 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8, marginHorizontal: 12 },
   item: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 12, borderRadius: 6 },
   itemIcon: { marginRight: 16 },
-  itemText: { fontSize: 16, flexShrink: 1 },
+  itemText: { flexShrink: 1 },
 });

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colorForToken } from './theme';
-import { useColorForMode } from './colorMode';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button } from './Button';
+import { useColors } from './colorMode';
 import { ChoiceList, type Choice } from './ChoiceList';
 import { DialogFrame } from './DialogFrame';
 import { Icon } from './icons';
+import { Text } from './Text';
 
 export type { Choice };
 
@@ -19,29 +20,21 @@ interface Props {
 
 /** A list of full-width choices; its close button or a tap outside closes it and changes nothing. */
 export function ChoiceDialog({ open, title, choices, onChoose, onClose, testID }: Props) {
-  const colorForMode = useColorForMode();
+  const colors = useColors();
   return (
     <DialogFrame open={open} onDismiss={onClose} label={title} testID={testID}>
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={[styles.title, { color: colorForMode('text.900', 'text.50') }]}>
+        <Text accessibilityRole="header" variant="subheading" weight="semibold">
           {title}
         </Text>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
-          <Icon name="close" size={22} color={colorForMode('muted.600', 'muted.200')} />
+          <Icon name="close" size={22} color={colors.textMuted} />
         </Pressable>
       </View>
       <ChoiceList
         choices={choices}
         rows={4}
-        renderChoice={(c) => (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => onChoose(c.key)}
-            style={[styles.choice, { backgroundColor: colorForToken('primary.900') }]}
-          >
-            <Text style={styles.choiceText}>{c.label}</Text>
-          </Pressable>
-        )}
+        renderChoice={(c) => <Button title={c.label} onPress={() => onChoose(c.key)} style={styles.choice} />}
       />
     </DialogFrame>
   );
@@ -49,8 +42,6 @@ export function ChoiceDialog({ open, title, choices, onChoose, onClose, testID }
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  title: { fontSize: 18, fontWeight: '600' },
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: -10 },
-  choice: { flex: 1, borderRadius: 4, justifyContent: 'center', alignItems: 'center' },
-  choiceText: { color: '#ffffff', fontSize: 16 },
+  choice: { flex: 1 },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colorForToken } from './theme';
-import { useColorForMode } from './colorMode';
+import { StyleSheet, View } from 'react-native';
+import { Button } from './Button';
 import { DialogFrame } from './DialogFrame';
+import { Text } from './Text';
 
 interface Props {
   open: boolean;
@@ -15,25 +15,18 @@ interface Props {
 
 /** Asks before a destructive action; closing it any other way than "Confirm" cancels. */
 export function ConfirmDialog({ open, title, message, onCancel, onConfirm }: Props) {
-  const colorForMode = useColorForMode();
   return (
     <DialogFrame open={open} onDismiss={onCancel} label={title || message} testID="confirm-dialog">
-      <Text style={[styles.body, { color: colorForMode('text.900', 'text.50') }]}>{message}</Text>
+      <Text style={styles.body}>{message}</Text>
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
-          <Text style={{ color: colorForMode('muted.700', 'muted.200') }}>Cancel</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={onConfirm} style={[styles.button, { backgroundColor: colorForToken('red.600') }]}>
-          <Text style={styles.danger}>Confirm</Text>
-        </Pressable>
+        <Button variant="secondary" title="Cancel" onPress={onCancel} />
+        <Button variant="danger" title="Confirm" onPress={onConfirm} />
       </View>
     </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { fontSize: 16, marginBottom: 20 },
+  body: { marginBottom: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
-  button: { minHeight: 44, minWidth: 44, paddingHorizontal: 16, justifyContent: 'center', borderRadius: 4 },
-  danger: { color: '#ffffff', fontWeight: '600' },
 });

@@ -1,9 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { focusFirstControl, useBackAction } from './focus';
-import { useModeColor } from './colorMode';
+import { useColors } from './colorMode';
 import { useReducedMotion } from './reducedMotion';
-import { SURFACE_COLOR } from './theme';
 
 interface Props {
   open: boolean;
@@ -23,7 +22,7 @@ const web = Platform.OS === 'web';
  */
 export function DialogFrame({ open, onDismiss, label, testID, children }: Props) {
   const card = useRef<View>(null);
-  const surface = useModeColor(SURFACE_COLOR);
+  const colors = useColors();
   const reducedMotion = useReducedMotion();
   useBackAction(open, onDismiss, { modal: true });
   useEffect(() => {
@@ -45,7 +44,7 @@ export function DialogFrame({ open, onDismiss, label, testID, children }: Props)
           touch, not a pressable: the browser's focus trap would land on any element with a tab
           index, even -1, when Tab wraps round the dialog.
         */}
-        <View style={styles.backdrop} testID="dialog-backdrop" onStartShouldSetResponder={() => true} onResponderRelease={onDismiss} />
+        <View style={[styles.backdrop, { backgroundColor: colors.scrim }]} testID="dialog-backdrop" onStartShouldSetResponder={() => true} onResponderRelease={onDismiss} />
         <View
           ref={card}
           testID={testID}
@@ -53,7 +52,7 @@ export function DialogFrame({ open, onDismiss, label, testID, children }: Props)
           aria-modal={web ? undefined : true}
           aria-label={web ? undefined : label}
           accessibilityViewIsModal
-          style={[styles.card, { backgroundColor: surface }]}
+          style={[styles.card, { backgroundColor: colors.surfaceRaised }]}
         >
           {children}
         </View>
@@ -64,6 +63,6 @@ export function DialogFrame({ open, onDismiss, label, testID, children }: Props)
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)', cursor: 'auto' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, cursor: 'auto' },
   card: { width: '85%', maxWidth: 420, borderRadius: 8, padding: 20 },
 });

@@ -1,6 +1,7 @@
 import React, { memo, useSyncExternalStore } from 'react';
-import { AppState, Text, type NativeEventSubscription, type TextProps } from 'react-native';
+import { AppState, type NativeEventSubscription } from 'react-native';
 import { fromNow } from './dates';
+import { Text, type TextProps } from './Text';
 
 /*
  * "3 hours ago" must move on while a screen stays open for hours, yet the rows around it must not

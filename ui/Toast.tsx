@@ -1,14 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useColorForMode } from './colorMode';
-import type { ModeColor } from './theme';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useColors } from './colorMode';
+import { Text } from './Text';
 
 /** One toast as drawn on the host. */
 export interface ToastOptions {
   message: string;
-  /** Given for both modes: a toast that is up when the mode changes takes the new one's colours. */
-  backgroundColor: ModeColor;
-  color: ModeColor;
   /** Distance from the top edge of the screen. */
   top: number;
   durationMs: number;
@@ -83,20 +80,22 @@ export function ToastHost({ children }: { children: React.ReactNode }) {
 }
 
 function ToastRegion({ toasts, live }: { toasts: ShownToast[]; live: 'polite' | 'assertive' }) {
-  const colorForMode = useColorForMode();
-  const resolve = (c: ModeColor) => colorForMode(c.light, c.dark);
+  // Every toast looks the same; one that is up when the mode changes takes the new one's colours.
+  const colors = useColors();
   return (
     <View testID={`toasts-${live}`} pointerEvents="box-none" aria-live={live} accessibilityLiveRegion={live} style={styles.region}>
       {toasts.map((t) => (
-        <View key={t.id} testID="toast" role={live === 'assertive' ? 'alert' : 'status'} style={[styles.toast, { backgroundColor: resolve(t.backgroundColor) }]}>
-          <Text style={[styles.message, { color: resolve(t.color) }]}>{t.message}</Text>
+        <View key={t.id} testID="toast" role={live === 'assertive' ? 'alert' : 'status'} style={[styles.toast, { backgroundColor: colors.toast }]}>
+          <Text variant="label" color="onToast" style={styles.message}>
+            {t.message}
+          </Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Dismiss"
             onPress={() => dismissToast(t.id)}
             style={styles.dismiss}
           >
-            <Text aria-hidden style={[styles.dismissGlyph, { color: resolve(t.color) }]}>
+            <Text aria-hidden variant="heading" weight="regular" color="onToast">
               ×
             </Text>
           </Pressable>
@@ -121,7 +120,6 @@ const styles = StyleSheet.create({
   },
   message: { flexShrink: 1, paddingVertical: 10 },
   dismiss: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  dismissGlyph: { fontSize: 20 },
 });
 
 /** Takes one toast down before its time. */

@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useEffect } from 'react';
 import { Platform, useColorScheme } from 'react-native';
-import { colorForModeIn, PLACEHOLDER_COLOR, type ColorForMode, type ColorMode, type ModeColor } from './theme';
+import { COLORS, type Colors } from './roles';
+import type { ColorMode } from './theme';
 
 // Light outside the provider (a screen rendered on its own in a test) and where the system says nothing.
 const ColorModeContext = createContext<ColorMode>('light');
@@ -29,16 +30,7 @@ export function useColorMode(): ColorMode {
   return useContext(ColorModeContext);
 }
 
-/** `colorForMode` for the mode in force; the calling component redraws when the mode changes. */
-export function useColorForMode(): ColorForMode {
-  return colorForModeIn(useColorMode());
-}
-
-/** A colour given for both modes, in the mode in force. */
-export function useModeColor(color: ModeColor): string {
-  return useColorForMode()(color.light, color.dark);
-}
-
-export function usePlaceholderColor(): string {
-  return useModeColor(PLACEHOLDER_COLOR);
+/** The colour roles of the mode in force; the calling component redraws when the mode changes. */
+export function useColors(): Colors {
+  return COLORS[useColorMode()];
 }

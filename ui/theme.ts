@@ -1,7 +1,6 @@
 /**
- * The theme: colour scales addressed by tokens such as "primary.800". The colour mode follows the
- * system's light/dark setting (ui/colorMode.tsx); a colour that differs by mode is picked through
- * `colorForMode`, which components take from `useColorForMode` so they redraw when the mode changes.
+ * The theme's colour scales, addressed by tokens such as "primary.800". Screens never name a
+ * token: they draw with the colour roles of `ui/roles.ts`, which are built on these.
  */
 
 export type ColorScale = Readonly<Record<'50' | '100' | '200' | '300' | '400' | '500' | '600' | '700' | '800' | '900', string>>;
@@ -25,42 +24,24 @@ export const theme = {
 } as const;
 
 export type ScaleName = keyof typeof theme.colors;
+/** A scale and a key; anything else fails to compile. */
 export type ColorToken = `${ScaleName}.${keyof ColorScale}`;
 
-/** Resolves a token such as "primary.800"; an unknown token resolves to itself. */
-export function colorForToken(token: ColorToken | string): string {
-  const [scaleName, key] = token.split('.');
-  const found = (theme.colors as Record<string, Record<string, string> | undefined>)[scaleName]?.[key];
-  return found ?? token;
+/** Resolves a token such as "primary.800". */
+export function colorForToken(token: ColorToken): string {
+  const [scaleName, key] = token.split('.') as [ScaleName, keyof ColorScale];
+  return theme.colors[scaleName][key];
 }
 
 /** `colorForMode` in one mode: the first token's colour in light mode, the second's in dark mode. */
-export type ColorForMode = (light: ColorToken | string, dark: ColorToken | string) => string;
+export type ColorForMode = (light: ColorToken, dark: ColorToken) => string;
 
 const COLOR_FOR_MODE: Readonly<Record<ColorMode, ColorForMode>> = {
   light: (light) => colorForToken(light),
   dark: (_light, dark) => colorForToken(dark),
 };
 
-/** The same function for every call in a mode, so it can stand in a hook's dependencies. */
+/** The same function for every call in a mode. */
 export function colorForModeIn(mode: ColorMode): ColorForMode {
   return COLOR_FOR_MODE[mode];
 }
-
-/** A colour given as a token for each mode, for a part that picks it where it is drawn. */
-export interface ModeColor {
-  light: ColorToken;
-  dark: ColorToken;
-}
-
-/** The ground of dialogs, sheets and raised fields, apart from the screen's own. */
-export const SURFACE_COLOR: ModeColor = { light: 'light.50', dark: 'muted.800' };
-
-/** The border of a text field: it is what shows the field, so it stands out (3 to 1) from every ground. */
-export const FIELD_BORDER_COLOR: ModeColor = { light: 'muted.500', dark: 'muted.500' };
-
-/**
- * Placeholders are drawn muted, so an empty field never looks filled in, yet dark enough to read
- * (muted.600 on white is above 4.5 to 1, muted.300 on the dark surfaces far above).
- */
-export const PLACEHOLDER_COLOR: ModeColor = { light: 'muted.600', dark: 'muted.300' };

@@ -1,3 +1,4 @@
+import { failureText } from '../failureText';
 import {
   AppConfig,
   readAppConfig,
@@ -113,7 +114,7 @@ const unreadable = (read: AnswerReader<unknown>, raw: unknown, op: string) => {
   try {
     read(raw, op);
   } catch (e) {
-    return e instanceof UnreadableAnswer && e.responseStatus.message === UNREADABLE_ANSWER && e.operation === op;
+    return e instanceof UnreadableAnswer && e.kind === 'unreadable' && failureText(e) === UNREADABLE_ANSWER && e.operation === op;
   }
   return false;
 };

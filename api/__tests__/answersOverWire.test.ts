@@ -1,3 +1,4 @@
+import { failureText } from '../failureText';
 import {
   AppGetLogo,
   AppGetPhoneNumbers,
@@ -15,8 +16,8 @@ import {
   readSession,
   readSystemSettings,
   readUserInfo,
-  responseStatusOf,
   UNREADABLE_ANSWER,
+  UnreadableAnswer,
   type AnswerReader,
   type RequestRecord,
   type ServiceClient,
@@ -94,7 +95,8 @@ describe.each(operations)('%s', (operation, request, read, field, fieldRequired)
         for (const f of fields as Record<string, unknown>[]) expect(f[field]).toBeUndefined();
       }
     } else {
-      expect(responseStatusOf(outcome.failure)?.message).toBe(UNREADABLE_ANSWER);
+      expect(outcome.failure).toBeInstanceOf(UnreadableAnswer);
+      expect(failureText(outcome.failure)).toBe(UNREADABLE_ANSWER);
       // It reached the common failure handler, as any failed request does.
       expect(failures).toEqual([outcome.failure]);
     }

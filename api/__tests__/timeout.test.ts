@@ -1,3 +1,4 @@
+import { failureText } from '../failureText';
 import {
   createServiceClient,
   GetAuthStatus,
@@ -16,8 +17,8 @@ beforeEach(() => sim.control.reset());
 
 /** A client with the given bound, and everything that reached its common failure handler. */
 function client(requestTimeoutMs?: number) {
-  const failures: { failure: unknown; request: unknown }[] = [];
-  const c = createServiceClient(sim.url, (failure, request) => failures.push({ failure, request }), undefined, { requestTimeoutMs });
+  const failures: { failure: unknown; quiet: boolean }[] = [];
+  const c = createServiceClient(sim.url, (failure, quiet) => failures.push({ failure, quiet }), undefined, { requestTimeoutMs });
   return { c, failures };
 }
 
@@ -43,11 +44,12 @@ describe('the bound on every request', () => {
     const request = new GetAuthStatus();
     const failure = (await c.get(request).catch((e: unknown) => e)) as RequestTimedOut;
     expect(failure).toBeInstanceOf(RequestTimedOut);
-    expect(failure.responseStatus).toEqual({ errorCode: 'RequestTimeout', message: TIMED_OUT_MESSAGE });
+    expect(failure.kind).toBe('timeout');
+    expect(failureText(failure)).toBe(TIMED_OUT_MESSAGE);
     expect(failure.operation).toBe('GetAuthStatus');
     expect(isTransientFailure(failure)).toBe(true);
-    // The common failure handler hears of it once, with its request, as of any failure.
-    expect(failures).toEqual([{ failure, request }]);
+    // The common failure handler hears of it once, as of any failure.
+    expect(failures).toEqual([{ failure, quiet: false }]);
     // What the service did after all can still be read, and is not reported again.
     expect(await failure.lateAnswer).toEqual({ isAuthenticated: false });
     expect(failures).toHaveLength(1);
@@ -58,7 +60,7 @@ describe('the bound on every request', () => {
     const { c, failures } = client(100);
     // Not signed in: the service refuses, but only after the client gave up.
     const failure = (await c.post(new NewSession({ destination: '+1555' })).catch((e: unknown) => e)) as RequestTimedOut;
-    await expect(failure.lateAnswer).rejects.toEqual(expect.objectContaining({ responseStatus: expect.objectContaining({ errorCode: '401' }) }));
+    await expect(failure.lateAnswer).rejects.toEqual(expect.objectContaining({ kind: 'http', status: 401, code: '401' }));
     expect(failures.map((f) => f.failure)).toEqual([failure]);
   });
 

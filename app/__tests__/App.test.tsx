@@ -1,6 +1,5 @@
 // The store-client host's inert calling provider keeps the voice SDK and push out of this test.
 import '../../test/storeClientHost';
-import { DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -10,7 +9,7 @@ import { fakeAddressBook } from '../../test/fakeAddressBook';
 import { setSystemColorScheme } from '../../test/fakeColorScheme';
 import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
 import { dismissAllToasts } from '../../ui/Toast';
-import { colorForToken, type ColorToken } from '../../ui/theme';
+import { COLORS } from '../../ui/roles';
 import { App } from '../App';
 
 const sim = simulatorForSuite();
@@ -39,7 +38,7 @@ it('creates the contact provider once the start-up check has settled, and not be
 type Element = ReturnType<typeof screen.getByText>;
 const styleOf = (element: Element): { color?: unknown; backgroundColor?: unknown } => StyleSheet.flatten(element.props.style) ?? {};
 const colorOfText = (text: string) => styleOf(screen.getByText(text)).color;
-const token = (t: ColorToken) => colorForToken(t);
+const { light, dark } = COLORS;
 
 /** The colour the nearest element above `element` (itself included) sets for `key`. */
 function styled(element: Element, key: 'backgroundColor' | 'color') {
@@ -84,20 +83,20 @@ describe('the colour mode follows the system setting while the app runs', () => 
     const email = await screen.findByTestId('login-email', {}, { timeout: 5000 });
     fireEvent.changeText(email, 'someone@orlix.test');
     act(() => toast('Note', 'Saved for later'));
-    expect(colorOfText('Email Address')).toBe(token('muted.700'));
-    expect(styleOf(screen.getByTestId('login-email')).color).toBe(token('text.900'));
-    expect(styled(screen.getByText('Saved for later'), 'backgroundColor')).toBe(token('light.900'));
+    expect(colorOfText('Email Address')).toBe(light.textSecondary);
+    expect(styleOf(screen.getByTestId('login-email')).color).toBe(light.text);
+    expect(styled(screen.getByText('Saved for later'), 'backgroundColor')).toBe(light.toast);
 
     act(() => setSystemColorScheme('dark'));
-    expect(colorOfText('Email Address')).toBe(token('muted.50'));
-    expect(styleOf(screen.getByTestId('login-email')).color).toBe(token('text.50'));
+    expect(colorOfText('Email Address')).toBe(dark.textSecondary);
+    expect(styleOf(screen.getByTestId('login-email')).color).toBe(dark.text);
     expect(screen.getByTestId('login-email').props.value).toBe('someone@orlix.test');
-    expect(colorOfText('Saved for later')).toBe(token('light.900'));
-    expect(styled(screen.getByText('Saved for later'), 'backgroundColor')).toBe(token('light.50'));
+    expect(colorOfText('Saved for later')).toBe(dark.onToast);
+    expect(styled(screen.getByText('Saved for later'), 'backgroundColor')).toBe(dark.toast);
 
     // A system that gives no setting counts as light.
     act(() => setSystemColorScheme(null));
-    expect(colorOfText('Email Address')).toBe(token('muted.700'));
+    expect(colorOfText('Email Address')).toBe(light.textSecondary);
   });
 
   it('redraws the signed-in tabs, the header and the keypad, which hold their state', async () => {
@@ -109,19 +108,19 @@ describe('the colour mode follows the system setting while the app runs', () => 
     fireEvent.press(screen.getByTestId('key-5'));
     const backspaceColor = () => styled(within(screen.getByTestId('key-backspace')).getByText(/./, { includeHiddenElements: true }), 'color');
     const tabBarBackground = () => styled(screen.getByText('Recents'), 'backgroundColor');
-    expect(backspaceColor()).toBe(token('muted.600'));
-    expect(colorOfText('Sign Out')).toBe(token('primary.900'));
-    expect(tabBarBackground()).toBe(DefaultTheme.colors.card);
+    expect(backspaceColor()).toBe(light.textMuted);
+    expect(colorOfText('Sign Out')).toBe(light.link);
+    expect(tabBarBackground()).toBe(light.surface);
 
     act(() => setSystemColorScheme('dark'));
-    expect(backspaceColor()).toBe(token('muted.300'));
-    expect(colorOfText('Sign Out')).toBe(token('primary.300'));
-    expect(tabBarBackground()).toBe(DarkTheme.colors.card);
+    expect(backspaceColor()).toBe(dark.textMuted);
+    expect(colorOfText('Sign Out')).toBe(dark.link);
+    expect(tabBarBackground()).toBe(dark.surface);
     expect(screen.getByTestId('dial-number').props.value).toBe('5');
     expect(number).toBe(screen.getByTestId('dial-number'));
 
     act(() => setSystemColorScheme('light'));
-    expect(backspaceColor()).toBe(token('muted.600'));
-    expect(tabBarBackground()).toBe(DefaultTheme.colors.card);
+    expect(backspaceColor()).toBe(light.textMuted);
+    expect(tabBarBackground()).toBe(light.surface);
   });
 });

@@ -1,10 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import type { Contact } from '../../platform/contacts/types';
-import { HeaderLinkButton } from '../../ui/HeaderLinkButton';
-import { colorForToken, FIELD_BORDER_COLOR, SURFACE_COLOR } from '../../ui/theme';
-import { useColorForMode, useModeColor, usePlaceholderColor } from '../../ui/colorMode';
+import { Button } from '../../ui/Button';
+import { useColors } from '../../ui/colorMode';
+import { Spinner } from '../../ui/Spinner';
+import { Text, TYPE_SCALE } from '../../ui/Text';
 import { ContactActionSheet } from './ContactActionSheet';
 import { contactListError, useContacts } from './ContactContext';
 import { filterContacts } from './contactRules';
@@ -27,13 +28,10 @@ export function ContactList() {
   const navigation = useNavigation();
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<Contact | null>(null);
-  const colorForMode = useColorForMode();
-  const placeholderColor = usePlaceholderColor();
-  const fieldBorder = useModeColor(FIELD_BORDER_COLOR);
-  const surface = useModeColor(SURFACE_COLOR);
+  const colors = useColors();
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerRight: () => <HeaderLinkButton title="Refresh" onPress={refreshContacts} /> });
+    navigation.setOptions({ headerRight: () => <Button variant="link" title="Refresh" onPress={refreshContacts} /> });
   }, [navigation, refreshContacts]);
 
   // Read the address book again each time the user comes to the tab.
@@ -59,7 +57,7 @@ export function ContactList() {
   if (loading) {
     return (
       <View style={styles.center} testID="contacts-loading">
-        <ActivityIndicator size="large" color={colorForToken('primary.800')} accessibilityLabel="Loading contacts" />
+        <Spinner size="large" accessibilityLabel="Loading contacts" />
       </View>
     );
   }
@@ -67,7 +65,7 @@ export function ContactList() {
     // An answer about access that could not be read is no refusal: the failure is what shows.
     return (
       <View style={styles.center}>
-        <Text style={[styles.notice, { color: colorForMode('text.900', 'text.50') }]}>
+        <Text style={styles.notice}>
           {accessError ? contactListError(accessError) : PERMISSION_TEXT}
         </Text>
       </View>
@@ -79,14 +77,14 @@ export function ContactList() {
         testID="contacts-search"
         accessibilityLabel="Search for Contacts"
         placeholder="Search for Contacts"
-        placeholderTextColor={placeholderColor}
+        placeholderTextColor={colors.textMuted}
         value={search}
         onChangeText={setSearch}
         autoCorrect={false}
         autoCapitalize="none"
         style={[
           styles.search,
-          { color: colorForMode('text.900', 'text.50'), backgroundColor: surface, borderColor: fieldBorder },
+          { color: colors.text, backgroundColor: colors.surfaceRaised, borderColor: colors.border },
         ]}
       />
       <RecycledList
@@ -105,7 +103,7 @@ export function ContactList() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  notice: { fontSize: 16, textAlign: 'center' },
+  notice: { textAlign: 'center' },
   // At least 44 high, so it is easy to hit by touch.
-  search: { minHeight: 44, margin: 12, paddingHorizontal: 12, paddingVertical: 8, fontSize: 16, borderRadius: 8, borderWidth: StyleSheet.hairlineWidth },
+  search: { ...TYPE_SCALE.body, minHeight: 44, margin: 12, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, borderWidth: StyleSheet.hairlineWidth },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { RureruDedidCompletedForm } from '../../api';
 import { Icon } from '../../ui/icons';
-import { useColorForMode } from '../../ui/colorMode';
+import { useColors } from '../../ui/colorMode';
+import { Text } from '../../ui/Text';
 import { fieldsLine, subjectOf } from './formText';
 
 interface Props {
@@ -13,9 +14,7 @@ interface Props {
 /** One completion: date and form name, the subject when there is one, the answers on one line. */
 export const FormRow = React.memo(function FormRow({ form, onSelect }: Props) {
   const subject = subjectOf(form);
-  const colorForMode = useColorForMode();
-  const strong = colorForMode('text.900', 'text.50');
-  const soft = colorForMode('muted.600', 'muted.300');
+  const colors = useColors();
   return (
     <Pressable
       testID={`form-row-${form.id}`}
@@ -23,20 +22,28 @@ export const FormRow = React.memo(function FormRow({ form, onSelect }: Props) {
       onPress={() => onSelect(form.id)}
       style={({ pressed }) => [
         styles.row,
-        { borderBottomColor: colorForMode('muted.200', 'muted.700') },
-        pressed && { backgroundColor: colorForMode('muted.200', 'muted.700') },
+        { borderBottomColor: colors.divider },
+        pressed && { backgroundColor: colors.pressed },
       ]}
     >
       <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.icon}>
-        <Icon name="pencil-box-outline" size={28} color={soft} />
+        <Icon name="pencil-box-outline" size={28} color={colors.textMuted} />
       </View>
       <View style={styles.lines}>
         <View style={styles.top}>
-          <Text style={[styles.date, { color: strong }]}>{form.dateCompleted}</Text>
-          <Text style={[styles.formName, { color: strong }]}>{form.formName}</Text>
+          <Text variant="bodySmall" weight="semibold" style={styles.date}>
+            {form.dateCompleted}
+          </Text>
+          <Text variant="bodySmall" style={styles.formName}>
+            {form.formName}
+          </Text>
         </View>
-        {subject ? <Text style={[styles.small, { color: soft }]}>Subject: {subject}</Text> : null}
-        <Text testID="form-row-fields" numberOfLines={1} ellipsizeMode="tail" style={[styles.small, { color: soft }]}>
+        {subject ? (
+          <Text variant="caption" color="textMuted" style={styles.small}>
+            Subject: {subject}
+          </Text>
+        ) : null}
+        <Text testID="form-row-fields" numberOfLines={1} ellipsizeMode="tail" variant="caption" color="textMuted" style={styles.small}>
           {fieldsLine(form)}
         </Text>
       </View>
@@ -49,7 +56,7 @@ const styles = StyleSheet.create({
   icon: { marginRight: 12 },
   lines: { flex: 1, minWidth: 0 },
   top: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  date: { fontSize: 15, fontWeight: '600', flexShrink: 1 },
-  formName: { fontSize: 15, flexShrink: 1, textAlign: 'right' },
-  small: { fontSize: 12, marginTop: 2 },
+  date: { flexShrink: 1 },
+  formName: { flexShrink: 1, textAlign: 'right' },
+  small: { marginTop: 2 },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text as Inline, StyleSheet, View } from 'react-native';
 import type { RureruDedidCompletedForm } from '../../api';
 import { BottomSheet, SheetDivider, SheetTitle } from '../../ui/BottomSheet';
-import { useColorForMode } from '../../ui/colorMode';
+import { Text } from '../../ui/Text';
 import { sheetHeading, sheetItems } from './formText';
 
 interface Props {
@@ -14,8 +14,6 @@ interface Props {
 /** One completion in full: heading, date, subject and every answer; nothing in it is pressable. */
 export function FormSheet({ form, onClose }: Props) {
   const heading = form ? sheetHeading(form) : '';
-  const colorForMode = useColorForMode();
-  const color = colorForMode('text.900', 'text.50');
   return (
     <BottomSheet
       open={!!form}
@@ -37,8 +35,8 @@ export function FormSheet({ form, onClose }: Props) {
       {form
         ? sheetItems(form).map((item, i) => (
             <View key={i} style={styles.item}>
-              <Text style={[styles.text, { color }]}>
-                <Text style={styles.label}>{item.label}</Text> {item.value}
+              <Text style={styles.text}>
+                <Inline style={styles.label}>{item.label}</Inline> {item.value}
               </Text>
             </View>
           ))
@@ -49,6 +47,6 @@ export function FormSheet({ form, onClose }: Props) {
 
 const styles = StyleSheet.create({
   item: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 6 },
-  text: { fontSize: 16, flexShrink: 1 },
+  text: { flexShrink: 1 },
   label: { fontWeight: '700' },
 });

@@ -1,10 +1,11 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import type { RureruDedidCompletedForm } from '../../api';
-import { HeaderLinkButton } from '../../ui/HeaderLinkButton';
-import { colorForToken, FIELD_BORDER_COLOR } from '../../ui/theme';
-import { useColorForMode, useModeColor, usePlaceholderColor } from '../../ui/colorMode';
+import { Button } from '../../ui/Button';
+import { useColors } from '../../ui/colorMode';
+import { Spinner } from '../../ui/Spinner';
+import { TYPE_SCALE } from '../../ui/Text';
 import { FormRow } from './FormRow';
 import { FormSheet } from './FormSheet';
 import { filterForms } from './formText';
@@ -31,12 +32,10 @@ export function FormsList() {
   const { completions, loading, refreshForms, findForm } = useFormCompletions();
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<RureruDedidCompletedForm | undefined>(undefined);
-  const colorForMode = useColorForMode();
-  const placeholderColor = usePlaceholderColor();
-  const fieldBorder = useModeColor(FIELD_BORDER_COLOR);
+  const colors = useColors();
 
   useLayoutEffect(() => {
-    navigation.setOptions({ headerRight: () => <HeaderLinkButton title="Refresh" onPress={refreshForms} /> });
+    navigation.setOptions({ headerRight: () => <Button variant="link" title="Refresh" onPress={refreshForms} /> });
   }, [navigation, refreshForms]);
 
   const selectForm = useCallback(
@@ -59,7 +58,7 @@ export function FormsList() {
   if (loading) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator testID="forms-loading" size="large" color={colorForToken('primary.800')} accessibilityLabel="Loading forms" />
+        <Spinner testID="forms-loading" size="large" accessibilityLabel="Loading forms" />
       </View>
     );
   }
@@ -70,14 +69,14 @@ export function FormsList() {
         testID="forms-search"
         accessibilityLabel="Search for Forms"
         placeholder="Search for Forms"
-        placeholderTextColor={placeholderColor}
+        placeholderTextColor={colors.textMuted}
         autoCapitalize="none"
         autoCorrect={false}
         value={search}
         onChangeText={setSearch}
         style={[
           styles.search,
-          { color: colorForMode('text.900', 'text.50'), borderColor: fieldBorder },
+          { color: colors.text, borderColor: colors.border },
         ]}
       />
       <RecycledList data={shown} keyExtractor={keyOf} renderItem={renderItem} keyboardShouldPersistTaps="handled" />
@@ -91,5 +90,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // At least 44 high, so it is easy to hit by touch.
-  search: { minHeight: 44, margin: 8, paddingHorizontal: 12, paddingVertical: 8, fontSize: 16, borderWidth: 1, borderRadius: 6 },
+  search: { ...TYPE_SCALE.body, minHeight: 44, margin: 8, paddingHorizontal: 12, paddingVertical: 8, borderWidth: 1, borderRadius: 6 },
 });

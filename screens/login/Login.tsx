@@ -1,13 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Authenticate } from '../../api/session';
 import { appConstants, sameOrigin } from '../../platform/constants';
 import { readBuildSettings } from '../../platform/constants/settings';
 import { focusIsLost, moveFocus } from '../../ui/focus';
 import { SmileBubbleIcon } from '../../ui/icons';
 import { useAppContext } from '../../session/AppContext';
-import { colorForToken, FIELD_BORDER_COLOR } from '../../ui/theme';
-import { useColorForMode, useModeColor, usePlaceholderColor } from '../../ui/colorMode';
+import { Button } from '../../ui/Button';
+import { useColors } from '../../ui/colorMode';
+import { Text, TYPE_SCALE } from '../../ui/Text';
 
 export const SIGN_IN_ERROR = 'Error signing in. Please note that email address is case sensitive';
 
@@ -18,9 +19,7 @@ export function Login() {
   const [userName, setUserName] = useState(isDev ? defaults.email : '');
   const [password, setPassword] = useState(isDev ? defaults.password : '');
   const [disabled, setDisabled] = useState(false);
-  const colorForMode = useColorForMode();
-  const placeholderColor = usePlaceholderColor();
-  const fieldBorder = useModeColor(FIELD_BORDER_COLOR);
+  const colors = useColors();
   // A sign-in that leaves this screen up (refused or failed) puts focus on the e-mail field, where
   // the error says to look, once the fields are enabled again: the disabled button dropped it.
   const emailField = useRef<TextInput>(null);
@@ -43,22 +42,21 @@ export function Login() {
       .finally(() => setDisabled(false));
   };
 
-  const labelColor = colorForMode('muted.700', 'muted.50');
-  const inputStyle = [styles.input, { borderColor: fieldBorder, color: colorForMode('text.900', 'text.50') }];
+  const inputStyle = [styles.input, { borderColor: colors.border, color: colors.text }];
   return (
     <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
       {/* The app's mark is the screen's heading, named after the app. */}
       <View style={styles.icon} role="heading" aria-level={1} accessible accessibilityLabel="Orlix Phone">
-        <SmileBubbleIcon size={100} color={colorForMode('muted.700', 'muted.50')} />
+        <SmileBubbleIcon size={100} color={colors.textSecondary} />
       </View>
-      <Text style={[styles.label, { color: labelColor }]}>Email Address</Text>
+      <Text variant="label" weight="semibold" color="textSecondary" style={styles.label}>Email Address</Text>
       <TextInput
         ref={emailField}
         testID="login-email"
         accessibilityLabel="Email Address"
         style={inputStyle}
         placeholder="Enter your Orlix login email"
-        placeholderTextColor={placeholderColor}
+        placeholderTextColor={colors.textMuted}
         autoCorrect={false}
         autoCapitalize="none"
         keyboardType="email-address"
@@ -70,13 +68,13 @@ export function Login() {
         value={userName}
         onChangeText={setUserName}
       />
-      <Text style={[styles.label, { color: labelColor }]}>Password</Text>
+      <Text variant="label" weight="semibold" color="textSecondary" style={styles.label}>Password</Text>
       <TextInput
         testID="login-password"
         accessibilityLabel="Password"
         style={inputStyle}
         placeholder="Enter your Orlix password"
-        placeholderTextColor={placeholderColor}
+        placeholderTextColor={colors.textMuted}
         secureTextEntry
         autoComplete="current-password"
         editable={!disabled}
@@ -84,16 +82,7 @@ export function Login() {
         onChangeText={setPassword}
         onSubmitEditing={signIn}
       />
-      <Pressable
-        testID="login-button"
-        accessibilityRole="button"
-        accessibilityState={{ disabled }}
-        disabled={disabled}
-        onPress={signIn}
-        style={[styles.button, { backgroundColor: colorForToken(disabled ? 'primary.300' : 'primary.900') }]}
-      >
-        <Text style={styles.buttonText}>Login</Text>
-      </Pressable>
+      <Button testID="login-button" title="Login" busy={disabled} onPress={signIn} style={styles.button} />
     </ScrollView>
   );
 }
@@ -101,8 +90,7 @@ export function Login() {
 const styles = StyleSheet.create({
   content: { padding: 24, paddingTop: 64, width: '100%', maxWidth: 480, alignSelf: 'center' },
   icon: { alignItems: 'center', marginBottom: 24 },
-  label: { fontSize: 14, fontWeight: '600', marginTop: 16, marginBottom: 6 },
-  input: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16 },
-  button: { marginTop: 28, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  label: { marginTop: 16, marginBottom: 6 },
+  input: { ...TYPE_SCALE.body, borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 10 },
+  button: { marginTop: 28 },
 });

@@ -1,11 +1,11 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { ConversationInfo } from '../../api';
 import { Icon } from '../../ui/icons';
 import { joinShown } from '../../ui/joinShown';
 import { RelativeTime } from '../../ui/RelativeTime';
-import { colorForToken } from '../../ui/theme';
-import { useColorForMode } from '../../ui/colorMode';
+import { useColors } from '../../ui/colorMode';
+import { Text } from '../../ui/Text';
 import { isUnreadConversation } from './useConversationList';
 
 interface Props {
@@ -26,23 +26,21 @@ const WEB = Platform.OS === 'web';
 export const ConversationRow = React.memo(function ConversationRow({ conversation, name, onOpen }: Props) {
   const latest = conversation.mostRecentMessage ?? {};
   const unread = isUnreadConversation(conversation);
-  const colorForMode = useColorForMode();
-  const text = colorForMode('text.900', 'text.50');
-  const small = colorForMode('muted.600', 'muted.300');
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityHint={unread && !WEB ? 'Unread' : undefined}
       testID={`conversation-${conversation.id}`}
       onPress={() => onOpen(conversation.id as string)}
-      style={[styles.row, { borderBottomColor: colorForMode('muted.200', 'muted.600') }]}
+      style={[styles.row, { borderBottomColor: colors.divider }]}
     >
       <View aria-hidden importantForAccessibility="no-hide-descendants" testID={unread ? 'unread-icon' : 'read-icon'}>
-        <Icon name="message-text-outline" size={28} color={unread ? '#f00' : colorForToken('primary.800')} />
+        <Icon name="message-text-outline" size={28} color={unread ? colors.unread : colors.tint} />
       </View>
       <View style={styles.body}>
         <View style={styles.line}>
-          <Text numberOfLines={1} style={[styles.name, { color: text }]}>
+          <Text numberOfLines={1} weight="semibold" style={styles.name}>
             {name}
           </Text>
           {unread && WEB ? (
@@ -50,13 +48,15 @@ export const ConversationRow = React.memo(function ConversationRow({ conversatio
               unread
             </Text>
           ) : null}
-          <Text style={[styles.small, { color: small }]}>{latest.endpointDisplayName ?? ''}</Text>
+          <Text variant="tiny" color="textMuted">
+            {latest.endpointDisplayName ?? ''}
+          </Text>
         </View>
         <View style={styles.line}>
-          <Text numberOfLines={1} style={[styles.preview, { color: text }]}>
+          <Text numberOfLines={1} variant="label" style={styles.preview}>
             {joinShown(': ', latest.sender, latest.text)}
           </Text>
-          <RelativeTime testID="conversation-time" numberOfLines={1} date={latest.date} style={[styles.small, styles.time, { color: small }]} />
+          <RelativeTime testID="conversation-time" numberOfLines={1} date={latest.date} variant="tiny" color="textMuted" style={styles.time} />
         </View>
       </View>
     </Pressable>
@@ -67,9 +67,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, gap: 12 },
   body: { flex: 1, gap: 4 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 },
-  name: { fontSize: 16, fontWeight: '600', flexShrink: 1 },
-  preview: { fontSize: 14, flexShrink: 1 },
-  small: { fontSize: 11 },
+  name: { flexShrink: 1 },
+  preview: { flexShrink: 1 },
   // The time keeps its one line; a long preview beside it gives way.
   time: { flexShrink: 0 },
   // Kept in the reading order but out of sight: one point, fully transparent.

@@ -1,12 +1,12 @@
 import { CommonActions, useFocusEffect, useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ask, readMessage, SendMessage, type ConversationInfo } from '../../api';
 import { failureText } from '../../api/failureText';
 import { useAppContext } from '../../session/AppContext';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
 import { elementByTestId, refocusWhenLost } from '../../ui/lostFocus';
-import { useColorForMode } from '../../ui/colorMode';
+import { Text } from '../../ui/Text';
 import { conversationName } from './conversationName';
 import { ConversationRow } from './ConversationRow';
 import { NewMessageDialog } from './NewMessageDialog';
@@ -25,7 +25,6 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   const [message, setMessage] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
   const [sending, setSending] = useState(false);
-  const colorForMode = useColorForMode();
 
   useEffect(() => {
     navigation.setOptions({
@@ -105,7 +104,9 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
     <View style={styles.screen}>
       {conversations.length === 0 ? (
         <View style={styles.empty}>
-          <Text style={{ color: colorForMode('muted.600', 'muted.300') }}>No Conversations</Text>
+          <Text variant="label" color="textMuted">
+            No Conversations
+          </Text>
         </View>
       ) : (
         <RecycledList data={conversations} keyExtractor={(c) => c.id as string} renderItem={renderItem} />

@@ -11,7 +11,7 @@ export interface LinkHandlers {
 interface Props extends LinkHandlers {
   text: string;
   style: StyleProp<TextStyle>;
-  /** The links' red, in the shade (or on the mark) that reads on the bubble. */
+  /** The links' red, in the shade that reads on the bubble. */
   linkStyle: TextStyle;
 }
 

@@ -2,8 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MessageDirections, type MessageInfo } from '../../api';
 import { RelativeTime } from '../../ui/RelativeTime';
-import { useColorForMode } from '../../ui/colorMode';
-import type { ColorForMode } from '../../ui/theme';
+import { TYPE_SCALE } from '../../ui/Text';
+import { useColors } from '../../ui/colorMode';
+import type { Role } from '../../ui/roles';
 import { LinkedText, type LinkHandlers } from './LinkedText';
 
 interface Props extends LinkHandlers {
@@ -12,52 +13,32 @@ interface Props extends LinkHandlers {
   dateLine: boolean;
 }
 
-export interface BubbleColors {
-  background: string;
-  text: string;
-  /** Links are red: red text, or where no red text can be read on the bubble, a red mark. */
-  link: string;
-  linkBackground?: string;
-}
-
-/**
- * The bubble's colours. The backgrounds are the product's own in both modes; the text is black on
- * the pale bubbles and white on the dark and the grey ones (black on the grey of a dark-mode
- * incoming bubble is under 4.5 to 1). No red text reaches that ratio on the grey, so its links are
- * white on a red mark.
- */
-export function bubbleColors(incoming: boolean, colorForMode: ColorForMode): BubbleColors {
-  if (incoming) {
-    return {
-      background: colorForMode('muted.50', 'muted.500'),
-      text: colorForMode('black', 'white'),
-      link: colorForMode('red.700', 'white'),
-      linkBackground: colorForMode('transparent', 'red.700'),
-    };
-  }
-  return {
-    background: colorForMode('muted.700', 'muted.50'),
-    text: colorForMode('white', 'black'),
-    link: colorForMode('red.300', 'red.700'),
-  };
-}
+/** The colour roles of a bubble: the user's own, or the other party's. Links are red on both. */
+const BUBBLE_ROLES = {
+  own: { ground: 'bubbleOwn', text: 'onBubbleOwn', link: 'linkOnBubbleOwn' },
+  other: { ground: 'bubbleOther', text: 'onBubbleOther', link: 'linkOnBubbleOther' },
+} as const satisfies Record<string, { ground: Role; text: Role; link: Role }>;
 
 /** One message: incoming at the left, everything else at the right, told apart by their colours. */
 export const MessageBubble = React.memo(function MessageBubble({ message, dateLine, ...links }: Props) {
   const incoming = message.direction === MessageDirections.Incoming;
-  const colorForMode = useColorForMode();
-  const colors = bubbleColors(incoming, colorForMode);
+  const colors = useColors();
+  const roles = BUBBLE_ROLES[incoming ? 'other' : 'own'];
   return (
     <View testID="message-row">
-      {dateLine ? <RelativeTime date={message.date} style={[styles.dateLine, { color: colorForMode('muted.600', 'muted.300') }]} /> : null}
+      {dateLine ? <RelativeTime date={message.date} variant="tiny" color="textMuted" style={styles.dateLine} /> : null}
       <View
         testID={incoming ? 'bubble-incoming' : 'bubble-outgoing'}
-        style={[styles.bubble, incoming ? styles.left : styles.right, { backgroundColor: colors.background }]}
+        style={[
+          styles.bubble,
+          incoming ? [styles.left, { borderColor: colors.hairline }] : styles.right,
+          { backgroundColor: colors[roles.ground] },
+        ]}
       >
         <LinkedText
           text={message.text ?? ''}
-          style={[styles.text, { color: colors.text }]}
-          linkStyle={{ color: colors.link, backgroundColor: colors.linkBackground }}
+          style={[TYPE_SCALE.bodySmall, { color: colors[roles.text] }]}
+          linkStyle={{ color: colors[roles.link] }}
           {...links}
         />
       </View>
@@ -66,9 +47,8 @@ export const MessageBubble = React.memo(function MessageBubble({ message, dateLi
 });
 
 const styles = StyleSheet.create({
-  dateLine: { textAlign: 'center', fontSize: 11, marginTop: 10, marginBottom: 4 },
+  dateLine: { textAlign: 'center', marginTop: 10, marginBottom: 4 },
   bubble: { maxWidth: '80%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, marginVertical: 3, marginHorizontal: 10 },
-  left: { alignSelf: 'flex-start', borderWidth: StyleSheet.hairlineWidth, borderColor: '#d6d3d1' },
+  left: { alignSelf: 'flex-start', borderWidth: StyleSheet.hairlineWidth },
   right: { alignSelf: 'flex-end' },
-  text: { fontSize: 15 },
 });

@@ -1,10 +1,11 @@
 import React, { useMemo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput } from 'react-native';
 import type { PhoneNumberItem } from '../../api';
 import { ChoiceList } from '../../ui/ChoiceList';
 import { DialogFrame } from '../../ui/DialogFrame';
-import { colorForToken, FIELD_BORDER_COLOR } from '../../ui/theme';
-import { useColorForMode, useModeColor, usePlaceholderColor } from '../../ui/colorMode';
+import { Button } from '../../ui/Button';
+import { useColors } from '../../ui/colorMode';
+import { Text, TYPE_SCALE } from '../../ui/Text';
 
 interface Props {
   open: boolean;
@@ -31,14 +32,11 @@ export function NewMessageDialog(props: Props) {
   const { open, numbers, sender, recipient, message, sending } = props;
   const choices = useMemo(() => numbers.map((n) => ({ key: n.id ?? '', label: n.phoneNumber ?? '' })), [numbers]);
   const chosenIndex = useMemo(() => choices.findIndex((c) => c.key === sender), [choices, sender]);
-  const colorForMode = useColorForMode();
-  const placeholderColor = usePlaceholderColor();
-  const fieldBorder = useModeColor(FIELD_BORDER_COLOR);
-  const text = colorForMode('text.900', 'text.50');
-  const field = [styles.field, { color: text, borderColor: fieldBorder }];
+  const colors = useColors();
+  const field = [styles.field, { color: colors.text, borderColor: colors.border }];
   return (
     <DialogFrame open={open} onDismiss={props.onDismiss} label="New message" testID="new-message-dialog">
-      <Text style={[styles.label, { color: text }]} nativeID="from-label">
+      <Text variant="label" weight="semibold" style={styles.label} nativeID="from-label">
         From
       </Text>
       <ChoiceList
@@ -59,50 +57,43 @@ export function NewMessageDialog(props: Props) {
               {...spaceChooses(() => !sending && props.onSender(c.key))}
               style={[
                 styles.number,
-                { borderColor: colorForMode('primary.900', 'primary.600') },
-                chosen && { backgroundColor: colorForToken('primary.900') },
+                { borderColor: colors.outline },
+                chosen && { backgroundColor: colors.primary },
                 sending && styles.resting,
               ]}
             >
-              <Text style={{ color: chosen ? '#ffffff' : text }}>{c.label}</Text>
+              <Text variant="label" color={chosen ? 'onFill' : 'text'}>
+                {c.label}
+              </Text>
             </Pressable>
           );
         }}
       />
-      <Text style={[styles.label, { color: text }]}>To</Text>
+      <Text variant="label" weight="semibold" style={styles.label}>To</Text>
       <TextInput
         testID="compose-to"
         accessibilityLabel="To"
         style={field}
         keyboardType="phone-pad"
         placeholder="Enter the phone number you want to message"
-        placeholderTextColor={placeholderColor}
+        placeholderTextColor={colors.textMuted}
         value={recipient}
         onChangeText={props.onRecipient}
         editable={!sending}
       />
-      <Text style={[styles.label, { color: text }]}>Message</Text>
+      <Text variant="label" weight="semibold" style={styles.label}>Message</Text>
       <TextInput
         testID="compose-message"
         accessibilityLabel="Message"
         style={[field, styles.multiline]}
         multiline
         placeholder="Enter the message to send"
-        placeholderTextColor={placeholderColor}
+        placeholderTextColor={colors.textMuted}
         value={message}
         onChangeText={props.onMessage}
         editable={!sending}
       />
-      <Pressable
-        testID="compose-send"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: sending, busy: sending }}
-        disabled={sending}
-        onPress={props.onSend}
-        style={[styles.send, { backgroundColor: colorForToken('primary.900') }, sending && styles.resting]}
-      >
-        <Text style={styles.sendText}>Send</Text>
-      </Pressable>
+      <Button testID="compose-send" title="Send" busy={sending} onPress={props.onSend} style={styles.send} />
     </DialogFrame>
   );
 }
@@ -123,12 +114,11 @@ function spaceChooses(choose: () => void): object {
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 14, fontWeight: '600', marginTop: 10, marginBottom: 6 },
+  label: { marginTop: 10, marginBottom: 6 },
   // Every control at least 44 high, so it is easy to hit by touch.
   number: { flex: 1, justifyContent: 'center', borderWidth: 1, borderRadius: 22, paddingHorizontal: 14 },
-  field: { minHeight: 44, borderWidth: 1, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 8, fontSize: 16 },
+  field: { ...TYPE_SCALE.body, minHeight: 44, borderWidth: 1, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 8 },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
-  send: { marginTop: 16, minHeight: 44, borderRadius: 4, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
-  sendText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  send: { marginTop: 16 },
   resting: { opacity: 0.5 },
 });

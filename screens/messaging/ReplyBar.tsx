@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from '../../ui/icons';
-import { colorForToken, FIELD_BORDER_COLOR } from '../../ui/theme';
-import { useColorForMode, useModeColor, usePlaceholderColor } from '../../ui/colorMode';
+import { useColors } from '../../ui/colorMode';
+import { TYPE_SCALE } from '../../ui/Text';
 
 interface Props {
   /** The field, for giving the keyboard back to it after a send. */
@@ -16,21 +16,19 @@ interface Props {
 
 /** The reply field with its send button inside, at its right. */
 export function ReplyBar({ fieldRef, reply, onReply, canSend, onSend }: Props) {
-  const colorForMode = useColorForMode();
-  const placeholderColor = usePlaceholderColor();
-  const fieldBorder = useModeColor(FIELD_BORDER_COLOR);
+  const colors = useColors();
   return (
-    <View style={[styles.bar, { borderColor: fieldBorder }]}>
+    <View style={[styles.bar, { borderColor: colors.border }]}>
       <TextInput
         ref={fieldRef}
         testID="reply-field"
         accessibilityLabel="Reply"
         multiline
         placeholder="Enter a message to send"
-        placeholderTextColor={placeholderColor}
+        placeholderTextColor={colors.textMuted}
         value={reply}
         onChangeText={onReply}
-        style={[styles.field, { color: colorForMode('text.900', 'text.50') }]}
+        style={[styles.field, { color: colors.text }]}
       />
       <Pressable
         testID="reply-send"
@@ -43,7 +41,7 @@ export function ReplyBar({ fieldRef, reply, onReply, canSend, onSend }: Props) {
         style={[styles.send, !canSend && styles.resting]}
       >
         <View aria-hidden importantForAccessibility="no-hide-descendants">
-          <Icon name="send" size={24} color={colorForToken('primary.800')} />
+          <Icon name="send" size={24} color={colors.tint} />
         </View>
       </Pressable>
     </View>
@@ -52,7 +50,7 @@ export function ReplyBar({ fieldRef, reply, onReply, canSend, onSend }: Props) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'flex-end', margin: 8, borderWidth: 1, borderRadius: 8, paddingLeft: 10 },
-  field: { flex: 1, minHeight: 44, maxHeight: 120, fontSize: 16, paddingVertical: 10 },
+  field: { ...TYPE_SCALE.body, flex: 1, minHeight: 44, maxHeight: 120, paddingVertical: 10 },
   send: { padding: 10 },
   resting: { opacity: 0.4 },
 });

@@ -1,5 +1,4 @@
 import React from 'react';
-import { colorForToken } from '../../ui/theme';
 import type { NativeAudioDevice } from '../../calling/NativeAudioDevice';
 import { CircleButton } from '../../ui/CircleButton';
 import type { IconName } from '../../ui/icons';
@@ -15,14 +14,17 @@ function iconFor(device: NativeAudioDevice | undefined): IconName {
   }
 }
 
-/** Shows the active output: its name as caption and an icon after its kind. */
+/**
+ * Shows the active output: its name as caption and an icon after its kind. The caption is part of
+ * the button, so its name carries it too (what is read matches what is shown).
+ */
 export function AudioRouteButton({ device, disabled, onPress }: { device?: NativeAudioDevice; disabled: boolean; onPress(): void }) {
+  const caption = device?.label ? device.label.toLowerCase() : '';
   return (
     <CircleButton
       icon={iconFor(device)}
-      caption={device?.label ? device.label.toLowerCase() : ''}
-      color={colorForToken('primary.900')}
-      accessibilityLabel="Audio route"
+      caption={caption}
+      accessibilityLabel={caption ? `Audio route, ${caption}` : 'Audio route'}
       disabled={disabled}
       onPress={onPress}
     />

@@ -1,6 +1,6 @@
 import React, { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { useColorForMode } from '../../ui/colorMode';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../ui/Text';
 import { formatElapsed } from './elapsed';
 
 interface HeadingProps {
@@ -15,20 +15,18 @@ interface HeadingProps {
 
 /** The call's name (and number), read as one heading; what the call is doing goes under it. */
 export function CallHeading({ headingRef, label, name, number }: HeadingProps) {
-  const colorForMode = useColorForMode();
-  const secondary = colorForMode('text.700', 'text.200');
   return (
     <View ref={headingRef} role="heading" aria-level={2} accessible tabIndex={-1} style={styles.heading}>
       {label ? (
-        <Text testID="call-ringing" style={[styles.label, { color: secondary }]}>
+        <Text testID="call-ringing" color="textSecondary" style={styles.label}>
           {label}
         </Text>
       ) : null}
-      <Text testID="call-name" style={[styles.name, { color: colorForMode('text.900', 'text.50') }]}>
+      <Text testID="call-name" variant="title" style={styles.name}>
         {name}
       </Text>
       {number ? (
-        <Text testID="call-number" style={[styles.number, { color: secondary }]}>
+        <Text testID="call-number" variant="subheading" color="textSecondary" style={styles.number}>
           {number}
         </Text>
       ) : null}
@@ -45,9 +43,8 @@ export function CallStatus(props: StatusProps) {
 }
 
 function StatusLine({ text, role }: { text: string; role?: 'timer' }) {
-  const colorForMode = useColorForMode();
   return (
-    <Text testID="call-state" role={role} style={[styles.status, { color: colorForMode('text.700', 'text.200') }]}>
+    <Text testID="call-state" role={role} color="textSecondary" style={styles.status}>
       {text}
     </Text>
   );
@@ -74,8 +71,8 @@ const ElapsedTime = memo(function ElapsedTime({ since }: { since: Date }) {
 
 const styles = StyleSheet.create({
   heading: { alignItems: 'center', alignSelf: 'stretch' },
-  label: { fontSize: 16, textAlign: 'center', marginBottom: 4 },
-  name: { fontSize: 30, textAlign: 'center', paddingHorizontal: 16 },
-  number: { fontSize: 18, textAlign: 'center', marginTop: 4 },
-  status: { fontSize: 16, textAlign: 'center', marginTop: 8, fontVariant: ['tabular-nums'] },
+  label: { textAlign: 'center', marginBottom: 4 },
+  name: { textAlign: 'center', paddingHorizontal: 16 },
+  number: { textAlign: 'center', marginTop: 4 },
+  status: { textAlign: 'center', marginTop: 8, fontVariant: ['tabular-nums'] },
 });

@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { announce, useEscape } from '../../ui/focus';
 import { RedirectSession } from '../../api';
 import { useAppContext } from '../../session/AppContext';
-import { colorForToken } from '../../ui/theme';
-import { useColorForMode, usePlaceholderColor } from '../../ui/colorMode';
+import { Button } from '../../ui/Button';
+import { useColors } from '../../ui/colorMode';
+import { Text, TYPE_SCALE } from '../../ui/Text';
 import { usePlatform } from '../../calling/PlatformContext';
 import { ChoiceDialog } from '../../ui/ChoiceDialog';
 import { CircleButton } from '../../ui/CircleButton';
@@ -36,8 +37,7 @@ export function Call({ sessionId }: { sessionId: string }) {
   const keypadRef = useRef<View>(null);
   // Sessions whose end the service has been told of: a second Hang up only disconnects again.
   const endedRef = useRef(new Set<string>());
-  const colorForMode = useColorForMode();
-  const placeholderColor = usePlaceholderColor();
+  const colors = useColors();
   const sessionRef = useRef(sessionId);
   sessionRef.current = sessionId;
   const transferRef = useRef(transferNumber);
@@ -114,7 +114,6 @@ export function Call({ sessionId }: { sessionId: string }) {
     setDeviceDialogOpen(true);
   };
 
-  const textColor = colorForMode('text.900', 'text.50');
   const controls = !keypadShown && !transferMode;
   const ringingOnly = view.ringing && !view.connected;
   return (
@@ -124,9 +123,9 @@ export function Call({ sessionId }: { sessionId: string }) {
           ref={focusTargets.transferField}
           testID="transfer-number"
           accessibilityLabel="Transfer number"
-          style={[styles.name, styles.transferField, { color: textColor }]}
+          style={[styles.name, styles.transferField, { color: colors.text }]}
           placeholder="Transfer to number"
-          placeholderTextColor={placeholderColor}
+          placeholderTextColor={colors.textMuted}
           keyboardType="phone-pad"
           showSoftInputOnFocus={false}
           value={transferNumber}
@@ -149,24 +148,23 @@ export function Call({ sessionId }: { sessionId: string }) {
           <CircleButton
             icon="volume-off"
             caption="mute"
-            color={view.muted ? colorForMode('secondary.800', 'secondary.600') : colorForToken('primary.900')}
             accessibilityLabel="Mute"
             pressed={view.muted}
             disabled={busy}
             onPress={() => setCallIsMuted(sessionId, !view.muted)}
           />
-          <CircleButton ref={focusTargets.keypadButton} icon="dialpad" caption="keypad" color={colorForToken('primary.900')} accessibilityLabel="Keypad" disabled={busy} onPress={() => setKeypadShown(true)} />
+          <CircleButton ref={focusTargets.keypadButton} icon="dialpad" caption="keypad" accessibilityLabel="Keypad" disabled={busy} onPress={() => setKeypadShown(true)} />
           <AudioRouteButton device={platform.activeAudioDevice} disabled={busy} onPress={showDevicePicker} />
         </View>
       )}
       {controls && view.connected && (
         <View style={styles.row}>
-          <CircleButton ref={focusTargets.transferButton} icon="arrow-right" caption="transfer" color={colorForToken('primary.900')} accessibilityLabel="Transfer" disabled={busy} onPress={() => setTransferMode(true)} />
+          <CircleButton ref={focusTargets.transferButton} icon="arrow-right" caption="transfer" accessibilityLabel="Transfer" disabled={busy} onPress={() => setTransferMode(true)} />
         </View>
       )}
       {keypadShown && !busy && (
         <View ref={keypadRef} style={styles.keypad}>
-          <Text testID="tones-sent" style={[styles.tones, { color: textColor }]}>
+          <Text testID="tones-sent" variant="headline" style={styles.tones}>
             {tones}
           </Text>
           <Dialer
@@ -177,7 +175,7 @@ export function Call({ sessionId }: { sessionId: string }) {
             isDisabled={false}
             onDialDigit={sendDigits}
           />
-          <TextButton title="Hide Keypad" onPress={() => setKeypadShown(false)} />
+          <Button variant="link" title="Hide Keypad" onPress={() => setKeypadShown(false)} />
         </View>
       )}
       {transferMode && (
@@ -192,18 +190,18 @@ export function Call({ sessionId }: { sessionId: string }) {
             onBackspace={dropTransferDigit}
             onDial={transfer}
           />
-          {!busy && <TextButton title="Cancel Transfer" onPress={() => setTransferMode(false)} />}
+          {!busy && <Button variant="link" title="Cancel Transfer" onPress={() => setTransferMode(false)} />}
         </>
       )}
       <View style={styles.row}>
         {/* In the transfer view too while the transfer is pending: its answer may be long in coming. */}
         {view.connected && (!transferMode || busy) && (
-          <CircleButton ref={focusTargets.hangup} icon="phone-hangup" color={colorForToken('red.600')} accessibilityLabel="Hang up" onPress={hangup} />
+          <CircleButton ref={focusTargets.hangup} icon="phone-hangup" tone="danger" accessibilityLabel="Hang up" onPress={hangup} />
         )}
         {ringingOnly && (
           <>
-            <CircleButton icon="phone-hangup" color={colorForToken('red.600')} accessibilityLabel="Decline" onPress={decline} />
-            <CircleButton icon="phone" color={colorForToken('primary.900')} accessibilityLabel="Answer" disabled={busy} onPress={answer} />
+            <CircleButton icon="phone-hangup" tone="danger" accessibilityLabel="Decline" onPress={decline} />
+            <CircleButton icon="phone" accessibilityLabel="Answer" disabled={busy} onPress={answer} />
           </>
         )}
       </View>
@@ -222,24 +220,13 @@ export function Call({ sessionId }: { sessionId: string }) {
   );
 }
 
-/** A link-style button: drawn as a link, a button to the keyboard and screen readers. */
-function TextButton({ title, onPress }: { title: string; onPress(): void }) {
-  const colorForMode = useColorForMode();
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.link}>
-      <Text style={{ color: colorForMode('primary.900', 'primary.300'), fontSize: 16 }}>{title}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'space-around', paddingVertical: 16 },
   top: { alignSelf: 'stretch', alignItems: 'center' },
   keypad: { alignSelf: 'stretch', alignItems: 'center' },
-  tones: { fontSize: 24, minHeight: 32, textAlign: 'center', letterSpacing: 2, fontVariant: ['tabular-nums'] },
-  name: { fontSize: 30, textAlign: 'center', paddingHorizontal: 16, borderWidth: 0 },
+  tones: { minHeight: 32, textAlign: 'center', letterSpacing: 2, fontVariant: ['tabular-nums'] },
+  name: { ...TYPE_SCALE.title, textAlign: 'center', paddingHorizontal: 16, borderWidth: 0 },
   // As wide as the screen and no wider, whatever the font.
   transferField: { alignSelf: 'stretch', width: '100%', minWidth: 0, minHeight: 44 },
   row: { flexDirection: 'row', justifyContent: 'center' },
-  link: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
 });

@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
-import { colorForToken, type ColorMode } from '../../ui/theme';
-import { useColorForMode, useColorMode } from '../../ui/colorMode';
+import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
+import { useColors } from '../../ui/colorMode';
+import { Text } from '../../ui/Text';
 import { keyTones, type KeyTone, type ToneKey } from '../../platform/audio';
 import { Icon } from '../../ui/icons';
 
@@ -64,17 +64,6 @@ function requestToneTable(): void {
 
 const KEY_SIZE = 72;
 
-// The darkest keys of each scale, so white labels stand out clearly (at least 4.5 to 1), on the
-// light and the dark ground alike. The dial key is a shade lighter on the dark ground, where the
-// darker indigo would not stand out (3 to 1) from it.
-const keyColor = colorForToken('primary.900');
-const keyPressedColor = colorForToken('primary.800');
-const DIAL_COLORS: Readonly<Record<ColorMode, { rest: string; pressed: string }>> = {
-  light: { rest: colorForToken('indigo.700'), pressed: colorForToken('indigo.900') },
-  dark: { rest: colorForToken('indigo.600'), pressed: colorForToken('indigo.800') },
-};
-const labelColor = colorForToken('text.50');
-
 const styles = StyleSheet.create({
   pad: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 8 },
   row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
@@ -96,22 +85,10 @@ const styles = StyleSheet.create({
   pressedBackspace: { opacity: 0.5 },
   space: { width: KEY_SIZE, height: KEY_SIZE, marginHorizontal: 14 },
   disabled: { opacity: 0.4 },
-  char: { fontSize: 32, lineHeight: 38, color: labelColor, textAlign: 'center' },
-  letters: { fontSize: 12, lineHeight: 14, color: labelColor, textAlign: 'center', marginLeft: -3 },
+  char: { textAlign: 'center' },
+  letters: { lineHeight: 14, textAlign: 'center', marginLeft: -3 },
 });
 
-const digitKeyStyle = ({ pressed }: PressableStateCallbackType) => [
-  styles.circle,
-  { backgroundColor: pressed ? keyPressedColor : keyColor },
-];
-const disabledDigitKeyStyle = [styles.circle, styles.disabled, { backgroundColor: keyColor }];
-function dialKeyStyles({ rest, pressed: pressedColor }: { rest: string; pressed: string }) {
-  return {
-    enabled: ({ pressed }: PressableStateCallbackType) => [styles.circle, { backgroundColor: pressed ? pressedColor : rest }],
-    disabled: [styles.circle, styles.disabled, { backgroundColor: rest }],
-  };
-}
-const DIAL_KEY_STYLES = { light: dialKeyStyles(DIAL_COLORS.light), dark: dialKeyStyles(DIAL_COLORS.dark) };
 const backspaceKeyStyle = ({ pressed }: PressableStateCallbackType) => [
   styles.backspace,
   pressed && styles.pressedBackspace,
@@ -126,6 +103,7 @@ interface DigitKeyProps {
 }
 
 const DigitKey = memo(function DigitKey({ spec, playSounds, disabled, onDialDigit, keyRef }: DigitKeyProps) {
+  const colors = useColors();
   // The tone this press started, so the release stops exactly that one.
   const sounding = useRef<KeyTone | undefined>(undefined);
 
@@ -162,11 +140,18 @@ const DigitKey = memo(function DigitKey({ spec, playSounds, disabled, onDialDigi
       // Only a key with a long-press entry takes long presses; the others enter their character on
       // release however long they were held.
       onLongPress={longPressChar ? longPress : undefined}
-      style={disabled ? disabledDigitKeyStyle : digitKeyStyle}
+      // Pressed, a key goes darker, so its white label keeps its contrast.
+      style={({ pressed }) => [styles.circle, disabled && styles.disabled, { backgroundColor: pressed && !disabled ? colors.primaryPressed : colors.primary }]}
     >
-      <Text style={styles.char}>{spec.char}</Text>
+      <Text variant="keypad" color="onFill" style={styles.char}>
+        {spec.char}
+      </Text>
       {/* The leading blank makes the visible text read "2 abc", as the key's name does. */}
-      {spec.letters ? <Text style={styles.letters}>{` ${spec.letters}`}</Text> : null}
+      {spec.letters ? (
+        <Text variant="caption" color="onFill" style={styles.letters}>
+          {` ${spec.letters}`}
+        </Text>
+      ) : null}
     </Pressable>
   );
 });
@@ -182,8 +167,7 @@ function DialerKeypad({
   firstKeyRef,
   dialKeyRef,
 }: DialerProps) {
-  const colorForMode = useColorForMode();
-  const dialKeyStyle = DIAL_KEY_STYLES[useColorMode()];
+  const colors = useColors();
   useEffect(() => {
     if (playSounds) requestToneTable();
   }, [playSounds]);
@@ -214,9 +198,13 @@ function DialerKeypad({
             accessibilityState={{ disabled: isDisabled }}
             disabled={isDisabled}
             onPress={onDial}
-            style={isDisabled ? dialKeyStyle.disabled : dialKeyStyle.enabled}
+            style={({ pressed }) => [
+              styles.circle,
+              isDisabled && styles.disabled,
+              { backgroundColor: pressed && !isDisabled ? colors.dialKeyPressed : colors.dialKey },
+            ]}
           >
-            <Icon name="phone" size={32} color={labelColor} />
+            <Icon name="phone" size={32} color={colors.onFill} />
           </Pressable>
         ) : null}
         {showBackspace ? (
@@ -227,7 +215,7 @@ function DialerKeypad({
             onPress={onBackspace}
             style={backspaceKeyStyle}
           >
-            <Icon name="backspace-outline" size={30} color={colorForMode('muted.600', 'muted.300')} />
+            <Icon name="backspace-outline" size={30} color={colors.textMuted} />
           </Pressable>
         ) : (
           <View style={styles.space} />

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useColorForMode, usePlaceholderColor } from '../../ui/colorMode';
+import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useColors } from '../../ui/colorMode';
+import { Text, TYPE_SCALE } from '../../ui/Text';
 import { usePlatform } from '../../calling/PlatformContext';
 import { appConstants } from '../../platform/constants';
 import { ChoiceDialog } from '../../ui/ChoiceDialog';
@@ -57,8 +58,7 @@ function DialView({ state }: { state: PhoneState }) {
   const dialKey = useRef<View>(null);
   const dialView = useRef<View>(null);
   useKeypadKeys(dialView, appendDigit, !dialDisabled);
-  const colorForMode = useColorForMode();
-  const placeholderColor = usePlaceholderColor();
+  const colors = useColors();
   // Back from a call (or just signed in): focus starts at the number, not on the page.
   useFocusOnAppear(numberField);
   // A dial that failed before any call appeared gives focus back to the dial key.
@@ -73,9 +73,9 @@ function DialView({ state }: { state: PhoneState }) {
         ref={numberField}
         testID="dial-number"
         accessibilityLabel="Number to dial"
-        style={[styles.number, { color: colorForMode('text.900', 'text.50') }]}
+        style={[styles.number, { color: colors.text }]}
         placeholder="Dial a number"
-        placeholderTextColor={placeholderColor}
+        placeholderTextColor={colors.textMuted}
         keyboardType="phone-pad"
         showSoftInputOnFocus={false}
         value={number}
@@ -102,9 +102,13 @@ function DialView({ state }: { state: PhoneState }) {
           />
         </View>
         <View style={styles.footer}>
-          <Text style={[styles.footerText, { color: colorForMode('muted.600', 'muted.300') }]}>v{appConstants.version}</Text>
+          <Text variant="small" color="textMuted" style={styles.footerText}>
+            v{appConstants.version}
+          </Text>
           <View style={styles.callerId}>
-            <Text style={[styles.footerText, { color: colorForMode('muted.700', 'muted.200') }]}>Calls will be made from:</Text>
+            <Text variant="small" color="textSecondary" style={styles.footerText}>
+              Calls will be made from:
+            </Text>
             {/* Drawn as a link, a button to the keyboard and screen readers; 44 high even when empty. */}
             <Pressable
               testID="caller-id-link"
@@ -113,7 +117,9 @@ function DialView({ state }: { state: PhoneState }) {
               onPress={openCallerIdDialog}
               style={styles.callerIdLink}
             >
-              <Text style={[styles.footerText, styles.callerIdText, { color: colorForMode('primary.900', 'primary.300') }]}>{callerId}</Text>
+              <Text variant="small" color="link" style={[styles.footerText, styles.callerIdText]}>
+                {callerId}
+              </Text>
             </Pressable>
           </View>
         </View>
@@ -135,9 +141,9 @@ const styles = StyleSheet.create({
   belowNumber: { flex: 1, cursor: 'auto' },
   // As high as the space left above the footer, with the keys in its middle.
   keypad: { flex: 1, justifyContent: 'center' },
-  number: { fontSize: 34, textAlign: 'center', paddingVertical: 12, borderWidth: 0 },
+  number: { ...TYPE_SCALE.display, textAlign: 'center', paddingVertical: 12, borderWidth: 0 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
-  footerText: { fontSize: 13, flexShrink: 1 },
+  footerText: { flexShrink: 1 },
   callerId: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 4 },
   callerIdLink: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
   callerIdText: { textDecorationLine: 'underline' },

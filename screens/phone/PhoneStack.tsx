@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { useAppContext } from '../../session/AppContext';
-import { HeaderLinkButton } from '../../ui/HeaderLinkButton';
+import { Button } from '../../ui/Button';
 import { PhoneScreen } from './PhoneScreen';
 
 const Stack = createNativeStackNavigator();
@@ -13,7 +13,7 @@ export function PhoneStack() {
       <Stack.Screen
         name="Phone"
         component={PhoneScreen}
-        options={{ headerRight: () => <HeaderLinkButton title="Sign Out" onPress={signOut} /> }}
+        options={{ headerRight: () => <Button variant="link" title="Sign Out" onPress={signOut} /> }}
       />
     </Stack.Navigator>
   );

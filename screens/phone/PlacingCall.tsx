@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { usePlatform, type PendingDial } from '../../calling/PlatformContext';
 import { CircleButton } from '../../ui/CircleButton';
 import { useFocusOnAppear } from '../../ui/focus';
-import { colorForToken } from '../../ui/theme';
 import { useContacts } from '../contacts/ContactContext';
 import { CallHeading, CallStatus } from './CallHeading';
 import { numberTitle } from './callTitle';
@@ -23,7 +22,7 @@ export function PlacingCall({ dial }: { dial: PendingDial }) {
         <CallStatus calling />
       </View>
       <View style={styles.row}>
-        <CircleButton icon="phone-hangup" caption="cancel" color={colorForToken('red.600')} accessibilityLabel="Cancel" onPress={cancelDial} />
+        <CircleButton icon="phone-hangup" caption="cancel" tone="danger" accessibilityLabel="Cancel" onPress={cancelDial} />
       </View>
     </View>
   );

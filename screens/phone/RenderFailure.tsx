@@ -1,8 +1,8 @@
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Button } from '../../ui/Button';
 import { useFocusOnAppear } from '../../ui/focus';
-import { colorForToken } from '../../ui/theme';
-import { useColorForMode } from '../../ui/colorMode';
+import { Text } from '../../ui/Text';
 
 interface BoundaryProps {
   /** Written to the console log with the failure. */
@@ -40,21 +40,21 @@ export interface FallbackAction {
 export function RenderFallback({ message, actions, testID }: { message: string; actions: FallbackAction[]; testID?: string }) {
   // The view that held focus failed with it; the first action that still works takes it.
   const firstAction = useRef<View>(null);
-  const colorForMode = useColorForMode();
   useFocusOnAppear(firstAction);
   return (
     <View style={styles.screen} testID={testID}>
-      <Text style={[styles.message, { color: colorForMode('text.900', 'text.50') }]}>{message}</Text>
+      <Text variant="subheading" style={styles.message}>
+        {message}
+      </Text>
       {actions.map((a, i) => (
-        <Pressable
+        <Button
           ref={i === 0 ? firstAction : undefined}
           key={a.title}
-          accessibilityRole="button"
+          variant={a.tone ?? 'primary'}
+          title={a.title}
           onPress={a.onPress}
-          style={[styles.button, { backgroundColor: colorForToken(a.tone === 'danger' ? 'red.600' : 'primary.900') }]}
-        >
-          <Text style={styles.buttonText}>{a.title}</Text>
-        </Pressable>
+          style={styles.button}
+        />
       ))}
     </View>
   );
@@ -62,7 +62,6 @@ export function RenderFallback({ message, actions, testID }: { message: string; 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { fontSize: 18, textAlign: 'center' },
-  button: { borderRadius: 4, paddingVertical: 12, paddingHorizontal: 24, minWidth: 200, alignItems: 'center' },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  message: { textAlign: 'center' },
+  button: { minWidth: 200 },
 });

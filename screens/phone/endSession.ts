@@ -1,4 +1,4 @@
-import { EndSession, isTransientFailure, quietFailure, type ServiceClient } from '../../api';
+import { EndSession, isTransientFailure, type ServiceClient } from '../../api';
 
 /** Pauses before the second and third try of an `EndSession` that got no answer (or a 5xx). */
 export const END_SESSION_RETRY_DELAYS_MS = [2000, 6000] as const;
@@ -12,11 +12,8 @@ export function endSession(client: ServiceClient, sessionId: string, callSid: st
   const attempt = (tryIndex: number) => {
     const last = tryIndex >= END_SESSION_RETRY_DELAYS_MS.length;
     const retried = (failure: unknown) => !last && isTransientFailure(failure);
-    const request = quietFailure(
-      new EndSession(callSid ? { sessionId, callSid } : { sessionId }),
-      (failure) => retried(failure) || anotherCallShown(),
-    );
-    client.delete(request).catch((failure: unknown) => {
+    const request = new EndSession(callSid ? { sessionId, callSid } : { sessionId });
+    client.sendRecord(request, { quiet: (failure) => retried(failure) || anotherCallShown() }).catch((failure: unknown) => {
       if (!retried(failure)) return;
       setTimeout(() => attempt(tryIndex + 1), END_SESSION_RETRY_DELAYS_MS[tryIndex]);
     });

@@ -1,11 +1,12 @@
 import React, { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 import type { CallHistoryEntry } from '../../api';
 import { getDisplayName, isOutgoing, type NumberResolver, type Viewer } from '../../calling/displayRules';
 import { longDateTime } from '../../ui/dates';
 import { Icon } from '../../ui/icons';
 import { RelativeTime, useRelativeTime } from '../../ui/RelativeTime';
-import { useColorForMode } from '../../ui/colorMode';
+import { useColors } from '../../ui/colorMode';
+import { Text } from '../../ui/Text';
 
 interface RowProps {
   entry: CallHistoryEntry;
@@ -57,10 +58,8 @@ export const RecentRow = memo(function RecentRow({ entry, viewer, identify, onSe
   const missed = showsAsMissed(entry, viewer);
   const direction = outgoing ? 'Outgoing' : 'Incoming';
   const date = longDateTime(entry.dateCreated);
-  const colorForMode = useColorForMode();
-  const textColor = colorForMode('text.900', 'text.50');
-  const mainColor = missed ? colorForMode('red.700', 'red.400') : textColor;
-  const smallColor = colorForMode('muted.600', 'muted.300');
+  const colors = useColors();
+  const main = missed ? 'missed' : 'text';
   return (
     <SpokenPressable
       testID="recent-row"
@@ -68,14 +67,14 @@ export const RecentRow = memo(function RecentRow({ entry, viewer, identify, onSe
       date={entry.dateCreated}
       speech={WEB ? undefined : (ago) => rowSpeech({ name, missed, ago, direction, date })}
       onPress={() => onSelect(entry)}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: colorForMode('muted.100', 'muted.800') }]}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.pressed }]}
     >
       <View style={styles.line}>
         {/* A missed call has a shape of its own as well as the red, which forced colours take away. */}
         <View aria-hidden importantForAccessibility="no-hide-descendants" testID={missed ? 'recent-missed-icon' : 'recent-icon'} style={styles.icon}>
-          <Icon name={missed ? 'phone-missed' : 'clock-outline'} size={18} color={missed ? mainColor : smallColor} />
+          <Icon name={missed ? 'phone-missed' : 'clock-outline'} size={18} color={missed ? colors.missed : colors.textMuted} />
         </View>
-        <Text testID="recent-name" numberOfLines={1} style={[styles.name, { color: mainColor }]}>
+        <Text testID="recent-name" numberOfLines={1} variant="subheading" weight="medium" color={main} style={styles.name}>
           {name}
         </Text>
         {missed && WEB ? (
@@ -83,15 +82,17 @@ export const RecentRow = memo(function RecentRow({ entry, viewer, identify, onSe
             missed
           </Text>
         ) : null}
-        <RelativeTime testID="recent-ago" date={entry.dateCreated} style={[styles.ago, { color: mainColor }]} />
+        <RelativeTime testID="recent-ago" date={entry.dateCreated} variant="small" color={main} style={styles.ago} />
       </View>
       <View style={styles.line}>
-        <Text testID="recent-direction" style={[styles.small, styles.direction, { color: smallColor }]}>
+        <Text testID="recent-direction" variant="caption" color="textMuted" style={[styles.small, styles.direction]}>
           {direction}
         </Text>
-        <Text style={[styles.small, { color: smallColor }]}>{date}</Text>
+        <Text variant="caption" color="textMuted" style={styles.small}>
+          {date}
+        </Text>
       </View>
-      <View style={[styles.divider, { backgroundColor: colorForMode('muted.200', 'muted.700') }]} />
+      <View style={[styles.divider, { backgroundColor: colors.divider }]} />
     </SpokenPressable>
   );
 });
@@ -100,9 +101,9 @@ const styles = StyleSheet.create({
   row: { paddingTop: 10, paddingHorizontal: 16 },
   line: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 8 },
-  name: { flex: 1, fontSize: 18, fontWeight: '500' },
-  ago: { fontSize: 13, marginLeft: 8 },
-  small: { fontSize: 12, marginTop: 2 },
+  name: { flex: 1 },
+  ago: { marginLeft: 8 },
+  small: { marginTop: 2 },
   direction: { flex: 1, marginLeft: 26 },
   // Kept in the reading order but out of sight: one point, fully transparent.
   readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },

@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import type { CallHistoryEntry } from '../../api';
 import { useAppContext } from '../../session/AppContext';
 import { getDisplayName } from '../../calling/displayRules';
 import { usePlatform } from '../../calling/PlatformContext';
 import { deviceStore } from '../../platform/storage';
 import { Icon } from '../../ui/icons';
-import { colorForToken, FIELD_BORDER_COLOR } from '../../ui/theme';
-import { useColorForMode, useModeColor, usePlaceholderColor } from '../../ui/colorMode';
+import { useColors } from '../../ui/colorMode';
+import { Spinner } from '../../ui/Spinner';
+import { Text, TYPE_SCALE } from '../../ui/Text';
 import { useContacts } from '../contacts/ContactContext';
 import { CALLER_ID_KEY } from '../phone/storageKeys';
 import { checkFilter } from './checkFilter';
@@ -35,9 +36,7 @@ export function Recents() {
   const { entries, loading } = useCallHistory();
   const [selected, setSelected] = useState<CallHistoryEntry>();
   const [searchText, setSearchText] = useState('');
-  const colorForMode = useColorForMode();
-  const placeholderColor = usePlaceholderColor();
-  const fieldBorder = useModeColor(FIELD_BORDER_COLOR);
+  const colors = useColors();
 
   const shown = useMemo(
     () => entries.filter((entry) => checkFilter(entry, searchText, searchText ? getDisplayName(entry, appConfig, identifyContact) : '')),
@@ -70,32 +69,32 @@ export function Recents() {
     [appConfig, identifyContact],
   );
 
-  // Dark enough to read on the screen's ground, placeholder included.
-  const muted = colorForMode('muted.600', 'muted.300');
   // Held across renders, so the list is not drawn again when only the progress flag flips.
   const empty = useMemo(
     () =>
       loading ? (
-        <ActivityIndicator style={styles.empty} color={colorForToken('primary.800')} accessibilityLabel="Loading calls" />
+        <Spinner style={styles.empty} accessibilityLabel="Loading calls" />
       ) : (
-        <Text style={[styles.empty, styles.emptyText, { color: muted }]}>{searchText ? 'No matching calls' : 'No calls yet'}</Text>
+        <Text variant="bodySmall" color="textMuted" style={[styles.empty, styles.emptyText]}>
+          {searchText ? 'No matching calls' : 'No calls yet'}
+        </Text>
       ),
-    [loading, searchText, muted],
+    [loading, searchText],
   );
   return (
     <View style={styles.screen}>
-      <View style={[styles.search, { borderColor: fieldBorder }]}>
+      <View style={[styles.search, { borderColor: colors.border }]}>
         <View aria-hidden importantForAccessibility="no-hide-descendants">
-          <Icon name="magnify" size={20} color={muted} />
+          <Icon name="magnify" size={20} color={colors.textMuted} />
         </View>
         <TextInput
           testID="recents-search"
           accessibilityLabel="Search for Calls"
           placeholder="Search for Calls"
-          placeholderTextColor={placeholderColor}
+          placeholderTextColor={colors.textMuted}
           autoCorrect={false}
           autoCapitalize="none"
-          style={[styles.searchInput, { color: colorForMode('text.900', 'text.50') }]}
+          style={[styles.searchInput, { color: colors.text }]}
           value={searchText}
           onChangeText={setSearchText}
         />
@@ -126,7 +125,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   // At least 44 high, so it is easy to hit by touch.
-  searchInput: { flex: 1, minHeight: 44, fontSize: 16, paddingVertical: 8, borderWidth: 0 },
+  searchInput: { ...TYPE_SCALE.body, flex: 1, minHeight: 44, paddingVertical: 8, borderWidth: 0 },
   empty: { marginTop: 32 },
-  emptyText: { textAlign: 'center', fontSize: 15 },
+  emptyText: { textAlign: 'center' },
 });

@@ -1,11 +1,12 @@
 import Slider from '@react-native-community/slider';
 import React from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { FileInfo } from '../../api';
 import { BottomSheet, SheetDivider, SheetItem, SheetTitle } from '../../ui/BottomSheet';
 import { Icon } from '../../ui/icons';
-import { colorForToken } from '../../ui/theme';
-import { useColorForMode } from '../../ui/colorMode';
+import { useColors } from '../../ui/colorMode';
+import { Spinner } from '../../ui/Spinner';
+import { Text } from '../../ui/Text';
 import type { useVoicemailPlayer } from './useVoicemailPlayer';
 
 interface Props {
@@ -23,8 +24,6 @@ export function PlayerSheet({ voicemail, player, onClose, onDelete }: Props) {
   if (voicemail) shownRef.current = voicemail;
   const shown = voicemail ?? shownRef.current;
   const transcription = typeof shown?.transcription === 'string' ? shown.transcription : '';
-  const colorForMode = useColorForMode();
-  const text = colorForMode('text.900', 'text.50');
 
   return (
     <BottomSheet
@@ -36,13 +35,13 @@ export function PlayerSheet({ voicemail, player, onClose, onDelete }: Props) {
     >
       {transcription ? (
         <>
-          <Text testID="voicemail-transcription" style={[styles.transcription, { color: text }]}>
+          <Text testID="voicemail-transcription" variant="bodySmall" style={styles.transcription}>
             {transcription}
           </Text>
           <SheetDivider />
         </>
       ) : null}
-      <SheetItem text="Delete Voicemail" textColor={colorForMode('red.700', 'red.400')} onPress={() => shown && onDelete(shown)} />
+      <SheetItem text="Delete Voicemail" textColor="dangerText" onPress={() => shown && onDelete(shown)} />
     </BottomSheet>
   );
 }
@@ -50,11 +49,12 @@ export function PlayerSheet({ voicemail, player, onClose, onDelete }: Props) {
 /** The title and the player, which stay in place while a long transcription scrolls below them. */
 function PlayerHeader({ title, player }: { title: string; player: Props['player'] }) {
   const { status, positionShare, soundLoading } = player;
+  const colors = useColors();
   return (
     <>
       <SheetTitle>{title}</SheetTitle>
       <SheetDivider />
-      {soundLoading ? <ActivityIndicator testID="voicemail-loading" accessibilityLabel="Loading recording" style={styles.spinner} color={colorForToken('primary.800')} /> : null}
+      {soundLoading ? <Spinner testID="voicemail-loading" accessibilityLabel="Loading recording" style={styles.spinner} /> : null}
       {status ? (
         <View style={styles.controls}>
           <PlayerButton playing={status.playing} onPlay={player.play} onPause={player.pause} />
@@ -71,8 +71,8 @@ function PlayerHeader({ title, player }: { title: string; player: Props['player'
             maximumValue={100}
             step={1}
             value={positionShare}
-            minimumTrackTintColor={colorForToken('primary.800')}
-            thumbTintColor={colorForToken('primary.800')}
+            minimumTrackTintColor={colors.tint}
+            thumbTintColor={colors.tint}
             onSlidingStart={player.startSeeking}
             onValueChange={player.followSlider}
             onSlidingComplete={player.seek}
@@ -114,16 +114,17 @@ function sliderKeys(share: number, seekTo: (value: number) => void): object {
  * on it when a press turns it into the other.
  */
 function PlayerButton({ playing, onPlay, onPause }: { playing: boolean; onPlay(): void; onPause(): void }) {
+  const colors = useColors();
   return (
     <Pressable
       testID="voicemail-play-pause"
       accessibilityRole="button"
       accessibilityLabel={playing ? 'Pause' : 'Play'}
       onPress={playing ? onPause : onPlay}
-      style={({ pressed }) => [styles.button, { backgroundColor: colorForToken('primary.900'), opacity: pressed ? 0.7 : 1 }]}
+      style={({ pressed }) => [styles.button, { backgroundColor: pressed ? colors.primaryPressed : colors.primary }]}
     >
       <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <Icon name={playing ? 'pause' : 'play'} size={28} color="#ffffff" />
+        <Icon name={playing ? 'pause' : 'play'} size={28} color={colors.onFill} />
       </View>
     </Pressable>
   );
@@ -134,5 +135,5 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 12 },
   button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   slider: { flex: 1, height: 44 },
-  transcription: { fontSize: 15, lineHeight: 21, paddingHorizontal: 12, paddingVertical: 4 },
+  transcription: { lineHeight: 21, paddingHorizontal: 12, paddingVertical: 4 },
 });

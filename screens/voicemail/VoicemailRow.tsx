@@ -1,10 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { FileInfo } from '../../api';
 import { Icon } from '../../ui/icons';
 import { RelativeTime } from '../../ui/RelativeTime';
-import { colorForToken } from '../../ui/theme';
-import { useColorForMode } from '../../ui/colorMode';
+import { useColors } from '../../ui/colorMode';
+import { Text } from '../../ui/Text';
 
 interface Props {
   voicemail: FileInfo;
@@ -19,29 +19,29 @@ export const durationText = (v: FileInfo) => (v.recordingDuration === undefined 
  * named by what it shows, in that order, so a voice command of the caller finds it.
  */
 export const VoicemailRow = React.memo(function VoicemailRow({ voicemail, onSelect }: Props) {
-  const colorForMode = useColorForMode();
-  const text = colorForMode('text.900', 'text.50');
-  const muted = colorForMode('muted.600', 'muted.300');
+  const colors = useColors();
   const from = voicemail.fromAddress ?? '';
   return (
     <Pressable
       testID={`voicemail-${voicemail.id}`}
       accessibilityRole="button"
       onPress={() => onSelect(voicemail)}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: colorForMode('muted.200', 'muted.700') }]}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.pressed }]}
     >
       <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.icon}>
-        <Icon name="voicemail" size={28} color={colorForToken('primary.800')} />
+        <Icon name="voicemail" size={28} color={colors.tint} />
       </View>
       <View style={styles.left}>
-        <Text style={[styles.from, { color: text }]} numberOfLines={1}>
+        <Text weight="bold" numberOfLines={1}>
           {from}
         </Text>
-        <Text style={[styles.small, { color: muted }]}>{durationText(voicemail)}</Text>
+        <Text variant="small" color="textMuted" style={styles.small}>
+          {durationText(voicemail)}
+        </Text>
       </View>
       <View style={styles.right}>
-        <RelativeTime date={voicemail.dateCreated} style={[styles.small, styles.alignEnd, { color: muted }]} />
-        <Text style={[styles.transcription, styles.alignEnd, { color: text }]} numberOfLines={3} ellipsizeMode="tail">
+        <RelativeTime date={voicemail.dateCreated} variant="small" color="textMuted" style={[styles.small, styles.alignEnd]} />
+        <Text variant="label" style={[styles.transcription, styles.alignEnd]} numberOfLines={3} ellipsizeMode="tail">
           {typeof voicemail.transcription === 'string' ? voicemail.transcription : ''}
         </Text>
       </View>
@@ -54,8 +54,7 @@ const styles = StyleSheet.create({
   icon: { paddingTop: 2 },
   left: { flexShrink: 0, maxWidth: '45%' },
   right: { flex: 1, alignItems: 'flex-end' },
-  from: { fontSize: 16, fontWeight: '700' },
-  small: { fontSize: 13, marginTop: 2 },
+  small: { marginTop: 2 },
   alignEnd: { textAlign: 'right' },
-  transcription: { fontSize: 14, fontStyle: 'italic', marginTop: 4 },
+  transcription: { fontStyle: 'italic', marginTop: 4 },
 });

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppDeleteFile, type FileInfo } from '../../api';
 import { useAppContext } from '../../session/AppContext';
 import { recordings } from '../../platform/audio';
 import { elementByTestId, refocusWhenLost } from '../../ui/lostFocus';
-import { colorForToken } from '../../ui/theme';
-import { useColorForMode } from '../../ui/colorMode';
+import { useColors } from '../../ui/colorMode';
+import { Spinner } from '../../ui/Spinner';
+import { Text } from '../../ui/Text';
 import { PlayerSheet } from './PlayerSheet';
 import { useVoicemailList } from './useVoicemailList';
 import { useVoicemailPlayer } from './useVoicemailPlayer';
@@ -22,7 +23,6 @@ const keyOf = (v: FileInfo, index: number) => (typeof v.id === 'string' ? v.id :
 export function VoicemailScreen() {
   const { serviceClient, accountId, customerId, confirm, toast } = useAppContext();
   const [selected, setSelected] = useState<FileInfo>();
-  const colorForMode = useColorForMode();
   // Audio mode first, then the list: the loop's first fetch starts in the effect below it.
   useEffect(initAudio, []);
   const { loading, voicemails, removeVoicemail } = useVoicemailList();
@@ -60,13 +60,13 @@ export function VoicemailScreen() {
   if (loading) {
     body = (
       <View style={styles.centred}>
-        <ActivityIndicator testID="voicemail-spinner" accessibilityLabel="Loading voicemail" size="large" color={colorForToken('primary.800')} />
+        <Spinner testID="voicemail-spinner" accessibilityLabel="Loading voicemail" size="large" />
       </View>
     );
   } else if (voicemails.length === 0) {
     body = (
       <View style={styles.centred}>
-        <Text style={{ color: colorForMode('muted.600', 'muted.300'), fontSize: 16 }}>No Voicemail</Text>
+        <Text color="textMuted">No Voicemail</Text>
       </View>
     );
   } else {
@@ -82,8 +82,8 @@ export function VoicemailScreen() {
 }
 
 function Separator() {
-  const colorForMode = useColorForMode();
-  return <View style={[styles.separator, { backgroundColor: colorForMode('muted.200', 'muted.700') }]} />;
+  const colors = useColors();
+  return <View style={[styles.separator, { backgroundColor: colors.divider }]} />;
 }
 
 const styles = StyleSheet.create({

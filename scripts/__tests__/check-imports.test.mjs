@@ -21,6 +21,11 @@ describe('the direction of imports', () => {
     ['sim/service/index.ts', 'screens/phone/Phone.tsx', 'the simulator imports the app'],
     ['sim/host/cli.ts', 'sim/main.ts', 'a simulator module imports an entry point'],
     ['sim/cli.ts', 'sim/main.ts', null],
+    ['sim/service/messaging/control.ts', 'sim/areas.ts', 'a simulator module imports an entry point'],
+    ['sim/cli.ts', 'sim/areas.ts', null],
+    ['sim/areas.ts', 'sim/service/forms/area.ts', null],
+    ['sim/service/calls/operations.ts', 'sim/service/sign-in/area.ts', "a simulator module imports an area's description"],
+    ['sim/service/forms/area.ts', 'sim/area.ts', null],
     ['sim/host/__tests__/api.test.ts', 'sim/server.ts', null],
     ['screens/phone/__tests__/Phone.test.tsx', 'app/App.tsx', null],
   ];

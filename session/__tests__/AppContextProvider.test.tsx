@@ -10,7 +10,7 @@ import { ADMIN_USER, DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../t
 import { dismissAllToasts, ToastHost } from '../../ui/Toast';
 import { AppContextValue, useAppContext } from '../AppContext';
 import { AppContextProvider } from '../AppContextProvider';
-import { UNREACHABLE_MESSAGE } from '../failureHandler';
+import { UNREACHABLE_MESSAGE } from '../../api';
 import { ADMIN_REFUSAL } from '../signInCheck';
 
 const sim = simulatorForSuite();

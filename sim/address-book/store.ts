@@ -176,3 +176,8 @@ export function addContacts(db: SimDb, contacts: readonly (NewBookContact & { id
 export function clearContacts(db: SimDb): number {
   return db.prepare('DELETE FROM address_book_contacts').run().changes;
 }
+
+/** The sequence number of the newest contact; 0 for an empty book. */
+export function lastContactSeq(db: SimDb): number {
+  return db.prepare<[], { n: number }>('SELECT COALESCE(MAX(seq), 0) AS n FROM address_book_contacts').get()?.n ?? 0;
+}

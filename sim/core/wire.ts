@@ -27,6 +27,31 @@ export function errorBody(errorCode: string, message: string): ErrorBody {
   return { responseStatus: { errorCode, message } };
 }
 
+/**
+ * A text a request must carry, as given: refused when absent, not a text, or blank. The service's
+ * operations refuse it as "Missing X"; the control API, which people type by hand, names the
+ * field: "'X' is required".
+ */
+export function requiredText(value: unknown, name: string, wording: 'service' | 'control' = 'service'): string {
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new ApiError(400, wording === 'service' ? `Missing ${name}` : `'${name}' is required`);
+  }
+  return value;
+}
+
+/** A text a request may carry: as given, or undefined when absent, not a text, or empty. */
+export function optionalText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A whole number from min to max, or a 400 that names the field and the range. */
+export function wholeNumber(value: unknown, name: string, min: number, max: number): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw new ApiError(400, `'${name}' must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
 /** A wait in words for a 429's message: "a second", "40 seconds", "5 minutes". */
 export function waitInWords(seconds: number): string {
   return seconds <= 1 ? 'a second' : seconds < 120 ? `${seconds} seconds` : `${Math.ceil(seconds / 60)} minutes`;

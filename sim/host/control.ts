@@ -3,7 +3,7 @@ import type { FaultSpec, JournalEntry } from '../core/control-client';
 import { RequestJournal, type JournalLimits, type JournalPage } from './journal';
 import type { OperationRegistry } from '../service/operations';
 import type { CorruptionTable } from './corrupt';
-import { ApiError, decodeBodyFields, type HttpMethod, type RawFields } from '../core/wire';
+import { ApiError, decodeBodyFields, wholeNumber, type HttpMethod, type RawFields } from '../core/wire';
 
 /** The state people and tests steer through the control API: faults, latency, the journal. */
 
@@ -114,27 +114,11 @@ function journalPage(state: ControlState, operation: string | undefined, query: 
   return state.journal.page(operation, page, limit);
 }
 
-function wholeNumber(value: unknown, name: string, min: number, max: number): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
-    throw new ApiError(400, `'${name}' must be a whole number from ${min} to ${max}`);
-  }
-  return value;
-}
-
 /** Adds one area's routes to the control API (under its prefix, behind its loopback check). */
 export type ControlRoutes = (scope: FastifyInstance) => void;
 
-export function registerControlRoutes(
-  app: FastifyInstance,
-  state: ControlState,
-  ops: OperationRegistry,
-  areas: readonly ControlRoutes[],
-): void {
-  const knownOperation = (name: unknown): string => {
-    if (typeof name !== 'string' || !ops.has(name)) throw new ApiError(400, `Unknown operation: ${String(name)}`);
-    return name;
-  };
-
+/** The control API: every area's routes under /sim/control/, answered to local callers only. */
+export function registerControlRoutes(app: FastifyInstance, areas: readonly ControlRoutes[]): void {
   app.register(
     async (scope) => {
       scope.addHook('onRequest', async (request) => {
@@ -142,54 +126,56 @@ export function registerControlRoutes(
           throw new ApiError(403, 'The control API answers local callers only');
         }
       });
-
-      scope.post('/faults', async (request, reply) => {
-        const body = decodeBodyFields(request.body as string | undefined, {
-          operation: 'string',
-          count: 'number',
-          status: 'number',
-          errorCode: 'string',
-          message: 'string',
-        });
-        const status = wholeNumber(body.status, 'status', 400, 599);
-        state.setFault({
-          operation: knownOperation(body.operation),
-          count: body.count === undefined ? 1 : wholeNumber(body.count, 'count', 1, 1_000_000),
-          status,
-          errorCode: typeof body.errorCode === 'string' ? body.errorCode : String(status),
-          message: typeof body.message === 'string' ? body.message : `Injected failure (${status})`,
-        });
-        return reply.code(204).send();
-      });
-
-      scope.post('/latency', async (request, reply) => {
-        const body = decodeBodyFields(request.body as string | undefined, { operation: 'string', ms: 'number' });
-        const operation = body.operation === undefined || body.operation === null ? undefined : knownOperation(body.operation);
-        state.setLatency(operation, wholeNumber(body.ms, 'ms', 0, MAX_LATENCY_MS));
-        return reply.code(204).send();
-      });
-
-      scope.post('/reset', async (_request, reply) => {
-        state.reset();
-        return reply.code(204).send();
-      });
-
-      // The whole journal, or one page of it when `page` or `limit` is given.
-      scope.get('/requests', async (request) => {
-        const query = request.query as Record<string, unknown>;
-        const operation = typeof query.operation === 'string' && query.operation !== '' ? query.operation : undefined;
-        if (query.page === undefined && query.limit === undefined) return state.requests(operation);
-        return journalPage(state, operation, query).entries;
-      });
-
-      scope.get('/requests/page', async (request) => {
-        const query = request.query as Record<string, unknown>;
-        const operation = typeof query.operation === 'string' && query.operation !== '' ? query.operation : undefined;
-        return journalPage(state, operation, query);
-      });
-
       for (const register of areas) register(scope);
     },
     { prefix: '/sim/control' },
   );
+}
+
+/** The host's own control routes: faults, latency, the journal and the reset of them all. */
+export function registerHostControlRoutes(scope: FastifyInstance, state: ControlState, ops: OperationRegistry): void {
+  scope.post('/faults', async (request, reply) => {
+    const body = decodeBodyFields(request.body as string | undefined, {
+      operation: 'string',
+      count: 'number',
+      status: 'number',
+      errorCode: 'string',
+      message: 'string',
+    });
+    const status = wholeNumber(body.status, 'status', 400, 599);
+    state.setFault({
+      operation: ops.knownName(body.operation),
+      count: body.count === undefined ? 1 : wholeNumber(body.count, 'count', 1, 1_000_000),
+      status,
+      errorCode: typeof body.errorCode === 'string' ? body.errorCode : String(status),
+      message: typeof body.message === 'string' ? body.message : `Injected failure (${status})`,
+    });
+    return reply.code(204).send();
+  });
+
+  scope.post('/latency', async (request, reply) => {
+    const body = decodeBodyFields(request.body as string | undefined, { operation: 'string', ms: 'number' });
+    const operation = body.operation === undefined || body.operation === null ? undefined : ops.knownName(body.operation);
+    state.setLatency(operation, wholeNumber(body.ms, 'ms', 0, MAX_LATENCY_MS));
+    return reply.code(204).send();
+  });
+
+  scope.post('/reset', async (_request, reply) => {
+    state.reset();
+    return reply.code(204).send();
+  });
+
+  // The whole journal, or one page of it when `page` or `limit` is given.
+  scope.get('/requests', async (request) => {
+    const query = request.query as Record<string, unknown>;
+    const operation = typeof query.operation === 'string' && query.operation !== '' ? query.operation : undefined;
+    if (query.page === undefined && query.limit === undefined) return state.requests(operation);
+    return journalPage(state, operation, query).entries;
+  });
+
+  scope.get('/requests/page', async (request) => {
+    const query = request.query as Record<string, unknown>;
+    const operation = typeof query.operation === 'string' && query.operation !== '' ? query.operation : undefined;
+    return journalPage(state, operation, query);
+  });
 }

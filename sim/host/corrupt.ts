@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { OperationRegistry } from '../service/operations';
-import { ApiError, decodeBodyFields } from '../core/wire';
+import { ApiError, decodeBodyFields, wholeNumber } from '../core/wire';
 
 /**
  * Answers damaged on purpose, as a hostile or buggy service would send them: the next answer (or
@@ -187,17 +187,13 @@ export function registerCorruptControlRoutes(scope: FastifyInstance, table: Corr
       field: 'string',
       count: 'number',
     });
-    const operation = body.operation;
-    if (typeof operation !== 'string' || !ops.has(operation)) throw new ApiError(400, `Unknown operation: ${String(operation)}`);
+    const operation = ops.knownName(body.operation);
     const mutation = body.mutation as Mutation;
     if (!MUTATIONS.includes(mutation)) throw new ApiError(400, `'mutation' must be one of: ${MUTATIONS.join(', ')}`);
     const field = typeof body.field === 'string' && body.field !== '' ? body.field : undefined;
     if (FIELD_MUTATIONS.includes(mutation) && !field) throw new ApiError(400, `The mutation ${mutation} needs a field`);
     if (!FIELD_MUTATIONS.includes(mutation) && field) throw new ApiError(400, `The mutation ${mutation} takes no field`);
-    const count = body.count ?? 1;
-    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_COUNT) {
-      throw new ApiError(400, `'count' must be a whole number from 1 to ${MAX_COUNT}`);
-    }
+    const count = wholeNumber(body.count ?? 1, 'count', 1, MAX_COUNT);
     table.set(operation, { operation, mutation, field, count });
     return reply.code(204).send();
   });

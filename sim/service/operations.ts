@@ -70,6 +70,12 @@ export class OperationRegistry {
     return this.ops.has(name);
   }
 
+  /** The name, when it is an operation answered here; a control naming another gets a 400. */
+  knownName(name: unknown): string {
+    if (typeof name !== 'string' || !this.ops.has(name)) throw new ApiError(400, `Unknown operation: ${String(name)}`);
+    return name;
+  }
+
   names(): string[] {
     return [...this.ops.keys()];
   }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { dismissAllToasts, showToast, ToastHost } from '../Toast';
 
-const base = { backgroundColor: { light: 'text.900', dark: 'text.50' }, color: { light: 'text.50', dark: 'text.900' }, top: 0, durationMs: 5000 } as const;
+const base = { top: 0, durationMs: 5000 } as const;
 
 const region = (live: string) => screen.getByTestId(`toasts-${live}`);
 

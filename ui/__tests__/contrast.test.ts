@@ -1,47 +1,92 @@
-import { DarkTheme, DefaultTheme } from '@react-navigation/native';
-import { bubbleColors } from '../../screens/messaging/MessageBubble';
 import { contrastRatio } from '../../test/contrast';
-import { colorForModeIn, FIELD_BORDER_COLOR, PLACEHOLDER_COLOR, SURFACE_COLOR, type ColorMode } from '../theme';
+import { NAVIGATION_THEMES } from '../navigationTheme';
+import { COLORS, ROLES, type Role } from '../roles';
+import type { ColorMode, ColorToken } from '../theme';
 
-// Text of normal size needs 4.5 to 1 against its ground, and what shows a control 3 to 1, in both modes.
-const TEXT = 4.5;
-const CONTROL = 3;
-const modes: ColorMode[] = ['light', 'dark'];
+// Text of normal size needs 4.5 to 1 against its ground; an icon, or the edge that shows a control, 3 to 1.
+const NEEDS = { text: 4.5, graphic: 3 } as const;
+type Need = keyof typeof NEEDS;
 
-/** The screens' ground (the login screen's, then the tabs'), and that of dialogs, sheets and raised fields. */
-function grounds(mode: ColorMode): string[] {
-  const colorForMode = colorForModeIn(mode);
-  const tabs = mode === 'light' ? DefaultTheme.colors.background : DarkTheme.colors.background;
-  return [colorForMode('muted.50', 'muted.900'), tabs, colorForMode(SURFACE_COLOR.light, SURFACE_COLOR.dark)];
-}
+const ROW_GROUNDS: Role[] = ['background', 'pressed'];
+const EVERY_GROUND: Role[] = ['background', 'surface', 'surfaceRaised', 'pressed'];
 
-describe('message bubbles read in both modes', () => {
-  const cases = modes.flatMap((mode) => [true, false].map((incoming) => ({ mode, incoming })));
-  it.each(cases)('$mode mode, incoming $incoming: text and links on the bubble', ({ mode, incoming }) => {
-    const c = bubbleColors(incoming, colorForModeIn(mode));
-    expect(contrastRatio(c.text, c.background)).toBeGreaterThanOrEqual(TEXT);
-    const linkGround = c.linkBackground && c.linkBackground !== 'transparent' ? c.linkBackground : c.background;
-    expect(contrastRatio(c.link, linkGround)).toBeGreaterThanOrEqual(TEXT);
-  });
+/** Every pair of roles the app draws one on the other: what is drawn, on which grounds, and what it needs. */
+const PAIRS: readonly { ink: Role; on: Role[]; need: Need }[] = [
+  { ink: 'text', on: EVERY_GROUND, need: 'text' },
+  // Labels, captions, the secondary button (its pressed ground included).
+  { ink: 'textSecondary', on: ['background', 'surfaceRaised', 'pressed'], need: 'text' },
+  // Small print in rows and sheets, placeholders in every field, the inactive tabs.
+  { ink: 'textMuted', on: EVERY_GROUND, need: 'text' },
+  // The active tab's label is text; spinners, the slider and row icons are graphics, pressed rows included.
+  { ink: 'tint', on: ['surface'], need: 'text' },
+  { ink: 'tint', on: EVERY_GROUND, need: 'graphic' },
+  // Header buttons on the bar, "Hide Keypad" and the caller ID on the screen.
+  { ink: 'link', on: ['background', 'surface', 'surfaceRaised'], need: 'text' },
+  { ink: 'dangerText', on: ['surfaceRaised', 'pressed'], need: 'text' },
+  { ink: 'missed', on: ROW_GROUNDS, need: 'text' },
+  { ink: 'unread', on: ['background'], need: 'graphic' },
+  { ink: 'onFill', on: ['primary', 'primaryPressed', 'danger', 'dangerPressed', 'alert', 'badge'], need: 'text' },
+  { ink: 'onFill', on: ['toggleOn', 'dialKey', 'dialKeyPressed'], need: 'graphic' },
+  // A round call button is shown by its disc as much as by its icon.
+  { ink: 'primary', on: ['background'], need: 'graphic' },
+  { ink: 'danger', on: ['background'], need: 'graphic' },
+  { ink: 'toggleOn', on: ['background'], need: 'graphic' },
+  { ink: 'dialKey', on: ['background'], need: 'graphic' },
+  { ink: 'onInverse', on: ['inverseSurface'], need: 'text' },
+  { ink: 'onInverseMuted', on: ['inverseSurface'], need: 'text' },
+  { ink: 'onToast', on: ['toast'], need: 'text' },
+  { ink: 'border', on: ['background', 'surface', 'surfaceRaised'], need: 'graphic' },
+  { ink: 'outline', on: ['surfaceRaised'], need: 'graphic' },
+  { ink: 'onBubbleOwn', on: ['bubbleOwn'], need: 'text' },
+  { ink: 'linkOnBubbleOwn', on: ['bubbleOwn'], need: 'text' },
+  { ink: 'onBubbleOther', on: ['bubbleOther'], need: 'text' },
+  { ink: 'linkOnBubbleOther', on: ['bubbleOther'], need: 'text' },
+];
 
-  it('keeps the backgrounds the product gives the bubbles', () => {
-    const background = (mode: ColorMode, incoming: boolean) => bubbleColors(incoming, colorForModeIn(mode)).background;
-    expect([background('light', true), background('dark', true)]).toEqual(['#fafaf9', '#78716c']);
-    expect([background('light', false), background('dark', false)]).toEqual(['#44403c', '#fafaf9']);
+/** Roles drawn on nothing that must be read: decoration, a veil, what the system draws its own icons on. */
+const NOTHING_TO_READ: readonly Role[] = ['divider', 'hairline', 'scrim', 'statusBar', 'pictureGround'];
+
+/**
+ * The brand's green as the active tab's tint in light mode is the product's own colour, kept
+ * although it reaches 3 to 1 only; in dark mode it is ours, and reaches 4.5.
+ */
+const ACCEPTED: readonly { ink: Role; mode: ColorMode; need: Need }[] = [{ ink: 'tint', mode: 'light', need: 'graphic' }];
+
+const cases = (['light', 'dark'] as const).flatMap((mode) =>
+  PAIRS.flatMap(({ ink, on, need }) => on.map((ground) => ({ mode, ink, ground, need }))),
+);
+
+describe('every role pair the app draws reads in both modes', () => {
+  it.each(cases)('$mode: $ink on $ground ($need)', ({ mode, ink, ground, need }) => {
+    const accepted = ACCEPTED.find((a) => a.ink === ink && a.mode === mode);
+    const needed = NEEDS[accepted?.need ?? need];
+    const colors = COLORS[mode];
+    expect(contrastRatio(colors[ink], colors[ground])).toBeGreaterThanOrEqual(needed);
   });
 });
 
-describe('text fields show on every ground they stand on', () => {
-  it.each(modes)('%s mode: placeholders read, borders stand out', (mode) => {
-    const colorForMode = colorForModeIn(mode);
-    const placeholder = colorForMode(PLACEHOLDER_COLOR.light, PLACEHOLDER_COLOR.dark);
-    const border = colorForMode(FIELD_BORDER_COLOR.light, FIELD_BORDER_COLOR.dark);
-    for (const ground of grounds(mode)) {
-      expect({ ground, placeholder: contrastRatio(placeholder, ground) >= TEXT, border: contrastRatio(border, ground) >= CONTROL }).toEqual({
-        ground,
-        placeholder: true,
-        border: true,
-      });
-    }
+it('checks every role: each is drawn in a pair above, or carries nothing to read', () => {
+  const covered = new Set<Role>([...NOTHING_TO_READ, ...PAIRS.flatMap((p) => [p.ink, ...p.on])]);
+  expect(Object.keys(ROLES).filter((r) => !covered.has(r as Role))).toEqual([]);
+});
+
+it.each(['light', 'dark'] as const)('builds the %s navigation theme from the roles: the tabs lie on the login screen\'s ground', (mode) => {
+  const { colors } = NAVIGATION_THEMES[mode];
+  expect(colors).toEqual({
+    primary: COLORS[mode].tint,
+    background: COLORS[mode].background,
+    card: COLORS[mode].surface,
+    text: COLORS[mode].text,
+    border: COLORS[mode].hairline,
+    notification: COLORS[mode].badge,
   });
+  expect(NAVIGATION_THEMES[mode].dark).toBe(mode === 'dark');
+});
+
+it('knows no role it does not define: a mistyped role or token fails to compile', () => {
+  // @ts-expect-error there is no such role
+  expect(COLORS.light.txet).toBeUndefined();
+  // @ts-expect-error a token names a scale and one of its keys
+  const mistyped: ColorToken = 'primary.850';
+  expect(mistyped).toBe('primary.850');
 });

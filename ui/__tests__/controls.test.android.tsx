@@ -20,7 +20,7 @@ it('makes the card the dialog, named and modal, and dismisses it with the back b
 });
 
 it.each([true, false])("tells a toggle's state (on: %s) as checked, the only state Android reads", (on) => {
-  render(<CircleButton icon="volume-off" color="#000000" accessibilityLabel="Mute" pressed={on} onPress={() => undefined} />);
+  render(<CircleButton icon="volume-off" accessibilityLabel="Mute" pressed={on} onPress={() => undefined} />);
   const button = screen.getByRole('button', { name: 'Mute' });
   expect(button.props.accessibilityState).toEqual({ disabled: false, checked: on });
   expect(button.props).not.toHaveProperty('aria-pressed');

@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { createServiceClient, RequestTimedOut, TIMED_OUT_MESSAGE } from '../../../api';
 import { simulatorForSuite } from '../../../test/simulator';
-import { colorForToken, PLACEHOLDER_COLOR } from '../../../ui/theme';
+import { COLORS } from '../../../ui/roles';
 import { AppContext, type AppContextValue } from '../../../session/AppContext';
 import { createFailureHandler } from '../../../session/failureHandler';
 import { Login, SIGN_IN_ERROR } from '../Login';
@@ -19,7 +19,7 @@ it('draws both placeholders muted, unlike the typed text', () => {
   );
   for (const id of ['login-email', 'login-password']) {
     const field = screen.getByTestId(id);
-    expect(field.props.placeholderTextColor).toBe(colorForToken(PLACEHOLDER_COLOR.light));
+    expect(field.props.placeholderTextColor).toBe(COLORS.light.textMuted);
     expect(field.props.placeholderTextColor).not.toBe(StyleSheet.flatten(field.props.style).color);
   }
 });
@@ -31,7 +31,7 @@ it('gives up on a sign-in the service does not answer in time, says so, and lets
   const toast = jest.fn();
   const failures: unknown[] = [];
   const handler = createFailureHandler(toast, () => serviceClient);
-  const serviceClient = createServiceClient(sim.url, (f, r) => (failures.push(f), handler(f, r)), undefined, { requestTimeoutMs: 200 });
+  const serviceClient = createServiceClient(sim.url, (f, quiet) => (failures.push(f), handler(f, quiet)), undefined, { requestTimeoutMs: 200 });
   const ctx = { toast, serviceClient, refreshAuth: jest.fn(), isDev: false } as unknown as AppContextValue;
   render(
     <AppContext.Provider value={ctx}>

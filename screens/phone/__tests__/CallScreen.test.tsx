@@ -7,7 +7,7 @@ import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
 import { dismissAllToasts } from '../../../ui/Toast';
 import { fakeProximity } from '../../../test/fakeSeams';
-import { colorForToken, PLACEHOLDER_COLOR } from '../../../ui/theme';
+import { COLORS } from '../../../ui/roles';
 import { Call } from '../CallScreen';
 
 const sim = simulatorForSuite();
@@ -94,7 +94,7 @@ describe('a connected call', () => {
     expect(await screen.findByText('Transfer call failed')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('key-1')).not.toBeDisabled());
     expect(screen.getByTestId('transfer-number').props.value).toBe('5557');
-    expect(screen.getByTestId('transfer-number').props.placeholderTextColor).toBe(colorForToken(PLACEHOLDER_COLOR.light));
+    expect(screen.getByTestId('transfer-number').props.placeholderTextColor).toBe(COLORS.light.textMuted);
 
     fireEvent.press(screen.getByText('Cancel Transfer'));
     expect(screen.getByTestId('call-name')).toBeTruthy();
@@ -136,6 +136,8 @@ describe('audio route and proximity', () => {
     fireEvent.press(screen.getByLabelText('Audio route'));
     fireEvent.press(await screen.findByText('Speaker'));
     expect(await screen.findByText('speaker')).toBeTruthy();
+    // The caption lies inside the button, and its name says it too.
+    expect(screen.getByLabelText('Audio route, speaker')).toHaveTextContent(/speaker/);
     expect(speaker.selects).toBe(1);
   });
 

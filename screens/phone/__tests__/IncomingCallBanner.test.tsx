@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { COLORS } from '../../../ui/roles';
 import { makeContact, StaticContacts } from '../../../test/contacts';
 import { FakeInvite, fakeVoice } from '../../../test/fakeVoice';
 import { renderSignedIn } from '../../../test/signedInApp';
@@ -66,8 +67,8 @@ describe('the incoming-call banner', () => {
     // On a phone the call screen's own announcement tells of the call; the browser has this region.
     expect(screen.queryByTestId('incoming-call-announcement')).toBeNull();
     for (const [name, colour] of [
-      ['Answer', '#29754c'],
-      ['Decline', '#b91c1c'],
+      ['Answer', COLORS.light.primary],
+      ['Decline', COLORS.light.danger],
     ]) {
       const button = within(banner()!).getByRole('button', { name });
       const style = StyleSheet.flatten(typeof button.props.style === 'function' ? button.props.style({ pressed: false }) : button.props.style);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
-import { colorForToken, PLACEHOLDER_COLOR } from '../../../ui/theme';
+import { COLORS } from '../../../ui/roles';
 import { appConstants } from '../../../platform/constants';
 import { deviceStore } from '../../../platform/storage';
 import { FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';
@@ -121,7 +121,7 @@ describe('number entry', () => {
   it('draws the placeholder muted, unlike typed text', async () => {
     await phone();
     const field = numberField();
-    expect(field.props.placeholderTextColor).toBe(colorForToken(PLACEHOLDER_COLOR.light));
+    expect(field.props.placeholderTextColor).toBe(COLORS.light.textMuted);
     expect(field.props.placeholderTextColor).not.toBe(StyleSheet.flatten(field.props.style).color);
   });
 

@@ -10,9 +10,8 @@ beforeEach(async () => {
   await sim.control.reset();
   toasted = [];
   // The common failure handler's part that matters here: which failures would show.
-  const { isQuietFailure } = jest.requireActual('../../../api/client');
-  client = createServiceClient(sim.url, (failure, request) => {
-    if (!isQuietFailure(request, failure)) toasted.push(failure);
+  client = createServiceClient(sim.url, (failure, quiet) => {
+    if (!quiet) toasted.push(failure);
   });
   await client.post(new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true }));
 });

@@ -10,7 +10,7 @@ import { StaticContacts } from '../../../test/contacts';
 import { fakeVoice } from '../../../test/fakeVoice';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
-import { colorForToken } from '../../../ui/theme';
+import { COLORS } from '../../../ui/roles';
 import { app, freshEachTest, goTo, names, navigation, rows, tabs } from './harness';
 
 // Counts the rows drawn; the memo boundary is the real one's.
@@ -27,7 +27,7 @@ jest.mock('../RecentRow', () => {
 
 const sim = simulatorForSuite();
 const history = () => historyControl(sim.url);
-const RED = colorForToken('red.700');
+const RED = COLORS.light.missed;
 
 // Newest first, as the list shows them.
 const ENTRIES: { spec: HistoryEntrySpec; name: string; direction: string; red: boolean; sheetLine: string; callBack: string }[] = [

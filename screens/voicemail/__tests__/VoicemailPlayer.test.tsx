@@ -268,7 +268,7 @@ describe('deleting', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete Voicemail' }));
     fireEvent.press(confirmButton());
     await until(() => !!screen.queryByText('Cannot delete now'), "the service's message");
-    expect(console.log).toHaveBeenCalledWith('DeleteFile Error', expect.objectContaining({ responseStatus: expect.anything() }));
+    expect(console.log).toHaveBeenCalledWith('DeleteFile Error', expect.objectContaining({ kind: 'http', message: 'Cannot delete now' }));
     expect(screen.getByTestId('voicemail-player')).toBeTruthy();
     expect(screen.getByTestId('voicemail-vm-demo-3')).toBeTruthy();
     expect(sound.calls).toEqual([]);

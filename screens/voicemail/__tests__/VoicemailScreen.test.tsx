@@ -98,7 +98,7 @@ describe('the list', () => {
     await sim.control.fault({ operation: 'AppGetFiles', status: 500, message: 'Files down' });
     await renderSignedIn(sim.url, <VoicemailScreen />);
     await until(() => !!screen.queryByText('No Voicemail'), 'the empty list');
-    expect(console.log).toHaveBeenCalledWith('GetFiles Error', expect.objectContaining({ responseStatus: expect.anything() }));
+    expect(console.log).toHaveBeenCalledWith('GetFiles Error', expect.objectContaining({ kind: 'http', status: 500, message: 'Files down' }));
     await advance(5000);
     await until(() => !!screen.queryByText('+15557654321'), 'the list after the next run');
   });

@@ -8,6 +8,8 @@ import {
   MAX_TEXT_LENGTH,
   nestsDeeperThan,
   parseQueryString,
+  requiredText,
+  wholeNumber,
   type FieldSchema,
 } from '../wire';
 
@@ -76,5 +78,36 @@ describe('bounds of what a request may carry', () => {
     expect(() => decodeBodyFields(nested, schema)).not.toThrow();
     expect(nestsDeeperThan(JSON.parse(nested), MAX_JSON_DEPTH)).toBe(false);
     expect(nestsDeeperThan({ a: [{ b: 1 }] }, 2)).toBe(true);
+  });
+});
+
+describe('texts and numbers a request must carry', () => {
+  const refusal = (f: () => unknown) => {
+    try {
+      f();
+    } catch (e) {
+      return e instanceof ApiError ? [e.status, e.message] : e;
+    }
+    return 'taken';
+  };
+
+  it.each([undefined, null, 5, '', '  \t', ['x']])('refuses %j, in the service\'s words or the control API\'s', (value) => {
+    expect(refusal(() => requiredText(value, 'destination'))).toEqual([400, 'Missing destination']);
+    expect(refusal(() => requiredText(value, 'from', 'control'))).toEqual([400, "'from' is required"]);
+  });
+
+  it('gives a text back as it was sent, spaces and all', () => {
+    expect(requiredText(' +1555 ', 'to')).toBe(' +1555 ');
+  });
+
+  it.each([
+    [0, 'taken'],
+    [10, 'taken'],
+    [-1, [400, "'count' must be a whole number from 0 to 10"]],
+    [11, [400, "'count' must be a whole number from 0 to 10"]],
+    [2.5, [400, "'count' must be a whole number from 0 to 10"]],
+    ['3', [400, "'count' must be a whole number from 0 to 10"]],
+  ])('a whole number from 0 to 10: %j is %j', (value, answer) => {
+    expect(refusal(() => wholeNumber(value, 'count', 0, 10))).toEqual(answer);
   });
 });

@@ -1,7 +1,7 @@
 import type { JsonServiceClient } from '@servicestack/client';
 import { simControl } from '../../core/control-client';
 import { defineOperation } from '../../service/operations';
-import { defaultOperations } from '../../service';
+import { defaultOperations } from '../../areas';
 import { SEED } from '../../core/demo';
 import type { RunningSim } from '../../server';
 import { failureOf, request, serviceClient, signIn, startTestSim, voidRequest } from '../../__tests__/helpers';

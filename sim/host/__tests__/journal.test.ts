@@ -1,4 +1,4 @@
-import { serviceCommands } from '../cli';
+import { hostCommands } from '../cli';
 import { parseCommandArgs } from '../../core/cli-args';
 import { simControl } from '../../core/control-client';
 import { CUT_FIELDS_KEY, DEFAULT_JOURNAL_LIMITS, RequestJournal } from '../journal';
@@ -86,7 +86,7 @@ describe('the journal of a running simulator', () => {
     try {
       await simControl(sim.url).reset();
       for (let i = 0; i < 5; i++) await fetch(`${sim.url}api/GetAuthStatus?n=${i}`);
-      const command = serviceCommands.requests;
+      const command = hostCommands.requests;
       await command.run(parseCommandArgs(command, ['--page', '2', '--limit', '2']));
     } finally {
       log.mockRestore();

@@ -1,22 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { addHistoryEntry, clearHistory, historyPage, parseAgo } from './history';
-import type { SimDb } from '../../core/db';
+import type { SimParts } from '../../area';
 import { controlUser } from '../sign-in/control-user';
-import { ApiError, decodeBodyFields } from '../../core/wire';
+import { ApiError, decodeBodyFields, optionalText, requiredText } from '../../core/wire';
 
 /** Control routes of the call history: add an entry by hand, clear it, read it back. */
 
-function text(value: unknown, name: string): string {
-  if (typeof value !== 'string' || value.trim() === '') throw new ApiError(400, `'${name}' is required`);
-  return value.trim();
-}
+const text = (value: unknown, name: string) => requiredText(value, name, 'control').trim();
+const trimmed = (value: unknown) => optionalText(value)?.trim() || undefined;
 
-function optionalText(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
-}
-
-
-export function registerHistoryControlRoutes(scope: FastifyInstance, db: SimDb): void {
+export function registerHistoryControlRoutes(scope: FastifyInstance, { db }: Pick<SimParts, 'db'>): void {
   scope.post('/history', async (request) => {
     const fields = decodeBodyFields(request.body as string | undefined, {
       direction: 'string',
@@ -34,19 +27,19 @@ export function registerHistoryControlRoutes(scope: FastifyInstance, db: SimDb):
       throw new ApiError(400, `'direction' must be Incoming or Outgoing, not "${direction}"`);
     }
     const user = controlUser(db, fields.user);
-    const endpointId = optionalText(fields.endpoint) ?? user.endpointId;
+    const endpointId = trimmed(fields.endpoint) ?? user.endpointId;
     if (!endpointId) throw new ApiError(400, `${user.email} has no endpoint; name one with 'endpoint'`);
-    const ago = optionalText(fields.ago);
+    const ago = trimmed(fields.ago);
     const id = addHistoryEntry(db, {
       accountId: user.accountId,
       customerId: user.customerId,
       endpointId,
       direction,
       // An empty number is a caller who withheld theirs.
-      from: optionalText(fields.from) ?? '',
+      from: trimmed(fields.from) ?? '',
       to: text(fields.to, 'to'),
-      fromName: optionalText(fields.name),
-      callbackNumber: optionalText(fields.callback),
+      fromName: trimmed(fields.name),
+      callbackNumber: trimmed(fields.callback),
       missed: fields.missed === true,
       createdAt: Date.now() - (ago === undefined ? 0 : parseAgo(ago)),
     });

@@ -10,20 +10,16 @@ import {
 } from './sessions';
 import { saveDeviceToken } from '../../push/device-tokens';
 import { defineOperation, ownRecord, requireOwn, signedInUser, type OperationContext } from '../operations';
+import { phoneNumbersOf } from '../sign-in/accounts';
 import { endpointNumber } from '../sign-in/users';
-import { ApiError } from '../../core/wire';
+import { ApiError, requiredText } from '../../core/wire';
 
 /** Sessions of calls, the device's push token and the account's phone numbers. */
-
-function present(value: string | null | undefined, name: string): string {
-  if (typeof value !== 'string' || value.trim() === '') throw new ApiError(400, `Missing ${name}`);
-  return value;
-}
 
 /** The caller's own session; another account's answers as one that does not exist. */
 function ownSession(ctx: OperationContext, sessionId: string | null | undefined): CallSession {
   const user = signedInUser(ctx);
-  return ownRecord(findCallSession(ctx.db, present(sessionId, 'sessionId')), user.accountId, 'Session');
+  return ownRecord(findCallSession(ctx.db, requiredText(sessionId, 'sessionId')), user.accountId, 'Session');
 }
 
 export const GetSession = defineOperation({
@@ -43,7 +39,7 @@ export const NewSession = defineOperation({
   fields: { channel: 'string', destination: 'string', direction: 'string' },
   handler(ctx, fields) {
     const user = signedInUser(ctx);
-    const destination = present(fields.destination, 'destination');
+    const destination = requiredText(fields.destination, 'destination');
     if (fields.direction !== undefined && fields.direction !== null && fields.direction !== 'Outgoing') {
       throw new ApiError(400, "Field 'direction' must be Outgoing: only outgoing sessions can be created");
     }
@@ -68,8 +64,8 @@ export const NewDeviceToken = defineOperation({
   fields: { deviceType: 'string', token: 'string' },
   handler(ctx, fields) {
     const user = signedInUser(ctx);
-    const deviceType = present(fields.deviceType, 'deviceType');
-    const id = saveDeviceToken(ctx.db, user.id, ctx.sessionId ?? '', deviceType, present(fields.token, 'token'));
+    const deviceType = requiredText(fields.deviceType, 'deviceType');
+    const id = saveDeviceToken(ctx.db, user.id, ctx.sessionId ?? '', deviceType, requiredText(fields.token, 'token'));
     return { id, deviceType };
   },
 });
@@ -83,11 +79,7 @@ export const AppGetPhoneNumbers = defineOperation({
     const user = signedInUser(ctx);
     const accountId = requireOwn('account', fields.accountId, user.accountId);
     const customerId = requireOwn('customer', fields.customerId, user.customerId);
-    const items = ctx.db
-      .prepare<[string, string], { id: string; phoneNumber: string }>(
-        'SELECT id, phone_number AS phoneNumber FROM phone_numbers WHERE account_id = ? AND customer_id = ? ORDER BY id',
-      )
-      .all(accountId, customerId);
+    const items = phoneNumbersOf(ctx.db, accountId, customerId);
     return { items, totalItems: items.length, totalPages: 1, hasMorePages: false };
   },
 });
@@ -99,7 +91,7 @@ export const RedirectSession = defineOperation({
   fields: { sessionId: 'string', destination: 'string' },
   handler(ctx, fields) {
     const session = ownSession(ctx, fields.sessionId);
-    const destination = present(fields.destination, 'destination');
+    const destination = requiredText(fields.destination, 'destination');
     recordCallEvent(ctx.db, session.id, 'transfer', destination, session.callSid);
     // The call now goes on between the far end and the destination, without this device.
     ctx.voice.endFromFarEnd(session.id, 'transferred');

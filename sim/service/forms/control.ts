@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import type { SimDb } from '../../core/db';
+import type { SimParts } from '../../area';
 import { clearCompletions, insertCompletion, type FormField } from './store';
 import { controlUser } from '../sign-in/control-user';
-import { ApiError, decodeBodyFields } from '../../core/wire';
+import { ApiError, decodeBodyFields, requiredText } from '../../core/wire';
 
 /** Control routes of completed forms: add one to a user's account, clear an account's. */
 
@@ -20,19 +20,19 @@ function formFields(value: unknown): FormField[] {
   });
 }
 
-export function registerFormControlRoutes(scope: FastifyInstance, db: SimDb): void {
+export function registerFormControlRoutes(scope: FastifyInstance, { db }: Pick<SimParts, 'db'>): void {
   scope.post('/forms', async (request) => {
     const body = decodeBodyFields(request.body as string | undefined, {
       formName: 'string',
       subject: 'string',
       to: 'string',
     });
-    if (typeof body.formName !== 'string' || body.formName.trim() === '') throw new ApiError(400, "'formName' is required");
+    const formName = requiredText(body.formName, 'formName', 'control');
     const user = controlUser(db, body.to);
     return insertCompletion(db, {
       accountId: user.accountId,
       customerId: user.customerId,
-      formName: body.formName,
+      formName,
       emailSubject: typeof body.subject === 'string' ? body.subject : null,
       fields: formFields(body.fields),
     });

@@ -15,7 +15,7 @@ import {
 } from './store';
 import { defineOperation, requireOwn, signedInUser, type OperationContext } from '../operations';
 import type { SimUser } from '../sign-in/users';
-import { ApiError } from '../../core/wire';
+import { ApiError, requiredText } from '../../core/wire';
 
 /** SMS conversations of the caller's account: list, read, mark read, send, delete. */
 
@@ -23,11 +23,6 @@ import { ApiError } from '../../core/wire';
 function requireOwnList(kind: 'account' | 'customer', given: string[] | null | undefined, own: string): void {
   if (!given || given.length === 0) throw new ApiError(400, `Missing ${kind}Ids`);
   for (const id of given) requireOwn(kind, id, own);
-}
-
-function text(value: string | null | undefined, name: string): string {
-  if (typeof value !== 'string' || value === '') throw new ApiError(400, `Missing ${name}`);
-  return value;
 }
 
 const isOwn = (user: SimUser, owner: { accountId: string; customerId: string }) =>
@@ -114,7 +109,7 @@ export const SendMessage = defineOperation({
   fields: { endpointId: 'string', toAddress: 'string', body: 'string' },
   handler(ctx, fields) {
     const user = signedInUser(ctx);
-    const number = findSendingNumber(ctx.db, text(fields.endpointId, 'endpointId'));
+    const number = findSendingNumber(ctx.db, requiredText(fields.endpointId, 'endpointId'));
     // Another account's number answers as one that does not exist.
     if (!number || !isOwn(user, number)) throw new ApiError(404, "Field 'endpointId' names no phone number to send from");
     const toAddress = readableAddress(fields.toAddress, "'toAddress'");
@@ -135,7 +130,7 @@ export const DeleteConversation = defineOperation({
   fields: { conversationId: 'string' },
   handler(ctx, fields) {
     const user = signedInUser(ctx);
-    const conversation = ownConversation(ctx, user, text(fields.conversationId, 'conversationId'));
+    const conversation = ownConversation(ctx, user, requiredText(fields.conversationId, 'conversationId'));
     if (!conversation) throw new ApiError(404, 'Conversation not found');
     deleteConversation(ctx.db, conversation.id);
     return undefined;

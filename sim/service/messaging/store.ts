@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import type { SimDb } from '../../core/db';
-import { ApiError } from '../../core/wire';
+import { ApiError, requiredText } from '../../core/wire';
 
 /**
  * SMS conversations and their messages. A conversation belongs to one of the account's phone
@@ -102,8 +102,7 @@ function toInfo(row: MessageRow): MessageInfoRecord {
  * separators dropped. Anything else is not a number a message can go to.
  */
 export function readableAddress(text: string | null | undefined, name: string): string {
-  if (typeof text !== 'string' || text.trim() === '') throw new ApiError(400, `Missing ${name}`);
-  const compact = text.trim().replace(/[\s().-]/g, '');
+  const compact = requiredText(text, name).trim().replace(/[\s().-]/g, '');
   if (!/^\+?\d{3,15}$/.test(compact)) throw new ApiError(400, `${name} is not a phone number a message can go to`);
   return compact;
 }

@@ -1,19 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import type { SimDb } from '../../core/db';
+import type { SimParts } from '../../area';
+import { expireSignIns } from './sessions';
 import { findUserByEmail } from './users';
 import { ApiError, decodeBodyFields } from '../../core/wire';
 
 /** Control routes that end sign-in sessions at the service, as an expiry or an administrator would. */
 
-/** Ends the sign-in sessions of one user, or of everyone; gives how many there were. */
-export function expireSignIns(db: SimDb, userId?: string): number {
-  const result =
-    userId === undefined ? db.prepare('DELETE FROM sessions').run() : db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
-  return result.changes;
-}
-
-/** `signInsEnded` runs after sign-ins were ended, for what lives only as long as they do. */
-export function registerSessionControlRoutes(scope: FastifyInstance, db: SimDb, signInsEnded: () => void = () => undefined): void {
+export function registerSessionControlRoutes(scope: FastifyInstance, { db, voice }: Pick<SimParts, 'db' | 'voice'>): void {
   scope.post('/sessions/expire', async (request) => {
     const { user } = decodeBodyFields(request.body as string | undefined, { user: 'string' });
     let userId: string | undefined;
@@ -23,7 +16,8 @@ export function registerSessionControlRoutes(scope: FastifyInstance, db: SimDb, 
       userId = found.id;
     }
     const expired = expireSignIns(db, userId);
-    signInsEnded();
+    // The voice registrations of the ended sign-ins end with them.
+    voice.checkRegistrations();
     return { expired };
   });
 }

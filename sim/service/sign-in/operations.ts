@@ -1,5 +1,6 @@
 // The service's sign-in: accounts and users, password sign-in with its throttle and device
 // cookies, remembered sessions, and the signed-in user's configuration.
+import { appSettingsOf, isRureruDedidCustomer } from './accounts';
 import { decoyPasswordHash, HashQueueFullError, verifyPassword } from './passwords';
 import { CLEAR_SESSION_COOKIE, createSession, deleteSession } from './sessions';
 import { DEVICE_COOKIE, newDeviceCookie, trustedDeviceOf } from './device-cookie';
@@ -101,14 +102,11 @@ export const GetAppConfig = defineOperation({
   fields: { deviceType: 'string', sandbox: 'boolean' },
   async handler(ctx) {
     const user = signedInUser(ctx);
-    const account = ctx.db
-      .prepare<[string], { app_settings: string }>('SELECT app_settings FROM accounts WHERE id = ?')
-      .get(user.accountId);
     return {
       accountId: user.accountId,
       customerId: user.customerId,
       endpointId: user.endpointId ?? '',
-      appSettings: account ? (JSON.parse(account.app_settings) as object) : {},
+      appSettings: appSettingsOf(ctx.db, user.accountId),
       accessToken: await issueVoiceToken(ctx.db, user.id, ctx.sessionId ?? '', { inUse: ctx.voice.tokensInUse() }),
     };
   },
@@ -123,10 +121,7 @@ export const AppGetSystemSettings = defineOperation({
     const user = signedInUser(ctx);
     requireOwn('account', fields.accountId, user.accountId);
     const customerId = requireOwn('customer', fields.customerId, user.customerId);
-    const row = ctx.db
-      .prepare<[string], { is_rureru_dedid: number }>('SELECT is_rureru_dedid FROM customers WHERE id = ?')
-      .get(customerId);
-    return { isRureruDedidCustomer: row?.is_rureru_dedid === 1 };
+    return { isRureruDedidCustomer: isRureruDedidCustomer(ctx.db, customerId) };
   },
 });
 

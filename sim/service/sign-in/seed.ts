@@ -1,4 +1,5 @@
-import type { SimUser } from './users';
+import { addAccountIfMissing, addPhoneNumberIfMissing } from './accounts';
+import { addUser, passwordHashOf, setPasswordHash, type SimUser } from './users';
 import type { SimDb } from '../../core/db';
 import { logoSvg } from './logo';
 import { SEED } from '../../core/demo';
@@ -56,43 +57,26 @@ export const SEED_USERS: readonly SeedUser[] = [
  * changes nothing except the seeded users' passwords, which always follow the demo password.
  */
 export async function seedAccounts(db: SimDb, demoPassword: string): Promise<void> {
-  const account = db.prepare('INSERT OR IGNORE INTO accounts (id, name, app_settings) VALUES (?, ?, ?)');
-  const customer = db.prepare('INSERT OR IGNORE INTO customers (id, account_id, name) VALUES (?, ?, ?)');
-  const endpoint = db.prepare(
-    'INSERT OR IGNORE INTO endpoints (id, account_id, customer_id, name, phone_number) VALUES (?, ?, ?, ?, ?)',
-  );
-  const logo = db.prepare('INSERT OR IGNORE INTO logos (account_id, svg) VALUES (?, ?)');
-  const phoneNumber = db.prepare(
-    'INSERT OR IGNORE INTO phone_numbers (id, account_id, customer_id, phone_number) VALUES (?, ?, ?, ?)',
-  );
-  const settings = JSON.stringify(DEFAULT_APP_SETTINGS);
+  const account = (id: string, customerId: string, endpointId: string, name: string, number: string, colour: string) =>
+    addAccountIfMissing(db, {
+      id,
+      name,
+      appSettings: DEFAULT_APP_SETTINGS,
+      customer: { id: customerId, name },
+      endpoint: { id: endpointId, name: `${name} User`, phoneNumber: number },
+      logoSvg: logoSvg(name, colour),
+    });
   db.transaction(() => {
-    account.run(SEED.demoAccountId, 'Demo', settings);
-    customer.run(SEED.demoCustomerId, SEED.demoAccountId, 'Demo');
-    endpoint.run(SEED.demoEndpointId, SEED.demoAccountId, SEED.demoCustomerId, 'Demo User', '+15550100001');
-    logo.run(SEED.demoAccountId, logoSvg('Demo', '#2563eb'));
-    account.run(SEED.otherAccountId, 'Other', settings);
-    customer.run(SEED.otherCustomerId, SEED.otherAccountId, 'Other');
-    endpoint.run(SEED.otherEndpointId, SEED.otherAccountId, SEED.otherCustomerId, 'Other User', '+15550200001');
-    logo.run(SEED.otherAccountId, logoSvg('Other', '#16a34a'));
-    for (const n of SEED_PHONE_NUMBERS) phoneNumber.run(n.id, n.accountId, n.customerId, n.phoneNumber);
+    account(SEED.demoAccountId, SEED.demoCustomerId, SEED.demoEndpointId, 'Demo', '+15550100001', '#2563eb');
+    account(SEED.otherAccountId, SEED.otherCustomerId, SEED.otherEndpointId, 'Other', '+15550200001', '#16a34a');
+    for (const n of SEED_PHONE_NUMBERS) addPhoneNumberIfMissing(db, n);
   })();
 
-  const findHash = db.prepare<[string], { password_hash: string }>('SELECT password_hash FROM users WHERE id = ?');
-  const insertUser = db.prepare(
-    `INSERT INTO users (id, email, display_name, password_hash, roles, account_id, customer_id, endpoint_id)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const updateHash = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
   await Promise.all(
     SEED_USERS.map(async (u) => {
-      const existing = findHash.get(u.id);
-      if (!existing) {
-        const hash = await hashPassword(demoPassword);
-        insertUser.run(u.id, u.email, u.displayName, hash, JSON.stringify(u.roles), u.accountId, u.customerId, u.endpointId);
-      } else if (!(await verifyPassword(demoPassword, existing.password_hash))) {
-        updateHash.run(await hashPassword(demoPassword), u.id);
-      }
+      const existing = passwordHashOf(db, u.id);
+      if (existing === undefined) addUser(db, u, await hashPassword(demoPassword));
+      else if (!(await verifyPassword(demoPassword, existing))) setPasswordHash(db, u.id, await hashPassword(demoPassword));
     }),
   );
 }

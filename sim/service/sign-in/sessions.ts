@@ -73,3 +73,10 @@ export function deleteSession(db: SimDb, id: string | undefined): void {
 }
 
 export const CLEAR_SESSION_COOKIE = serializeCookie(SESSION_COOKIE, '', { maxAge: 0, httpOnly: true, sameSite: 'Lax' });
+
+/** Ends the sign-in sessions of one user, or of everyone; gives how many there were. */
+export function expireSignIns(db: SimDb, userId?: string): number {
+  const result =
+    userId === undefined ? db.prepare('DELETE FROM sessions').run() : db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+  return result.changes;
+}

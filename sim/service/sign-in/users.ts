@@ -99,6 +99,35 @@ export function findUserByEmail(db: SimDb, email: string): SimUser | null {
   return findUserWithHash(db, email)?.user ?? null;
 }
 
+export function addUser(db: SimDb, u: SimUser, passwordHash: string): void {
+  db.prepare(`INSERT INTO users (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`).run(
+    u.id,
+    u.email,
+    u.displayName,
+    passwordHash,
+    JSON.stringify(u.roles),
+    u.accountId,
+    u.customerId,
+    u.endpointId,
+  );
+}
+
+export function passwordHashOf(db: SimDb, userId: string): string | undefined {
+  return db.prepare<[string], { password_hash: string }>('SELECT password_hash FROM users WHERE id = ?').get(userId)?.password_hash;
+}
+
+export function setPasswordHash(db: SimDb, userId: string, passwordHash: string): void {
+  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
+}
+
+/** The ids of the users of the account's customer. */
+export function usersOfCustomer(db: SimDb, accountId: string, customerId: string): string[] {
+  return db
+    .prepare<[string, string], { id: string }>('SELECT id FROM users WHERE account_id = ? AND customer_id = ?')
+    .all(accountId, customerId)
+    .map((r) => r.id);
+}
+
 /** The number of the user's own endpoint, if it has one. */
 export function endpointNumber(db: SimDb, user: SimUser): string {
   if (!user.endpointId) return '';

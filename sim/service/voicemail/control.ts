@@ -1,15 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import type { SimDb } from '../../core/db';
+import type { SimParts } from '../../area';
 import { controlUser } from '../sign-in/control-user';
 import { addFile, allFiles, DEFAULT_RECORDING } from './store';
-import { ApiError, decodeBodyFields } from '../../core/wire';
+import { decodeBodyFields, requiredText, wholeNumber } from '../../core/wire';
 
 /** Control routes of voicemail: leave a message for a user, list every account's files. */
 
 const MAX_SECONDS = 24 * 3600;
 
 /** `origin` gives the configured address the recordings' links name, never a caller's Host header. */
-export function registerVoicemailControlRoutes(scope: FastifyInstance, db: SimDb, origin: () => string): void {
+export function registerVoicemailControlRoutes(scope: FastifyInstance, { db, origin }: Pick<SimParts, 'db' | 'origin'>): void {
   scope.post('/voicemail', async (request) => {
     const body = decodeBodyFields(request.body as string | undefined, {
       from: 'string',
@@ -18,17 +18,15 @@ export function registerVoicemailControlRoutes(scope: FastifyInstance, db: SimDb
       broken: 'boolean',
       to: 'string',
     });
-    if (typeof body.from !== 'string' || body.from.trim() === '') throw new ApiError(400, "'from' is required");
+    const from = requiredText(body.from, 'from', 'control');
     const seconds = typeof body.seconds === 'number' ? body.seconds : undefined;
-    if (seconds !== undefined && (!Number.isInteger(seconds) || seconds < 0 || seconds > MAX_SECONDS)) {
-      throw new ApiError(400, `'seconds' must be a whole number from 0 to ${MAX_SECONDS}`);
-    }
+    if (seconds !== undefined) wholeNumber(seconds, 'seconds', 0, MAX_SECONDS);
     const user = controlUser(db, body.to);
     const id = addFile(db, {
       accountId: user.accountId,
       customerId: user.customerId,
       type: 'VoiceMessage',
-      fromAddress: body.from,
+      fromAddress: from,
       recordingDuration: seconds,
       transcription: typeof body.transcription === 'string' && body.transcription !== '' ? body.transcription : undefined,
       recording: body.broken === true ? null : DEFAULT_RECORDING,

@@ -2,7 +2,7 @@
 // deleted.
 import { defineOperation, requireOwn, signedInUser } from '../operations';
 import { deleteFile, FILE_TYPES, findFile, findFiles, type FileQuery, type FileType } from './store';
-import { ApiError } from '../../core/wire';
+import { ApiError, requiredText } from '../../core/wire';
 
 /** The account's files: voicemail, listed by type and date, and deleted one at a time. */
 
@@ -96,11 +96,11 @@ export const AppDeleteFile = defineOperation({
     const user = signedInUser(ctx);
     const accountId = requireOwn('account', fields.accountId, user.accountId);
     const customerId = requireOwn('customer', fields.customerId, user.customerId);
-    if (typeof fields.fileId !== 'string' || fields.fileId === '') throw new ApiError(400, 'Missing fileId');
-    const file = findFile(ctx.db, fields.fileId);
+    const fileId = requiredText(fields.fileId, 'fileId');
+    const file = findFile(ctx.db, fileId);
     // Another account's file answers as one that does not exist.
     if (!file || file.accountId !== accountId || file.customerId !== customerId) throw new ApiError(404, 'File not found');
-    deleteFile(ctx.db, fields.fileId);
+    deleteFile(ctx.db, fileId);
     return undefined;
   },
 });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { SimDb } from '../../core/db';
 import { SEED } from '../../core/demo';
-import { addFile, RECORDINGS_DIR, type FileType } from './store';
+import { addFile, filesSeeded, markFilesSeeded, RECORDINGS_DIR, type FileType } from './store';
 
 /**
  * The demo voicemail: five messages of the last weeks (one the caller left without words, one a
@@ -49,10 +49,10 @@ export const SEED_VOICEMAIL: readonly SeedFile[] = [
 
 /** Seeds the demo files once per database; the times are counted back from the first start. */
 export function seedVoicemail(db: SimDb, now = Date.now()): void {
-  if (db.prepare('SELECT 1 FROM files_seeded').get()) return;
+  if (filesSeeded(db)) return;
   const texts = spokenTexts();
   db.transaction(() => {
-    db.prepare('INSERT INTO files_seeded (at) VALUES (?)').run(now);
+    markFilesSeeded(db, now);
     for (const f of SEED_VOICEMAIL) {
       const other = f.account === 'other';
       addFile(db, {

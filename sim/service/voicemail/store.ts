@@ -220,3 +220,12 @@ export function recordingOfFile(db: SimDb, id: string): Buffer | null {
   const row = db.prepare<[string], { recording: string | null }>('SELECT recording FROM files WHERE id = ?').get(id);
   return row?.recording ? recordingBytes(row.recording) : null;
 }
+
+/** Whether the demo files were seeded once already (deleted ones stay deleted). */
+export function filesSeeded(db: SimDb): boolean {
+  return db.prepare('SELECT 1 FROM files_seeded').get() !== undefined;
+}
+
+export function markFilesSeeded(db: SimDb, at: number): void {
+  db.prepare('INSERT INTO files_seeded (at) VALUES (?)').run(at);
+}

@@ -1,7 +1,7 @@
 import type { JsonServiceClient } from '@servicestack/client';
 import WebSocket from 'ws';
 import { parseCommandArgs } from '../../core/cli-args';
-import { serviceCommands } from '../../host/cli';
+import { voiceCommands } from '../cli';
 import { simControl, type SimControl } from '../../core/control-client';
 import { SEED } from '../../core/demo';
 import { CLOSE_NOT_REGISTERED } from '../service';
@@ -221,7 +221,7 @@ describe('the voice service', () => {
     const port = process.env.PORT;
     process.env.PORT = String(sim.port);
     try {
-      await serviceCommands.calls.run(parseCommandArgs(serviceCommands.calls, []));
+      await voiceCommands.calls.run(parseCommandArgs(voiceCommands.calls, []));
     } finally {
       log.mockRestore();
       process.env.PORT = port;
