@@ -10,12 +10,20 @@ import { ContactsStack } from '../screens/contacts/ContactsStack';
 import { VoicemailStack } from '../screens/voicemail/VoicemailStack';
 import { FormsStack } from '../screens/forms/FormsStack';
 import { Icon, IconName, SmileBubbleIcon } from '../ui/icons';
+import { backAction } from '../platform/back';
 import { useAppContext } from '../session/AppContext';
+import { navigationRef } from '../session/navigation';
 import { useColors } from '../ui/colorMode';
 
 const Tab = createBottomTabNavigator();
 
 const HIDDEN_SCENE = { display: 'none' } as const;
+/*
+ * A bar over the selected tab, beside its tint: forced colours draw every tab in one colour, and
+ * keep borders. The others keep the same room with padding (a transparent border would show).
+ */
+const MARK_WIDTH = 3;
+const OTHER_TAB = { paddingTop: MARK_WIDTH } as const;
 
 function tabIcon(name: IconName) {
   return function TabIcon({ color, size }: { color: string; size: number }) {
@@ -58,13 +66,30 @@ function useSpaceChoosesTab() {
   }, []);
 }
 
+/**
+ * While someone is signed in, the browser's Back does what Android's back button does: it closes
+ * the sheet or dialog on top, leaves the in-call keypad or a thread, goes to the first tab from
+ * another; on the first tab's first screen it does nothing (where Android would leave the app).
+ */
+function useBackStaysInApp() {
+  useEffect(
+    () =>
+      backAction.keepInApp(() => {
+        if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+      }),
+    [],
+  );
+}
+
 /** The six tabs of a signed-in user, all created at once. */
 export function Tabs() {
   const { unreadMessageCount } = useAppContext();
   const colors = useColors();
   // The navigation themes' own red leaves the white count under 4.5 to 1.
   const badge = useMemo(() => ({ backgroundColor: colors.badge, color: colors.onFill }), [colors]);
+  const selectedTab = useMemo(() => ({ borderTopWidth: MARK_WIDTH, borderTopColor: colors.tint }), [colors]);
   useSpaceChoosesTab();
+  useBackStaysInApp();
   return (
     <Tab.Navigator
       tabBar={TabBarWithStatus}
@@ -78,6 +103,7 @@ export function Tabs() {
         // The other tabs stay mounted; taking them out of the layout keeps keyboard focus and
         // screen readers on the tab in view.
         sceneStyle: navigation.isFocused() ? undefined : HIDDEN_SCENE,
+        tabBarItemStyle: navigation.isFocused() ? selectedTab : OTHER_TAB,
       })}
     >
       <Tab.Screen name="PhoneTab" component={PhoneStack} options={{ tabBarLabel: 'Phone', tabBarIcon: tabIcon('phone') }} />

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
-import { AccessibilityInfo, BackHandler, findNodeHandle, Platform } from 'react-native';
+import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
+import { backAction } from '../platform/back';
 
 /*
  * Moving focus when a view replaces the one that held it. In the browser the element itself takes
@@ -53,30 +54,43 @@ export function useFocusOnAppear<T>(ref: React.RefObject<T | null>, enabled = tr
   }, [enabled]);
 }
 
-/** While `active`, Escape in the browser and the back button on Android run `onEscape`. */
-export function useEscape(active: boolean, onEscape: () => void): void {
+/**
+ * While `active`, the system's back action runs `onBack`: Android's back button, the browser's
+ * Back (while someone is signed in). A `modal` layer (a sheet, a dialog) gets Android's from its
+ * own window already.
+ */
+export function useBackAction(active: boolean, onBack: () => void, options?: { modal?: boolean }): void {
   // The latest handler, without listening anew for each one.
-  const escape = useEffectEvent(onEscape);
+  const back = useEffectEvent(onBack);
+  const modal = options?.modal === true;
   useEffect(() => {
     if (!active) return undefined;
-    if (web) {
-      if (typeof window === 'undefined') return undefined;
-      // Caught on the way down: text fields stop their key events from bubbling. A dialog on top
-      // takes its own Escape.
-      const onKey = (e: KeyboardEvent) => {
-        if (e.key !== 'Escape' || e.defaultPrevented) return;
-        if (e.target instanceof Element && e.target.closest('[role="dialog"]')) return;
-        e.preventDefault();
-        escape();
-      };
-      window.addEventListener('keydown', onKey, true);
-      return () => window.removeEventListener('keydown', onKey, true);
-    }
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    return backAction.addListener(
+      () => {
+        back();
+        return true;
+      },
+      { modal },
+    );
+  }, [active, modal]);
+}
+
+/** While `active`, Escape in the browser and the back action (`useBackAction`) run `onEscape`. */
+export function useEscape(active: boolean, onEscape: () => void): void {
+  const escape = useEffectEvent(onEscape);
+  useBackAction(active, onEscape);
+  useEffect(() => {
+    if (!active || !web || typeof window === 'undefined') return undefined;
+    // Caught on the way down: text fields stop their key events from bubbling. A dialog on top
+    // takes its own Escape.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      if (e.target instanceof Element && e.target.closest('[role="dialog"]')) return;
+      e.preventDefault();
       escape();
-      return true;
-    });
-    return () => sub.remove();
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
   }, [active]);
 }
 
