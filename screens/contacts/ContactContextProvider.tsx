@@ -5,6 +5,7 @@ import { addressBook } from '../../platform/contacts';
 import type { Contact } from '../../platform/contacts/types';
 import { ContactContext, contactListError, type ContactContextValue } from './ContactContext';
 import { sameContacts, sortedNamedContacts } from './contactRules';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { buildContactIndex } from './identifyContact';
 
 /** How often access to the address book is asked for until it is granted. */
@@ -91,10 +92,12 @@ export function ContactContextProvider({ children }: { children: React.ReactNode
     };
   }, [hasPermissions, refreshContacts]);
 
-  const identifyContact = useMemo(() => buildContactIndex(contacts), [contacts]);
+  // Numbers are matched in the account's region; a new region (known once its numbers arrive) builds anew.
+  const { region } = usePhoneNumbers();
+  const identifyContact = useMemo(() => buildContactIndex(contacts, region), [contacts, region]);
 
   const value = useMemo<ContactContextValue>(
-    () => ({ contacts, loading, refreshContacts, hasPermissions, accessError, identifyContact }),
+    () => ({ contacts, loading, refreshContacts, hasPermissions, accessError, identifyContact, findContact: identifyContact.contactOf }),
     [contacts, loading, refreshContacts, hasPermissions, accessError, identifyContact],
   );
   return <ContactContext.Provider value={value}>{children}</ContactContext.Provider>;
