@@ -130,6 +130,19 @@ describe('a registration that the service refuses or ends', () => {
     expect(p.ctx.calls.map((c) => c.sessionId)).toEqual(['S1']);
   });
 
+  it('asks for one fresh token however often the service ends the registration while it is asked for', async () => {
+    let release: () => void = () => undefined;
+    const source = jest.fn(() => new Promise<string>((resolve) => (release = () => resolve(voiceTokenEnding(Date.now() + HOUR)))));
+    const { p } = await registered(source);
+    act(() => fakeVoice.current.endRegistration());
+    act(() => fakeVoice.current.endRegistration(new FakeTokenRefusal()));
+    await advance();
+    expect(source).toHaveBeenCalledTimes(1);
+    release();
+    await advance();
+    expect([source.mock.calls.length, p.ctx.voiceReachable]).toEqual([1, true]);
+  });
+
   it('shows the banner only while it is not registered', async () => {
     let release: () => void = () => undefined;
     const source = jest.fn(() => new Promise<string>((resolve) => (release = () => resolve(voiceTokenEnding(Date.now() + HOUR)))));
