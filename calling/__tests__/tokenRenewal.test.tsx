@@ -172,13 +172,30 @@ describe('sign-out and a new sign-in', () => {
     expect([voice.registered, voice.unregistered, source.mock.calls.length]).toEqual([[first], [first], 1]);
   });
 
-  it('sign-out takes the renewal timer with it', () => {
+  it('sign-out takes the renewal timer with it, and a registration that completes afterwards arms none', () => {
     const renewal = new TokenRenewal({ current: undefined }, { current: undefined }, () => undefined);
     renewal.start(tokenSource().source);
     renewal.registered(voiceTokenEnding(T0 + HOUR));
     expect(jest.getTimerCount()).toBe(1);
     renewal.stop();
     expect(jest.getTimerCount()).toBe(0);
+    renewal.registered(voiceTokenEnding(T0 + HOUR));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it("a renewal in flight when a new sign-in registers gives the new sign-in none of its token", async () => {
+    let release: () => void = () => undefined;
+    const stale = voiceTokenEnding(T0 + 2 * HOUR);
+    const earlier = jest.fn(() => new Promise<string>((resolve) => (release = () => resolve(stale))));
+    const { p } = await registered(earlier);
+    await advance(50 * MINUTE);
+    expect(earlier).toHaveBeenCalledTimes(1);
+    const next = voiceTokenEnding(Date.now() + HOUR);
+    await act(async () => p.ctx.registerTwilio(next, tokenSource().source));
+    await advance();
+    release();
+    await advance();
+    expect(fakeVoice.current.registered).not.toContain(stale);
   });
 
   it('a renewal that fails after sign-out is not tried again', async () => {

@@ -224,6 +224,10 @@ describe('unread set and badge', () => {
     expect(ctx.unreadMessageCount).toBe(2);
     act(() => ctx.setUnreadConversations(['b', 'a']));
     expect(fakeNotifications.badgeCounts).toEqual([0, 2, 2, 0, 2, 2]);
+    // The same set again, as each unchanged poll of the conversations gives it: the badge is left alone.
+    act(() => ctx.setUnreadConversations(['b', 'a']));
+    act(() => ctx.setUnreadConversations(['b', 'a']));
+    expect(fakeNotifications.badgeCounts).toEqual([0, 2, 2, 0, 2, 2]);
   });
 });
 
