@@ -3,12 +3,23 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { useStateOnChange, type StateChange } from '../ui/useStateOnChange';
 import { keepUnchanged } from './keepUnchanged';
 
+/** How an answer joins the held list: in place of it, keeping the unchanged entries, or by a rule of the list's own. */
+type Joining<T> =
+  | {
+      /** The fields of an entry the screen shows or acts on: an answer that changes none of them keeps the entry held. */
+      shown: readonly (keyof T)[];
+      merge?: never;
+    }
+  | {
+      /** The held list with the answer joined in; the held list itself when nothing changed. */
+      merge(held: T[], fresh: T[]): T[];
+      shown?: never;
+    };
+
 /** How a screen's list is loaded; the options are read anew at each load. */
-export interface ListLoad<T extends { id?: unknown }> {
-  /** Sends the request for the list; undefined while none can be sent yet. */
-  fetch(): Promise<T[]> | undefined;
-  /** The fields of an entry the screen shows or acts on: an answer that changes none of them keeps the entry held. */
-  shown: readonly (keyof T)[];
+export type ListLoad<T extends { id?: unknown }> = Joining<T> & {
+  /** Sends the request for the list (given the list held now); undefined while none can be sent yet. */
+  fetch(held: readonly T[]): Promise<T[]> | undefined;
   /** Loads at first appearance and again this long after each answer or failure, until the screen goes away. */
   pollMs?: number;
   /** Loads each time the screen gains focus. */
@@ -19,7 +30,7 @@ export interface ListLoad<T extends { id?: unknown }> {
   onAnswer?(entries: T[]): void;
   /** Hears of each failure; the list stays as it was. */
   onFailure?(failure: unknown): void;
-}
+};
 
 /**
  * The loads of one list. One load is out at a time: a reload asked for meanwhile (however many)
@@ -32,12 +43,16 @@ class ListLoads<T extends { id?: unknown }> {
   private live = false;
   private out = 0;
   private again = false;
+  /** Whether any load has been answered: until one is, a failure leaves nothing to show. */
+  private answered = false;
   private timer?: ReturnType<typeof setTimeout>;
 
   constructor(
     private readonly options: { readonly current: ListLoad<T> },
+    private readonly held: { readonly current: readonly T[] },
     private readonly take: (fresh: T[]) => void,
     private readonly setLoading: (loading: boolean) => void,
+    private readonly setFailed: (failed: boolean) => void,
   ) {}
 
   begin(): void {
@@ -64,7 +79,7 @@ class ListLoads<T extends { id?: unknown }> {
       return;
     }
     this.clearTimer();
-    const request = options.fetch();
+    const request = options.fetch(this.held.current);
     if (!request) {
       this.schedule();
       return;
@@ -77,11 +92,15 @@ class ListLoads<T extends { id?: unknown }> {
       .then(
         (fresh) => {
           if (!current()) return;
+          this.answered = true;
+          this.setFailed(false);
           this.take(fresh);
           this.options.current.onAnswer?.(fresh);
         },
         (failure: unknown) => {
-          if (current()) this.options.current.onFailure?.(failure);
+          if (!current()) return;
+          if (!this.answered) this.setFailed(true);
+          this.options.current.onFailure?.(failure);
         },
       )
       .finally(() => {
@@ -117,13 +136,23 @@ class ListLoads<T extends { id?: unknown }> {
  * the list held; an answer keeps each entry whose shown fields are unchanged, and the held list
  * itself when nothing changed, so nothing redraws and nothing of the answer is kept.
  *
- * `loading` is true until the first load has ended and while a reload (or focus load) is out.
+ * `loading` is true until the first load has ended and while a reload (or focus load) is out;
+ * `failed` while no load has been answered yet and the latest one failed: there is nothing to
+ * show but the failure (and `reload` to try again).
  */
 export function useListLoader<T extends { id?: unknown }>(load: ListLoad<T>) {
   const [entries, setEntries, held] = useStateOnChange<T[]>([]);
   const [loading, setLoading] = useStateOnChange(true);
+  const [failed, setFailed] = useStateOnChange(false);
   const options = useRef(load);
-  const [loads] = useState(() => new ListLoads(options, (fresh: T[]) => setEntries((held) => keepUnchanged(held, fresh, options.current.shown)), setLoading));
+  const [loads] = useState(() => {
+    const take = (fresh: T[]) =>
+      setEntries((held) => {
+        const joining = options.current;
+        return joining.merge ? joining.merge(held, fresh) : keepUnchanged(held, fresh, joining.shown);
+      });
+    return new ListLoads(options, held, take, setLoading, setFailed);
+  });
   const navigation = useContext(NavigationContext);
   const onFocus = load.onFocus === true;
 
@@ -157,5 +186,5 @@ export function useListLoader<T extends { id?: unknown }>(load: ListLoad<T>) {
   /** Changes the held list here, as after a deletion the service has confirmed. */
   const update: (change: StateChange<T[]>) => void = setEntries;
   // `held` is the list as last set, for handlers that must not change with every answer.
-  return { entries, loading, reload: loads.reload, update, held };
+  return { entries, loading, failed, reload: loads.reload, update, held };
 }

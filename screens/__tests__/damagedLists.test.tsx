@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 import React from 'react';
 import { navigationRef } from '../../session/navigation';
 import { formControl } from '../../sim/service/forms/control-client';
@@ -50,7 +51,15 @@ const testIds = (pattern: RegExp) =>
     .queryAllByTestId(pattern)
     .map((node) => node.props.testID as string)
     .filter((id) => pattern.test(id));
-const textsOf = (testID: string) => screen.queryAllByTestId(testID).map((node) => within(node).queryAllByText(/./).map((t) => t.props.children).join(' '));
+// What each row shows, without the words said to screen readers alone.
+const textsOf = (testID: string) =>
+  screen.queryAllByTestId(testID).map((node) =>
+    within(node)
+      .queryAllByText(/./)
+      .filter((t) => t.props.testID !== 'bubble-label')
+      .map((t) => t.props.children)
+      .join(' '),
+  );
 
 interface ListScreen {
   operation: string;
@@ -156,7 +165,8 @@ const SCREENS: [string, ListScreen][] = [
         return `form-row-${id}`;
       },
       askAgain: async () => fireEvent.press(screen.getByText('Refresh')),
-      rows: () => testIds(/^form-row-frm-/),
+      // The list held: it stays drawn through a fetch, and draws more of its rows as it goes.
+      rows: () => (screen.UNSAFE_getByType(FlashList).props.data as { id: string }[]).map((f) => `form-row-${f.id}`),
     },
   ],
 ];

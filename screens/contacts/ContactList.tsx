@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import type { Contact } from '../../platform/contacts/types';
 import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
+import { ListStatus, type ListTexts } from '../../ui/ListStatus';
 import { Spinner } from '../../ui/Spinner';
 import { Text, TYPE_SCALE } from '../../ui/Text';
 import { ContactActionSheet } from './ContactActionSheet';
@@ -15,6 +16,13 @@ import { RecycledList } from '../../ui/RecycledList';
 
 export const PERMISSION_TEXT = 'You must enable Contacts permissions in the Settings app on your phone';
 
+const TEXTS: ListTexts = {
+  loading: 'Loading contacts',
+  failed: 'The contacts could not be loaded.',
+  empty: 'No contacts yet',
+  noMatch: 'No matching contacts',
+};
+
 const keyOf = (c: Contact) => c.id;
 /**
  * How far beyond the window rows are drawn ahead, in layout units: about what one frame of a fast
@@ -24,7 +32,7 @@ const DRAW_AHEAD = 2500;
 
 /** The device contacts, narrowed by name; a tap offers to call or message one of their numbers. */
 export function ContactList() {
-  const { loading, hasPermissions, accessError, refreshContacts, contacts } = useContacts();
+  const { loading, hasPermissions, loadFailed = false, accessError, refreshContacts, contacts } = useContacts();
   const navigation = useNavigation();
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<Contact | null>(null);
@@ -52,6 +60,12 @@ export function ContactList() {
   const renderItem = useCallback(
     ({ item }: { item: Contact }) => <ContactRow contact={item} onSelect={selectContact} />,
     [selectContact],
+  );
+  const searching = search !== '';
+  // Every load puts the spinner in place of the whole screen, so here the list is never loading.
+  const empty = useMemo(
+    () => <ListStatus testID="contacts-status" texts={TEXTS} loading={false} failed={loadFailed} searching={searching} onRetry={refreshContacts} />,
+    [loadFailed, searching, refreshContacts],
   );
 
   if (loading) {
@@ -94,6 +108,7 @@ export function ContactList() {
         drawDistance={DRAW_AHEAD}
         keyboardShouldPersistTaps="handled"
         testID="contacts-list"
+        ListEmptyComponent={empty}
       />
       <ContactActionSheet contact={selected} onClose={close} onDial={dial} onMessage={msg} />
     </View>

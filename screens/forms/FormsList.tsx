@@ -1,16 +1,23 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { RureruDedidCompletedForm } from '../../api';
 import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
-import { Spinner } from '../../ui/Spinner';
+import { ListStatus, type ListTexts } from '../../ui/ListStatus';
 import { TYPE_SCALE } from '../../ui/Text';
 import { FormRow } from './FormRow';
 import { FormSheet } from './FormSheet';
 import { filterForms } from './formText';
 import { useFormCompletions } from './useFormCompletions';
 import { RecycledList } from '../../ui/RecycledList';
+
+const TEXTS: ListTexts = {
+  loading: 'Loading forms',
+  failed: 'The forms could not be loaded.',
+  empty: 'No forms yet',
+  noMatch: 'No matching forms',
+};
 
 const keyOf = (form: RureruDedidCompletedForm, index: number) => form.id ?? `#${index}`;
 
@@ -24,12 +31,13 @@ function useSameList<T>(list: T[]): T[] {
 
 /**
  * The account's completed forms, fetched on every gain of focus and on "Refresh", narrowed by a
- * search over the entered values; a tap shows one in the detail sheet.
+ * search over the entered values; a tap shows one in the detail sheet. What was loaded stays on
+ * screen while a later fetch is out: the spinner stands in for the rows only while there are none.
  */
 export function FormsList() {
   const navigation = useNavigation();
   const focused = useIsFocused();
-  const { completions, loading, refreshForms, findForm } = useFormCompletions();
+  const { completions, loading, failed, refreshForms, findForm } = useFormCompletions();
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<RureruDedidCompletedForm | undefined>(undefined);
   const colors = useColors();
@@ -55,13 +63,11 @@ export function FormsList() {
   // Filtered anew on every draw: the list is at most one page, so no index is kept.
   const shown = useSameList(filterForms(completions, search));
 
-  if (loading) {
-    return (
-      <View style={styles.centred}>
-        <Spinner testID="forms-loading" size="large" accessibilityLabel="Loading forms" />
-      </View>
-    );
-  }
+  const searching = search !== '';
+  const empty = useMemo(
+    () => <ListStatus testID="forms-status" texts={TEXTS} loading={loading} failed={failed} searching={searching} onRetry={refreshForms} />,
+    [loading, failed, searching, refreshForms],
+  );
 
   return (
     <View style={styles.screen}>
@@ -79,7 +85,13 @@ export function FormsList() {
           { color: colors.text, borderColor: colors.border },
         ]}
       />
-      <RecycledList data={shown} keyExtractor={keyOf} renderItem={renderItem} keyboardShouldPersistTaps="handled" />
+      <RecycledList
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={empty}
+      />
       {/* A sheet floats above every tab, so it hides while another tab is shown and returns with this one. */}
       <FormSheet form={focused ? selected : undefined} onClose={closeSheet} />
     </View>
@@ -88,7 +100,6 @@ export function FormsList() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // At least 44 high, so it is easy to hit by touch.
   search: { ...TYPE_SCALE.body, minHeight: 44, margin: 8, paddingHorizontal: 12, paddingVertical: 8, borderWidth: 1, borderRadius: 6 },
 });

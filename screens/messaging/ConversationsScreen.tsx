@@ -6,7 +6,7 @@ import { failureText } from '../../api/failureText';
 import { useAppContext } from '../../session/AppContext';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
 import { elementByTestId, refocusWhenLost } from '../../ui/lostFocus';
-import { Text } from '../../ui/Text';
+import { ListStatus, type ListTexts } from '../../ui/ListStatus';
 import { conversationName } from './conversationName';
 import { ConversationRow } from './ConversationRow';
 import { NewMessageDialog } from './NewMessageDialog';
@@ -16,6 +16,13 @@ import { useContacts } from '../contacts/ContactContext';
 import { useSendingNumbers } from './useSendingNumbers';
 import { useStoredRecipient } from './useStoredRecipient';
 import { RecycledList } from '../../ui/RecycledList';
+
+/** Before the first answer the list says it has none, as after an empty one. */
+const TEXTS: ListTexts = {
+  loading: 'Loading conversations',
+  failed: 'The conversations could not be loaded.',
+  empty: 'No Conversations',
+};
 
 /** The conversations, kept current from sign-in on, and the new-message dialog. */
 export function ConversationsScreen({ navigation, route }: MessagingScreenProps<'Messaging'>) {
@@ -45,7 +52,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
     navigation.setParams({ compose: undefined });
   }, [compose, navigation, setRecipient]);
 
-  const conversations = useConversationList();
+  const { conversations, failed, loading, reload } = useConversationList();
   // Back from a thread, the keyboard returns to the row that opened it; a row that leaves the list
   // (its conversation deleted) takes the keyboard with it, and the first row gets it.
   const focused = useIsFocused();
@@ -104,9 +111,8 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
     <View style={styles.screen}>
       {conversations.length === 0 ? (
         <View style={styles.empty}>
-          <Text variant="label" color="textMuted">
-            No Conversations
-          </Text>
+          {/* Until a first answer, "No Conversations": only a failure, or a retry of one, says more. */}
+          <ListStatus testID="conversations-status" texts={TEXTS} loading={failed && loading} failed={failed} onRetry={reload} />
         </View>
       ) : (
         <RecycledList data={conversations} keyExtractor={(c) => c.id as string} renderItem={renderItem} />

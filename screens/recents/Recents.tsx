@@ -8,8 +8,8 @@ import { usePlatform } from '../../calling/PlatformContext';
 import { deviceStore } from '../../platform/storage';
 import { Icon } from '../../ui/icons';
 import { useColors } from '../../ui/colorMode';
-import { Spinner } from '../../ui/Spinner';
-import { Text, TYPE_SCALE } from '../../ui/Text';
+import { ListStatus, type ListTexts } from '../../ui/ListStatus';
+import { TYPE_SCALE } from '../../ui/Text';
 import { useContacts } from '../contacts/ContactContext';
 import { CALLER_ID_KEY } from '../phone/storageKeys';
 import { checkFilter } from './checkFilter';
@@ -25,6 +25,13 @@ import { RecycledList } from '../../ui/RecycledList';
  */
 const DRAW_AHEAD = HISTORY_COUNT * 60;
 
+const TEXTS: ListTexts = {
+  loading: 'Loading calls',
+  failed: 'The calls could not be loaded.',
+  empty: 'No calls yet',
+  noMatch: 'No matching calls',
+};
+
 const keyOf = (entry: CallHistoryEntry, index: number) => (typeof entry.id === 'string' ? entry.id : `entry-${index}`);
 
 /** The latest calls, searchable; a tap offers to call the other party back. */
@@ -33,7 +40,7 @@ export function Recents() {
   const { dialPhoneNumber } = usePlatform();
   const { identifyContact } = useContacts();
   const navigation = useNavigation();
-  const { entries, loading } = useCallHistory();
+  const { entries, loading, failed, reload } = useCallHistory();
   const [selected, setSelected] = useState<CallHistoryEntry>();
   const [searchText, setSearchText] = useState('');
   const colors = useColors();
@@ -70,16 +77,10 @@ export function Recents() {
   );
 
   // Held across renders, so the list is not drawn again when only the progress flag flips.
+  const searching = searchText !== '';
   const empty = useMemo(
-    () =>
-      loading ? (
-        <Spinner style={styles.empty} accessibilityLabel="Loading calls" />
-      ) : (
-        <Text variant="bodySmall" color="textMuted" style={[styles.empty, styles.emptyText]}>
-          {searchText ? 'No matching calls' : 'No calls yet'}
-        </Text>
-      ),
-    [loading, searchText],
+    () => <ListStatus texts={TEXTS} loading={loading} failed={failed} searching={searching} onRetry={reload} />,
+    [loading, failed, searching, reload],
   );
   return (
     <View style={styles.screen}>
@@ -126,6 +127,4 @@ const styles = StyleSheet.create({
   },
   // At least 44 high, so it is easy to hit by touch.
   searchInput: { ...TYPE_SCALE.body, flex: 1, minHeight: 44, paddingVertical: 8, borderWidth: 0 },
-  empty: { marginTop: 32 },
-  emptyText: { textAlign: 'center' },
 });

@@ -5,8 +5,7 @@ import { useAppContext } from '../../session/AppContext';
 import { recordings } from '../../platform/audio';
 import { elementByTestId, refocusWhenLost } from '../../ui/lostFocus';
 import { useColors } from '../../ui/colorMode';
-import { Spinner } from '../../ui/Spinner';
-import { Text } from '../../ui/Text';
+import { ListStatus, type ListTexts } from '../../ui/ListStatus';
 import { PlayerSheet } from './PlayerSheet';
 import { useVoicemailList } from './useVoicemailList';
 import { useVoicemailPlayer } from './useVoicemailPlayer';
@@ -17,6 +16,12 @@ function initAudio(): void {
   recordings.setAudioMode().catch((e: unknown) => console.log('SET AUDIO MODE ERROR', e instanceof Error ? e.message : String(e)));
 }
 
+const TEXTS: ListTexts = {
+  loading: 'Loading voicemail',
+  failed: 'The voicemail could not be loaded.',
+  empty: 'No Voicemail',
+};
+
 const keyOf = (v: FileInfo, index: number) => (typeof v.id === 'string' ? v.id : `#${index}`);
 
 /** The voicemail of the last six months, newest first, with the player of the selected one. */
@@ -25,7 +30,7 @@ export function VoicemailScreen() {
   const [selected, setSelected] = useState<FileInfo>();
   // Audio mode first, then the list: the loop's first fetch starts in the effect below it.
   useEffect(initAudio, []);
-  const { loading, voicemails, removeVoicemail } = useVoicemailList();
+  const { loading, failed, reload, voicemails, removeVoicemail } = useVoicemailList();
   const shownList = useRef(voicemails);
   shownList.current = voicemails;
   const player = useVoicemailPlayer(selected);
@@ -56,22 +61,14 @@ export function VoicemailScreen() {
     [confirm, serviceClient, accountId, customerId, removeVoicemail, toast],
   );
 
-  let body: React.ReactNode;
-  if (loading) {
-    body = (
+  const body =
+    voicemails.length === 0 ? (
       <View style={styles.centred}>
-        <Spinner testID="voicemail-spinner" accessibilityLabel="Loading voicemail" size="large" />
+        <ListStatus testID="voicemail-status" texts={TEXTS} loading={loading} failed={failed} onRetry={reload} />
       </View>
+    ) : (
+      <RecycledList data={voicemails} keyExtractor={keyOf} renderItem={renderItem} ItemSeparatorComponent={Separator} />
     );
-  } else if (voicemails.length === 0) {
-    body = (
-      <View style={styles.centred}>
-        <Text color="textMuted">No Voicemail</Text>
-      </View>
-    );
-  } else {
-    body = <RecycledList data={voicemails} keyExtractor={keyOf} renderItem={renderItem} ItemSeparatorComponent={Separator} />;
-  }
 
   return (
     <View style={styles.screen}>

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo } from 'react-native';
 import { deviceStore } from '../../../platform/storage';
@@ -218,16 +218,49 @@ describe('the reply', () => {
     expect(screen.getAllByText('Friday works')).toHaveLength(1);
   });
 
-  it('keeps the typed text after a failed send, and appends nothing', async () => {
+  /** What each reply on its way says of itself; each shows its text. */
+  const pending = () =>
+    screen.queryAllByTestId('reply-row').map((row) => {
+      expect(within(row).getByText('Are you open?')).toBeTruthy();
+      return within(row).getByTestId('reply-state').props.children as string;
+    });
+
+  it.each<[string, { fault: boolean }, string]>([
+    ['the service takes it: it becomes the service\'s copy', { fault: false }, 'Sending…'],
+    ['the service refuses it: "Not sent", the text kept, and sent again from there', { fault: true }, 'Not sent'],
+  ])('shows at once in its bubble, "Sending…", with the field emptied; %s', async (_case, { fault }, settled) => {
     await open(MENU);
-    await act(() => sim.control.fault({ operation: 'SendMessage', status: 500, message: 'No SMS today' }));
+    await act(() => sim.control.latency({ operation: 'SendMessage', ms: 1000 }));
+    if (fault) await act(() => sim.control.fault({ operation: 'SendMessage', status: 500, message: 'No SMS today' }));
     fireEvent.changeText(screen.getByTestId('reply-field'), 'Are you open?');
     fireEvent.press(screen.getByLabelText('Send reply'));
-    await until(() => (console.log as jest.Mock).mock.calls.some((c) => c[0] === 'SendMessage Error'), 'the failure');
-    await settle();
-    expect(screen.getByTestId('reply-field').props.value).toBe('Are you open?');
+    expect(pending()).toEqual(['Sending…']);
+    expect(screen.getByTestId('reply-field').props.value).toBe('');
+    // Told as the user's own, as every outgoing bubble is.
+    expect(within(screen.getByTestId('bubble-pending')).getByTestId('bubble-label').props.children).toBe('You:');
+    fireEvent.changeText(screen.getByTestId('reply-field'), 'And tomorrow?');
+    expect(screen.getByLabelText('Send reply')).toBeDisabled();
+
+    // The simulator holds the answer back on the same fake clock, from the request's arrival on.
+    await until(async () => (await requestsOf('SendMessage')).length === 1, 'the request');
+    await advance(1000);
+    if (!fault) {
+      await until(() => pending().length === 0, 'the service\'s copy');
+      expect(screen.getAllByTestId('bubble-outgoing').map((b) => within(b).queryByText('Are you open?') !== null)).toContain(true);
+      expect(screen.getAllByText('Are you open?')).toHaveLength(1);
+      return;
+    }
+    await until(() => pending()[0] === settled, 'the refusal');
+    expect(console.log).toHaveBeenCalledWith('SendMessage Error', expect.objectContaining({ kind: 'http', status: 500 }));
     expect(screen.getAllByTestId('message-row')).toHaveLength(2);
-    expect(screen.getByLabelText('Send reply')).not.toBeDisabled();
+    expect(screen.getByTestId('reply-field').props.value).toBe('And tomorrow?');
+    await act(() => sim.control.latency({ operation: 'SendMessage', ms: 0 }));
+    fireEvent.press(screen.getByRole('button', { name: 'Send again: Are you open?' }));
+    expect(pending()).toEqual(['Sending…']);
+    await until(() => pending().length === 0, 'the copy sent again');
+    expect(screen.getAllByText('Are you open?')).toHaveLength(1);
+    expect(screen.getAllByTestId('message-row')).toHaveLength(3);
+    expect((await requestsOf('SendMessage')).map((r) => r.fields.body)).toEqual(['Are you open?', 'Are you open?']);
   });
 });
 
