@@ -108,6 +108,8 @@ export function ContactList() {
         drawDistance={DRAW_AHEAD}
         keyboardShouldPersistTaps="handled"
         testID="contacts-list"
+        listLabel="Contacts"
+        firstRowOn={search}
         ListEmptyComponent={empty}
       />
       <ContactActionSheet contact={selected} onClose={close} onDial={dial} onMessage={msg} />

@@ -86,6 +86,8 @@ export function FormsList() {
         ]}
       />
       <RecycledList
+        listLabel="Forms"
+        firstRowOn={search}
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}

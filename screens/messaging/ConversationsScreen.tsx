@@ -115,7 +115,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
           <ListStatus testID="conversations-status" texts={TEXTS} loading={failed && loading} failed={failed} onRetry={reload} />
         </View>
       ) : (
-        <RecycledList data={conversations} keyExtractor={(c) => c.id as string} renderItem={renderItem} />
+        <RecycledList listLabel="Conversations" data={conversations} keyExtractor={(c) => c.id as string} renderItem={renderItem} />
       )}
       <NewMessageDialog
         open={dialogOpen}

@@ -102,6 +102,8 @@ export function Recents() {
       </View>
       <RecycledList
         testID="recents-list"
+        listLabel="Calls"
+        firstRowOn={searchText}
         drawDistance={DRAW_AHEAD}
         data={shown}
         keyExtractor={keyOf}

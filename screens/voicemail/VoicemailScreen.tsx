@@ -67,7 +67,7 @@ export function VoicemailScreen() {
         <ListStatus testID="voicemail-status" texts={TEXTS} loading={loading} failed={failed} onRetry={reload} />
       </View>
     ) : (
-      <RecycledList data={voicemails} keyExtractor={keyOf} renderItem={renderItem} ItemSeparatorComponent={Separator} />
+      <RecycledList listLabel="Voicemail" data={voicemails} keyExtractor={keyOf} renderItem={renderItem} ItemSeparatorComponent={Separator} />
     );
 
   return (
