@@ -118,6 +118,8 @@ export function Tabs() {
         component={MessagingStack}
         options={{
           tabBarLabel: 'Messaging',
+          // Read out with its badge, which a screen reader would otherwise say as a bare number.
+          tabBarAccessibilityLabel: unreadMessageCount > 0 ? `Messaging, ${unreadMessageCount} unread` : 'Messaging',
           tabBarIcon: MessagingTabIcon,
           tabBarBadge: unreadMessageCount > 0 ? unreadMessageCount : undefined,
         }}

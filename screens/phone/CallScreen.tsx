@@ -221,7 +221,8 @@ export function Call({ sessionId }: { sessionId: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'space-around', paddingVertical: 16 },
+  // Grown to the screen's height, never shrunk below its own: a short screen scrolls it.
+  screen: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-around', paddingVertical: 16 },
   top: { alignSelf: 'stretch', alignItems: 'center' },
   keypad: { alignSelf: 'stretch', alignItems: 'center' },
   tones: { minHeight: 32, textAlign: 'center', letterSpacing: 2, fontVariant: ['tabular-nums'] },

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useColors } from '../../ui/colorMode';
+import { ScrollWhenShort } from '../../ui/ScrollWhenShort';
 import { Text, TYPE_SCALE } from '../../ui/Text';
 import { usePlatform } from '../../calling/PlatformContext';
 import { appConstants } from '../../platform/constants';
@@ -34,11 +35,19 @@ export function PhoneScreen() {
         label="CALL SCREEN ERROR"
         fallback={() => <CallFallback sessionId={shownId} onBack={() => setSetAside(shownId)} />}
       >
-        <Call sessionId={shownId} />
+        <ScrollWhenShort testID="call-scroll">
+          <Call sessionId={shownId} />
+        </ScrollWhenShort>
       </RenderBoundary>
     );
   }
-  if (dialing) return <PlacingCall key={dialing.id} dial={dialing} />;
+  if (dialing) {
+    return (
+      <ScrollWhenShort>
+        <PlacingCall key={dialing.id} dial={dialing} />
+      </ScrollWhenShort>
+    );
+  }
   return (
     <RenderBoundary
       label="DIAL VIEW ERROR"
@@ -46,7 +55,9 @@ export function PhoneScreen() {
         <RenderFallback testID="dial-fallback" message="The keypad cannot be shown." actions={[{ title: 'Try Again', onPress: reset }]} />
       )}
     >
-      <DialView state={state} />
+      <ScrollWhenShort testID="dial-scroll">
+        <DialView state={state} />
+      </ScrollWhenShort>
     </RenderBoundary>
   );
 }
@@ -137,10 +148,11 @@ function DialView({ state }: { state: PhoneState }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingVertical: 12 },
-  belowNumber: { flex: 1, cursor: 'auto' },
+  // Grown, never shrunk: on a short screen the view is as tall as its keys, and scrolls.
+  screen: { flexGrow: 1, paddingVertical: 12 },
+  belowNumber: { flexGrow: 1, cursor: 'auto' },
   // As high as the space left above the footer, with the keys in its middle.
-  keypad: { flex: 1, justifyContent: 'center' },
+  keypad: { flexGrow: 1, justifyContent: 'center' },
   number: { ...TYPE_SCALE.display, textAlign: 'center', paddingVertical: 12, borderWidth: 0 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
   footerText: { flexShrink: 1 },
