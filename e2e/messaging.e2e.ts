@@ -18,7 +18,10 @@ afterAll(async () => {
 });
 
 const messagingTab = () => journey.page.getByRole('tab', { name: /Messaging/ });
-const badge = async () => ((await messagingTab().textContent()) ?? '').replace(/\D/g, '');
+const badge = async () => {
+  const shown = messagingTab().getByTestId('unread-badge');
+  return (await shown.count()) ? ((await shown.textContent()) ?? '') : '';
+};
 const row = (id: string) => journey.page.getByTestId(`conversation-${id}`);
 
 async function openMessaging() {
