@@ -109,6 +109,50 @@ describe('the refresh loop', () => {
     expect(screen.getAllByTestId('bubble-incoming')).toHaveLength(1);
   });
 
+  it.each<[string, 'slow' | 'failing', string]>([
+    ['a slow first answer: a spinner until the messages come', 'slow', 'Loading messages'],
+    ['a failed first fetch: the failure with "Retry", which fetches again at once', 'failing', 'The messages could not be loaded.'],
+  ])('opens on %s, never blank', async (_case, first, shown) => {
+    await renderSignedIn(sim.url, <MessagingTabs />);
+    await until(() => unreadCount(screen) > 0, 'the first list');
+    if (first === 'slow') await act(() => sim.control.latency({ operation: 'ListMessages', ms: 1000 }));
+    else await act(() => sim.control.fault({ operation: 'ListMessages', status: 500, message: 'Thread down' }));
+    navigateTo('MessagingTab', { screen: 'Conversation', params: { id: MENU } });
+    await until(async () => (await listMessages()).length === 1, 'the request');
+    if (first === 'slow') {
+      expect(screen.getByLabelText(shown)).toBeTruthy();
+      await advance(1000);
+    } else {
+      await until(() => screen.queryByText(shown) !== null, 'the failure');
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    }
+    await until(() => screen.queryAllByTestId('message-row').length > 0, 'the thread');
+    expect(screen.queryByLabelText('Loading messages')).toBeNull();
+    expect(screen.queryByText('The messages could not be loaded.')).toBeNull();
+    expect(await listMessages()).toHaveLength(2 - Number(first === 'slow'));
+  });
+
+  // The other party by the contact's name where the address book has one, else by number.
+  it.each([
+    ['a number', MENU, '\\+15550100200'],
+    ["a contact's name", THREAD, 'Ada Lovelace'],
+  ])('tells screen readers who sent each message, and when: the other party by %s, the user as "You"', async (_case, id, other) => {
+    await open(id);
+    await advance(0);
+    const sent = await act(() => sms().messages(id));
+    const labels = screen.getAllByTestId('bubble-label').map((l) => String(l.props.children));
+    expect(labels.length).toBeGreaterThan(0);
+    const expected = (direction?: string) => new RegExp(`^${direction === 'Incoming' ? other : 'You'}, \\w+ \\d+, \\d{4} \\d+:\\d\\d [AP]M:$`);
+    // Each drawn bubble, matched to its message by text.
+    for (const bubble of screen.getAllByTestId(/^bubble-(incoming|outgoing)$/)) {
+      const label = String(within(bubble).getByTestId('bubble-label').props.children);
+      const message = sent.find((m) => within(bubble).queryByText(m.text ?? '') !== null);
+      expect(message).toBeDefined();
+      expect(label).toMatch(expected(message?.direction));
+    }
+    expect(labels.some((l) => l.startsWith('You, '))).toBe(sent.some((m) => m.direction === 'Outgoing'));
+  });
+
   it('appends an arriving message once, scrolls to it 500 ms later, and goes on after a failed fetch', async () => {
     mockScrolls.toEnd = 0;
     const scrolls = { get calls() { return mockScrolls.toEnd; } };
