@@ -6,7 +6,7 @@ import { useColors } from './colorMode';
 import type { Role } from './roles';
 import { Text } from './Text';
 
-interface SheetProps {
+export interface SheetProps {
   open: boolean;
   /** Runs for a tap outside the sheet and the back action (Android back, Escape in the browser). */
   onClose(): void;

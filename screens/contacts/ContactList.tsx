@@ -12,6 +12,8 @@ import { filterContacts } from './contactRules';
 import { ContactRow } from './ContactRow';
 import { useContactActions } from './useContactActions';
 import { RecycledList } from '../../ui/RecycledList';
+import { useWideLayout } from '../../ui/layout';
+import { ListWithDetail } from '../../ui/SheetOrPane';
 
 export const PERMISSION_TEXT = 'You must enable Contacts permissions in the Settings app on your phone';
 
@@ -29,6 +31,8 @@ export function ContactList() {
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<Contact | null>(null);
   const colors = useColors();
+  // On a wide screen the contact in the pane is marked in the list.
+  const markedId = useWideLayout() ? selected?.id : undefined;
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <Button variant="link" title="Refresh" onPress={refreshContacts} /> });
@@ -50,8 +54,10 @@ export function ContactList() {
 
   const shown = useMemo(() => filterContacts(contacts, search), [contacts, search]);
   const renderItem = useCallback(
-    ({ item }: { item: Contact }) => <ContactRow contact={item} onSelect={selectContact} />,
-    [selectContact],
+    ({ item }: { item: Contact }) => (
+      <ContactRow contact={item} onSelect={selectContact} selected={markedId === undefined ? undefined : item.id === markedId} />
+    ),
+    [selectContact, markedId],
   );
 
   if (loading) {
@@ -72,7 +78,7 @@ export function ContactList() {
     );
   }
   return (
-    <View style={styles.screen}>
+    <ListWithDetail detail={<ContactActionSheet contact={selected} onClose={close} onDial={dial} onMessage={msg} />}>
       <TextInput
         testID="contacts-search"
         accessibilityLabel="Search for Contacts"
@@ -94,14 +100,13 @@ export function ContactList() {
         drawDistance={DRAW_AHEAD}
         keyboardShouldPersistTaps="handled"
         testID="contacts-list"
+        extraData={markedId}
       />
-      <ContactActionSheet contact={selected} onClose={close} onDial={dial} onMessage={msg} />
-    </View>
+    </ListWithDetail>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { textAlign: 'center' },
   // At least 44 high, so it is easy to hit by touch.

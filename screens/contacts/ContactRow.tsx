@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Contact } from '../../platform/contacts/types';
 import { useColors } from '../../ui/colorMode';
+import { SelectedMark, useSelectedRow } from '../../ui/SelectedRow';
 import { Text } from '../../ui/Text';
 import { getInitials, numberText } from './contactRules';
 
@@ -34,19 +35,24 @@ export function ContactAvatar({ contact }: { contact: Contact }) {
 interface RowProps {
   contact: Contact;
   onSelect(id: string): void;
+  /** The contact shows in the pane beside the list (wide screens only). */
+  selected?: boolean;
 }
 
 /** Named by the name and numbers it shows; the avatar is left out, as decoration. */
-export const ContactRow = memo(function ContactRow({ contact, onSelect }: RowProps) {
+export const ContactRow = memo(function ContactRow({ contact, onSelect, selected }: RowProps) {
   const numbers = (contact.phoneNumbers ?? []).map(numberText).join(', ');
   const colors = useColors();
+  const mark = useSelectedRow(selected);
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => onSelect(contact.id)}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.pressed }]}
+      {...mark.state}
+      style={({ pressed }) => [styles.row, mark.ground, pressed && { backgroundColor: colors.pressed }]}
       testID={`contact-${contact.id}`}
     >
+      <SelectedMark selected={selected} />
       <ContactAvatar contact={contact} />
       <View style={styles.texts}>
         <Text numberOfLines={1} weight="medium">

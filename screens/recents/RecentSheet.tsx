@@ -2,7 +2,8 @@ import React from 'react';
 import type { CallHistoryEntry } from '../../api';
 import { SessionDirections } from '../../api';
 import { getCallbackNumber, getDisplayName, isOutgoing, type NumberResolver, type Viewer } from '../../calling/displayRules';
-import { BottomSheet, SheetDivider, SheetItem, SheetSubtitle, SheetTitle } from '../../ui/BottomSheet';
+import { SheetDivider, SheetItem, SheetSubtitle, SheetTitle } from '../../ui/BottomSheet';
+import { SheetOrPane } from '../../ui/SheetOrPane';
 
 interface SheetProps {
   entry: CallHistoryEntry | undefined;
@@ -25,15 +26,17 @@ export function callBackNumber(entry: CallHistoryEntry, viewer: Viewer): string 
   return isOutgoing(entry, viewer) ? (entry.destination ?? '') : getCallbackNumber(entry);
 }
 
-/** The selected call's name and number, and "Call Back". */
+/** The selected call's name and number, and "Call Back": in a sheet, or in the pane beside the list. */
 export function RecentSheet({ entry, viewer, identify, onClose, onDial }: SheetProps) {
   const name = entry ? getDisplayName(entry, viewer, identify) : '';
   return (
-    <BottomSheet
+    <SheetOrPane
       open={entry !== undefined}
       onClose={onClose}
       label={name}
       testID="recent-sheet"
+      placeholder="Choose a call to call it back."
+      itemKey={entry ? String(entry.id) : undefined}
       header={
         entry ? (
           <>
@@ -45,6 +48,6 @@ export function RecentSheet({ entry, viewer, identify, onClose, onDial }: SheetP
       }
     >
       {entry ? <SheetItem text="Call Back" icon="phone" onPress={() => onDial(callBackNumber(entry, viewer))} testID="call-back" /> : null}
-    </BottomSheet>
+    </SheetOrPane>
   );
 }

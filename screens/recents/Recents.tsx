@@ -17,6 +17,8 @@ import { RecentRow } from './RecentRow';
 import { RecentSheet } from './RecentSheet';
 import { HISTORY_COUNT, useCallHistory } from './useCallHistory';
 import { RecycledList } from '../../ui/RecycledList';
+import { useWideLayout } from '../../ui/layout';
+import { ListWithDetail } from '../../ui/SheetOrPane';
 
 /**
  * How far beyond the window rows are drawn, in layout units: all of the at most 100 calls, so the
@@ -37,6 +39,8 @@ export function Recents() {
   const [selected, setSelected] = useState<CallHistoryEntry>();
   const [searchText, setSearchText] = useState('');
   const colors = useColors();
+  // On a wide screen the call in the pane is marked in the list.
+  const marked = useWideLayout() ? selected : undefined;
 
   const shown = useMemo(
     () => entries.filter((entry) => checkFilter(entry, searchText, searchText ? getDisplayName(entry, appConfig, identifyContact) : '')),
@@ -64,9 +68,9 @@ export function Recents() {
 
   const renderItem = useCallback(
     ({ item }: { item: CallHistoryEntry }) => (
-      <RecentRow entry={item} viewer={appConfig} identify={identifyContact} onSelect={setSelected} />
+      <RecentRow entry={item} viewer={appConfig} identify={identifyContact} onSelect={setSelected} selected={marked && item === marked} />
     ),
-    [appConfig, identifyContact],
+    [appConfig, identifyContact, marked],
   );
 
   // Held across renders, so the list is not drawn again when only the progress flag flips.
@@ -82,7 +86,7 @@ export function Recents() {
     [loading, searchText],
   );
   return (
-    <View style={styles.screen}>
+    <ListWithDetail detail={<RecentSheet entry={selected} viewer={appConfig} identify={identifyContact} onClose={closeSheet} onDial={dial} />}>
       <View style={[styles.search, { borderColor: colors.border }]}>
         <View aria-hidden importantForAccessibility="no-hide-descendants">
           <Icon name="magnify" size={20} color={colors.textMuted} />
@@ -107,14 +111,13 @@ export function Recents() {
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={empty}
+        extraData={marked}
       />
-      <RecentSheet entry={selected} viewer={appConfig} identify={identifyContact} onClose={closeSheet} onDial={dial} />
-    </View>
+    </ListWithDetail>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

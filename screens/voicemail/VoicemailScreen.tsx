@@ -12,6 +12,8 @@ import { useVoicemailList } from './useVoicemailList';
 import { useVoicemailPlayer } from './useVoicemailPlayer';
 import { VoicemailRow } from './VoicemailRow';
 import { RecycledList } from '../../ui/RecycledList';
+import { useWideLayout } from '../../ui/layout';
+import { ListWithDetail } from '../../ui/SheetOrPane';
 
 function initAudio(): void {
   recordings.setAudioMode().catch((e: unknown) => console.log('SET AUDIO MODE ERROR', e instanceof Error ? e.message : String(e)));
@@ -31,7 +33,14 @@ export function VoicemailScreen() {
   const player = useVoicemailPlayer(selected);
 
   const deselect = useCallback(() => setSelected(undefined), []);
-  const renderItem = useCallback(({ item }: { item: FileInfo }) => <VoicemailRow voicemail={item} onSelect={setSelected} />, []);
+  // On a wide screen the voicemail in the pane is marked in the list.
+  const markedId = useWideLayout() ? (selected?.id ?? null) : undefined;
+  const renderItem = useCallback(
+    ({ item }: { item: FileInfo }) => (
+      <VoicemailRow voicemail={item} onSelect={setSelected} selected={markedId === undefined ? undefined : item.id === markedId} />
+    ),
+    [markedId],
+  );
 
   const deleteVoicemail = useCallback(
     (voicemail: FileInfo) => {
@@ -70,14 +79,11 @@ export function VoicemailScreen() {
       </View>
     );
   } else {
-    body = <RecycledList data={voicemails} keyExtractor={keyOf} renderItem={renderItem} ItemSeparatorComponent={Separator} />;
+    body = <RecycledList data={voicemails} keyExtractor={keyOf} renderItem={renderItem} ItemSeparatorComponent={Separator} extraData={markedId} />;
   }
 
   return (
-    <View style={styles.screen}>
-      {body}
-      <PlayerSheet voicemail={selected} player={player} onClose={deselect} onDelete={deleteVoicemail} />
-    </View>
+    <ListWithDetail detail={<PlayerSheet voicemail={selected} player={player} onClose={deselect} onDelete={deleteVoicemail} />}>{body}</ListWithDetail>
   );
 }
 
@@ -87,7 +93,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: 56 },
 });
