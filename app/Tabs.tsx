@@ -11,7 +11,10 @@ import { ContactsStack } from '../screens/contacts/ContactsStack';
 import { VoicemailStack } from '../screens/voicemail/VoicemailStack';
 import { FormsStack } from '../screens/forms/FormsStack';
 import { Icon, IconName, SmileBubbleIcon } from '../ui/icons';
+import { ToastSlot } from '../ui/Toast';
+import { backAction } from '../platform/back';
 import { useAppContext } from '../session/AppContext';
+import { navigationRef } from '../session/navigation';
 import { useColors } from '../ui/colorMode';
 import type { Colors } from '../ui/roles';
 import { TYPE_SCALE } from '../ui/Text';
@@ -20,6 +23,14 @@ import { useWideLayout } from '../ui/layout';
 const Tab = createBottomTabNavigator();
 
 const HIDDEN_SCENE = { display: 'none' } as const;
+/*
+ * A bar over the selected tab, beside its tint: forced colours draw every tab in one colour, and
+ * keep borders (a transparent one would show, so the others have none). It stands out over the
+ * bar's top edge, so the tab's icon and label stay level with the others' in the bar's height.
+ */
+const MARK_WIDTH = 3;
+/** The room between the rail's items (the navigator's own, for its material rail). */
+const RAIL_SPACING = 12;
 
 function tabIcon(name: IconName) {
   return function TabIcon({ color, size }: { color: string; size: number }) {
@@ -36,10 +47,14 @@ interface StatusProps {
   navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
 }
 
-/** The incoming-call and connection banners. */
+/**
+ * The incoming-call and connection banners, and the toasts above them: in the layout there, they
+ * cover no control, and the banners' buttons stay where they are.
+ */
 function StatusBanners({ state, navigation }: StatusProps) {
   return (
     <>
+      <ToastSlot />
       <IncomingCallBanner phoneTabShown={state.routes[state.index]?.name === 'PhoneTab'} showPhoneTab={() => navigation.navigate('PhoneTab')} />
       <ConnectionStatus />
     </>
@@ -117,6 +132,21 @@ function railOptions(colors: Colors) {
   } as const;
 }
 
+/**
+ * While someone is signed in, the browser's Back does what Android's back button does: it closes
+ * the sheet or dialog on top, leaves the in-call keypad or a thread, goes to the first tab from
+ * another; on the first tab's first screen it does nothing (where Android would leave the app).
+ */
+function useBackStaysInApp() {
+  useEffect(
+    () =>
+      backAction.keepInApp(() => {
+        if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+      }),
+    [],
+  );
+}
+
 /** The six tabs of a signed-in user, all created at once. */
 export function Tabs() {
   const { unreadMessageCount } = useAppContext();
@@ -125,7 +155,15 @@ export function Tabs() {
   const badge = useMemo(() => ({ backgroundColor: colors.badge, color: colors.onFill }), [colors]);
   // The same navigator at every width, so a resize keeps every tab as it is; only the bar moves.
   const wide = useWideLayout();
+  const selectedTab = useMemo(() => ({ borderTopWidth: MARK_WIDTH, borderTopColor: colors.tint, marginTop: -MARK_WIDTH }), [colors]);
+  // On the rail an outline in the selected ground's own colour: unseen beside the ground, drawn
+  // where forced colours drop it. It stands out over the item's edges, which keep their places.
+  const selectedRailTab = useMemo(
+    () => ({ borderWidth: MARK_WIDTH, borderColor: colors.selected, marginHorizontal: -MARK_WIDTH, marginVertical: RAIL_SPACING / 2 - MARK_WIDTH }),
+    [colors],
+  );
   useSpaceChoosesTab();
+  useBackStaysInApp();
   return (
     <Tab.Navigator
       tabBar={renderTabBar}
@@ -142,6 +180,7 @@ export function Tabs() {
         // The other tabs stay mounted; taking them out of the layout keeps keyboard focus and
         // screen readers on the tab in view.
         sceneStyle: navigation.isFocused() ? undefined : HIDDEN_SCENE,
+        tabBarItemStyle: navigation.isFocused() ? (wide ? selectedRailTab : selectedTab) : undefined,
       })}
     >
       <Tab.Screen name="PhoneTab" component={PhoneStack} options={{ tabBarLabel: 'Phone', tabBarIcon: tabIcon('phone') }} />

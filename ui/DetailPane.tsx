@@ -6,8 +6,8 @@ import { announce, focusFirstControl, useEscape } from './focus';
 import { HeaderIconButton } from './HeaderIconButton';
 import { READABLE_MAX_WIDTH } from './layout';
 import { refocusWhenLost } from './lostFocus';
-import { useScreenInView } from './screenInView';
 import { Text } from './Text';
+import { useLatestRef } from './useLatestRef';
 
 export interface PaneProps extends SheetProps {
   /** What the pane says while nothing is chosen. */
@@ -24,9 +24,8 @@ export interface PaneProps extends SheetProps {
  */
 export function DetailPane({ open, onClose, label, testID, header, bodyFocusable, bodyTestID, placeholder, itemKey, children }: PaneProps) {
   const colors = useColors();
-  const inView = useScreenInView();
   const pane = useRef<View>(null);
-  useEscape(open && inView, onClose);
+  useEscape(open, onClose);
   usePaneFocus(open ? (itemKey ?? label) : undefined, pane, label);
   return (
     <View style={[styles.pane, { backgroundColor: colors.surfaceRaised, borderColor: colors.hairline }]}>
@@ -60,10 +59,7 @@ export function DetailPane({ open, onClose, label, testID, header, bodyFocusable
  */
 function usePaneFocus(shown: string | undefined, pane: React.RefObject<View | null>, label: string): void {
   const opener = useRef<HTMLElement | null>(null);
-  const labelRef = useRef(label);
-  useEffect(() => {
-    labelRef.current = label;
-  });
+  const labelRef = useLatestRef(label);
   useEffect(() => {
     if (shown === undefined) return undefined;
     if (Platform.OS !== 'web') {
@@ -75,7 +71,7 @@ function usePaneFocus(shown: string | undefined, pane: React.RefObject<View | nu
     if (active && active !== document.body && !element?.contains(active)) opener.current = active;
     focusFirstControl(element);
     return undefined;
-  }, [shown, pane]);
+  }, [shown, pane, labelRef]);
   useEffect(() => {
     if (shown !== undefined || Platform.OS !== 'web') return undefined;
     const back = opener.current;

@@ -21,7 +21,6 @@ import React, { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { useEscape } from '../../ui/focus';
 import { useWideLayout } from '../../ui/layout';
-import { useScreenInView } from '../../ui/screenInView';
 import { PaneStackView } from './PaneStackView';
 
 type Props = NativeStackNavigatorProps & {
@@ -48,10 +47,9 @@ function PaneStackNavigator({ id, initialRouteName, children, layout, screenList
     NativeStackNavigationEventMap
   >(StackRouter, { id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout, UNSTABLE_router });
   const wide = useWideLayout();
-  const inView = useScreenInView();
   const itemOpen = state.routes[state.index]?.name !== state.routeNames[0];
-  // The pane closes with Escape (and the back action), as a sheet does.
-  useEscape(wide && itemOpen && inView, () => navigation.goBack());
+  // The pane closes with Escape (and the back action) while the tab is in view, as a sheet does.
+  useEscape(wide && itemOpen, () => navigation.goBack());
 
   // Pressing the tab of the stack in view takes it back to its first screen, as the native stack does.
   useEffect(() => {

@@ -21,9 +21,9 @@ interface Props {
 /** The player of the selected voicemail: title, play or pause with the slider, transcription, delete. */
 export function PlayerSheet({ voicemail, player, onClose, onDelete }: Props) {
   // While the sheet slides away it keeps showing the voicemail it was opened for.
-  const shownRef = React.useRef(voicemail);
-  if (voicemail) shownRef.current = voicemail;
-  const shown = voicemail ?? shownRef.current;
+  const [lastShown, setLastShown] = React.useState(voicemail);
+  if (voicemail && voicemail !== lastShown) setLastShown(voicemail);
+  const shown = voicemail ?? lastShown;
   const transcription = typeof shown?.transcription === 'string' ? shown.transcription : '';
 
   return (

@@ -81,7 +81,7 @@ freshEachTest(sim, () => (rowRenders.count = 0));
 describe('the list', () => {
   beforeEach(() => addEntries(ENTRIES.map((e) => e.spec)));
 
-  it('shows each call by the display rules, only missed incoming ones in red and said to be missed', async () => {
+  it('shows each call by the display rules, only missed incoming ones in red, with their own icon, and said to be missed', async () => {
     await openRecents();
     const shown = rows().map((row) => {
       const name = within(row).getByTestId('recent-name');
@@ -92,9 +92,11 @@ describe('the list', () => {
         agoRed: StyleSheet.flatten(within(row).getByTestId('recent-ago').props.style).color === RED,
         // The colour alone says nothing to a screen reader.
         saysMissed: (row.props.accessibilityLabel as string).split(', ').includes('missed'),
+        // Nor to forced colours, which take the red away: a missed call has an icon of its own.
+        missedIcon: within(row).queryByTestId('recent-missed-icon', { includeHiddenElements: true }) !== null,
       };
     });
-    expect(shown).toEqual(ENTRIES.map(({ name, direction, red }) => ({ name, direction, red, agoRed: red, saysMissed: red })));
+    expect(shown).toEqual(ENTRIES.map(({ name, direction, red }) => ({ name, direction, red, agoRed: red, saysMissed: red, missedIcon: red })));
     expect(within(rows()[0]).getByText('an hour ago')).toBeTruthy();
     // Read out as shown, name first.
     expect(rows()[0].props.accessibilityLabel).toMatch(/^\+15550001001, missed, an hour ago, Incoming, [A-Z][a-z]+ \d+, \d{4} \d+:\d\d [AP]M$/);
@@ -236,6 +238,23 @@ describe('loading', () => {
     await waitFor(async () => expect(await historyRequests()).toBe(3));
     await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(rowRenders.count).toBe(0);
+  });
+
+  it('shows a call that rang at one load as missed at the next, once its caller gave up', async () => {
+    await addEntries(ENTRIES.map((e) => e.spec));
+    await openRecents();
+    await goTo('OtherTab');
+    const ringing = await act(() => sim.control.incomingCall({ from: '+15550004004' }));
+    await goTo('RecentsTab');
+    await waitFor(() => expect(names()[0]).toBe('+15550004004'));
+    const red = () => StyleSheet.flatten(within(rows()[0]).getByTestId('recent-name').props.style).color === RED;
+    expect(red()).toBe(false);
+    await goTo('OtherTab');
+    await act(() => sim.control.cancelCall(ringing.callSid));
+    await goTo('RecentsTab');
+    await waitFor(() => expect(red()).toBe(true));
+    expect(rows()).toHaveLength(ENTRIES.length + 1);
+    screen.unmount();
   });
 
   it('keeps the list and says so in the log when a load fails', async () => {
