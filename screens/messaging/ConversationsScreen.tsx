@@ -1,12 +1,14 @@
 import { CommonActions, useFocusEffect, useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ask, readMessage, SendMessage, type ConversationInfo } from '../../api';
 import { failureText } from '../../api/failureText';
 import { useAppContext } from '../../session/AppContext';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
 import { elementByTestId, refocusWhenLost } from '../../ui/lostFocus';
+import { SearchField } from '../../ui/SearchField';
 import { Text } from '../../ui/Text';
+import { matchesConversation } from './conversationFilter';
 import { conversationName } from './conversationName';
 import { ConversationRow } from './ConversationRow';
 import { NewMessageDialog } from './NewMessageDialog';
@@ -46,16 +48,25 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   }, [compose, navigation, setRecipient]);
 
   const conversations = useConversationList();
+  // The search narrows what is shown, nothing else: the loop and the unread set see every conversation.
+  const [search, setSearch] = useState('');
+  const shown = useMemo(
+    () =>
+      search.trim()
+        ? conversations.filter((c) => matchesConversation(c, conversationName(c.otherAddress ?? '', identifyContact, contacts), search))
+        : conversations,
+    [conversations, search, identifyContact, contacts],
+  );
   // Back from a thread, the keyboard returns to the row that opened it; a row that leaves the list
   // (its conversation deleted) takes the keyboard with it, and the first row gets it.
   const focused = useIsFocused();
   const opened = useRef<string | undefined>(undefined);
   useEffect(() => {
     if (!focused) return;
-    const first = conversations[0]?.id;
+    const first = shown[0]?.id;
     const row = (id: string | undefined) => (id ? elementByTestId(`conversation-${id}`) : null);
     return refocusWhenLost(() => row(opened.current) ?? row(first));
-  }, [conversations, focused]);
+  }, [shown, focused]);
 
   // Reached by name while a conversation is open, this screen takes the stack back to itself alone.
   useFocusEffect(
@@ -100,16 +111,19 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
     <ConversationRow conversation={item} name={conversationName(item.otherAddress ?? '', identifyContact, contacts)} onOpen={open} />
   );
 
+  // With no conversation at all there is nothing to search: the field stays away unless it holds a search.
+  const searchable = conversations.length > 0 || search !== '';
   return (
     <View style={styles.screen}>
-      {conversations.length === 0 ? (
+      {searchable ? <SearchField testID="conversations-search" label="Search for Conversations" value={search} onChangeText={setSearch} /> : null}
+      {shown.length === 0 ? (
         <View style={styles.empty}>
           <Text variant="label" color="textMuted">
-            No Conversations
+            {conversations.length === 0 ? 'No Conversations' : 'No matching conversations'}
           </Text>
         </View>
       ) : (
-        <RecycledList data={conversations} keyExtractor={(c) => c.id as string} renderItem={renderItem} />
+        <RecycledList data={shown} keyExtractor={(c) => c.id as string} renderItem={renderItem} keyboardShouldPersistTaps="handled" />
       )}
       <NewMessageDialog
         open={dialogOpen}

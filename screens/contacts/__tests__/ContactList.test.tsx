@@ -164,6 +164,25 @@ describe('what the contacts screen shows', () => {
   });
 });
 
+describe('letter headings and the index', () => {
+  const headings = () => within(screen.getByTestId('contacts-list')).queryAllByRole('heading').map((h) => String(h.props.children));
+  const index = () => within(screen.getByTestId('letter-index')).queryAllByRole('button').map((b) => b.props.accessibilityLabel);
+
+  it('a heading before the first contact of each letter, and a button per letter present', () => {
+    renderTab();
+    expect(headings()).toEqual(['A', 'C', 'S']);
+    expect(index()).toEqual(['Jump to A', 'Jump to C', 'Jump to S']);
+    // The rows keep their order, each under its letter.
+    expect(rowNames()).toHaveLength(4);
+    fireEvent.changeText(screen.getByPlaceholderText('Search for Contacts'), 'bak');
+    expect(headings()).toEqual(['C']);
+    expect(index()).toEqual(['Jump to C']);
+    fireEvent.changeText(screen.getByPlaceholderText('Search for Contacts'), 'zzz');
+    expect(screen.queryByTestId('letter-index')).toBeNull();
+    screen.unmount();
+  });
+});
+
 describe('the action sheet', () => {
   it('holds the name, then every call item, then every message item, each named apart', () => {
     renderTab();

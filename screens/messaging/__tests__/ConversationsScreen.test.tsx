@@ -125,6 +125,36 @@ describe('the list and the unread set', () => {
   });
 });
 
+describe('the search', () => {
+  const rows = () => screen.queryAllByTestId(/^conversation-pn-/).map((r) => r.props.testID);
+
+  it('narrows the rows by name, number and latest text, while the loop and the unread set go on over every conversation', async () => {
+    await conversations();
+    const search = screen.getByPlaceholderText('Search for Conversations');
+    fireEvent.changeText(search, 'ada');
+    expect(rows()).toEqual([`conversation-${SEED_CONVERSATIONS.thread}`]);
+    fireEvent.changeText(search, '555-0100-200');
+    expect(rows()).toEqual([`conversation-${SEED_CONVERSATIONS.menu}`]);
+
+    // A message to a conversation the search hides: the list is fetched, the set counts it.
+    fireEvent.changeText(search, 'ada');
+    await sms().sms({ from: '+15550100300', to: '+15551230002', message: 'Any news?' });
+    const before = await listRequests();
+    await advance(5000);
+    await until(() => unreadCount(screen) === 3, 'the unread set');
+    expect(await listRequests()).toBe(before + 1);
+    expect(rows()).toEqual([`conversation-${SEED_CONVERSATIONS.thread}`]);
+    fireEvent.changeText(search, 'NEWS');
+    expect(rows()).toEqual([`conversation-${SEED_CONVERSATIONS.callMe}`]);
+
+    fireEvent.changeText(search, 'nobody');
+    expect(rows()).toEqual([]);
+    expect(screen.getByText('No matching conversations')).toBeTruthy();
+    fireEvent.changeText(search, '');
+    expect(rows()).toHaveLength(4);
+  });
+});
+
 describe('the sending number', () => {
   const chosen = () => screen.getAllByRole('radio', { checked: true });
   async function openDialog() {
