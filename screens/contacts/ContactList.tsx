@@ -13,7 +13,7 @@ import { filterContacts } from './contactRules';
 import { ContactRow, SectionHeading } from './ContactRow';
 import { LetterIndex } from './LetterIndex';
 import { withHeadings, type ContactListRow } from './letterIndex';
-import { useContactActions } from './useContactActions';
+import { useNumberActions } from '../useNumberActions';
 import { RecycledList, type RecycledListRef } from '../../ui/RecycledList';
 
 export const PERMISSION_TEXT = 'You must enable Contacts permissions in the Settings app on your phone';
@@ -53,7 +53,7 @@ export function ContactList() {
     [contacts],
   );
   const close = useCallback(() => setSelected(null), []);
-  const { dial, msg } = useContactActions(close);
+  const { dial, message } = useNumberActions(close);
 
   const shown = useMemo(() => withHeadings(filterContacts(contacts, search)), [contacts, search]);
   const letters = useMemo(() => shown.sections.map((s) => s.letter), [shown]);
@@ -128,7 +128,7 @@ export function ContactList() {
           testID="contacts-list"
         />
       </View>
-      <ContactActionSheet contact={selected} onClose={close} onDial={dial} onMessage={msg} />
+      <ContactActionSheet contact={selected} onClose={close} onDial={dial} onMessage={message} />
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { SearchField } from '../../ui/SearchField';
 import { Text } from '../../ui/Text';
 import { matchesConversation } from './conversationFilter';
 import { conversationName } from './conversationName';
+import { conversationWith } from './findConversation';
 import { ConversationRow } from './ConversationRow';
 import { NewMessageDialog } from './NewMessageDialog';
 import type { MessagingScreenProps } from './routes';
@@ -47,7 +48,16 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
     navigation.setParams({ compose: undefined });
   }, [compose, navigation, setRecipient]);
 
-  const conversations = useConversationList();
+  const { conversations, firstLoadDone } = useConversationList();
+  const opened = useRef<string | undefined>(undefined);
+  const open = useCallback(
+    (id: string) => {
+      opened.current = id;
+      navigation.navigate('Conversation', { id });
+    },
+    [navigation],
+  );
+
   // The search narrows what is shown, nothing else: the loop and the unread set see every conversation.
   const [search, setSearch] = useState('');
   const shown = useMemo(
@@ -60,7 +70,6 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   // Back from a thread, the keyboard returns to the row that opened it; a row that leaves the list
   // (its conversation deleted) takes the keyboard with it, and the first row gets it.
   const focused = useIsFocused();
-  const opened = useRef<string | undefined>(undefined);
   useEffect(() => {
     if (!focused) return;
     const first = shown[0]?.id;
@@ -78,14 +87,29 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
     }, [navigation, route.key]),
   );
 
-  const open = useCallback(
-    (id: string) => {
-      opened.current = id;
-      navigation.navigate('Conversation', { id });
-    },
-    [navigation],
-  );
-
+  // A number to message, handed over by another screen: its conversation opens when the list
+  // (once it has come) holds one, else a new message to it, as for `compose`; after the stack has
+  // been taken back to this screen.
+  const messageTo = typeof route.params?.messageTo === 'string' ? route.params.messageTo : '';
+  useEffect(() => {
+    if (!messageTo || !firstLoadDone || !focused) return;
+    const existing = conversationWith(conversations, messageTo, sender);
+    if (!existing) {
+      navigation.setParams({ messageTo: undefined, compose: messageTo });
+      return;
+    }
+    // Straight to the stack of this screen and the conversation: an open thread would otherwise
+    // stay under it, as the focus that takes the stack back comes after this.
+    const id = existing.id as string;
+    opened.current = id;
+    const self = navigation.getState().routes.find((r) => r.key === route.key);
+    navigation.dispatch(
+      CommonActions.reset({
+        index: 1,
+        routes: [{ name: 'Messaging', key: route.key, params: { ...self?.params, messageTo: undefined } }, { name: 'Conversation', params: { id } }],
+      }),
+    );
+  }, [messageTo, firstLoadDone, focused, conversations, sender, navigation, route.key]);
 
   const send = () => {
     if (!serviceClient) return;

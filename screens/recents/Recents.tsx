@@ -1,17 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { CallHistoryEntry } from '../../api';
 import { useAppContext } from '../../session/AppContext';
 import { getDisplayName } from '../../calling/displayRules';
-import { usePlatform } from '../../calling/PlatformContext';
-import { deviceStore } from '../../platform/storage';
 import { Icon } from '../../ui/icons';
 import { useColors } from '../../ui/colorMode';
 import { Spinner } from '../../ui/Spinner';
 import { Text, TYPE_SCALE } from '../../ui/Text';
 import { useContacts } from '../contacts/ContactContext';
-import { CALLER_ID_KEY } from '../phone/storageKeys';
+import { useNumberActions } from '../useNumberActions';
 import { checkFilter } from './checkFilter';
 import { RecentRow } from './RecentRow';
 import { RecentSheet } from './RecentSheet';
@@ -30,9 +27,7 @@ const keyOf = (entry: CallHistoryEntry, index: number) => (typeof entry.id === '
 /** The latest calls, searchable; a tap offers to call the other party back. */
 export function Recents() {
   const { appConfig } = useAppContext();
-  const { dialPhoneNumber } = usePlatform();
   const { identifyContact } = useContacts();
-  const navigation = useNavigation();
   const { entries, loading } = useCallHistory();
   const [selected, setSelected] = useState<CallHistoryEntry>();
   const [searchText, setSearchText] = useState('');
@@ -44,23 +39,7 @@ export function Recents() {
   );
   const closeSheet = useCallback(() => setSelected(undefined), []);
 
-  const dial = useCallback(
-    (number: string) => {
-      if (!number) return;
-      deviceStore
-        .getItem(CALLER_ID_KEY)
-        .catch((e: unknown) => {
-          console.log('Read callerId Error', e);
-          return null;
-        })
-        .then((callerId) => {
-          dialPhoneNumber(number, callerId ?? undefined);
-          navigation.navigate('PhoneTab' as never);
-          setSelected(undefined);
-        });
-    },
-    [dialPhoneNumber, navigation],
-  );
+  const { dial, message } = useNumberActions(closeSheet);
 
   const renderItem = useCallback(
     ({ item }: { item: CallHistoryEntry }) => (
@@ -108,7 +87,7 @@ export function Recents() {
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={empty}
       />
-      <RecentSheet entry={selected} viewer={appConfig} identify={identifyContact} onClose={closeSheet} onDial={dial} />
+      <RecentSheet entry={selected} viewer={appConfig} identify={identifyContact} onClose={closeSheet} onDial={dial} onMessage={message} />
     </View>
   );
 }

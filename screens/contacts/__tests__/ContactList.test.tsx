@@ -28,8 +28,8 @@ function PhoneProbe() {
   return <Text>phone tab</Text>;
 }
 function MessagingProbe() {
-  const params = useRoute().params as { compose?: string } | undefined;
-  return <Text>{`compose ${params?.compose ?? '-'}`}</Text>;
+  const params = useRoute().params as { messageTo?: string } | undefined;
+  return <Text>{`message to ${params?.messageTo ?? '-'}`}</Text>;
 }
 const Tab = createBottomTabNavigator();
 const MessagingStack = createNativeStackNavigator();
@@ -234,11 +234,11 @@ describe('the action sheet', () => {
     screen.unmount();
   });
 
-  it('starts a message to the number on "Messaging" and closes', async () => {
+  it('hands the number to "Messaging", which opens its conversation or a new message, and closes', async () => {
     renderTab();
     fireEvent.press(screen.getByTestId('contact-1'));
     fireEvent.press(screen.getByRole('button', { name: 'Message mobile: +15550100101' }));
-    await screen.findByText('compose +15550100101');
+    await screen.findByText('message to +15550100101');
     expect(screen.queryByTestId('contact-sheet')).toBeNull();
     screen.unmount();
   });

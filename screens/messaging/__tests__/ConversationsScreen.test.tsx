@@ -257,3 +257,62 @@ describe('the new-message dialog', () => {
     await until(async () => (await deviceStore.getItem('smsRecipient')) === '5550142', 'the stored number');
   });
 });
+
+describe('a number to message, handed over by another screen', () => {
+  const messageTo = (number: string) => navigateTo('MessagingTab', { screen: 'Messaging', params: { messageTo: number } });
+
+  it.each([
+    ['as the list holds it', '+15557654321'],
+    ['punctuated otherwise', '+1 (555) 765-4321'],
+  ])('opens its conversation when there is one, %s', async (_how, number) => {
+    await conversations();
+    messageTo(number);
+    await until(() => currentRoute()?.name === 'Conversation', 'the conversation');
+    expect(currentRoute()?.params).toEqual({ id: SEED_CONVERSATIONS.thread });
+    expect(stackOf('MessagingTab')).toEqual(['Messaging', 'Conversation']);
+    expect(screen.queryByTestId('new-message-dialog')).toBeNull();
+  });
+
+  it('opens a new message to it when there is none, and from an open conversation takes the stack back first', async () => {
+    await conversations();
+    fireEvent.press(screen.getByTestId(`conversation-${SEED_CONVERSATIONS.menu}`));
+    await until(() => currentRoute()?.name === 'Conversation', 'the conversation');
+    messageTo('+15550100777');
+    await until(() => screen.queryByTestId('new-message-dialog') !== null, 'the dialog');
+    expect(screen.getByTestId('compose-to').props.value).toBe('+15550100777');
+    expect(screen.getByTestId('compose-message').props.value).toBe('');
+    expect(stackOf('MessagingTab')).toEqual(['Messaging']);
+    expect(currentRoute()?.params).toEqual({});
+  });
+
+  it("from an open conversation opens the other party's, alone above the list", async () => {
+    await conversations();
+    fireEvent.press(screen.getByTestId(`conversation-${SEED_CONVERSATIONS.menu}`));
+    await until(() => currentRoute()?.name === 'Conversation', 'the conversation');
+    messageTo('+15550100300');
+    await until(() => (currentRoute()?.params as { id?: string })?.id === SEED_CONVERSATIONS.callMe, 'the other conversation');
+    expect(stackOf('MessagingTab')).toEqual(['Messaging', 'Conversation']);
+  });
+
+  it('waits for the first list before it decides', async () => {
+    await sim.control.latency({ operation: 'ListConversations', ms: 2000 });
+    await renderSignedIn(sim.url, <MessagingTabs />);
+    messageTo('+15550100200');
+    await settle();
+    expect(screen.queryByTestId('new-message-dialog')).toBeNull();
+    expect(currentRoute()?.name).toBe('Messaging');
+    await advance(2000);
+    await until(() => currentRoute()?.name === 'Conversation', 'the conversation');
+    expect(currentRoute()?.params).toEqual({ id: SEED_CONVERSATIONS.menu });
+  });
+
+  it('of two conversations with the party, opens the one from the sending number chosen', async () => {
+    await deviceStore.setItem('smsEndpointId', 'pn-demo-2');
+    await sms().sms({ from: '+15557654321', to: '+15551230002', message: 'Texting your other number' });
+    await conversations();
+    await until(() => screen.queryByTestId('conversation-pn-demo-2:+15557654321') !== null, 'the second conversation');
+    messageTo('+15557654321');
+    await until(() => currentRoute()?.name === 'Conversation', 'the conversation');
+    expect(currentRoute()?.params).toEqual({ id: 'pn-demo-2:+15557654321' });
+  });
+});
