@@ -1,35 +1,11 @@
 import { ask, readAppConfig, readSystemSettings, readUserInfo } from '../api/answers';
 import type { SendOptions, ServiceClient } from '../api/client';
-import { isTransientFailure } from '../api/failures';
 import { DeviceTypes } from '../api/enums-app';
-import { AppGetSystemSettings, GetAppConfig, GetAuthStatus, type AppConfig, type UserInfo } from '../api/session';
-
-/** The fields of the application context that the sign-in check and sign-out set together. */
-export interface SessionFields {
-  authenticated: boolean;
-  userInfo?: UserInfo;
-  appConfig?: AppConfig;
-  settings?: AppConfig['appSettings'];
-  accountId: string;
-  customerId: string;
-}
-
-export const signedOutFields: SessionFields = { authenticated: false, accountId: '', customerId: '' };
+import { isTransientFailure } from '../api/failures';
+import { AppGetSystemSettings, GetAppConfig, GetAuthStatus } from '../api/session';
+import type { SessionEvent } from './sessionMachine';
 
 export const ADMIN_REFUSAL = 'You cannot login to the Orlix app as an admin. Login as a normal user.';
-
-export interface SignInCheckHooks {
-  /** Applies one step's field changes at once. */
-  update(change: (fields: SessionFields) => SessionFields): void;
-  settle(): void;
-  configured(client: ServiceClient): void;
-  rureruDedid(value: boolean): void;
-  toast(title: string, message: string, kind?: string): void;
-  /** Pauses before each repeated try of a request that failed for want of an answer. */
-  retryDelaysMs?: readonly number[];
-  /** False once a newer check has replaced this one: its results are then dropped. */
-  isCurrent?(): boolean;
-}
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -37,8 +13,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * Runs `send`, trying again after each delay while it fails with no answer or a 5xx. A try that
  * will be repeated shows nothing of its failure.
  */
-async function withRetries<T>(send: (options: SendOptions) => Promise<T>, hooks: SignInCheckHooks): Promise<T> {
-  const delays = hooks.retryDelaysMs ?? [];
+async function withRetries<T>(send: (options: SendOptions) => Promise<T>, delays: readonly number[]): Promise<T> {
   for (let i = 0; ; i++) {
     const last = i >= delays.length;
     try {
@@ -50,63 +25,39 @@ async function withRetries<T>(send: (options: SendOptions) => Promise<T>, hooks:
   }
 }
 
-/** `GetAuthStatus`, then for a "User" `GetAppConfig`, then `AppGetSystemSettings`. */
+/**
+ * The sign-in check `check`: `GetAuthStatus`, then for a "User" `GetAppConfig`, then
+ * `AppGetSystemSettings`; what comes of each step is reported as one event. A request that gets
+ * no answer (or a 5xx) is tried again after each of `retryDelaysMs`.
+ */
 export async function runSignInCheck(
-  client: ServiceClient | undefined,
-  deviceType: DeviceTypes | undefined,
-  hooks: SignInCheckHooks,
+  client: ServiceClient,
+  deviceType: DeviceTypes,
+  check: number,
+  report: (event: SessionEvent) => void,
+  retryDelaysMs: readonly number[] = [],
 ): Promise<void> {
-  if (!client) {
-    hooks.update((f) => ({ ...f, authenticated: false }));
-    return;
-  }
-  const current = hooks.isCurrent ?? (() => true);
-  let status: UserInfo | null | undefined;
+  let status;
   try {
-    status = await withRetries((options) => ask(client, new GetAuthStatus(), readUserInfo, options), hooks);
-  } catch {
-    status = undefined;
+    status = await withRetries((options) => ask(client, new GetAuthStatus(), readUserInfo, options), retryDelaysMs);
+  } catch (failure) {
+    return report({ type: 'checkFailed', check, failure });
   }
-  if (!current()) return;
-  if (status?.isAuthenticated === false) {
-    hooks.settle();
-    return;
-  }
-  if (!status || !Array.isArray(status.roles)) {
-    hooks.update((f) => ({ ...f, authenticated: false }));
-    hooks.settle();
-    return;
-  }
-  if (!status.roles.includes('User')) {
-    hooks.update((f) => ({ ...f, ...signedOutFields, userInfo: undefined, appConfig: undefined }));
-    hooks.settle();
-    hooks.toast('Error', ADMIN_REFUSAL, 'error');
-    return;
-  }
-  const userInfo = status;
+  if (!status.isAuthenticated) return report({ type: 'notSignedIn', check });
+  if (!Array.isArray(status.roles)) return report({ type: 'checkFailed', check, failure: new Error('the status lists no roles') });
+  if (!status.roles.includes('User')) return report({ type: 'refused', check });
+  let appConfig;
   try {
-    const config = await withRetries((options) => ask(client, new GetAppConfig({ deviceType, sandbox: false }), readAppConfig, options), hooks);
-    if (!current()) return;
-    hooks.update((f) => ({
-      ...f,
-      accountId: config.accountId ?? '',
-      customerId: config.customerId ?? '',
-      settings: config.appSettings,
-      userInfo,
-      appConfig: config,
-      authenticated: true,
-    }));
-    hooks.configured(client);
-    ask(client, new AppGetSystemSettings({ accountId: config.accountId, customerId: config.customerId }), readSystemSettings)
-      .then((s) => {
-        if (current() && s.isRureruDedidCustomer !== undefined) hooks.rureruDedid(s.isRureruDedidCustomer);
-      })
-      .catch(() => undefined); // the common failure handler has already reported it
-  } catch {
-    if (!current()) return;
-    hooks.update((f) => ({ ...f, authenticated: false }));
+    appConfig = await withRetries((options) => ask(client, new GetAppConfig({ deviceType, sandbox: false }), readAppConfig, options), retryDelaysMs);
+  } catch (failure) {
+    return report({ type: 'checkFailed', check, failure });
   }
-  hooks.settle();
+  report({ type: 'configured', check, userInfo: status, appConfig });
+  ask(client, new AppGetSystemSettings({ accountId: appConfig.accountId, customerId: appConfig.customerId }), readSystemSettings)
+    .then((s) => {
+      if (s.isRureruDedidCustomer !== undefined) report({ type: 'systemSettings', check, isRureruDedidCustomer: s.isRureruDedidCustomer });
+    })
+    .catch(() => undefined); // the common failure handler has already reported it
 }
 
 /**

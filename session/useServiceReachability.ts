@@ -8,7 +8,7 @@ export const REACHABILITY_PROBE_MS = 5000;
  * unreachable; any answer marks it reachable again. While it is unreachable and someone is signed
  * in, a bare request probes it, outside the service client so that it raises no failure toast.
  */
-export function useServiceReachability(baseUrlRef: { current: string | undefined }, signedIn: boolean) {
+export function useServiceReachability(baseUrl: string | undefined, signedIn: boolean) {
   const [serviceReachable, setServiceReachable] = useState(true);
   const reachableRef = useRef(true);
 
@@ -19,10 +19,10 @@ export function useServiceReachability(baseUrlRef: { current: string | undefined
   }, []);
 
   useEffect(() => {
-    if (serviceReachable || !signedIn || !baseUrlRef.current) return;
+    if (serviceReachable || !signedIn || !baseUrl) return;
     let url: string;
     try {
-      url = new URL('api/GetAuthStatus', baseUrlRef.current).toString();
+      url = new URL('api/GetAuthStatus', baseUrl).toString();
     } catch {
       return; // a base URL that is no address: nothing to probe
     }
@@ -33,7 +33,7 @@ export function useServiceReachability(baseUrlRef: { current: string | undefined
       );
     }, REACHABILITY_PROBE_MS);
     return () => clearInterval(timer);
-  }, [serviceReachable, signedIn, baseUrlRef, markReachable]);
+  }, [serviceReachable, signedIn, baseUrl, markReachable]);
 
   return { serviceReachable, markReachable };
 }

@@ -3,12 +3,14 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName } from './icons';
 import { useColors } from './colorMode';
+import { useBackAction } from './focus';
+import { useReducedMotion } from './reducedMotion';
 import type { Role } from './roles';
 import { Text } from './Text';
 
 interface SheetProps {
   open: boolean;
-  /** Runs for a tap outside the sheet and the back action (Android back, Escape in the browser). */
+  /** Runs for a tap outside the sheet and the back action (Android back, Escape or Back in the browser). */
   onClose(): void;
   /** Names the sheet's dialog for screen readers; usually the title it shows. */
   label: string;
@@ -26,7 +28,8 @@ interface SheetProps {
 }
 
 /**
- * A sheet that rises from the bottom over a dimmed screen; it has no drag handle. It stands at most
+ * A sheet that rises from the bottom over a dimmed screen (or stands there at once, when the
+ * system asks for reduced motion); it has no drag handle. It stands at most
  * 85% of the screen high, and content taller than that scrolls below the header. In the browser
  * the modal's own layer is the dialog: it keeps the keyboard inside, closes on Escape and gives
  * focus back to what opened it, so it carries the sheet's name.
@@ -36,8 +39,10 @@ export function BottomSheet({ open, onClose, label, testID, header, bodyFocusabl
   const colors = useColors();
   // Not in the typings of Modal, but passed on to the dialog layer by the browser's Modal.
   const dialogName = { 'aria-label': label } as object;
+  const reducedMotion = useReducedMotion();
+  useBackAction(open, onClose, { modal: true });
   return (
-    <Modal transparent visible={open} animationType="slide" onRequestClose={onClose} {...dialogName}>
+    <Modal transparent visible={open} animationType={reducedMotion ? 'none' : 'slide'} onRequestClose={onClose} {...dialogName}>
       <View style={styles.root}>
         {/*
          * A tap outside closes; the keyboard has Escape. Not a Pressable: one takes focus when

@@ -1,11 +1,12 @@
 import React, { useEffect, useRef } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
-import { focusFirstControl } from './focus';
+import { focusFirstControl, useBackAction } from './focus';
 import { useColors } from './colorMode';
+import { useReducedMotion } from './reducedMotion';
 
 interface Props {
   open: boolean;
-  /** Runs for the system back action (Escape in the browser) and a tap outside the card. */
+  /** Runs for the system back action (Escape or Back in the browser) and a tap outside the card. */
   onDismiss(): void;
   /** The dialog's name for screen readers: its title, or what it asks. */
   label: string;
@@ -15,10 +16,15 @@ interface Props {
 
 const web = Platform.OS === 'web';
 
-/** A centred card over a dimmed screen; dismissing it any other way than its own buttons cancels. */
+/**
+ * A centred card over a dimmed screen, fading in unless the system asks for reduced motion;
+ * dismissing it any other way than its own buttons cancels.
+ */
 export function DialogFrame({ open, onDismiss, label, testID, children }: Props) {
   const card = useRef<View>(null);
   const colors = useColors();
+  const reducedMotion = useReducedMotion();
+  useBackAction(open, onDismiss, { modal: true });
   useEffect(() => {
     if (!open) return undefined;
     // After the modal layer has mounted its content.
@@ -31,7 +37,7 @@ export function DialogFrame({ open, onDismiss, label, testID, children }: Props)
   return (
     // In the browser the modal layer is itself the dialog element, so it carries the name; on
     // Android the card is the dialog.
-    <Modal transparent visible={open} animationType="fade" onRequestClose={onDismiss} aria-label={label}>
+    <Modal transparent visible={open} animationType={reducedMotion ? 'none' : 'fade'} onRequestClose={onDismiss} aria-label={label}>
       <View style={styles.root}>
         {/*
           Pointer users tap outside to cancel; keyboard users have Escape. A plain view taking the

@@ -1,5 +1,7 @@
-import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, BackHandler, findNodeHandle, Platform } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
+import { backAction } from '../platform/back';
 
 /*
  * Moving focus when a view replaces the one that held it. In the browser the element itself takes
@@ -53,31 +55,70 @@ export function useFocusOnAppear<T>(ref: React.RefObject<T | null>, enabled = tr
   }, [enabled]);
 }
 
-/** While `active`, Escape in the browser and the back button on Android run `onEscape`. */
+/**
+ * While `active`, the system's back action runs `onBack`: Android's back button, the browser's
+ * Back (while someone is signed in). A `modal` layer (a sheet, a dialog) gets Android's from its
+ * own window already.
+ */
+export function useBackAction(active: boolean, onBack: () => void, options?: { modal?: boolean }): void {
+  const handler = useRef(onBack);
+  handler.current = onBack;
+  const modal = options?.modal === true;
+  useEffect(() => {
+    if (!active) return undefined;
+    return backAction.addListener(
+      () => {
+        handler.current();
+        return true;
+      },
+      { modal },
+    );
+  }, [active, modal]);
+}
+
+/**
+ * Whether the screen a part lies on is the one in view (its tab shown, nothing pushed over it);
+ * true outside any navigator.
+ */
+function useScreenInView(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [inView, setInView] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    setInView(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setInView(true));
+    const offBlur = navigation.addListener('blur', () => setInView(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return inView;
+}
+
+/**
+ * While `active` and its screen is in view, Escape in the browser and the back action
+ * (`useBackAction`) run `onEscape`. A view left open on another tab (the in-call keypad) lets
+ * them go to the screen in view.
+ */
 export function useEscape(active: boolean, onEscape: () => void): void {
   const handler = useRef(onEscape);
   handler.current = onEscape;
+  const on = useScreenInView() && active;
+  useBackAction(on, onEscape);
   useEffect(() => {
-    if (!active) return undefined;
-    if (web) {
-      if (typeof window === 'undefined') return undefined;
-      // Caught on the way down: text fields stop their key events from bubbling. A dialog on top
-      // takes its own Escape.
-      const onKey = (e: KeyboardEvent) => {
-        if (e.key !== 'Escape' || e.defaultPrevented) return;
-        if (e.target instanceof Element && e.target.closest('[role="dialog"]')) return;
-        e.preventDefault();
-        handler.current();
-      };
-      window.addEventListener('keydown', onKey, true);
-      return () => window.removeEventListener('keydown', onKey, true);
-    }
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    if (!on || !web || typeof window === 'undefined') return undefined;
+    // Caught on the way down: text fields stop their key events from bubbling. A dialog on top
+    // takes its own Escape.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      if (e.target instanceof Element && e.target.closest('[role="dialog"]')) return;
+      e.preventDefault();
       handler.current();
-      return true;
-    });
-    return () => sub.remove();
-  }, [active]);
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [on]);
 }
 
 /** Tells a screen reader something that happened without a focus change (Android; the browser has live regions). */

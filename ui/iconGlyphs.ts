@@ -18,6 +18,7 @@ export const ICON_GLYPHS: Record<IconName, number> = {
   'pencil-box-outline': 0xF03ED,
   'phone': 0xF03F2,
   'phone-hangup': 0xF03F5,
+  'phone-missed': 0xF03FA,
   'play': 0xF040A,
   'send': 0xF048A,
   'square-edit-outline': 0xF090C,

@@ -21,6 +21,7 @@ export const ICON_NAMES = [
   'pencil-box-outline',
   'phone',
   'phone-hangup',
+  'phone-missed',
   'play',
   'send',
   'square-edit-outline',

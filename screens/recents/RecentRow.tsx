@@ -70,8 +70,9 @@ export const RecentRow = memo(function RecentRow({ entry, viewer, identify, onSe
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.pressed }]}
     >
       <View style={styles.line}>
-        <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.icon}>
-          <Icon name="clock-outline" size={18} color={colors.textMuted} />
+        {/* A missed call has a shape of its own as well as the red, which forced colours take away. */}
+        <View aria-hidden importantForAccessibility="no-hide-descendants" testID={missed ? 'recent-missed-icon' : 'recent-icon'} style={styles.icon}>
+          <Icon name={missed ? 'phone-missed' : 'clock-outline'} size={18} color={missed ? colors.missed : colors.textMuted} />
         </View>
         <Text testID="recent-name" numberOfLines={1} variant="subheading" weight="medium" color={main} style={styles.name}>
           {name}

@@ -81,7 +81,7 @@ freshEachTest(sim, () => (rowRenders.count = 0));
 describe('the list', () => {
   beforeEach(() => addEntries(ENTRIES.map((e) => e.spec)));
 
-  it('shows each call by the display rules, only missed incoming ones in red and said to be missed', async () => {
+  it('shows each call by the display rules, only missed incoming ones in red, with their own icon, and said to be missed', async () => {
     await openRecents();
     const shown = rows().map((row) => {
       const name = within(row).getByTestId('recent-name');
@@ -92,9 +92,11 @@ describe('the list', () => {
         agoRed: StyleSheet.flatten(within(row).getByTestId('recent-ago').props.style).color === RED,
         // The colour alone says nothing to a screen reader.
         saysMissed: (row.props.accessibilityLabel as string).split(', ').includes('missed'),
+        // Nor to forced colours, which take the red away: a missed call has an icon of its own.
+        missedIcon: within(row).queryByTestId('recent-missed-icon', { includeHiddenElements: true }) !== null,
       };
     });
-    expect(shown).toEqual(ENTRIES.map(({ name, direction, red }) => ({ name, direction, red, agoRed: red, saysMissed: red })));
+    expect(shown).toEqual(ENTRIES.map(({ name, direction, red }) => ({ name, direction, red, agoRed: red, saysMissed: red, missedIcon: red })));
     expect(within(rows()[0]).getByText('an hour ago')).toBeTruthy();
     // Read out as shown, name first.
     expect(rows()[0].props.accessibilityLabel).toMatch(/^\+15550001001, missed, an hour ago, Incoming, [A-Z][a-z]+ \d+, \d{4} \d+:\d\d [AP]M$/);

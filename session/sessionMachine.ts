@@ -1,0 +1,118 @@
+import type { AppConfig, AppSettings, UserInfo } from '../api/session';
+
+/*
+ * The sign-in as one state with named transitions. Every change of it is one event; the
+ * provider runs the requests and the clean-ups, and reports what came of them as events here.
+ * Results of a sign-in check that a newer one has replaced are dropped.
+ */
+
+/** Where the check runs over: what stays shown meanwhile, and where "nobody signed in" returns to. */
+export type CheckedOver = 'start' | 'signedOut' | 'refused' | 'signedIn';
+
+export type SessionPhase =
+  /** A sign-in check is out; at start behind the spinner, later over the screen it began on. */
+  | { name: 'checking'; over: CheckedOver }
+  | { name: 'signedOut' }
+  /** Signed in at the service, but without the role "User". */
+  | { name: 'refused' }
+  | { name: 'signedIn' }
+  /** On the way out: the user signs out, or the service ended the sign-in. */
+  | { name: 'ending'; by: 'user' | 'service' };
+
+export interface SessionState {
+  phase: SessionPhase;
+  /** The latest sign-in check asked for; results of any other are dropped. */
+  check: number;
+  /** False until the first sign-in check has settled: a spinner stands in for everything. */
+  started: boolean;
+  userInfo?: UserInfo;
+  appConfig?: AppConfig;
+  settings?: AppSettings;
+  accountId: string;
+  customerId: string;
+  isRureruDedidCustomer: boolean;
+}
+
+export type SessionEvent =
+  | { type: 'check'; check: number }
+  /** The status says nobody is signed in. */
+  | { type: 'notSignedIn'; check: number }
+  /** The status or the configuration failed, or the status had no roles. */
+  | { type: 'checkFailed'; check: number; failure: unknown }
+  /** Signed in without the role "User". */
+  | { type: 'refused'; check: number }
+  | { type: 'configured'; check: number; userInfo: UserInfo; appConfig: AppConfig }
+  | { type: 'systemSettings'; check: number; isRureruDedidCustomer: boolean }
+  | { type: 'signOut' }
+  | { type: 'signOutFailed' }
+  /** The service refused a request with "401". */
+  | { type: 'sessionEnded' }
+  /** The way out is done: store cleared, calls ended. */
+  | { type: 'left' }
+  | { type: 'setAccountId'; id: string }
+  | { type: 'setCustomerId'; id: string };
+
+export const initialSession: SessionState = {
+  phase: { name: 'signedOut' },
+  check: 0,
+  started: false,
+  accountId: '',
+  customerId: '',
+  isRureruDedidCustomer: false,
+};
+
+/** A user with the role "User" is signed in and configured (also while a later check runs, or on the way out). */
+export function isAuthenticated({ phase }: SessionState): boolean {
+  return phase.name === 'signedIn' || phase.name === 'ending' || (phase.name === 'checking' && phase.over === 'signedIn');
+}
+
+const signedOutIds = { accountId: '', customerId: '' };
+
+/** The state after `event`; the very same state when the event changes nothing. */
+export function sessionTransition(state: SessionState, event: SessionEvent): SessionState {
+  const { phase } = state;
+  // Only the latest check's results count, and only while it is the check that runs.
+  const checkResult = 'check' in event && event.type !== 'check';
+  if (checkResult && event.check !== state.check) return state;
+  if (checkResult && event.type !== 'systemSettings' && phase.name !== 'checking') return state;
+  const settled = (next: SessionPhase, fields: Partial<SessionState> = {}): SessionState => ({ ...state, ...fields, phase: next, started: true });
+
+  switch (event.type) {
+    case 'check': {
+      if (phase.name === 'ending') return state;
+      const over: CheckedOver = phase.name === 'checking' ? phase.over : state.started ? phase.name : 'start';
+      return { ...state, check: event.check, phase: { name: 'checking', over } };
+    }
+    case 'notSignedIn': {
+      // Nothing else changes: back to where the check began.
+      const over = phase.name === 'checking' ? phase.over : 'signedOut';
+      return settled(over === 'start' ? { name: 'signedOut' } : { name: over });
+    }
+    case 'checkFailed':
+      return settled({ name: 'signedOut' });
+    case 'refused':
+      return settled({ name: 'refused' }, { ...signedOutIds, userInfo: undefined, appConfig: undefined });
+    case 'configured': {
+      const { userInfo, appConfig } = event;
+      return settled(
+        { name: 'signedIn' },
+        { accountId: appConfig.accountId ?? '', customerId: appConfig.customerId ?? '', settings: appConfig.appSettings, userInfo, appConfig },
+      );
+    }
+    case 'systemSettings':
+      return state.isRureruDedidCustomer === event.isRureruDedidCustomer ? state : { ...state, isRureruDedidCustomer: event.isRureruDedidCustomer };
+    case 'signOut':
+      return isAuthenticated(state) && phase.name !== 'ending' ? { ...state, phase: { name: 'ending', by: 'user' } } : state;
+    case 'signOutFailed':
+      return phase.name === 'ending' && phase.by === 'user' ? { ...state, phase: { name: 'signedIn' } } : state;
+    case 'sessionEnded':
+      return isAuthenticated(state) && phase.name !== 'ending' ? { ...state, phase: { name: 'ending', by: 'service' } } : state;
+    case 'left':
+      // The user's info, the settings and the hosted-suite flag stay until the next check replaces them.
+      return phase.name === 'ending' ? { ...state, ...signedOutIds, appConfig: undefined, phase: { name: 'signedOut' } } : state;
+    case 'setAccountId':
+      return { ...state, accountId: event.id };
+    case 'setCustomerId':
+      return { ...state, customerId: event.id };
+  }
+}
