@@ -64,7 +64,7 @@ export function LetterIndex({ letters, onJump }: Props) {
             testID={`jump-${letter}`}
             accessibilityRole="button"
             accessibilityLabel={`Jump to ${letter}`}
-            focusable={!web || letter === stop}
+            tabIndex={web && letter !== stop ? -1 : 0}
             onFocus={() => setFocusLetter(letter)}
             onPress={() => onJump(letter)}
             {...keys(at)}

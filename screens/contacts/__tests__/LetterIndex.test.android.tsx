@@ -6,10 +6,10 @@ it('on Android every letter is a control of its own, met in turn by the screen r
   const onJump = jest.fn();
   render(<LetterIndex letters={['#', 'A', 'I']} onJump={onJump} />);
   const buttons = screen.getAllByRole('button');
-  expect(buttons.map((b) => [b.props.accessibilityLabel, b.props.focusable])).toEqual([
-    ['Jump to #', true],
-    ['Jump to A', true],
-    ['Jump to I', true],
+  expect(buttons.map((b) => [b.props.accessibilityLabel, b.props.tabIndex])).toEqual([
+    ['Jump to #', 0],
+    ['Jump to A', 0],
+    ['Jump to I', 0],
   ]);
   fireEvent.press(screen.getByRole('button', { name: 'Jump to I' }));
   expect(onJump).toHaveBeenCalledWith('I');
