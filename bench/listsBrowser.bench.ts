@@ -9,7 +9,8 @@ import { cannotRun, openBrowserApp, type BrowserApp } from './browserApp';
  * 1. a 500-message thread opened from its row: the time until its newest message is on screen,
  *    the fetch of the thread included (median of five openings);
  * 2. 10,000 contacts wheel-scrolled 60 times by 2,500 px, one turn a frame: in how many frames
- *    more than 5% of the list's window showed no row (measured before each frame is painted).
+ *    more than 5% of the list's window showed no row, a letter's heading counting as one
+ *    (measured before each frame is painted).
  * The thread comes first, so the loading of 10,000 contacts at sign-in does not fall within it.
  * Prints the figures beside their aims; asserts nothing.
  */
@@ -37,7 +38,7 @@ const START_BLANK_SAMPLER = `(() => {
   w.sampling = true;
   const sample = () => {
     const view = list.getBoundingClientRect();
-    const spans = [...list.querySelectorAll('[role="button"][data-testid^="contact-"]')]
+    const spans = [...list.querySelectorAll('[role="button"][data-testid^="contact-"], [data-testid^="contacts-heading-"]')]
       .map((row) => row.getBoundingClientRect())
       .filter((r) => r.height > 0 && r.bottom > view.top && r.top < view.bottom)
       .map((r) => [Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)])
