@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { addressBookControl } from '../sim/address-book/control-client';
 import { againstAim } from './aims';
+import { BLANK_SHARE } from './listCoverage';
 import { cannotRun, openBrowserApp, type BrowserApp } from './browserApp';
 
 /*
@@ -31,6 +32,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
  * Kept as text so the test transform leaves the page's code alone.
  */
 const JUMP = `((letter) => new Promise((resolve) => {
+  ${BLANK_SHARE}
   const list = document.querySelector('[data-testid="contacts-list"]');
   const blank = [];
   const start = performance.now();
@@ -40,15 +42,7 @@ const JUMP = `((letter) => new Promise((resolve) => {
     const rows = [...list.querySelectorAll('[role="button"][data-testid^="contact-"], [data-testid^="contacts-heading-"]')]
       .map((row) => ({ row, box: row.getBoundingClientRect() }))
       .filter(({ box }) => box.height > 0 && box.bottom > view.top && box.top < view.bottom);
-    const spans = rows.map(({ box }) => [Math.max(box.top, view.top), Math.min(box.bottom, view.bottom)]).sort((a, b) => a[0] - b[0]);
-    let covered = 0;
-    let end = view.top;
-    for (const [top, bottom] of spans) {
-      if (bottom <= end) continue;
-      covered += bottom - Math.max(top, end);
-      end = bottom;
-    }
-    blank.push(1 - covered / view.height);
+    blank.push(blankShare(list));
     const heading = rows.find(({ row }) => row.getAttribute('data-testid') === 'contacts-heading-' + letter);
     const first = heading && rows.find(({ box }) => Math.abs(box.top - heading.box.bottom) < 2);
     if (first && first.box.bottom <= view.bottom + 1 && heading.box.top >= view.top - 1) {

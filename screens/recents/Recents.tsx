@@ -1,12 +1,11 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { CallHistoryEntry } from '../../api';
 import { useAppContext } from '../../session/AppContext';
 import { getDisplayName } from '../../calling/displayRules';
-import { Icon } from '../../ui/icons';
-import { useColors } from '../../ui/colorMode';
 import { Spinner } from '../../ui/Spinner';
-import { Text, TYPE_SCALE } from '../../ui/Text';
+import { SearchField } from '../../ui/SearchField';
+import { Text } from '../../ui/Text';
 import { useContacts } from '../contacts/ContactContext';
 import { useNumberActions } from '../useNumberActions';
 import { checkFilter } from './checkFilter';
@@ -31,7 +30,6 @@ export function Recents() {
   const { entries, loading } = useCallHistory();
   const [selected, setSelected] = useState<CallHistoryEntry>();
   const [searchText, setSearchText] = useState('');
-  const colors = useColors();
 
   const shown = useMemo(
     () => entries.filter((entry) => checkFilter(entry, searchText, searchText ? getDisplayName(entry, appConfig, identifyContact) : '')),
@@ -62,22 +60,7 @@ export function Recents() {
   );
   return (
     <View style={styles.screen}>
-      <View style={[styles.search, { borderColor: colors.border }]}>
-        <View aria-hidden importantForAccessibility="no-hide-descendants">
-          <Icon name="magnify" size={20} color={colors.textMuted} />
-        </View>
-        <TextInput
-          testID="recents-search"
-          accessibilityLabel="Search for Calls"
-          placeholder="Search for Calls"
-          placeholderTextColor={colors.textMuted}
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={[styles.searchInput, { color: colors.text }]}
-          value={searchText}
-          onChangeText={setSearchText}
-        />
-      </View>
+      <SearchField testID="recents-search" label="Search for Calls" value={searchText} onChangeText={setSearchText} />
       <RecycledList
         testID="recents-list"
         drawDistance={DRAW_AHEAD}
@@ -94,17 +77,6 @@ export function Recents() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    margin: 12,
-    paddingHorizontal: 10,
-    borderWidth: 1,
-    borderRadius: 8,
-  },
-  // At least 44 high, so it is easy to hit by touch.
-  searchInput: { ...TYPE_SCALE.body, flex: 1, minHeight: 44, paddingVertical: 8, borderWidth: 0 },
   empty: { marginTop: 32 },
   emptyText: { textAlign: 'center' },
 });
