@@ -37,16 +37,22 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
 
   const { numbers, sender, setSender } = useSendingNumbers();
 
-  // A number handed over by another screen opens the dialog for it, once per navigation.
+  // A number handed over by another screen opens the dialog for it, once per navigation: taken
+  // while rendering, then cleared from the route, so the same number handed over again opens it again.
   const compose = route.params?.compose;
+  const composeText = compose === undefined || compose === null ? '' : String(compose);
+  const [takenCompose, setTakenCompose] = useState('');
+  if (composeText !== takenCompose) {
+    setTakenCompose(composeText);
+    if (composeText) {
+      setRecipient(composeText);
+      setMessage('');
+      setDialogOpen(true);
+    }
+  }
   useEffect(() => {
-    const text = compose === undefined || compose === null ? '' : String(compose);
-    if (!text) return;
-    setRecipient(text);
-    setMessage('');
-    setDialogOpen(true);
-    navigation.setParams({ compose: undefined });
-  }, [compose, navigation, setRecipient]);
+    if (composeText) navigation.setParams({ compose: undefined });
+  }, [composeText, navigation]);
 
   const { conversations, firstLoadDone } = useConversationList();
   const opened = useRef<string | undefined>(undefined);

@@ -27,9 +27,9 @@ interface Props {
  */
 export function PlayerSheet({ voicemail, player, onClose, onDelete, onCallBack, onMessage }: Props) {
   // While the sheet slides away it keeps showing the voicemail it was opened for.
-  const shownRef = React.useRef(voicemail);
-  if (voicemail) shownRef.current = voicemail;
-  const shown = voicemail ?? shownRef.current;
+  const [lastShown, setLastShown] = React.useState(voicemail);
+  if (voicemail && voicemail !== lastShown) setLastShown(voicemail);
+  const shown = voicemail ?? lastShown;
   const transcription = typeof shown?.transcription === 'string' ? shown.transcription : '';
   const caller = typeof shown?.fromAddress === 'string' ? shown.fromAddress : '';
 

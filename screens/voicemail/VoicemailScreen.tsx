@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppDeleteFile, type FileInfo } from '../../api';
 import { useAppContext } from '../../session/AppContext';
@@ -13,6 +13,7 @@ import { useVoicemailPlayer } from './useVoicemailPlayer';
 import { VoicemailRow } from './VoicemailRow';
 import { useNumberActions } from '../useNumberActions';
 import { RecycledList } from '../../ui/RecycledList';
+import { useLatestRef } from '../../ui/useLatestRef';
 
 function initAudio(): void {
   recordings.setAudioMode().catch((e: unknown) => console.log('SET AUDIO MODE ERROR', e instanceof Error ? e.message : String(e)));
@@ -27,8 +28,7 @@ export function VoicemailScreen() {
   // Audio mode first, then the list: the loop's first fetch starts in the effect below it.
   useEffect(initAudio, []);
   const { loading, voicemails, removeVoicemail } = useVoicemailList();
-  const shownList = useRef(voicemails);
-  shownList.current = voicemails;
+  const shownList = useLatestRef(voicemails);
   const player = useVoicemailPlayer(selected);
 
   const deselect = useCallback(() => setSelected(undefined), []);
@@ -56,7 +56,7 @@ export function VoicemailScreen() {
           .catch((e: unknown) => console.log('DeleteFile Error', e));
       });
     },
-    [confirm, serviceClient, accountId, customerId, removeVoicemail, toast],
+    [confirm, serviceClient, accountId, customerId, removeVoicemail, toast, shownList],
   );
 
   let body: React.ReactNode;

@@ -16,7 +16,7 @@ import { ContactContext, type ContactContextValue } from '../ContactContext';
 import { ContactContextProvider } from '../ContactContextProvider';
 import { PERMISSION_TEXT } from '../ContactList';
 import { ContactsStack } from '../ContactsStack';
-import { identifyContactByScan } from '../identifyContact';
+import { contactForNumber, identifyContactByScan } from '../identifyContact';
 
 const ada: Contact = { ...makeContact('1', 'Ada', 'Lovelace', 'mobile:+15550100101', 'work:+15550100102'), image: { uri: 'http://sim/ada.svg' } };
 const alan = makeContact('2', 'Alan', 'Turing', 'mobile:+15550100103');
@@ -50,6 +50,7 @@ function renderTab(initial: Partial<ContactContextValue> = {}) {
     loading: false,
     hasPermissions: true,
     identifyContact: (n) => identifyContactByScan(BOOK, n),
+    findContact: (n) => contactForNumber(BOOK, n),
     refreshContacts: () => {
       refreshes.count += 1;
     },
