@@ -260,6 +260,12 @@ describe('the new-message dialog', () => {
 
 describe('a number to message, handed over by another screen', () => {
   const messageTo = (number: string) => navigateTo('MessagingTab', { screen: 'Messaging', params: { messageTo: number } });
+  /** The conversation of `id` is on screen with its first answer. */
+  async function threadOpen(id: string) {
+    await until(() => (currentRoute()?.params as { id?: string } | undefined)?.id === id, 'the conversation');
+    await until(() => screen.queryAllByTestId('message-row').length > 0, 'the thread');
+    await advance(0);
+  }
 
   it.each([
     ['as the list holds it', '+15557654321'],
@@ -267,8 +273,7 @@ describe('a number to message, handed over by another screen', () => {
   ])('opens its conversation when there is one, %s', async (_how, number) => {
     await conversations();
     messageTo(number);
-    await until(() => currentRoute()?.name === 'Conversation', 'the conversation');
-    expect(currentRoute()?.params).toEqual({ id: SEED_CONVERSATIONS.thread });
+    await threadOpen(SEED_CONVERSATIONS.thread);
     expect(stackOf('MessagingTab')).toEqual(['Messaging', 'Conversation']);
     expect(screen.queryByTestId('new-message-dialog')).toBeNull();
   });
@@ -290,7 +295,7 @@ describe('a number to message, handed over by another screen', () => {
     fireEvent.press(screen.getByTestId(`conversation-${SEED_CONVERSATIONS.menu}`));
     await until(() => currentRoute()?.name === 'Conversation', 'the conversation');
     messageTo('+15550100300');
-    await until(() => (currentRoute()?.params as { id?: string })?.id === SEED_CONVERSATIONS.callMe, 'the other conversation');
+    await threadOpen(SEED_CONVERSATIONS.callMe);
     expect(stackOf('MessagingTab')).toEqual(['Messaging', 'Conversation']);
   });
 
@@ -302,8 +307,7 @@ describe('a number to message, handed over by another screen', () => {
     expect(screen.queryByTestId('new-message-dialog')).toBeNull();
     expect(currentRoute()?.name).toBe('Messaging');
     await advance(2000);
-    await until(() => currentRoute()?.name === 'Conversation', 'the conversation');
-    expect(currentRoute()?.params).toEqual({ id: SEED_CONVERSATIONS.menu });
+    await threadOpen(SEED_CONVERSATIONS.menu);
   });
 
   it('of two conversations with the party, opens the one from the sending number chosen', async () => {
@@ -312,7 +316,6 @@ describe('a number to message, handed over by another screen', () => {
     await conversations();
     await until(() => screen.queryByTestId('conversation-pn-demo-2:+15557654321') !== null, 'the second conversation');
     messageTo('+15557654321');
-    await until(() => currentRoute()?.name === 'Conversation', 'the conversation');
-    expect(currentRoute()?.params).toEqual({ id: 'pn-demo-2:+15557654321' });
+    await threadOpen('pn-demo-2:+15557654321');
   });
 });
