@@ -257,6 +257,23 @@ describe('loading', () => {
     expect(rowRenders.count).toBe(0);
   });
 
+  it('shows a call that rang at one load as missed at the next, once its caller gave up', async () => {
+    await addEntries(ENTRIES.map((e) => e.spec));
+    await openRecents();
+    await goTo('OtherTab');
+    const ringing = await act(() => sim.control.incomingCall({ from: '+15550004004' }));
+    await goTo('RecentsTab');
+    await waitFor(() => expect(names()[0]).toBe('+15550004004'));
+    const red = () => StyleSheet.flatten(within(rows()[0]).getByTestId('recent-name').props.style).color === RED;
+    expect(red()).toBe(false);
+    await goTo('OtherTab');
+    await act(() => sim.control.cancelCall(ringing.callSid));
+    await goTo('RecentsTab');
+    await waitFor(() => expect(red()).toBe(true));
+    expect(rows()).toHaveLength(ENTRIES.length + 1);
+    screen.unmount();
+  });
+
   it('keeps the list and says so in the log when a load fails', async () => {
     await addEntries(ENTRIES.map((e) => e.spec));
     await openRecents();
