@@ -11,6 +11,7 @@ import { PlayerSheet } from './PlayerSheet';
 import { useVoicemailList } from './useVoicemailList';
 import { useVoicemailPlayer } from './useVoicemailPlayer';
 import { VoicemailRow } from './VoicemailRow';
+import { useNumberActions } from '../useNumberActions';
 import { RecycledList } from '../../ui/RecycledList';
 import { useWideLayout } from '../../ui/layout';
 import { ListWithDetail } from '../../ui/SheetOrPane';
@@ -33,6 +34,8 @@ export function VoicemailScreen() {
   const player = useVoicemailPlayer(selected);
 
   const deselect = useCallback(() => setSelected(undefined), []);
+  // Either closes the sheet, which stops and unloads the recording.
+  const { dial, message } = useNumberActions(deselect);
   // On a wide screen the voicemail in the pane is marked in the list.
   const markedId = useWideLayout() ? (selected?.id ?? null) : undefined;
   const renderItem = useCallback(
@@ -83,7 +86,11 @@ export function VoicemailScreen() {
   }
 
   return (
-    <ListWithDetail detail={<PlayerSheet voicemail={selected} player={player} onClose={deselect} onDelete={deleteVoicemail} />}>{body}</ListWithDetail>
+    <ListWithDetail
+      detail={<PlayerSheet voicemail={selected} player={player} onClose={deselect} onDelete={deleteVoicemail} onCallBack={dial} onMessage={message} />}
+    >
+      {body}
+    </ListWithDetail>
   );
 }
 

@@ -165,10 +165,27 @@ describe('the list', () => {
     screen.unmount();
   });
 
+  it.each(ENTRIES.filter((e) => e.callBack !== '').map((e) => [e.name, e] as const))(
+    '"Message" hands the call-back number of %s to Messaging and closes',
+    async (_name, entry) => {
+      await openRecents();
+      fireEvent.press(rows()[ENTRIES.indexOf(entry)]);
+      const sheet = await screen.findByTestId('recent-sheet');
+      expect(within(sheet).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Call Back', 'Message']);
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Message' }));
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Messaging'));
+      expect(navigation.getCurrentRoute()?.params).toEqual({ messageTo: entry.callBack });
+      expect(screen.queryByTestId('recent-sheet')).toBeNull();
+      expect(await sim.control.requests('NewSession')).toEqual([]);
+      screen.unmount();
+    },
+  );
+
   it('does nothing for "Call Back" without a number, and the sheet stays open until closed', async () => {
     await openRecents();
     fireEvent.press(rows()[ENTRIES.length - 1]);
     const sheet = await screen.findByTestId('recent-sheet');
+    expect(within(sheet).getByRole('button', { name: 'Message' })).toBeDisabled();
     fireEvent.press(within(sheet).getByRole('button', { name: 'Call Back' }));
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByTestId('recent-sheet')).toBeTruthy();
