@@ -18,7 +18,7 @@ let ctx: AppContextValue;
 
 function Probe() {
   ctx = useAppContext();
-  return <Text>{ctx.authenticated ? 'signed-in' : 'signed-out'}</Text>;
+  return <Text>{ctx.authenticated ? 'signed-in' : ctx.signInTrouble ? `unconfirmed: ${ctx.signInTrouble.cause}` : 'signed-out'}</Text>;
 }
 
 function renderApp(apiUrl = sim.url, extra: Record<string, unknown> = {}) {
@@ -117,13 +117,13 @@ describe('sign-in check', () => {
     expect(ctx.authenticated).toBe(false);
   });
 
-  it('treats a refused status check at start as signed out at once', async () => {
+  it('takes a refused status check at start for an unconfirmed sign-in at once, which its screen tells of', async () => {
     await sim.control.fault({ operation: 'GetAuthStatus', status: 400, message: 'Status refused' });
     renderApp();
-    expect(await screen.findByText('signed-out')).toBeTruthy();
+    expect(await screen.findByText('unconfirmed: refused')).toBeTruthy();
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(await sim.control.requests('GetAuthStatus')).toHaveLength(1);
-    expect(screen.getByText('Status refused')).toBeTruthy();
+    expect(screen.queryByText('Status refused')).toBeNull();
   });
 
   it('signs out when a later check fails at the configuration, though signed in before', async () => {
@@ -141,10 +141,13 @@ describe('sign-in check', () => {
 describe('common failure handler', () => {
   it('shows its own text for a failure without any answer of the service', async () => {
     renderApp('http://127.0.0.1:9/');
-    expect(await screen.findByText(UNREACHABLE_MESSAGE, {}, { timeout: 8000 })).toBeTruthy();
-    // Behind the spinner the start-up check tried three times; only the last try is shown.
+    // Behind the spinner the start-up check tried three times; its screen tells of it, no toast.
+    expect(await screen.findByText('unconfirmed: unreachable', {}, { timeout: 8000 })).toBeTruthy();
+    expect(screen.queryByText(UNREACHABLE_MESSAGE)).toBeNull();
+    await act(async () => {
+      await ctx.serviceClient!.get(new GetAuthStatus()).catch(() => undefined);
+    });
     expect(screen.getAllByText(UNREACHABLE_MESSAGE)).toHaveLength(1);
-    await screen.findByText('signed-out');
   });
 
   it.each([

@@ -16,7 +16,7 @@ let ctx: AppContextValue;
 
 function Probe() {
   ctx = useAppContext();
-  return <Text>{ctx.authenticated ? 'signed-in' : 'signed-out'}</Text>;
+  return <Text>{ctx.authenticated ? 'signed-in' : ctx.signInTrouble ? 'unconfirmed' : 'signed-out'}</Text>;
 }
 
 function renderApp() {
@@ -65,8 +65,8 @@ describe('the sign-in check at start', () => {
   it.each([
     ['GetAuthStatus', 1, 'signed-in', 2],
     ['GetAppConfig', 1, 'signed-in', 2],
-    ['GetAuthStatus', 3, 'signed-out', 3],
-    ['GetAppConfig', 3, 'signed-out', 3],
+    ['GetAuthStatus', 3, 'unconfirmed', 3],
+    ['GetAppConfig', 3, 'unconfirmed', 3],
   ])('with %s failing %i time(s) with 500 ends %s after %i tries, behind the spinner', async (operation, count, outcome, tries) => {
     await rememberedSignIn();
     await sim.control.fault({ operation, count, status: 500, message: `${operation} down` });
@@ -80,15 +80,15 @@ describe('the sign-in check at start', () => {
     // A pause of a second before the second try and three before the third.
     expect(at[1] - at[0]).toBeGreaterThanOrEqual(950);
     if (tries === 3) expect(at[2] - at[1]).toBeGreaterThanOrEqual(2950);
-    // Only a last try that fails is shown.
-    expect(screen.queryAllByText(`${operation} down`)).toHaveLength(outcome === 'signed-out' ? 1 : 0);
+    // The screen of the unconfirmed sign-in tells of the failure; no try shows a toast.
+    expect(screen.queryAllByText(`${operation} down`)).toHaveLength(0);
   });
 
-  it('does not try a refusal again', async () => {
+  it('does not try a refusal again behind the spinner', async () => {
     await rememberedSignIn();
     await sim.control.fault({ operation: 'GetAppConfig', status: 403, message: 'Not yours' });
     renderApp();
-    await screen.findByText('signed-out');
+    await screen.findByText('unconfirmed');
     expect(await arrivals('GetAppConfig')).toHaveLength(1);
   });
 });
