@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { AppGetSystemSettings, Authenticate, GetAppConfig, GetAuthStatus, REQUEST_TIMEOUT_MS, TIMED_OUT_MESSAGE, UNREACHABLE_MESSAGE } from '../../api';
 import { sessionControl } from '../../sim/service/sign-in/control-client';
-import { appConstants } from '../../platform/constants';
 import { deviceStore } from '../../platform/storage';
-import { createFakePlatform } from '../../test/fakePlatform';
 import { fakeNotifications } from '../../test/fakeSeams';
+import { renderSession } from '../../test/sessionApp';
 import { ADMIN_USER, DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
-import { dismissAllToasts, ToastHost } from '../../ui/Toast';
+import { dismissAllToasts } from '../../ui/Toast';
 import { AppContextValue, useAppContext } from '../AppContext';
-import { AppContextProvider, SESSION_ENDED } from '../AppContextProvider';
+import { SESSION_ENDED } from '../AppContextProvider';
 import { ADMIN_REFUSAL } from '../signInCheck';
 
 const sim = simulatorForSuite();
@@ -22,18 +21,7 @@ function Probe() {
 }
 
 function renderApp(apiUrl = sim.url, extra: Record<string, unknown> = {}) {
-  appConstants.extra = { dev: true, devApiUrl: apiUrl, ...extra };
-  const platform = createFakePlatform();
-  render(
-    <ToastHost>
-      <platform.FakePlatformProvider>
-        <AppContextProvider>
-          <Probe />
-        </AppContextProvider>
-      </platform.FakePlatformProvider>
-    </ToastHost>,
-  );
-  return platform.calls;
+  return renderSession(<Probe />, { dev: true, devApiUrl: apiUrl, ...extra });
 }
 
 async function signIn(userName: string, password = DEMO_PASSWORD) {

@@ -1,18 +1,15 @@
-import { JsonServiceClient } from '@servicestack/client';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Authenticate } from '../../api';
 import { UNREADABLE_ANSWER } from '../../api/failures';
-import { appConstants } from '../../platform/constants';
 import { CHECK_REFUSED, CHECK_UNREACHABLE, SignInUnconfirmed } from '../../screens/login/SignInUnconfirmed';
 import { corruptControl } from '../../sim/host/corrupt-client';
 import { advance, until, useFakeClock } from '../../test/fakeClock';
-import { createFakePlatform } from '../../test/fakePlatform';
-import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
-import { dismissAllToasts, ToastHost } from '../../ui/Toast';
+import { countRequestsOut } from '../../test/requestsOut';
+import { forgetRememberedSignIn, rememberedSignIn, renderSession } from '../../test/sessionApp';
+import { simulatorForSuite } from '../../test/simulator';
+import { dismissAllToasts } from '../../ui/Toast';
 import { AppContextValue, useAppContext } from '../AppContext';
-import { AppContextProvider } from '../AppContextProvider';
 
 /*
  * The start-up check of a sign-in remembered from before, against the simulator, on a fake clock:
@@ -25,22 +22,12 @@ let ctx: AppContextValue;
 const REQUEST_TIMEOUT_MS = 1000;
 
 // Requests of the app still out: the fake clock moves only once they are in (or held by the service).
-let requestsOut = 0;
-const fetchOfSetup = globalThis.fetch;
-beforeAll(() => {
-  globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
-    requestsOut++;
-    return fetchOfSetup(...args).finally(() => requestsOut--);
-  }) as typeof fetch;
-});
-afterAll(() => {
-  globalThis.fetch = fetchOfSetup;
-});
+const requestsOut = countRequestsOut();
 
 /** Real time for the requests out to be answered; one the service holds back is given up on after a while. */
 async function answersIn() {
   const start = process.hrtime.bigint();
-  await until(() => requestsOut === 0 || process.hrtime.bigint() - start > 300_000_000n, 'the answers');
+  await until(() => requestsOut() === 0 || process.hrtime.bigint() - start > 300_000_000n, 'the answers');
 }
 
 function Probe() {
@@ -50,30 +37,7 @@ function Probe() {
 }
 
 function renderApp(apiUrl = sim.url) {
-  appConstants.extra = { dev: true, devApiUrl: apiUrl, requestTimeoutMs: REQUEST_TIMEOUT_MS };
-  const platform = createFakePlatform();
-  render(
-    <ToastHost>
-      <platform.FakePlatformProvider>
-        <AppContextProvider>
-          <Probe />
-        </AppContextProvider>
-      </platform.FakePlatformProvider>
-    </ToastHost>,
-  );
-}
-
-/** A sign-in remembered from an earlier run of the app, as the browser's cookie jar keeps it. */
-async function rememberedSignIn() {
-  const earlier = new JsonServiceClient(sim.url);
-  await earlier.post(new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true }));
-  const cookie = Object.values(earlier.cookies)
-    .map((c) => `${c.name}=${encodeURIComponent(c.value)}`)
-    .join('; ');
-  JsonServiceClient.globalRequestFilter = (init: RequestInit) => {
-    const headers = init.headers as Headers;
-    if (!headers.has('Cookie')) headers.set('Cookie', cookie);
-  };
+  renderSession(<Probe />, { dev: true, devApiUrl: apiUrl, requestTimeoutMs: REQUEST_TIMEOUT_MS });
 }
 
 /** The pauses between the requests of the operation as the service received them. */
@@ -108,7 +72,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  JsonServiceClient.globalRequestFilter = null as unknown as typeof JsonServiceClient.globalRequestFilter;
+  forgetRememberedSignIn();
   act(() => dismissAllToasts());
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -124,7 +88,7 @@ describe('a remembered sign-in that the service does not confirm at start', () =
     ['GetAuthStatus unanswered', () => sim.control.latency({ operation: 'GetAuthStatus', ms: REQUEST_TIMEOUT_MS + 500 }), CHECK_UNREACHABLE, 'GetAuthStatus', null],
     ['GetAuthStatus answered with a page', () => corruptControl(sim.url).corrupt({ operation: 'GetAuthStatus', mutation: 'html', count: 1 }), UNREADABLE_ANSWER, 'GetAuthStatus', [5000]],
   ])('(%s) is kept, says so, and is checked again by itself with backoff', async (_what, breakIt, said, operation, tries) => {
-    await rememberedSignIn();
+    await rememberedSignIn(sim.url);
     await breakIt();
     renderApp();
     await advanceUntilShown('unconfirmed', 10_000);
@@ -140,7 +104,7 @@ describe('a remembered sign-in that the service does not confirm at start', () =
   });
 
   it('(the service out of reach) says it could not be reached, and keeps trying', async () => {
-    await rememberedSignIn();
+    await rememberedSignIn(sim.url);
     renderApp('http://127.0.0.1:9/');
     await advanceUntilShown('unconfirmed', 10_000);
     expect(screen.getByText(CHECK_UNREACHABLE)).toBeTruthy();
@@ -152,7 +116,7 @@ describe('a remembered sign-in that the service does not confirm at start', () =
   });
 
   it('is checked at once with "Try again"', async () => {
-    await rememberedSignIn();
+    await rememberedSignIn(sim.url);
     await sim.control.fault({ operation: 'GetAuthStatus', count: 1, status: 403, message: 'Forbidden' });
     renderApp();
     await advanceUntilShown('unconfirmed', 10_000);
@@ -165,7 +129,7 @@ describe('a remembered sign-in that the service does not confirm at start', () =
     ['refused with 401', () => sim.control.fault({ operation: 'GetAuthStatus', count: 1, status: 401, message: 'Not signed in' })],
     ['GetAppConfig refused with 401', () => sim.control.fault({ operation: 'GetAppConfig', count: 1, status: 401, message: 'Not signed in' })],
   ])('%s is over: the login form shows, and nothing is asked again', async (_what, breakIt) => {
-    await rememberedSignIn();
+    await rememberedSignIn(sim.url);
     await breakIt();
     renderApp();
     await advanceUntilShown('login form', 10_000);
