@@ -3,6 +3,7 @@ import React from 'react';
 import { App } from '../app/App';
 import { appConstants } from '../platform/constants';
 import { dismissAllToasts } from '../ui/Toast';
+import { countRequestsOut } from './requestsOut';
 import { DEMO_PASSWORD, DEMO_USER, type simulatorForSuite } from './simulator';
 
 /**
@@ -12,17 +13,7 @@ import { DEMO_PASSWORD, DEMO_USER, type simulatorForSuite } from './simulator';
  */
 export function wholeAppSuite(sim: ReturnType<typeof simulatorForSuite>, afterEachTest: () => void = () => undefined) {
   // Requests still out: a test ends only when the signed-in tabs' first loads have been answered.
-  let requestsOut = 0;
-  const fetchOfSetup = globalThis.fetch;
-  beforeAll(() => {
-    globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
-      requestsOut++;
-      return fetchOfSetup(...args).finally(() => requestsOut--);
-    }) as typeof fetch;
-  });
-  afterAll(() => {
-    globalThis.fetch = fetchOfSetup;
-  });
+  const requestsOut = countRequestsOut();
   beforeEach(async () => {
     await sim.control.reset();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -35,7 +26,7 @@ export function wholeAppSuite(sim: ReturnType<typeof simulatorForSuite>, afterEa
     screen.unmount();
     act(() => dismissAllToasts());
     act(afterEachTest);
-    await waitFor(() => expect(requestsOut).toBe(0));
+    await waitFor(() => expect(requestsOut()).toBe(0));
     jest.restoreAllMocks();
   });
 }
