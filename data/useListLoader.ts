@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { useStateOnChange, type StateChange } from '../ui/useStateOnChange';
 import { keepUnchanged } from './keepUnchanged';
 
@@ -32,6 +32,11 @@ export type ListLoad<T extends { id?: unknown }> = Joining<T> & {
   onFailure?(failure: unknown): void;
 };
 
+/** The held list with an answer joined in, by the list's rule. */
+function joined<T extends { id?: unknown }>(held: T[], fresh: T[], joining: Joining<T>): T[] {
+  return joining.merge ? joining.merge(held, fresh) : keepUnchanged(held, fresh, joining.shown);
+}
+
 /**
  * The loads of one list. One load is out at a time: a reload asked for meanwhile (however many)
  * sends one more after it, so the list ends as the answer to a request sent after the latest ask.
@@ -48,16 +53,23 @@ class ListLoads<T extends { id?: unknown }> {
   private timer?: ReturnType<typeof setTimeout>;
 
   constructor(
-    private readonly options: { readonly current: ListLoad<T> },
+    /** The screen's options as they stand after its latest render. */
+    private options: ListLoad<T>,
+    /** The list as last set. */
     private readonly held: { readonly current: readonly T[] },
-    private readonly take: (fresh: T[]) => void,
+    private readonly take: (fresh: T[], joining: Joining<T>) => void,
     private readonly setLoading: (loading: boolean) => void,
     private readonly setFailed: (failed: boolean) => void,
   ) {}
 
+  /** Takes the options of the screen's latest render, for the loads from now on. */
+  follow(options: ListLoad<T>): void {
+    this.options = options;
+  }
+
   begin(): void {
     this.live = true;
-    if (this.options.current.pollMs !== undefined) this.run(false);
+    if (this.options.pollMs !== undefined) this.run(false);
   }
 
   end(): void {
@@ -73,7 +85,7 @@ class ListLoads<T extends { id?: unknown }> {
 
   private run(asked: boolean): void {
     if (!this.live) return;
-    const options = this.options.current;
+    const options = this.options;
     if (this.out > 0 && !options.overlapping) {
       this.again = true;
       return;
@@ -94,13 +106,13 @@ class ListLoads<T extends { id?: unknown }> {
           if (!current()) return;
           this.answered = true;
           this.setFailed(false);
-          this.take(fresh);
-          this.options.current.onAnswer?.(fresh);
+          this.take(fresh, this.options);
+          this.options.onAnswer?.(fresh);
         },
         (failure: unknown) => {
           if (!current()) return;
           if (!this.answered) this.setFailed(true);
-          this.options.current.onFailure?.(failure);
+          this.options.onFailure?.(failure);
         },
       )
       .finally(() => {
@@ -117,7 +129,7 @@ class ListLoads<T extends { id?: unknown }> {
   }
 
   private schedule(): void {
-    const period = this.options.current.pollMs;
+    const period = this.options.pollMs;
     if (period === undefined || !this.live) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
@@ -144,20 +156,14 @@ export function useListLoader<T extends { id?: unknown }>(load: ListLoad<T>) {
   const [entries, setEntries, held] = useStateOnChange<T[]>([]);
   const [loading, setLoading] = useStateOnChange(true);
   const [failed, setFailed] = useStateOnChange(false);
-  const options = useRef(load);
-  const [loads] = useState(() => {
-    const take = (fresh: T[]) =>
-      setEntries((held) => {
-        const joining = options.current;
-        return joining.merge ? joining.merge(held, fresh) : keepUnchanged(held, fresh, joining.shown);
-      });
-    return new ListLoads(options, held, take, setLoading, setFailed);
-  });
+  const [loads] = useState(
+    () => new ListLoads(load, held, (fresh: T[], joining) => setEntries((list) => joined(list, fresh, joining)), setLoading, setFailed),
+  );
   const navigation = useContext(NavigationContext);
   const onFocus = load.onFocus === true;
 
   useEffect(() => {
-    options.current = load;
+    loads.follow(load);
   });
 
   useEffect(() => {

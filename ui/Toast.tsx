@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useColors } from './colorMode';
@@ -17,8 +17,6 @@ interface ShownToast extends ToastOptions {
   id: number;
 }
 
-type Listener = (toasts: ShownToast[]) => void;
-
 let shown: ShownToast[] = [];
 let nextId = 1;
 const timers = new Map<number, ReturnType<typeof setTimeout>>();
@@ -27,26 +25,30 @@ type Hold = 'pointer' | 'focus';
 const holds = new Map<number, Set<Hold>>();
 /** Where the focus was before it came to a toast's Dismiss button (in the browser), to return there when the toast goes. */
 const focusBefore = new Map<number, { focus(): void }>();
-const listeners = new Set<Listener>();
+const listeners = new Set<() => void>();
 /** How many places in the layout take the toasts (see `ToastSlot`); the host shows them while none does. */
 let slots = 0;
-const slotListeners = new Set<(count: number) => void>();
+const slotListeners = new Set<() => void>();
+
+/** A subscription to one of the sets above, for `useSyncExternalStore`. */
+const subscribeTo = (set: Set<() => void>) => (listener: () => void) => {
+  set.add(listener);
+  return () => {
+    set.delete(listener);
+  };
+};
+const subscribeToToasts = subscribeTo(listeners);
+const subscribeToSlots = subscribeTo(slotListeners);
+const currentToasts = () => shown;
+const currentSlots = () => slots;
 
 function useShownToasts(): ShownToast[] {
-  const [toasts, setToasts] = useState<ShownToast[]>(shown);
-  useEffect(() => {
-    listeners.add(setToasts);
-    setToasts(shown);
-    return () => {
-      listeners.delete(setToasts);
-    };
-  }, []);
-  return toasts;
+  return useSyncExternalStore(subscribeToToasts, currentToasts);
 }
 
 function publish(next: ShownToast[]): void {
   shown = next;
-  listeners.forEach((l) => l(shown));
+  listeners.forEach((l) => l());
 }
 
 function takeDownLater(id: number, durationMs: number): void {
@@ -120,15 +122,8 @@ export function showToast(options: ToastOptions): void {
  */
 export function ToastHost({ children }: { children: React.ReactNode }) {
   const toasts = useShownToasts();
-  const [slotCount, setSlotCount] = useState(slots);
+  const slotCount = useSyncExternalStore(subscribeToSlots, currentSlots);
   const insets = useSafeAreaInsets();
-  useEffect(() => {
-    slotListeners.add(setSlotCount);
-    setSlotCount(slots);
-    return () => {
-      slotListeners.delete(setSlotCount);
-    };
-  }, []);
   return (
     <View style={styles.fill}>
       {children}
@@ -149,10 +144,10 @@ export function ToastSlot() {
   const toasts = useShownToasts();
   useEffect(() => {
     slots += 1;
-    slotListeners.forEach((l) => l(slots));
+    slotListeners.forEach((l) => l());
     return () => {
       slots -= 1;
-      slotListeners.forEach((l) => l(slots));
+      slotListeners.forEach((l) => l());
     };
   }, []);
   return (

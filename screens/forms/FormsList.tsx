@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
 import type { RureruDedidCompletedForm } from '../../api';
 import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
@@ -11,6 +11,8 @@ import { FormSheet } from './FormSheet';
 import { filterForms } from './formText';
 import { useFormCompletions } from './useFormCompletions';
 import { RecycledList } from '../../ui/RecycledList';
+import { useWideLayout } from '../../ui/layout';
+import { ListWithDetail } from '../../ui/SheetOrPane';
 
 const TEXTS: ListTexts = {
   loading: 'Loading forms',
@@ -23,10 +25,11 @@ const keyOf = (form: RureruDedidCompletedForm, index: number) => form.id ?? `#${
 
 /** The previous list when the new one holds the same completions, so the list is not redrawn. */
 function useSameList<T>(list: T[]): T[] {
-  const previous = useRef(list);
-  const same = previous.current.length === list.length && previous.current.every((item, i) => item === list[i]);
-  if (!same) previous.current = list;
-  return previous.current;
+  const [held, setHeld] = useState(list);
+  const same = held.length === list.length && held.every((item, i) => item === list[i]);
+  // Held while rendering: React draws again at once with the new list, before anything is shown.
+  if (!same) setHeld(list);
+  return same ? held : list;
 }
 
 /**
@@ -41,6 +44,9 @@ export function FormsList() {
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<RureruDedidCompletedForm | undefined>(undefined);
   const colors = useColors();
+  const wide = useWideLayout();
+  // On a wide screen the form in the pane is marked in the list.
+  const markedId = wide ? (selected?.id ?? null) : undefined;
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <Button variant="link" title="Refresh" onPress={refreshForms} /> });
@@ -56,8 +62,10 @@ export function FormsList() {
     [findForm],
   );
   const renderItem = useCallback(
-    ({ item }: { item: RureruDedidCompletedForm }) => <FormRow form={item} onSelect={selectForm} />,
-    [selectForm],
+    ({ item }: { item: RureruDedidCompletedForm }) => (
+      <FormRow form={item} onSelect={selectForm} selected={markedId === undefined ? undefined : item.id === markedId} />
+    ),
+    [selectForm, markedId],
   );
   const closeSheet = useCallback(() => setSelected(undefined), []);
   // Filtered anew on every draw: the list is at most one page, so no index is kept.
@@ -70,7 +78,11 @@ export function FormsList() {
   );
 
   return (
-    <View style={styles.screen}>
+    <ListWithDetail
+      // A sheet floats above every tab, so it hides while another tab is shown and returns with this
+      // one; a pane lies inside its tab and stays.
+      detail={<FormSheet form={focused || wide ? selected : undefined} onClose={closeSheet} />}
+    >
       <TextInput
         testID="forms-search"
         accessibilityLabel="Search for Forms"
@@ -92,16 +104,14 @@ export function FormsList() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
+        extraData={markedId}
         ListEmptyComponent={empty}
       />
-      {/* A sheet floats above every tab, so it hides while another tab is shown and returns with this one. */}
-      <FormSheet form={focused ? selected : undefined} onClose={closeSheet} />
-    </View>
+    </ListWithDetail>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   // At least 44 high, so it is easy to hit by touch.
   search: { ...TYPE_SCALE.body, minHeight: 44, margin: 8, paddingHorizontal: 12, paddingVertical: 8, borderWidth: 1, borderRadius: 6 },
 });

@@ -15,13 +15,14 @@ export function isUnreadConversation(c: ConversationInfo): boolean {
  */
 export function useConversationList() {
   const { serviceClient, accountIds, customerIds, setUnreadConversations } = useAppContext();
-  const { entries, failed, loading, reload } = useListLoader<ConversationInfo>({
+  const { entries, loading, failed, reload } = useListLoader<ConversationInfo>({
     fetch: () => serviceClient && ask(serviceClient, new ListConversations({ accountIds, customerIds }), readConversations),
     shown: ['id', 'otherAddress', 'mostRecentMessage'],
     pollMs: REFRESH_PERIOD_MS,
     onAnswer: (list) => setUnreadConversations(list.filter(isUnreadConversation).map((c) => c.id as string)),
     onFailure: (e) => console.log('ListConversations Error', e),
   });
-  // `failed` while no fetch has been answered and the latest failed; `reload` tries again at once.
-  return { conversations: entries, failed, loading, reload };
+  // The loop never shows a reload, so `loading` is false once the first load has ended, but for a
+  // retry of a first load that failed (`failed`), which `reload` asks for.
+  return { conversations: entries, firstLoadDone: !loading, failed, loading, reload };
 }

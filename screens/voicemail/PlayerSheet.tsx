@@ -2,7 +2,8 @@ import Slider from '@react-native-community/slider';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { FileInfo } from '../../api';
-import { BottomSheet, SheetDivider, SheetItem, SheetTitle } from '../../ui/BottomSheet';
+import { SheetDivider, SheetItem, SheetTitle } from '../../ui/BottomSheet';
+import { SheetOrPane } from '../../ui/SheetOrPane';
 import { Icon } from '../../ui/icons';
 import { useColors } from '../../ui/colorMode';
 import { Spinner } from '../../ui/Spinner';
@@ -16,22 +17,32 @@ interface Props {
   player: ReturnType<typeof useVoicemailPlayer>;
   onClose(): void;
   onDelete(voicemail: FileInfo): void;
+  /** Calls the caller back from the chosen caller ID. */
+  onCallBack(number: string): void;
+  /** Messages the caller: in their conversation when there is one. */
+  onMessage(number: string): void;
 }
 
-/** The player of the selected voicemail: title, play or pause with the slider, transcription, delete. */
-export function PlayerSheet({ voicemail, player, onClose, onDelete }: Props) {
+/**
+ * The player of the selected voicemail: title, play or pause with the slider, transcription, then
+ * calling or messaging the caller back, and delete.
+ */
+export function PlayerSheet({ voicemail, player, onClose, onDelete, onCallBack, onMessage }: Props) {
   // While the sheet slides away it keeps showing the voicemail it was opened for.
-  const shownRef = React.useRef(voicemail);
-  if (voicemail) shownRef.current = voicemail;
-  const shown = voicemail ?? shownRef.current;
+  const [lastShown, setLastShown] = React.useState(voicemail);
+  if (voicemail && voicemail !== lastShown) setLastShown(voicemail);
+  const shown = voicemail ?? lastShown;
   const transcription = typeof shown?.transcription === 'string' ? shown.transcription : '';
+  const caller = typeof shown?.fromAddress === 'string' ? shown.fromAddress : '';
 
   return (
-    <BottomSheet
+    <SheetOrPane
       open={!!voicemail}
       onClose={onClose}
       label={shown?.fromAddress ?? 'Voicemail'}
       testID="voicemail-player"
+      placeholder="Choose a voicemail to play it."
+      itemKey={voicemail?.id}
       header={<PlayerHeader title={shown?.fromAddress ?? ''} lengthSeconds={shown?.recordingDuration} player={player} />}
     >
       {transcription ? (
@@ -42,8 +53,11 @@ export function PlayerSheet({ voicemail, player, onClose, onDelete }: Props) {
           <SheetDivider />
         </>
       ) : null}
+      {/* A voicemail without the caller's number has no one to answer. */}
+      <SheetItem text="Call Back" icon="phone" disabled={!caller} onPress={() => onCallBack(caller)} testID="voicemail-call-back" />
+      <SheetItem text="Message" icon="message-text-outline" disabled={!caller} onPress={() => onMessage(caller)} testID="voicemail-message" />
       <SheetItem text="Delete Voicemail" textColor="dangerText" onPress={() => shown && onDelete(shown)} />
-    </BottomSheet>
+    </SheetOrPane>
   );
 }
 

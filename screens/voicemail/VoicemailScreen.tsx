@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppDeleteFile, type FileInfo } from '../../api';
 import { useAppContext } from '../../session/AppContext';
@@ -10,7 +10,11 @@ import { PlayerSheet } from './PlayerSheet';
 import { useVoicemailList } from './useVoicemailList';
 import { useVoicemailPlayer } from './useVoicemailPlayer';
 import { VoicemailRow } from './VoicemailRow';
+import { useNumberActions } from '../useNumberActions';
 import { RecycledList } from '../../ui/RecycledList';
+import { useWideLayout } from '../../ui/layout';
+import { ListWithDetail } from '../../ui/SheetOrPane';
+import { useLatestRef } from '../../ui/useLatestRef';
 
 function initAudio(): void {
   recordings.setAudioMode().catch((e: unknown) => console.log('SET AUDIO MODE ERROR', e instanceof Error ? e.message : String(e)));
@@ -31,12 +35,20 @@ export function VoicemailScreen() {
   // Audio mode first, then the list: the loop's first fetch starts in the effect below it.
   useEffect(initAudio, []);
   const { loading, failed, reload, voicemails, removeVoicemail } = useVoicemailList();
-  const shownList = useRef(voicemails);
-  shownList.current = voicemails;
+  const shownList = useLatestRef(voicemails);
   const player = useVoicemailPlayer(selected);
 
   const deselect = useCallback(() => setSelected(undefined), []);
-  const renderItem = useCallback(({ item }: { item: FileInfo }) => <VoicemailRow voicemail={item} onSelect={setSelected} />, []);
+  // Either closes the sheet, which stops and unloads the recording.
+  const { dial, message } = useNumberActions(deselect);
+  // On a wide screen the voicemail in the pane is marked in the list.
+  const markedId = useWideLayout() ? (selected?.id ?? null) : undefined;
+  const renderItem = useCallback(
+    ({ item }: { item: FileInfo }) => (
+      <VoicemailRow voicemail={item} onSelect={setSelected} selected={markedId === undefined ? undefined : item.id === markedId} />
+    ),
+    [markedId],
+  );
 
   const deleteVoicemail = useCallback(
     (voicemail: FileInfo) => {
@@ -58,7 +70,7 @@ export function VoicemailScreen() {
           .catch((e: unknown) => console.log('DeleteFile Error', e));
       });
     },
-    [confirm, serviceClient, accountId, customerId, removeVoicemail, toast],
+    [confirm, serviceClient, accountId, customerId, removeVoicemail, toast, shownList],
   );
 
   const body =
@@ -67,14 +79,22 @@ export function VoicemailScreen() {
         <ListStatus testID="voicemail-status" texts={TEXTS} loading={loading} failed={failed} onRetry={reload} />
       </View>
     ) : (
-      <RecycledList listLabel="Voicemail" data={voicemails} keyExtractor={keyOf} renderItem={renderItem} ItemSeparatorComponent={Separator} />
+      <RecycledList
+        listLabel="Voicemail"
+        data={voicemails}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Separator}
+        extraData={markedId}
+      />
     );
 
   return (
-    <View style={styles.screen}>
+    <ListWithDetail
+      detail={<PlayerSheet voicemail={selected} player={player} onClose={deselect} onDelete={deleteVoicemail} onCallBack={dial} onMessage={message} />}
+    >
       {body}
-      <PlayerSheet voicemail={selected} player={player} onClose={deselect} onDelete={deleteVoicemail} />
-    </View>
+    </ListWithDetail>
   );
 }
 
@@ -84,7 +104,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: 56 },
 });

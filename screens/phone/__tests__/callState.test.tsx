@@ -59,10 +59,10 @@ describe('what a call is doing, under its name', () => {
   it('says Calling… from the press of Dial until the call is added, then counts the time connected', async () => {
     await phone();
     await sim.control.latency({ operation: 'NewSession', ms: 1000 });
-    await dial('5550100101');
+    await dial('5557654321');
     // At once, before the service has answered.
     expect(state()).toHaveTextContent('Calling…');
-    expect(screen.getByTestId('call-name')).toHaveTextContent('5550100101');
+    expect(screen.getByTestId('call-name')).toHaveTextContent('5557654321');
     expect(screen.getByLabelText('Cancel')).toBeTruthy();
     headingNames.length = 0;
     await screen.findByTestId('call-screen', undefined, { timeout: 4000 });

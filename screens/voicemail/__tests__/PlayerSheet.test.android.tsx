@@ -19,7 +19,16 @@ it('names the slider with its position as a time, takes no key handler of its ow
     seek: jest.fn(),
     seekTo: jest.fn(),
   } as unknown as Player;
-  render(<PlayerSheet voicemail={{ id: 'vm-1', fromAddress: '+15557654321', recordingDuration: 10 }} player={player} onClose={() => undefined} onDelete={() => undefined} />);
+  render(
+    <PlayerSheet
+      voicemail={{ id: 'vm-1', fromAddress: '+15557654321', recordingDuration: 10 }}
+      player={player}
+      onClose={() => undefined}
+      onDelete={() => undefined}
+      onCallBack={() => undefined}
+      onMessage={() => undefined}
+    />,
+  );
   const slider = screen.getByLabelText('Playback position');
   expect([slider.props['aria-valuenow'], slider.props.onKeyDown]).toEqual([42, undefined]);
   // TalkBack says the position as a time, of the length the service gave while the player knows none.
