@@ -1,21 +1,18 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import React from 'react';
-import { navigationRef } from '../../session/navigation';
 import { formControl } from '../../sim/service/forms/control-client';
 import { historyControl } from '../../sim/service/calls/control-client';
 import { messageControl } from '../../sim/service/messaging/control-client';
 import { SEED_CONVERSATIONS } from '../../sim/service/messaging/seed';
 import { voicemailControl } from '../../sim/service/voicemail/control-client';
 import { StaticContacts } from '../../test/contacts';
-import { EmptyScreen } from '../../test/emptyScreen';
 import { renderSignedIn } from '../../test/signedInApp';
 import { FormsStack } from '../forms/FormsStack';
 import { advance, MessagingTabs, navigateTo, settle, simulatorPerTest, unreadCount, until } from '../messaging/__tests__/harness';
 import { RecentsStack } from '../recents/RecentsStack';
 import { VoicemailStack } from '../voicemail/VoicemailStack';
+import { TabBesideAnother as TabBeside } from './tabBesideAnother';
 import { corruptAt, freshScreenEachTest, told, UNREADABLE, USABLE, type Damage } from './damage';
 
 /*
@@ -30,18 +27,11 @@ const NEW_NUMBER = '+15550009999';
 
 freshScreenEachTest();
 
-const Tabs = createBottomTabNavigator();
-
-/** A tab beside an empty one, so that leaving and coming back gives it focus again. */
+/** A list's tab beside an empty one, with an address book that names nobody. */
 function TabBesideAnother({ component }: { component: React.ComponentType }) {
   return (
     <StaticContacts contacts={[]}>
-      <NavigationContainer ref={navigationRef}>
-        <Tabs.Navigator screenOptions={{ headerShown: false }}>
-          <Tabs.Screen name="ListTab" component={component} />
-          <Tabs.Screen name="OtherTab" component={EmptyScreen} />
-        </Tabs.Navigator>
-      </NavigationContainer>
+      <TabBeside component={component} />
     </StaticContacts>
   );
 }

@@ -1,16 +1,12 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import React from 'react';
 import { AppDeleteFile, DeleteConversation } from '../../api';
 import type { Contact } from '../../platform/contacts/types';
-import { navigationRef } from '../../session/navigation';
 import { historyControl } from '../../sim/service/calls/control-client';
 import { formControl } from '../../sim/service/forms/control-client';
 import { SEED_CONVERSATIONS } from '../../sim/service/messaging/seed';
 import { makeContact, StaticContacts } from '../../test/contacts';
-import { EmptyScreen } from '../../test/emptyScreen';
 import { fakeAddressBook } from '../../test/fakeAddressBook';
 import { renderSignedIn } from '../../test/signedInApp';
 import { ContactContextProvider } from '../contacts/ContactContextProvider';
@@ -20,6 +16,7 @@ import { advance, MessagingTabs, navigateTo, settle, simulatorPerTest, until } f
 import { RecentsStack } from '../recents/RecentsStack';
 import { VoicemailStack } from '../voicemail/VoicemailStack';
 import { freshScreenEachTest } from './damage';
+import { TabBesideAnother } from './tabBesideAnother';
 
 /*
  * What each list says in place of its rows, state by state: a first load that fails (the
@@ -30,20 +27,6 @@ import { freshScreenEachTest } from './damage';
 
 const sim = simulatorPerTest();
 freshScreenEachTest();
-
-const Tabs = createBottomTabNavigator();
-
-/** A tab beside an empty one, so that leaving and coming back gives it focus again. */
-function TabBesideAnother({ component }: { component: React.ComponentType }) {
-  return (
-    <NavigationContainer ref={navigationRef}>
-      <Tabs.Navigator screenOptions={{ headerShown: false }}>
-        <Tabs.Screen name="ListTab" component={component} />
-        <Tabs.Screen name="OtherTab" component={EmptyScreen} />
-      </Tabs.Navigator>
-    </NavigationContainer>
-  );
-}
 
 type SignedIn = Awaited<ReturnType<typeof renderSignedIn>>;
 
