@@ -1,10 +1,9 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { deviceStore } from '../../../platform/storage';
 import { messageControl } from '../../../sim/service/messaging/control-client';
 import { SEED_CONVERSATIONS } from '../../../sim/service/messaging/seed';
 import { renderSignedIn } from '../../../test/signedInApp';
-import { dismissAllToasts } from '../../../ui/Toast';
+import { freshScreenEachTest } from '../../__tests__/damage';
 import { advance, MessagingTabs, navigateTo, openThread, simulatorPerTest, unreadCount, until } from './harness';
 
 /*
@@ -21,16 +20,7 @@ const open = (id: string) => openThread(sim.url, id);
 const THREAD = SEED_CONVERSATIONS.thread;
 const MENU = SEED_CONVERSATIONS.menu;
 
-beforeEach(async () => {
-  await deviceStore.clear();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  cleanup();
-  dismissAllToasts();
-  jest.restoreAllMocks();
-});
+freshScreenEachTest();
 
 describe('the thread', () => {
   it.each<[string, 'slow' | 'failing', string]>([
