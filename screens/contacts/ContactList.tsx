@@ -6,6 +6,7 @@ import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
 import { Spinner } from '../../ui/Spinner';
 import { Text, TYPE_SCALE } from '../../ui/Text';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { ContactActionSheet } from './ContactActionSheet';
 import { contactListError, useContacts } from './ContactContext';
 import { filterContacts } from './contactRules';
@@ -22,13 +23,14 @@ const keyOf = (c: Contact) => c.id;
  */
 const DRAW_AHEAD = 2500;
 
-/** The device contacts, narrowed by name; a tap offers to call or message one of their numbers. */
+/** The device contacts, narrowed by name or number; a tap offers to call or message one of their numbers. */
 export function ContactList() {
   const { loading, hasPermissions, accessError, refreshContacts, contacts } = useContacts();
   const navigation = useNavigation();
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<Contact | null>(null);
   const colors = useColors();
+  const { searchable } = usePhoneNumbers();
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <Button variant="link" title="Refresh" onPress={refreshContacts} /> });
@@ -48,7 +50,7 @@ export function ContactList() {
   const close = useCallback(() => setSelected(null), []);
   const { dial, msg } = useContactActions(close);
 
-  const shown = useMemo(() => filterContacts(contacts, search), [contacts, search]);
+  const shown = useMemo(() => filterContacts(contacts, search, searchable), [contacts, search, searchable]);
   const renderItem = useCallback(
     ({ item }: { item: Contact }) => <ContactRow contact={item} onSelect={selectContact} />,
     [selectContact],

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Contact } from '../../platform/contacts/types';
 import { useColors } from '../../ui/colorMode';
 import { Text } from '../../ui/Text';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { getInitials, numberText } from './contactRules';
 
 /** Every row has this height. */
@@ -38,7 +39,8 @@ interface RowProps {
 
 /** Named by the name and numbers it shows; the avatar is left out, as decoration. */
 export const ContactRow = memo(function ContactRow({ contact, onSelect }: RowProps) {
-  const numbers = (contact.phoneNumbers ?? []).map(numberText).join(', ');
+  const { format } = usePhoneNumbers();
+  const numbers = (contact.phoneNumbers ?? []).map((p) => numberText(p, format)).join(', ');
   const colors = useColors();
   return (
     <Pressable

@@ -4,6 +4,7 @@ import type { RureruDedidCompletedForm } from '../../api';
 import { Icon } from '../../ui/icons';
 import { useColors } from '../../ui/colorMode';
 import { Text } from '../../ui/Text';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { fieldsLine, subjectOf } from './formText';
 
 interface Props {
@@ -15,6 +16,7 @@ interface Props {
 export const FormRow = React.memo(function FormRow({ form, onSelect }: Props) {
   const subject = subjectOf(form);
   const colors = useColors();
+  const { format } = usePhoneNumbers();
   return (
     <Pressable
       testID={`form-row-${form.id}`}
@@ -44,7 +46,7 @@ export const FormRow = React.memo(function FormRow({ form, onSelect }: Props) {
           </Text>
         ) : null}
         <Text testID="form-row-fields" numberOfLines={1} ellipsizeMode="tail" variant="caption" color="textMuted" style={styles.small}>
-          {fieldsLine(form)}
+          {fieldsLine(form, format)}
         </Text>
       </View>
     </Pressable>

@@ -3,6 +3,7 @@ import { Text as Inline, StyleSheet, View } from 'react-native';
 import type { RureruDedidCompletedForm } from '../../api';
 import { BottomSheet, SheetDivider, SheetTitle } from '../../ui/BottomSheet';
 import { Text } from '../../ui/Text';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { sheetHeading, sheetItems } from './formText';
 
 interface Props {
@@ -14,6 +15,7 @@ interface Props {
 /** One completion in full: heading, date, subject and every answer; nothing in it is pressable. */
 export function FormSheet({ form, onClose }: Props) {
   const heading = form ? sheetHeading(form) : '';
+  const { format } = usePhoneNumbers();
   return (
     <BottomSheet
       open={!!form}
@@ -33,7 +35,7 @@ export function FormSheet({ form, onClose }: Props) {
       bodyTestID="form-sheet-items"
     >
       {form
-        ? sheetItems(form).map((item, i) => (
+        ? sheetItems(form, format).map((item, i) => (
             <View key={i} style={styles.item}>
               <Text style={styles.text}>
                 <Inline style={styles.label}>{item.label}</Inline> {item.value}

@@ -6,6 +6,7 @@ import { joinShown } from '../../ui/joinShown';
 import { RelativeTime } from '../../ui/RelativeTime';
 import { useColors } from '../../ui/colorMode';
 import { Text } from '../../ui/Text';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { isUnreadConversation } from './useConversationList';
 
 interface Props {
@@ -27,6 +28,8 @@ export const ConversationRow = React.memo(function ConversationRow({ conversatio
   const latest = conversation.mostRecentMessage ?? {};
   const unread = isUnreadConversation(conversation);
   const colors = useColors();
+  // The sending number and a sender that is a number read as numbers; a sender's name as it is.
+  const { format } = usePhoneNumbers();
   return (
     <Pressable
       accessibilityRole="button"
@@ -49,12 +52,12 @@ export const ConversationRow = React.memo(function ConversationRow({ conversatio
             </Text>
           ) : null}
           <Text variant="tiny" color="textMuted">
-            {latest.endpointDisplayName ?? ''}
+            {format(latest.endpointDisplayName)}
           </Text>
         </View>
         <View style={styles.line}>
           <Text numberOfLines={1} variant="label" style={styles.preview}>
-            {joinShown(': ', latest.sender, latest.text)}
+            {joinShown(': ', latest.sender ? format(latest.sender) : latest.sender, latest.text)}
           </Text>
           <RelativeTime testID="conversation-time" numberOfLines={1} date={latest.date} variant="tiny" color="textMuted" style={styles.time} />
         </View>

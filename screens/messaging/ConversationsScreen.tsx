@@ -12,6 +12,7 @@ import { ConversationRow } from './ConversationRow';
 import { NewMessageDialog } from './NewMessageDialog';
 import type { MessagingScreenProps } from './routes';
 import { useConversationList } from './useConversationList';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { useContacts } from '../contacts/ContactContext';
 import { useSendingNumbers } from './useSendingNumbers';
 import { useStoredRecipient } from './useStoredRecipient';
@@ -20,7 +21,8 @@ import { RecycledList } from '../../ui/RecycledList';
 /** The conversations, kept current from sign-in on, and the new-message dialog. */
 export function ConversationsScreen({ navigation, route }: MessagingScreenProps<'Messaging'>) {
   const { serviceClient, toast } = useAppContext();
-  const { identifyContact, contacts } = useContacts();
+  const { identifyContact, findContact } = useContacts();
+  const { format } = usePhoneNumbers();
   const [recipient, setRecipient] = useStoredRecipient();
   const [message, setMessage] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -97,7 +99,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   };
 
   const renderItem = ({ item }: { item: ConversationInfo }) => (
-    <ConversationRow conversation={item} name={conversationName(item.otherAddress ?? '', identifyContact, contacts)} onOpen={open} />
+    <ConversationRow conversation={item} name={conversationName(item.otherAddress ?? '', identifyContact, findContact, format)} onOpen={open} />
   );
 
   return (

@@ -9,6 +9,7 @@ import { Text, TYPE_SCALE } from '../../ui/Text';
 import { usePlatform } from '../../calling/PlatformContext';
 import { ChoiceDialog } from '../../ui/ChoiceDialog';
 import { CircleButton } from '../../ui/CircleButton';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { AudioRouteButton } from './AudioRouteButton';
 import { CallHeading, CallStatus } from './CallHeading';
 import { Dialer } from './Dialer';
@@ -38,6 +39,7 @@ export function Call({ sessionId }: { sessionId: string }) {
   // Sessions whose end the service has been told of: a second Hang up only disconnects again.
   const endedRef = useRef(new Set<string>());
   const colors = useColors();
+  const { format } = usePhoneNumbers();
   const sessionRef = useRef(sessionId);
   sessionRef.current = sessionId;
   const transferRef = useRef(transferNumber);
@@ -101,13 +103,13 @@ export function Call({ sessionId }: { sessionId: string }) {
     setBusy(true);
     serviceClient.post(new RedirectSession({ sessionId: sessionRef.current, destination })).then(
       // Said before the call leaves the screen, so the dial view that follows is explained.
-      () => toast('Call Transferred', `Call transferred to ${destination}.`),
+      () => toast('Call Transferred', `Call transferred to ${format(destination)}.`),
       () => {
         toast('Transfer Failed', 'Transfer call failed', 'error');
         setBusy(false);
       },
     );
-  }, [serviceClient, toast]);
+  }, [serviceClient, toast, format]);
 
   const showDevicePicker = () => {
     refreshAudioDevices();

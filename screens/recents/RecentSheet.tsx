@@ -8,6 +8,7 @@ interface SheetProps {
   entry: CallHistoryEntry | undefined;
   viewer: Viewer;
   identify: NumberResolver;
+  format(number: string): string;
   onClose(): void;
   /** Calls the number back; an empty number does nothing. */
   onDial(number: string): void;
@@ -26,8 +27,8 @@ export function callBackNumber(entry: CallHistoryEntry, viewer: Viewer): string 
 }
 
 /** The selected call's name and number, and "Call Back". */
-export function RecentSheet({ entry, viewer, identify, onClose, onDial }: SheetProps) {
-  const name = entry ? getDisplayName(entry, viewer, identify) : '';
+export function RecentSheet({ entry, viewer, identify, format, onClose, onDial }: SheetProps) {
+  const name = entry ? getDisplayName(entry, viewer, identify, format) : '';
   return (
     <BottomSheet
       open={entry !== undefined}
@@ -38,7 +39,7 @@ export function RecentSheet({ entry, viewer, identify, onClose, onDial }: SheetP
         entry ? (
           <>
             <SheetTitle>{name}</SheetTitle>
-            <SheetSubtitle>{numberLine(entry)}</SheetSubtitle>
+            <SheetSubtitle>{format(numberLine(entry))}</SheetSubtitle>
             <SheetDivider />
           </>
         ) : null

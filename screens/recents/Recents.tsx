@@ -10,6 +10,7 @@ import { Icon } from '../../ui/icons';
 import { useColors } from '../../ui/colorMode';
 import { Spinner } from '../../ui/Spinner';
 import { Text, TYPE_SCALE } from '../../ui/Text';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { useContacts } from '../contacts/ContactContext';
 import { CALLER_ID_KEY } from '../phone/storageKeys';
 import { checkFilter } from './checkFilter';
@@ -37,10 +38,14 @@ export function Recents() {
   const [selected, setSelected] = useState<CallHistoryEntry>();
   const [searchText, setSearchText] = useState('');
   const colors = useColors();
+  const { format, searchable } = usePhoneNumbers();
 
   const shown = useMemo(
-    () => entries.filter((entry) => checkFilter(entry, searchText, searchText ? getDisplayName(entry, appConfig, identifyContact) : '')),
-    [entries, searchText, appConfig, identifyContact],
+    () =>
+      entries.filter((entry) =>
+        checkFilter(entry, searchText, searchText ? getDisplayName(entry, appConfig, identifyContact, format) : '', searchable),
+      ),
+    [entries, searchText, appConfig, identifyContact, format, searchable],
   );
   const closeSheet = useCallback(() => setSelected(undefined), []);
 
@@ -64,9 +69,9 @@ export function Recents() {
 
   const renderItem = useCallback(
     ({ item }: { item: CallHistoryEntry }) => (
-      <RecentRow entry={item} viewer={appConfig} identify={identifyContact} onSelect={setSelected} />
+      <RecentRow entry={item} viewer={appConfig} identify={identifyContact} format={format} onSelect={setSelected} />
     ),
-    [appConfig, identifyContact],
+    [appConfig, identifyContact, format],
   );
 
   // Held across renders, so the list is not drawn again when only the progress flag flips.
@@ -108,7 +113,7 @@ export function Recents() {
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={empty}
       />
-      <RecentSheet entry={selected} viewer={appConfig} identify={identifyContact} onClose={closeSheet} onDial={dial} />
+      <RecentSheet entry={selected} viewer={appConfig} identify={identifyContact} format={format} onClose={closeSheet} onDial={dial} />
     </View>
   );
 }

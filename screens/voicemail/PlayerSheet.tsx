@@ -2,11 +2,13 @@ import Slider from '@react-native-community/slider';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { FileInfo } from '../../api';
-import { BottomSheet, SheetDivider, SheetItem, SheetTitle } from '../../ui/BottomSheet';
+import { BottomSheet, SheetDivider, SheetItem, SheetSubtitle, SheetTitle } from '../../ui/BottomSheet';
 import { Icon } from '../../ui/icons';
 import { useColors } from '../../ui/colorMode';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
+import type { NamedNumber } from '../contacts/namedNumber';
+import { useNamedNumber } from '../contacts/useNamedNumber';
 import type { useVoicemailPlayer } from './useVoicemailPlayer';
 
 interface Props {
@@ -24,14 +26,15 @@ export function PlayerSheet({ voicemail, player, onClose, onDelete }: Props) {
   if (voicemail) shownRef.current = voicemail;
   const shown = voicemail ?? shownRef.current;
   const transcription = typeof shown?.transcription === 'string' ? shown.transcription : '';
+  const caller = useNamedNumber(shown?.fromAddress ?? '');
 
   return (
     <BottomSheet
       open={!!voicemail}
       onClose={onClose}
-      label={shown?.fromAddress ?? 'Voicemail'}
+      label={(shown && caller.name) || 'Voicemail'}
       testID="voicemail-player"
-      header={<PlayerHeader title={shown?.fromAddress ?? ''} player={player} />}
+      header={<PlayerHeader caller={caller} player={player} />}
     >
       {transcription ? (
         <>
@@ -47,12 +50,13 @@ export function PlayerSheet({ voicemail, player, onClose, onDelete }: Props) {
 }
 
 /** The title and the player, which stay in place while a long transcription scrolls below them. */
-function PlayerHeader({ title, player }: { title: string; player: Props['player'] }) {
+function PlayerHeader({ caller, player }: { caller: NamedNumber; player: Props['player'] }) {
   const { status, positionShare, soundLoading } = player;
   const colors = useColors();
   return (
     <>
-      <SheetTitle>{title}</SheetTitle>
+      <SheetTitle>{caller.name}</SheetTitle>
+      {caller.number ? <SheetSubtitle>{caller.number}</SheetSubtitle> : null}
       <SheetDivider />
       {soundLoading ? <Spinner testID="voicemail-loading" accessibilityLabel="Loading recording" style={styles.spinner} /> : null}
       {status ? (

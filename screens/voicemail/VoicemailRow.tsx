@@ -5,6 +5,7 @@ import { Icon } from '../../ui/icons';
 import { RelativeTime } from '../../ui/RelativeTime';
 import { useColors } from '../../ui/colorMode';
 import { Text } from '../../ui/Text';
+import { useNamedNumber } from '../contacts/useNamedNumber';
 
 interface Props {
   voicemail: FileInfo;
@@ -15,12 +16,13 @@ interface Props {
 export const durationText = (v: FileInfo) => (v.recordingDuration === undefined ? '' : `${v.recordingDuration} secs`);
 
 /**
- * One voicemail: caller and length on the left, age and transcription on the right. The row is
- * named by what it shows, in that order, so a voice command of the caller finds it.
+ * One voicemail: caller (a contact's name above the number) and length on the left, age and
+ * transcription on the right. The row is named by what it shows, in that order, so a voice
+ * command of the caller finds it.
  */
 export const VoicemailRow = React.memo(function VoicemailRow({ voicemail, onSelect }: Props) {
   const colors = useColors();
-  const from = voicemail.fromAddress ?? '';
+  const caller = useNamedNumber(voicemail.fromAddress ?? '');
   return (
     <Pressable
       testID={`voicemail-${voicemail.id}`}
@@ -32,9 +34,14 @@ export const VoicemailRow = React.memo(function VoicemailRow({ voicemail, onSele
         <Icon name="voicemail" size={28} color={colors.tint} />
       </View>
       <View style={styles.left}>
-        <Text weight="bold" numberOfLines={1}>
-          {from}
+        <Text testID="voicemail-caller" weight="bold" numberOfLines={1}>
+          {caller.name}
         </Text>
+        {caller.number ? (
+          <Text testID="voicemail-number" variant="small" color="textSecondary" numberOfLines={1} style={styles.small}>
+            {caller.number}
+          </Text>
+        ) : null}
         <Text variant="small" color="textMuted" style={styles.small}>
           {durationText(voicemail)}
         </Text>
