@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useColors } from './colorMode';
@@ -16,31 +16,33 @@ interface ShownToast extends ToastOptions {
   id: number;
 }
 
-type Listener = (toasts: ShownToast[]) => void;
-
 let shown: ShownToast[] = [];
 let nextId = 1;
 const timers = new Map<number, ReturnType<typeof setTimeout>>();
-const listeners = new Set<Listener>();
+const listeners = new Set<() => void>();
 /** How many places in the layout take the toasts (see `ToastSlot`); the host shows them while none does. */
 let slots = 0;
-const slotListeners = new Set<(count: number) => void>();
+const slotListeners = new Set<() => void>();
+
+/** A subscription to one of the sets above, for `useSyncExternalStore`. */
+const subscribeTo = (set: Set<() => void>) => (listener: () => void) => {
+  set.add(listener);
+  return () => {
+    set.delete(listener);
+  };
+};
+const subscribeToToasts = subscribeTo(listeners);
+const subscribeToSlots = subscribeTo(slotListeners);
+const currentToasts = () => shown;
+const currentSlots = () => slots;
 
 function useShownToasts(): ShownToast[] {
-  const [toasts, setToasts] = useState<ShownToast[]>(shown);
-  useEffect(() => {
-    listeners.add(setToasts);
-    setToasts(shown);
-    return () => {
-      listeners.delete(setToasts);
-    };
-  }, []);
-  return toasts;
+  return useSyncExternalStore(subscribeToToasts, currentToasts);
 }
 
 function publish(next: ShownToast[]): void {
   shown = next;
-  listeners.forEach((l) => l(shown));
+  listeners.forEach((l) => l());
 }
 
 function takeDownLater(id: number, durationMs: number): void {
@@ -77,15 +79,8 @@ export function showToast(options: ToastOptions): void {
  */
 export function ToastHost({ children }: { children: React.ReactNode }) {
   const toasts = useShownToasts();
-  const [slotCount, setSlotCount] = useState(slots);
+  const slotCount = useSyncExternalStore(subscribeToSlots, currentSlots);
   const insets = useSafeAreaInsets();
-  useEffect(() => {
-    slotListeners.add(setSlotCount);
-    setSlotCount(slots);
-    return () => {
-      slotListeners.delete(setSlotCount);
-    };
-  }, []);
   return (
     <View style={styles.fill}>
       {children}
@@ -106,10 +101,10 @@ export function ToastSlot() {
   const toasts = useShownToasts();
   useEffect(() => {
     slots += 1;
-    slotListeners.forEach((l) => l(slots));
+    slotListeners.forEach((l) => l());
     return () => {
       slots -= 1;
-      slotListeners.forEach((l) => l(slots));
+      slotListeners.forEach((l) => l());
     };
   }, []);
   return (

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
 import { backAction } from '../platform/back';
 
@@ -61,14 +61,14 @@ export function useFocusOnAppear<T>(ref: React.RefObject<T | null>, enabled = tr
  * own window already.
  */
 export function useBackAction(active: boolean, onBack: () => void, options?: { modal?: boolean }): void {
-  const handler = useRef(onBack);
-  handler.current = onBack;
+  // The latest handler, without listening anew for each one.
+  const back = useEffectEvent(onBack);
   const modal = options?.modal === true;
   useEffect(() => {
     if (!active) return undefined;
     return backAction.addListener(
       () => {
-        handler.current();
+        back();
         return true;
       },
       { modal },
@@ -82,18 +82,19 @@ export function useBackAction(active: boolean, onBack: () => void, options?: { m
  */
 function useScreenInView(): boolean {
   const navigation = useContext(NavigationContext);
-  const [inView, setInView] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    setInView(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setInView(true));
-    const offBlur = navigation.addListener('blur', () => setInView(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return inView;
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }
 
 /**
@@ -102,8 +103,7 @@ function useScreenInView(): boolean {
  * them go to the screen in view.
  */
 export function useEscape(active: boolean, onEscape: () => void): void {
-  const handler = useRef(onEscape);
-  handler.current = onEscape;
+  const escape = useEffectEvent(onEscape);
   const on = useScreenInView() && active;
   useBackAction(on, onEscape);
   useEffect(() => {
@@ -114,7 +114,7 @@ export function useEscape(active: boolean, onEscape: () => void): void {
       if (e.key !== 'Escape' || e.defaultPrevented) return;
       if (e.target instanceof Element && e.target.closest('[role="dialog"]')) return;
       e.preventDefault();
-      handler.current();
+      escape();
     };
     window.addEventListener('keydown', onKey, true);
     return () => window.removeEventListener('keydown', onKey, true);

@@ -5,6 +5,7 @@ import { RedirectSession } from '../../api';
 import { useAppContext } from '../../session/AppContext';
 import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
+import { useLatestRef } from '../../ui/useLatestRef';
 import { Text, TYPE_SCALE } from '../../ui/Text';
 import { usePlatform } from '../../calling/PlatformContext';
 import { ChoiceDialog } from '../../ui/ChoiceDialog';
@@ -29,21 +30,22 @@ export function Call({ sessionId }: { sessionId: string }) {
     platform;
   const { view, record } = useCallRecord(sessionId);
   const [keypadShown, setKeypadShown] = useState(false);
-  const [busy, setBusy] = useState(false);
+  // Busy from a press until the call's connection changes (or a transfer fails): the value of
+  // `connected` when it began, so a change of it ends the busy time without an effect.
+  const [busyWhile, setBusyWhile] = useState<boolean>();
+  const busy = busyWhile === view.connected;
+  const setBusy = (on: boolean) => setBusyWhile(on ? view.connected : undefined);
   const [deviceDialogOpen, setDeviceDialogOpen] = useState(false);
   const [transferMode, setTransferMode] = useState(false);
   const [transferNumber, setTransferNumber] = useState('');
   // The tones sent on this call, as typed; a new call starts with none.
-  const [tones, setTones] = useState('');
+  const [sent, setSent] = useState({ sessionId, tones: '' });
+  const tones = sent.sessionId === sessionId ? sent.tones : '';
   const keypadRef = useRef<View>(null);
   // Sessions whose end the service has been told of: a second Hang up only disconnects again.
   const endedRef = useRef(new Set<string>());
   const colors = useColors();
   const { format } = usePhoneNumbers();
-  const sessionRef = useRef(sessionId);
-  sessionRef.current = sessionId;
-  const transferRef = useRef(transferNumber);
-  transferRef.current = transferNumber;
 
   // The proximity sensor is on exactly while a call screen shows.
   useEffect(() => {
@@ -53,10 +55,13 @@ export function Call({ sessionId }: { sessionId: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => setBusy(false), [view.connected]);
-  useEffect(() => setTones(''), [sessionId]);
-
-  const focusTargets = useCallFocus(keypadShown, transferMode, view.connected, busy);
+  // Where focus goes as the screen changes: each a ref of its own, handed to its view.
+  const { heading, transferField, keypadButton, transferButton, firstKey, hangup: hangupButton } = useCallFocus(
+    keypadShown,
+    transferMode,
+    view.connected,
+    busy,
+  );
   useEscape(keypadShown, () => setKeypadShown(false));
   useEscape(transferMode && !busy, () => setTransferMode(false));
   useEffect(() => {
@@ -89,27 +94,29 @@ export function Call({ sessionId }: { sessionId: string }) {
 
   const sendDigits = useCallback(
     (d: string) => {
-      sendDigitsCall(sessionRef.current, d);
-      setTones((sent) => (sent + d).slice(-TONES_SHOWN));
+      sendDigitsCall(sessionId, d);
+      setSent((held) => ({ sessionId, tones: ((held.sessionId === sessionId ? held.tones : '') + d).slice(-TONES_SHOWN) }));
     },
-    [sendDigitsCall],
+    [sendDigitsCall, sessionId],
   );
   useKeypadKeys(keypadRef, sendDigits, keypadShown && !busy);
   const appendTransferDigit = useCallback((d: string) => setTransferNumber((n) => n + d), []);
   const dropTransferDigit = useCallback(() => setTransferNumber((n) => n.slice(0, -1)), []);
+  // The keypad stays the same while a number is typed into it, so Dial reads the number as it stands.
+  const entered = useLatestRef({ destination: transferNumber, connected: view.connected });
   const transfer = useCallback(() => {
-    const destination = transferRef.current;
+    const { destination, connected } = entered.current;
     if (!destination || !serviceClient) return;
-    setBusy(true);
-    serviceClient.post(new RedirectSession({ sessionId: sessionRef.current, destination })).then(
+    setBusyWhile(connected);
+    serviceClient.post(new RedirectSession({ sessionId, destination })).then(
       // Said before the call leaves the screen, so the dial view that follows is explained.
       () => toast('Call Transferred', `Call transferred to ${format(destination)}.`),
       () => {
         toast('Transfer Failed', 'Transfer call failed', 'error');
-        setBusy(false);
+        setBusyWhile(undefined);
       },
     );
-  }, [serviceClient, toast, format]);
+  }, [serviceClient, toast, sessionId, entered, format]);
 
   const showDevicePicker = () => {
     refreshAudioDevices();
@@ -122,7 +129,7 @@ export function Call({ sessionId }: { sessionId: string }) {
     <View style={styles.screen} testID="call-screen">
       {transferMode ? (
         <TextInput
-          ref={focusTargets.transferField}
+          ref={transferField}
           testID="transfer-number"
           accessibilityLabel="Transfer number"
           style={[styles.name, styles.transferField, { color: colors.text }]}
@@ -137,7 +144,7 @@ export function Call({ sessionId }: { sessionId: string }) {
         <View style={styles.top}>
           {/* The screen's heading: where focus lands when the call appears, read as one line. */}
           <CallHeading
-            headingRef={focusTargets.heading}
+            headingRef={heading}
             label={ringingOnly ? 'Incoming call' : undefined}
             name={view.displayName}
             number={view.number}
@@ -155,13 +162,13 @@ export function Call({ sessionId }: { sessionId: string }) {
             disabled={busy}
             onPress={() => setCallIsMuted(sessionId, !view.muted)}
           />
-          <CircleButton ref={focusTargets.keypadButton} icon="dialpad" caption="keypad" accessibilityLabel="Keypad" disabled={busy} onPress={() => setKeypadShown(true)} />
+          <CircleButton ref={keypadButton} icon="dialpad" caption="keypad" accessibilityLabel="Keypad" disabled={busy} onPress={() => setKeypadShown(true)} />
           <AudioRouteButton device={platform.activeAudioDevice} disabled={busy} onPress={showDevicePicker} />
         </View>
       )}
       {controls && view.connected && (
         <View style={styles.row}>
-          <CircleButton ref={focusTargets.transferButton} icon="arrow-right" caption="transfer" accessibilityLabel="Transfer" disabled={busy} onPress={() => setTransferMode(true)} />
+          <CircleButton ref={transferButton} icon="arrow-right" caption="transfer" accessibilityLabel="Transfer" disabled={busy} onPress={() => setTransferMode(true)} />
         </View>
       )}
       {keypadShown && !busy && (
@@ -170,7 +177,7 @@ export function Call({ sessionId }: { sessionId: string }) {
             {tones}
           </Text>
           <Dialer
-            firstKeyRef={focusTargets.firstKey}
+            firstKeyRef={firstKey}
             playSounds={false}
             showDial={false}
             showBackspace={false}
@@ -183,7 +190,7 @@ export function Call({ sessionId }: { sessionId: string }) {
       {transferMode && (
         <>
           <Dialer
-            firstKeyRef={focusTargets.firstKey}
+            firstKeyRef={firstKey}
             playSounds={false}
             showDial
             showBackspace
@@ -198,7 +205,7 @@ export function Call({ sessionId }: { sessionId: string }) {
       <View style={styles.row}>
         {/* In the transfer view too while the transfer is pending: its answer may be long in coming. */}
         {view.connected && (!transferMode || busy) && (
-          <CircleButton ref={focusTargets.hangup} icon="phone-hangup" tone="danger" accessibilityLabel="Hang up" onPress={hangup} />
+          <CircleButton ref={hangupButton} icon="phone-hangup" tone="danger" accessibilityLabel="Hang up" onPress={hangup} />
         )}
         {ringingOnly && (
           <>

@@ -22,7 +22,14 @@ it('names the slider with its position, takes no key handler of its own, and see
   } as unknown as Player;
   render(
     <StaticContacts contacts={[]}>
-      <PlayerSheet voicemail={{ id: 'vm-1', fromAddress: '+15557654321' }} player={player} onClose={() => undefined} onDelete={() => undefined} />
+      <PlayerSheet
+        voicemail={{ id: 'vm-1', fromAddress: '+15557654321' }}
+        player={player}
+        onClose={() => undefined}
+        onDelete={() => undefined}
+        onCallBack={() => undefined}
+        onMessage={() => undefined}
+      />
     </StaticContacts>,
   );
   const slider = screen.getByLabelText('Playback position');
