@@ -1,7 +1,8 @@
 import React from 'react';
 import type { Contact, ContactPhoneNumber } from '../../platform/contacts/types';
-import { BottomSheet, SheetDivider, SheetItem, SheetTitle } from '../../ui/BottomSheet';
+import { SheetDivider, SheetItem, SheetTitle } from '../../ui/BottomSheet';
 import { usePhoneNumbers } from '../../ui/PhoneNumbers';
+import { SheetOrPane } from '../../ui/SheetOrPane';
 import { numberText } from './contactRules';
 
 interface Props {
@@ -20,11 +21,13 @@ export function ContactActionSheet({ contact, onClose, onDial, onMessage }: Prop
   const { format } = usePhoneNumbers();
   const text = (p: ContactPhoneNumber) => numberText(p, format);
   return (
-    <BottomSheet
+    <SheetOrPane
       open={contact !== null}
       onClose={onClose}
       label={contact?.name ?? ''}
       testID="contact-sheet"
+      placeholder="Choose a contact to call or message."
+      itemKey={contact?.id}
       header={
         <>
           <SheetTitle>{contact?.name}</SheetTitle>
@@ -52,6 +55,6 @@ export function ContactActionSheet({ contact, onClose, onDial, onMessage }: Prop
           onPress={() => onMessage(p.number ?? '')}
         />
       ))}
-    </BottomSheet>
+    </SheetOrPane>
   );
 }

@@ -2,7 +2,8 @@ import Slider from '@react-native-community/slider';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { FileInfo } from '../../api';
-import { BottomSheet, SheetDivider, SheetItem, SheetSubtitle, SheetTitle } from '../../ui/BottomSheet';
+import { SheetDivider, SheetItem, SheetSubtitle, SheetTitle } from '../../ui/BottomSheet';
+import { SheetOrPane } from '../../ui/SheetOrPane';
 import { Icon } from '../../ui/icons';
 import { useColors } from '../../ui/colorMode';
 import { Spinner } from '../../ui/Spinner';
@@ -37,11 +38,13 @@ export function PlayerSheet({ voicemail, player, onClose, onDelete, onCallBack, 
   const named = useNamedNumber(caller);
 
   return (
-    <BottomSheet
+    <SheetOrPane
       open={!!voicemail}
       onClose={onClose}
       label={(shown && named.name) || 'Voicemail'}
       testID="voicemail-player"
+      placeholder="Choose a voicemail to play it."
+      itemKey={voicemail?.id}
       header={<PlayerHeader caller={named} player={player} />}
     >
       {transcription ? (
@@ -56,7 +59,7 @@ export function PlayerSheet({ voicemail, player, onClose, onDelete, onCallBack, 
       <SheetItem text="Call Back" icon="phone" disabled={!caller} onPress={() => onCallBack(caller)} testID="voicemail-call-back" />
       <SheetItem text="Message" icon="message-text-outline" disabled={!caller} onPress={() => onMessage(caller)} testID="voicemail-message" />
       <SheetItem text="Delete Voicemail" textColor="dangerText" onPress={() => shown && onDelete(shown)} />
-    </BottomSheet>
+    </SheetOrPane>
   );
 }
 
