@@ -104,7 +104,7 @@ describe.each([
       await tab(page, 'Contacts').click();
       await tabTo(page, adaRow(page));
       await page.keyboard.press('Enter');
-      const item = page.getByRole('button', { name: 'Call mobile: +15550100101' });
+      const item = page.getByRole('button', { name: 'Call mobile: (555) 010-0101' });
       if (wide) {
         const pane = page.getByRole('region', { name: 'Ada Lovelace' });
         await pane.waitFor();
@@ -121,6 +121,38 @@ describe.each([
       if (wide) await page.getByText('Choose a contact to call or message.').waitFor();
       await item.waitFor({ state: 'hidden' });
       await expectFocus(adaRow(page), 'the keyboard back on the row');
+    },
+  );
+
+  test.each([
+    ['Recents', '[data-testid="recent-row"]', 'recent-sheet', 'Choose a call to call it back.'],
+    ['Voicemail', '[data-testid^="voicemail-"][role="button"]', 'voicemail-player', 'Choose a voicemail to play it.'],
+    ['Forms', '[data-testid^="form-row-"][role="button"]', 'form-sheet', 'Choose a form to read it in full.'],
+  ])(
+    wide ? "%s: the selected item lies in a pane beside the list; the browser's Back closes it" : "%s: the selected item lies in a sheet over the list; the browser's Back closes it",
+    async (name, rows, detail, placeholder) => {
+      const { page } = journey;
+      await tab(page, name).click();
+      const row = page.locator(rows).first();
+      await row.click();
+      const shown = page.getByTestId(detail);
+      await shown.waitFor();
+      if (wide) {
+        expect(await shown.getAttribute('role')).toBe('region');
+        expect(await row.getAttribute('aria-current')).toBe('true');
+        expect(await page.getByRole('dialog').count()).toBe(0);
+      } else {
+        await page.getByRole('dialog').waitFor();
+      }
+      await expectAccessible(page, `the item of ${name} in a window of ${_size}`);
+      await page.goBack();
+      await shown.waitFor({ state: 'hidden' });
+      if (wide) {
+        await page.getByText(placeholder).waitFor();
+        await expectFocus(row, 'the keyboard back on the row');
+      }
+      // Still on the app: Back closed what was open, and left the page where it was.
+      expect(page.url()).toBe(journey.sim.url);
     },
   );
 
@@ -193,9 +225,9 @@ describe.each([
       await page.getByRole('button', { name: 'Hide Keypad', exact: true }).click();
       await page.getByRole('button', { name: 'Hang up', exact: true }).click();
       await page.getByTestId('dial-number').waitFor();
-      expect(await page.getByTestId('dial-number').inputValue()).toBe('5550177');
+      expect(await page.getByTestId('dial-number').inputValue()).toBe('(555) 017-7');
       await resize(PHONE_WINDOW, false);
-      expect(await page.getByTestId('dial-number').inputValue()).toBe('5550177');
+      expect(await page.getByTestId('dial-number').inputValue()).toBe('(555) 017-7');
       await expectNoSecretsInConsole(journey);
     });
   }

@@ -15,7 +15,6 @@ import { refocusWhenLost } from '../../ui/lostFocus';
 import { readerOnlyStyle } from '../../ui/ReaderOnly';
 import { useContacts } from '../contacts/ContactContext';
 import { CALLER_ID_KEY } from '../phone/storageKeys';
-import { conversationName } from './conversationName';
 import { shouldShowDateIndicator } from './dateLines';
 import { MessageBubble, ReplyBubble } from './MessageBubble';
 import { OutgoingReply } from './outgoingReply';
@@ -23,8 +22,11 @@ import { ReplyBar } from './ReplyBar';
 import type { MessagingParamList, MessagingScreenProps } from './routes';
 import { useArrivals } from './useArrivals';
 import { useMarkRead } from './useMarkRead';
-import { useMessageThread, useThreadScrolling } from './useMessageThread';
+import { UNTITLED, useMessageThread, useThreadScrolling } from './useMessageThread';
 import { useReplies } from './useReplies';
+import { ThreadTitle } from './ThreadTitle';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
+import { namedNumber } from '../contacts/namedNumber';
 import { RecycledList, type RecycledListRef } from '../../ui/RecycledList';
 
 /** What the thread shows: the messages held, then the replies on their way. */
@@ -47,8 +49,11 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
   const { serviceClient, toast, confirm } = useAppContext();
   const { dialPhoneNumber } = usePlatform();
   const focused = useIsFocused();
-  const { identifyContact, contacts } = useContacts();
   const { messages, setMessages, title, loading, failed, reload } = useMessageThread(conversationId);
+  const { identifyContact } = useContacts();
+  const { format } = usePhoneNumbers();
+  // The other party by name, with the number under it; a number no contact has, as it reads.
+  const { name: headingName, number: headingNumber } = title === UNTITLED ? { name: title } : namedNumber(title, identifyContact, format);
   const [reply, setReply] = useState('');
   const first = messages[0];
   const replies = useReplies(first, setMessages);
@@ -96,10 +101,11 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
 
   useEffect(() => {
     navigation.setOptions({
-      title,
+      title: headingName,
+      headerTitle: headingNumber ? () => <ThreadTitle name={headingName} number={headingNumber} /> : undefined,
       headerRight: () => <HeaderIconButton icon="trash-can-outline" label="Delete conversation" onPress={confirmDelete} />,
     });
-  }, [navigation, title, confirmDelete]);
+  }, [navigation, headingName, headingNumber, confirmDelete]);
 
   const handleUrlPress = useCallback((url: string) => {
     links.openUrl(url).catch((e: unknown) => console.log('OPEN URL Error', e));
@@ -139,7 +145,7 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
   );
 
   const senderOf = (m: MessageInfo) =>
-    m.direction === MessageDirections.Incoming ? conversationName(m.otherAddress ?? '', identifyContact, contacts) || 'Unknown sender' : 'You';
+    m.direction === MessageDirections.Incoming ? namedNumber(m.otherAddress ?? '', identifyContact, format).name || 'Unknown sender' : 'You';
   const renderItem = ({ item, index }: { item: ThreadItem; index: number }) =>
     item instanceof OutgoingReply ? (
       <ReplyBubble reply={item} onSendAgain={sendAgain} onUrl={handleUrlPress} onPhone={handlePhonePress} onEmail={handleEmailPress} />

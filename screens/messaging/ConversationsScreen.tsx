@@ -16,6 +16,7 @@ import { ConversationRow } from './ConversationRow';
 import { NewMessageDialog } from './NewMessageDialog';
 import type { MessagingParamList, MessagingScreenProps } from './routes';
 import { useConversationList } from './useConversationList';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { useContacts } from '../contacts/ContactContext';
 import { useSendingNumbers } from './useSendingNumbers';
 import { useStoredRecipient } from './useStoredRecipient';
@@ -32,7 +33,8 @@ const TEXTS: ListTexts = {
 /** The conversations, kept current from sign-in on, and the new-message dialog. */
 export function ConversationsScreen({ navigation, route }: MessagingScreenProps<'Messaging'>) {
   const { serviceClient, toast } = useAppContext();
-  const { identifyContact, contacts } = useContacts();
+  const { identifyContact, findContact } = useContacts();
+  const { format } = usePhoneNumbers();
   const [recipient, setRecipient] = useStoredRecipient();
   const [message, setMessage] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -78,9 +80,9 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   const shown = useMemo(
     () =>
       search.trim()
-        ? conversations.filter((c) => matchesConversation(c, conversationName(c.otherAddress ?? '', identifyContact, contacts), search))
+        ? conversations.filter((c) => matchesConversation(c, conversationName(c.otherAddress ?? '', identifyContact, findContact, format), search))
         : conversations,
-    [conversations, search, identifyContact, contacts],
+    [conversations, search, identifyContact, findContact, format],
   );
   // On a wide screen the conversation open beside the list is marked in it.
   const wide = useWideLayout();
@@ -156,7 +158,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   const renderItem = ({ item }: { item: ConversationInfo }) => (
     <ConversationRow
       conversation={item}
-      name={conversationName(item.otherAddress ?? '', identifyContact, contacts)}
+      name={conversationName(item.otherAddress ?? '', identifyContact, findContact, format)}
       onOpen={open}
       open={markedId === undefined ? undefined : item.id === markedId}
     />

@@ -7,6 +7,8 @@ import { usePlatform } from '../../calling/PlatformContext';
 import { appConstants } from '../../platform/constants';
 import { ChoiceDialog } from '../../ui/ChoiceDialog';
 import { focusIsLost, moveFocus, useFocusOnAppear } from '../../ui/focus';
+import { PhoneNumberInput } from '../../ui/PhoneNumberInput';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { PHONE_COLUMN_MAX_WIDTH, useWideLayout } from '../../ui/layout';
 import { Call } from './CallScreen';
 import { CallFallback } from './CallFallback';
@@ -92,6 +94,7 @@ function DialView({ state }: { state: PhoneState }) {
   const dialView = useRef<View>(null);
   useKeypadKeys(dialView, appendDigit, !dialDisabled);
   const colors = useColors();
+  const { format } = usePhoneNumbers();
   // Back from a call (or just signed in): focus starts at the number, not on the page.
   useFocusOnAppear(numberField);
   // A dial that failed before any call appeared gives focus back to the dial key.
@@ -102,7 +105,8 @@ function DialView({ state }: { state: PhoneState }) {
   }, [dialDisabled]);
   return (
     <View ref={dialView} style={styles.screen}>
-      <TextInput
+      {/* Formatted as it is typed; the number dialled is what was typed. */}
+      <PhoneNumberInput
         ref={numberField}
         testID="dial-number"
         accessibilityLabel="Number to dial"
@@ -111,8 +115,8 @@ function DialView({ state }: { state: PhoneState }) {
         placeholderTextColor={colors.textMuted}
         keyboardType="phone-pad"
         showSoftInputOnFocus={false}
-        value={number}
-        onChangeText={setNumber}
+        number={number}
+        onChangeNumber={setNumber}
         // Enter in the field dials, as the dial key does.
         onSubmitEditing={dial}
       />
@@ -146,12 +150,12 @@ function DialView({ state }: { state: PhoneState }) {
             <Pressable
               testID="caller-id-link"
               accessibilityRole="button"
-              accessibilityLabel={callerId ? `Caller ID ${callerId}` : 'Choose a caller ID'}
+              accessibilityLabel={callerId ? `Caller ID ${format(callerId)}` : 'Choose a caller ID'}
               onPress={openCallerIdDialog}
               style={styles.callerIdLink}
             >
               <Text variant="small" color="link" style={[styles.footerText, styles.callerIdText]}>
-                {callerId}
+                {format(callerId)}
               </Text>
             </Pressable>
           </View>
@@ -162,6 +166,7 @@ function DialView({ state }: { state: PhoneState }) {
         open={dialogOpen}
         title="Change Caller ID"
         choices={phoneNumbers.map((p, i) => ({ key: String(i), label: p.phoneNumber ?? '' }))}
+        formatLabel={format}
         onChoose={(key) => chooseCallerId(phoneNumbers[Number(key)]?.phoneNumber ?? '')}
         onClose={closeCallerIdDialog}
       />
