@@ -125,7 +125,7 @@ test('a slow thread shows a spinner until its messages, and each bubble tells it
   const incoming = page.getByTestId('bubble-incoming').first();
   await incoming.waitFor();
   expect(await page.getByRole('progressbar', { name: 'Loading messages' }).count()).toBe(0);
-  expect(await incoming.getByTestId('bubble-label').textContent()).toMatch(/^\+15550100200, \w+ \d+, \d{4} \d+:\d\d [AP]M:$/);
+  expect(await incoming.getByTestId('bubble-label').textContent()).toMatch(/^\(555\) 010-0200, \w+ \d+, \d{4} \d+:\d\d [AP]M:$/);
   await expectAccessible(page, 'a thread loaded');
 });
 

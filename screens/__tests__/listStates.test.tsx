@@ -177,7 +177,7 @@ const LISTS: [string, ListCase][] = [
     serviceList('AppGetFiles', {
       texts: { failed: 'The voicemail could not be loaded.', empty: 'No Voicemail' },
       waiting: { spinner: 'Loading voicemail' },
-      render: () => renderSignedIn(sim.url, <TabBesideAnother component={VoicemailStack} />),
+      render: () => renderSignedIn(sim.url, <StaticContacts contacts={[]}><TabBesideAnother component={VoicemailStack} /></StaticContacts>),
       askAgain: () => advance(5000),
       async empty(app) {
         const { accountId, customerId, serviceClient } = app.app;

@@ -46,9 +46,9 @@ describe('the thread', () => {
     expect(await listMessages()).toHaveLength(2 - Number(first === 'slow'));
   });
 
-  // The other party by the contact's name where the address book has one, else by number.
+  // The other party by the contact's name where the address book has one, else by its number.
   it.each([
-    ['a number', MENU, '\\+15550100200'],
+    ['its number as it reads', MENU, '\\(555\\) 010-0200'],
     ["a contact's name", THREAD, 'Ada Lovelace'],
   ])('tells screen readers who sent each message, and when: the other party by %s, the user as "You"', async (_case, id, other) => {
     await open(id);
