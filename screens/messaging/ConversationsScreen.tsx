@@ -19,11 +19,13 @@ import { useContacts } from '../contacts/ContactContext';
 import { useSendingNumbers } from './useSendingNumbers';
 import { useStoredRecipient } from './useStoredRecipient';
 import { RecycledList } from '../../ui/RecycledList';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 
 /** The conversations, kept current from sign-in on, and the new-message dialog. */
 export function ConversationsScreen({ navigation, route }: MessagingScreenProps<'Messaging'>) {
   const { serviceClient, toast } = useAppContext();
   const { identifyContact, contacts } = useContacts();
+  const phoneNumbers = usePhoneNumbers();
   const [recipient, setRecipient] = useStoredRecipient();
   const [message, setMessage] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -69,9 +71,11 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   const shown = useMemo(
     () =>
       search.trim()
-        ? conversations.filter((c) => matchesConversation(c, conversationName(c.otherAddress ?? '', identifyContact, contacts), search))
+        ? conversations.filter((c) =>
+            matchesConversation(c, conversationName(c.otherAddress ?? '', identifyContact, contacts), search, phoneNumbers.searchable),
+          )
         : conversations,
-    [conversations, search, identifyContact, contacts],
+    [conversations, search, identifyContact, contacts, phoneNumbers],
   );
   // Back from a thread, the keyboard returns to the row that opened it; a row that leaves the list
   // (its conversation deleted) takes the keyboard with it, and the first row gets it.
@@ -99,7 +103,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   const messageTo = typeof route.params?.messageTo === 'string' ? route.params.messageTo : '';
   useEffect(() => {
     if (!messageTo || !firstLoadDone || !focused) return;
-    const existing = conversationWith(conversations, messageTo, sender);
+    const existing = conversationWith(conversations, messageTo, sender, phoneNumbers.key);
     if (!existing) {
       navigation.setParams({ messageTo: undefined, compose: messageTo });
       return;
@@ -115,7 +119,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
         routes: [{ name: 'Messaging', key: route.key, params: { ...self?.params, messageTo: undefined } }, { name: 'Conversation', params: { id } }],
       }),
     );
-  }, [messageTo, firstLoadDone, focused, conversations, sender, navigation, route.key]);
+  }, [messageTo, firstLoadDone, focused, conversations, sender, phoneNumbers, navigation, route.key]);
 
   const send = () => {
     if (!serviceClient) return;
