@@ -10,6 +10,7 @@ import { Call } from './CallScreen';
 import { CallFallback } from './CallFallback';
 import { RenderBoundary, RenderFallback } from './RenderFailure';
 import { Dialer } from './Dialer';
+import { DialSuggestions } from './DialSuggestions';
 import { foregroundCall } from './foregroundCall';
 import { PlacingCall } from './PlacingCall';
 import { useKeypadKeys } from './useKeypadKeys';
@@ -83,6 +84,14 @@ function DialView({ state }: { state: PhoneState }) {
         // Enter in the field dials, as the dial key does.
         onSubmitEditing={dial}
       />
+      <DialSuggestions
+        number={number}
+        onChoose={(chosen) => {
+          setNumber(chosen);
+          // Back at the number, where Enter dials it.
+          moveFocus(numberField.current);
+        }}
+      />
       {/*
         Taps on free space hide the on-screen keyboard; it is no control, so no tab stop. The field
         lies outside it: in the browser a click bubbles up, and would take the focus straight off
@@ -138,9 +147,9 @@ function DialView({ state }: { state: PhoneState }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingVertical: 12 },
-  belowNumber: { flex: 1, cursor: 'auto' },
-  // As high as the space left above the footer, with the keys in its middle.
-  keypad: { flex: 1, justifyContent: 'center' },
+  // The keypad stays in place above the footer; the space above it is the suggestions'.
+  belowNumber: { flexShrink: 0, cursor: 'auto' },
+  keypad: { justifyContent: 'center' },
   number: { ...TYPE_SCALE.display, textAlign: 'center', paddingVertical: 12, borderWidth: 0 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
   footerText: { flexShrink: 1 },
