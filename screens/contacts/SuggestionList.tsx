@@ -7,7 +7,7 @@ import { Text } from '../../ui/Text';
 import type { Suggestion } from './suggestions';
 
 /** Every suggestion's height: a name and a number, and at least 44 to hit by touch. */
-export const SUGGESTION_HEIGHT = 52;
+export const SUGGESTION_HEIGHT = 48;
 
 interface Props {
   suggestions: readonly Suggestion[];
@@ -17,7 +17,7 @@ interface Props {
 
 /**
  * Who the typed text may be: a button per suggestion with the name and the number, in the order
- * given; after the field in the order of Tab. How many there are is told politely to a screen
+ * given, named by what it shows; after the field in the order of Tab. How many there are is told politely to a screen
  * reader as it changes.
  */
 export function SuggestionList({ suggestions, onChoose, testID }: Props) {
@@ -31,18 +31,20 @@ export function SuggestionList({ suggestions, onChoose, testID }: Props) {
         <Text>{told}</Text>
       </View>
       {suggestions.map((s) => {
-        const number = joinShown(': ', s.label, format(s.number));
+        // A recent caller known by the number alone: the number once, as the name.
+        const byNumber = s.name === s.number;
+        const name = byNumber ? format(s.name) : s.name;
+        const number = byNumber ? s.label : joinShown(': ', s.label, format(s.number));
         return (
           <Pressable
             key={s.id}
             testID="suggestion"
             accessibilityRole="button"
-            accessibilityLabel={`${s.name}, ${number}`}
             onPress={() => onChoose(s)}
             style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.pressed }]}
           >
             <Text numberOfLines={1} weight="semibold">
-              {s.name}
+              {name}
             </Text>
             <Text numberOfLines={1} variant="small" color="textMuted">
               {number}

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useColors } from '../../ui/colorMode';
 import { Text, TYPE_SCALE } from '../../ui/Text';
@@ -9,8 +9,9 @@ import { focusIsLost, moveFocus, useFocusOnAppear } from '../../ui/focus';
 import { Call } from './CallScreen';
 import { CallFallback } from './CallFallback';
 import { RenderBoundary, RenderFallback } from './RenderFailure';
-import { Dialer } from './Dialer';
-import { DialSuggestions } from './DialSuggestions';
+import { COMPACT_SAVING, Dialer } from './Dialer';
+import { DialSuggestions, MOST_SUGGESTIONS } from './DialSuggestions';
+import { SUGGESTION_HEIGHT } from '../contacts/SuggestionList';
 import { foregroundCall } from './foregroundCall';
 import { PlacingCall } from './PlacingCall';
 import { useKeypadKeys } from './useKeypadKeys';
@@ -60,6 +61,13 @@ function DialView({ state }: { state: PhoneState }) {
   const dialView = useRef<View>(null);
   useKeypadKeys(dialView, appendDigit, !dialDisabled);
   const colors = useColors();
+  // A screen without room for the suggestions above the keypad takes the compact keypad (and one
+  // that grows enough the full one again); the keypad then stays as it is while typing.
+  const [compact, setCompact] = useState(false);
+  const onRoom = useCallback((room: number) => {
+    const needed = MOST_SUGGESTIONS * SUGGESTION_HEIGHT;
+    setCompact((was) => (was ? room < needed + COMPACT_SAVING : room < needed));
+  }, []);
   // Back from a call (or just signed in): focus starts at the number, not on the page.
   useFocusOnAppear(numberField);
   // A dial that failed before any call appeared gives focus back to the dial key.
@@ -86,6 +94,7 @@ function DialView({ state }: { state: PhoneState }) {
       />
       <DialSuggestions
         number={number}
+        onRoom={onRoom}
         onChoose={(chosen) => {
           setNumber(chosen);
           // Back at the number, where Enter dials it.
@@ -104,6 +113,7 @@ function DialView({ state }: { state: PhoneState }) {
             showDial
             showBackspace
             isDisabled={dialDisabled}
+            compact={compact}
             dialKeyRef={dialKey}
             onDialDigit={appendDigit}
             onBackspace={backspace}

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { deviceStore } from '../../../platform/storage';
 import { messageControl } from '../../../sim/service/messaging/control-client';
@@ -243,14 +243,14 @@ describe('the new-message dialog', () => {
     await conversations();
     fireEvent.press(screen.getByLabelText('New message'));
     const to = screen.getByTestId('compose-to');
-    const suggested = () => screen.queryAllByTestId('suggestion').map((s) => s.props.accessibilityLabel as string);
+    const suggested = () => screen.queryAllByTestId('suggestion').map((s) => within(s).getAllByText(/./).map((t) => t.props.children).join(' '));
     expect(suggested()).toEqual([]);
     fireEvent.changeText(to, 'bak');
-    expect(suggested()).toEqual(['Corner Bakery, work: (555) 010-0130']);
+    expect(suggested()).toEqual(['Corner Bakery work: (555) 010-0130']);
     fireEvent.changeText(to, '765');
-    expect(suggested()).toEqual(['Ada Lovelace, mobile: (555) 765-4321']);
+    expect(suggested()).toEqual(['Ada Lovelace mobile: (555) 765-4321']);
     fireEvent.changeText(to, 'Ada');
-    fireEvent.press(screen.getByRole('button', { name: 'Ada Lovelace, mobile: (555) 765-4321' }));
+    fireEvent.press(screen.getByTestId('suggestion'));
     expect(screen.getByTestId('compose-to').props.value).toBe('+15557654321');
     expect(suggested()).toEqual([]);
     await until(async () => (await deviceStore.getItem('smsRecipient')) === '+15557654321', 'the stored recipient');

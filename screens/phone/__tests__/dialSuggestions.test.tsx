@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { historyControl } from '../../../sim/service/calls/control-client';
 import { makeContact } from '../../../test/contacts';
 import { fakeVoice } from '../../../test/fakeVoice';
@@ -10,7 +10,7 @@ const CONTACTS = [
   makeContact('ignatius', 'Ignatius', 'Reilly', 'mobile:+442079460000'),
 ];
 const numberField = () => screen.getByTestId('dial-number');
-const suggestions = () => screen.queryAllByTestId('suggestion').map((s) => s.props.accessibilityLabel as string);
+const suggestions = () => screen.queryAllByTestId('suggestion').map((s) => within(s).getAllByText(/./).map((t) => t.props.children).join(' '));
 const historyRequests = async () => (await sim.control.requests('AppGetCallHistory')).length;
 
 describe('suggestions while dialling', () => {
@@ -18,7 +18,7 @@ describe('suggestions while dialling', () => {
     await renderPhone(sim.url, CONTACTS);
     expect(suggestions()).toEqual([]);
     for (const k of '446') press(k);
-    await waitFor(() => expect(suggestions()).toEqual(['Ignatius Reilly, mobile: +44 20 7946 0000']));
+    await waitFor(() => expect(suggestions()).toEqual(['Ignatius Reilly mobile: +44 20 7946 0000']));
     fireEvent.press(screen.getByTestId('suggestion'));
     expect(numberField().props.value).toBe('+442079460000');
     press('dial');
@@ -30,15 +30,15 @@ describe('suggestions while dialling', () => {
     await renderPhone(sim.url, CONTACTS);
     // A number of another country by its national prefix, then by digits further in.
     for (const k of '0207') press(k);
-    await waitFor(() => expect(suggestions()).toEqual(['Ignatius Reilly, mobile: +44 20 7946 0000']));
+    await waitFor(() => expect(suggestions()).toEqual(['Ignatius Reilly mobile: +44 20 7946 0000']));
     for (let i = 0; i < 4; i++) press('backspace');
     expect(suggestions()).toEqual([]);
     for (const k of '7946') press(k);
-    expect(suggestions()).toEqual(['Ignatius Reilly, mobile: +44 20 7946 0000']);
+    expect(suggestions()).toEqual(['Ignatius Reilly mobile: +44 20 7946 0000']);
     for (let i = 0; i < 4; i++) press('backspace');
     // Of a contact's numbers, the one the digits are in.
     for (const k of '0100102') press(k);
-    expect(suggestions()).toEqual(['Ada Lovelace, work: (555) 010-0102']);
+    expect(suggestions()).toEqual(['Ada Lovelace work: (555) 010-0102']);
     fireEvent.press(screen.getByTestId('suggestion'));
     expect(numberField().props.value).toBe('+15550100102');
   });
@@ -49,9 +49,9 @@ describe('suggestions while dialling', () => {
     const before = await historyRequests();
     expect(before).toBe(0);
     for (const k of '0199') press(k);
-    await waitFor(() => expect(suggestions()).toEqual(['+15550199123, recent call: (555) 019-9123']));
+    await waitFor(() => expect(suggestions()).toEqual(['(555) 019-9123 recent call']));
     for (const k of '12') press(k);
-    expect(suggestions()).toEqual(['+15550199123, recent call: (555) 019-9123']);
+    expect(suggestions()).toEqual(['(555) 019-9123 recent call']);
     expect(await historyRequests()).toBe(1);
     fireEvent.press(screen.getByTestId('suggestion'));
     expect(numberField().props.value).toBe('+15550199123');
@@ -62,7 +62,7 @@ describe('suggestions while dialling', () => {
     await renderPhone(sim.url, CONTACTS);
     for (const k of '4462') press(k);
     await waitFor(() => expect(console.log).toHaveBeenCalledWith('Recent numbers Error', expect.objectContaining({ kind: 'http' })));
-    expect(suggestions()).toEqual(['Ignatius Reilly, mobile: +44 20 7946 0000']);
+    expect(suggestions()).toEqual(['Ignatius Reilly mobile: +44 20 7946 0000']);
     expect(screen.queryByText('History down')).toBeNull();
   });
 });
