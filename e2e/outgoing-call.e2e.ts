@@ -1,5 +1,5 @@
 import { expectAccessible, expectTouchTarget } from './axe';
-import { eventually, expectNoSecretsInConsole, longPress, signIn, startJourney, type Journey } from './harness';
+import { eventually, expectNoSecretsInConsole, longPress, PHONE_WINDOW, signIn, startJourney, type Journey } from './harness';
 
 let journey: Journey;
 beforeAll(async () => {
@@ -52,11 +52,11 @@ test('dial from a chosen caller ID, use the in-call controls, transfer; the numb
   await page.getByRole('button', { name: 'Transfer', exact: true }).click();
   for (const key of ['5', '5', '5', '7']) await page.getByTestId(`key-${key}`).click();
   await expectAccessible(page, 'the transfer view');
-  // On a phone-sized page the number field fits the screen, and "Cancel Transfer" is easy to hit.
+  // On a small phone the number field fits the screen, and "Cancel Transfer" is easy to hit.
   await page.setViewportSize({ width: 360, height: 800 });
   await expectTouchTarget(page, page.getByTestId('transfer-number'), 'the transfer number field');
   await expectTouchTarget(page, page.getByRole('button', { name: 'Cancel Transfer', exact: true }), '"Cancel Transfer"');
-  await page.setViewportSize({ width: 1280, height: 720 });
+  await page.setViewportSize(PHONE_WINDOW);
   await page.getByRole('button', { name: 'Dial', exact: true }).click();
   const [moved] = await eventually(control.calls, (calls) => calls[0].transfers.length === 1, 'the transfer');
   expect(moved.transfers).toEqual(['5557']);

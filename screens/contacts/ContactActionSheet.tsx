@@ -1,6 +1,7 @@
 import React from 'react';
 import type { Contact } from '../../platform/contacts/types';
-import { BottomSheet, SheetDivider, SheetItem, SheetTitle } from '../../ui/BottomSheet';
+import { SheetDivider, SheetItem, SheetTitle } from '../../ui/BottomSheet';
+import { SheetOrPane } from '../../ui/SheetOrPane';
 import { numberText } from './contactRules';
 
 interface Props {
@@ -17,11 +18,13 @@ interface Props {
 export function ContactActionSheet({ contact, onClose, onDial, onMessage }: Props) {
   const phones = contact?.phoneNumbers ?? [];
   return (
-    <BottomSheet
+    <SheetOrPane
       open={contact !== null}
       onClose={onClose}
       label={contact?.name ?? ''}
       testID="contact-sheet"
+      placeholder="Choose a contact to call or message."
+      itemKey={contact?.id}
       header={
         <>
           <SheetTitle>{contact?.name}</SheetTitle>
@@ -49,6 +52,6 @@ export function ContactActionSheet({ contact, onClose, onDial, onMessage }: Prop
           onPress={() => onMessage(p.number ?? '')}
         />
       ))}
-    </BottomSheet>
+    </SheetOrPane>
   );
 }

@@ -15,6 +15,8 @@ import { LetterIndex } from './LetterIndex';
 import { withHeadings, type ContactListRow } from './letterIndex';
 import { useNumberActions } from '../useNumberActions';
 import { RecycledList, type RecycledListRef } from '../../ui/RecycledList';
+import { useWideLayout } from '../../ui/layout';
+import { ListWithDetail } from '../../ui/SheetOrPane';
 
 export const PERMISSION_TEXT = 'You must enable Contacts permissions in the Settings app on your phone';
 
@@ -36,6 +38,8 @@ export function ContactList() {
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<Contact | null>(null);
   const colors = useColors();
+  // On a wide screen the contact in the pane is marked in the list.
+  const markedId = useWideLayout() ? selected?.id : undefined;
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <Button variant="link" title="Refresh" onPress={refreshContacts} /> });
@@ -77,8 +81,17 @@ export function ContactList() {
 
   const renderItem = useCallback(
     ({ item }: { item: ContactListRow }) =>
-      item.kind === 'heading' ? <SectionHeading letter={item.letter} /> : <ContactRow contact={item.contact} onSelect={selectContact} onView={onRowView} />,
-    [selectContact, onRowView],
+      item.kind === 'heading' ? (
+        <SectionHeading letter={item.letter} />
+      ) : (
+        <ContactRow
+          contact={item.contact}
+          onSelect={selectContact}
+          onView={onRowView}
+          selected={markedId === undefined ? undefined : item.contact.id === markedId}
+        />
+      ),
+    [selectContact, onRowView, markedId],
   );
 
   if (loading) {
@@ -99,7 +112,7 @@ export function ContactList() {
     );
   }
   return (
-    <View style={styles.screen}>
+    <ListWithDetail detail={<ContactActionSheet contact={selected} onClose={close} onDial={dial} onMessage={message} />}>
       <TextInput
         testID="contacts-search"
         accessibilityLabel="Search for Contacts"
@@ -126,15 +139,14 @@ export function ContactList() {
           drawDistance={DRAW_AHEAD}
           keyboardShouldPersistTaps="handled"
           testID="contacts-list"
+          extraData={markedId}
         />
       </View>
-      <ContactActionSheet contact={selected} onClose={close} onDial={dial} onMessage={message} />
-    </View>
+    </ListWithDetail>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   listAndIndex: { flex: 1, flexDirection: 'row-reverse' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { textAlign: 'center' },

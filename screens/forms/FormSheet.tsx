@@ -1,7 +1,8 @@
 import React from 'react';
 import { Text as Inline, StyleSheet, View } from 'react-native';
 import type { RureruDedidCompletedForm } from '../../api';
-import { BottomSheet, SheetDivider, SheetTitle } from '../../ui/BottomSheet';
+import { SheetDivider, SheetTitle } from '../../ui/BottomSheet';
+import { SheetOrPane } from '../../ui/SheetOrPane';
 import { Text } from '../../ui/Text';
 import { sheetHeading, sheetItems } from './formText';
 
@@ -15,11 +16,13 @@ interface Props {
 export function FormSheet({ form, onClose }: Props) {
   const heading = form ? sheetHeading(form) : '';
   return (
-    <BottomSheet
+    <SheetOrPane
       open={!!form}
       onClose={onClose}
       label={heading}
       testID="form-sheet"
+      placeholder="Choose a form to read it in full."
+      itemKey={form?.id}
       header={
         form ? (
           <>
@@ -41,7 +44,7 @@ export function FormSheet({ form, onClose }: Props) {
             </View>
           ))
         : null}
-    </BottomSheet>
+    </SheetOrPane>
   );
 }
 

@@ -5,6 +5,7 @@ import { Icon } from '../../ui/icons';
 import { joinShown } from '../../ui/joinShown';
 import { RelativeTime } from '../../ui/RelativeTime';
 import { useColors } from '../../ui/colorMode';
+import { SelectedMark, useSelectedRow } from '../../ui/SelectedRow';
 import { Text } from '../../ui/Text';
 import { isUnreadConversation } from './useConversationList';
 
@@ -13,6 +14,8 @@ interface Props {
   /** The contact's name for the other address, or the address. */
   name: string;
   onOpen(id: string): void;
+  /** The conversation is open in the pane beside the list (wide screens only). */
+  open?: boolean;
 }
 
 /** A browser names the row from its texts; "unread" is one of them there, out of sight. */
@@ -23,18 +26,21 @@ const WEB = Platform.OS === 'web';
  * named by what it shows, so a voice command of the name finds it; red alone says nothing to a
  * screen reader, so an unread conversation also says so in words (Android reads the hint).
  */
-export const ConversationRow = React.memo(function ConversationRow({ conversation, name, onOpen }: Props) {
+export const ConversationRow = React.memo(function ConversationRow({ conversation, name, onOpen, open }: Props) {
   const latest = conversation.mostRecentMessage ?? {};
   const unread = isUnreadConversation(conversation);
   const colors = useColors();
+  const mark = useSelectedRow(open);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityHint={unread && !WEB ? 'Unread' : undefined}
       testID={`conversation-${conversation.id}`}
       onPress={() => onOpen(conversation.id as string)}
-      style={[styles.row, { borderBottomColor: colors.divider }]}
+      {...mark.state}
+      style={[styles.row, { borderBottomColor: colors.divider }, mark.ground]}
     >
+      <SelectedMark selected={open} />
       <View aria-hidden importantForAccessibility="no-hide-descendants" testID={unread ? 'unread-icon' : 'read-icon'}>
         <Icon name="message-text-outline" size={28} color={unread ? colors.unread : colors.tint} />
       </View>

@@ -6,6 +6,7 @@ import { usePlatform } from '../../calling/PlatformContext';
 import { appConstants } from '../../platform/constants';
 import { ChoiceDialog } from '../../ui/ChoiceDialog';
 import { focusIsLost, moveFocus, useFocusOnAppear } from '../../ui/focus';
+import { PHONE_COLUMN_MAX_WIDTH, useWideLayout } from '../../ui/layout';
 import { Call } from './CallScreen';
 import { CallFallback } from './CallFallback';
 import { RenderBoundary, RenderFallback } from './RenderFailure';
@@ -23,6 +24,27 @@ import { usePhoneState, type PhoneState } from './usePhoneState';
  * hung up.
  */
 export function PhoneScreen() {
+  return (
+    <PhoneColumn>
+      <PhoneView />
+    </PhoneColumn>
+  );
+}
+
+/**
+ * On a wide screen the keypad and the call screen keep a phone's width, centred; the same views at
+ * every width, so a resize leaves the number typed and the call screen as they are.
+ */
+function PhoneColumn({ children }: { children: React.ReactNode }) {
+  const wide = useWideLayout();
+  return (
+    <View style={[styles.page, wide && styles.centred]}>
+      <View style={[styles.page, wide && styles.column]}>{children}</View>
+    </View>
+  );
+}
+
+function PhoneView() {
   // A call whose screen failed and that the user stepped away from, back to the dial view.
   const [setAside, setSetAside] = useState<string>();
   const { calls, dialing } = usePlatform();
@@ -156,6 +178,9 @@ function DialView({ state }: { state: PhoneState }) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { alignItems: 'center' },
+  column: { width: '100%', maxWidth: PHONE_COLUMN_MAX_WIDTH },
   screen: { flex: 1, paddingVertical: 12 },
   // The keypad stays in place above the footer; the space above it is the suggestions'.
   belowNumber: { flexShrink: 0, cursor: 'auto' },

@@ -2,7 +2,8 @@ import React from 'react';
 import type { CallHistoryEntry } from '../../api';
 import { SessionDirections } from '../../api';
 import { getCallbackNumber, getDisplayName, isOutgoing, type NumberResolver, type Viewer } from '../../calling/displayRules';
-import { BottomSheet, SheetDivider, SheetItem, SheetSubtitle, SheetTitle } from '../../ui/BottomSheet';
+import { SheetDivider, SheetItem, SheetSubtitle, SheetTitle } from '../../ui/BottomSheet';
+import { SheetOrPane } from '../../ui/SheetOrPane';
 
 interface SheetProps {
   entry: CallHistoryEntry | undefined;
@@ -27,16 +28,18 @@ export function callBackNumber(entry: CallHistoryEntry, viewer: Viewer): string 
   return isOutgoing(entry, viewer) ? (entry.destination ?? '') : getCallbackNumber(entry);
 }
 
-/** The selected call's name and number, "Call Back" and "Message". */
+/** The selected call's name and number, "Call Back" and "Message": in a sheet, or in the pane beside the list. */
 export function RecentSheet({ entry, viewer, identify, onClose, onDial, onMessage }: SheetProps) {
   const name = entry ? getDisplayName(entry, viewer, identify) : '';
   const number = entry ? callBackNumber(entry, viewer) : '';
   return (
-    <BottomSheet
+    <SheetOrPane
       open={entry !== undefined}
       onClose={onClose}
       label={name}
       testID="recent-sheet"
+      placeholder="Choose a call to call it back."
+      itemKey={entry ? String(entry.id) : undefined}
       header={
         entry ? (
           <>
@@ -54,6 +57,6 @@ export function RecentSheet({ entry, viewer, identify, onClose, onDial, onMessag
           <SheetItem text="Message" icon="message-text-outline" disabled={!number} onPress={() => onMessage(number)} testID="message-back" />
         </>
       ) : null}
-    </BottomSheet>
+    </SheetOrPane>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { CallHistoryEntry } from '../../api';
 import { useAppContext } from '../../session/AppContext';
 import { getDisplayName } from '../../calling/displayRules';
@@ -13,6 +13,8 @@ import { RecentRow } from './RecentRow';
 import { RecentSheet } from './RecentSheet';
 import { HISTORY_COUNT, useCallHistory } from './useCallHistory';
 import { RecycledList } from '../../ui/RecycledList';
+import { useWideLayout } from '../../ui/layout';
+import { ListWithDetail } from '../../ui/SheetOrPane';
 
 /**
  * How far beyond the window rows are drawn, in layout units: all of the at most 100 calls, so the
@@ -30,6 +32,8 @@ export function Recents() {
   const { entries, loading } = useCallHistory();
   const [selected, setSelected] = useState<CallHistoryEntry>();
   const [searchText, setSearchText] = useState('');
+  // On a wide screen the call in the pane is marked in the list.
+  const marked = useWideLayout() ? selected : undefined;
 
   const shown = useMemo(
     () => entries.filter((entry) => checkFilter(entry, searchText, searchText ? getDisplayName(entry, appConfig, identifyContact) : '')),
@@ -41,9 +45,9 @@ export function Recents() {
 
   const renderItem = useCallback(
     ({ item }: { item: CallHistoryEntry }) => (
-      <RecentRow entry={item} viewer={appConfig} identify={identifyContact} onSelect={setSelected} />
+      <RecentRow entry={item} viewer={appConfig} identify={identifyContact} onSelect={setSelected} selected={marked && item === marked} />
     ),
-    [appConfig, identifyContact],
+    [appConfig, identifyContact, marked],
   );
 
   // Held across renders, so the list is not drawn again when only the progress flag flips.
@@ -59,7 +63,9 @@ export function Recents() {
     [loading, searchText],
   );
   return (
-    <View style={styles.screen}>
+    <ListWithDetail
+      detail={<RecentSheet entry={selected} viewer={appConfig} identify={identifyContact} onClose={closeSheet} onDial={dial} onMessage={message} />}
+    >
       <SearchField testID="recents-search" label="Search for Calls" value={searchText} onChangeText={setSearchText} />
       <RecycledList
         testID="recents-list"
@@ -69,14 +75,13 @@ export function Recents() {
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={empty}
+        extraData={marked}
       />
-      <RecentSheet entry={selected} viewer={appConfig} identify={identifyContact} onClose={closeSheet} onDial={dial} onMessage={message} />
-    </View>
+    </ListWithDetail>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   empty: { marginTop: 32 },
   emptyText: { textAlign: 'center' },
 });

@@ -2,7 +2,8 @@ import Slider from '@react-native-community/slider';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { FileInfo } from '../../api';
-import { BottomSheet, SheetDivider, SheetItem, SheetTitle } from '../../ui/BottomSheet';
+import { SheetDivider, SheetItem, SheetTitle } from '../../ui/BottomSheet';
+import { SheetOrPane } from '../../ui/SheetOrPane';
 import { Icon } from '../../ui/icons';
 import { useColors } from '../../ui/colorMode';
 import { Spinner } from '../../ui/Spinner';
@@ -34,11 +35,13 @@ export function PlayerSheet({ voicemail, player, onClose, onDelete, onCallBack, 
   const caller = typeof shown?.fromAddress === 'string' ? shown.fromAddress : '';
 
   return (
-    <BottomSheet
+    <SheetOrPane
       open={!!voicemail}
       onClose={onClose}
       label={shown?.fromAddress ?? 'Voicemail'}
       testID="voicemail-player"
+      placeholder="Choose a voicemail to play it."
+      itemKey={voicemail?.id}
       header={<PlayerHeader title={shown?.fromAddress ?? ''} player={player} />}
     >
       {transcription ? (
@@ -53,7 +56,7 @@ export function PlayerSheet({ voicemail, player, onClose, onDelete, onCallBack, 
       <SheetItem text="Call Back" icon="phone" disabled={!caller} onPress={() => onCallBack(caller)} testID="voicemail-call-back" />
       <SheetItem text="Message" icon="message-text-outline" disabled={!caller} onPress={() => onMessage(caller)} testID="voicemail-message" />
       <SheetItem text="Delete Voicemail" textColor="dangerText" onPress={() => shown && onDelete(shown)} />
-    </BottomSheet>
+    </SheetOrPane>
   );
 }
 

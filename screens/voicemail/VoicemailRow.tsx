@@ -4,11 +4,14 @@ import type { FileInfo } from '../../api';
 import { Icon } from '../../ui/icons';
 import { RelativeTime } from '../../ui/RelativeTime';
 import { useColors } from '../../ui/colorMode';
+import { SelectedMark, useSelectedRow } from '../../ui/SelectedRow';
 import { Text } from '../../ui/Text';
 
 interface Props {
   voicemail: FileInfo;
   onSelect(voicemail: FileInfo): void;
+  /** The voicemail plays in the pane beside the list (wide screens only). */
+  selected?: boolean;
 }
 
 /** The length as "37 secs"; nothing for a voicemail whose length is unknown. */
@@ -18,16 +21,19 @@ export const durationText = (v: FileInfo) => (v.recordingDuration === undefined 
  * One voicemail: caller and length on the left, age and transcription on the right. The row is
  * named by what it shows, in that order, so a voice command of the caller finds it.
  */
-export const VoicemailRow = React.memo(function VoicemailRow({ voicemail, onSelect }: Props) {
+export const VoicemailRow = React.memo(function VoicemailRow({ voicemail, onSelect, selected }: Props) {
   const colors = useColors();
+  const mark = useSelectedRow(selected);
   const from = voicemail.fromAddress ?? '';
   return (
     <Pressable
       testID={`voicemail-${voicemail.id}`}
       accessibilityRole="button"
       onPress={() => onSelect(voicemail)}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.pressed }]}
+      {...mark.state}
+      style={({ pressed }) => [styles.row, mark.ground, pressed && { backgroundColor: colors.pressed }]}
     >
+      <SelectedMark selected={selected} />
       <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.icon}>
         <Icon name="voicemail" size={28} color={colors.tint} />
       </View>

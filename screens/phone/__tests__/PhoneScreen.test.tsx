@@ -4,6 +4,8 @@ import { COLORS } from '../../../ui/roles';
 import { appConstants } from '../../../platform/constants';
 import { deviceStore } from '../../../platform/storage';
 import { FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';
+import { PHONE_WINDOW, resizeWindow, TABLET_WINDOW } from '../../../test/windowSize';
+import { PHONE_COLUMN_MAX_WIDTH } from '../../../ui/layout';
 import { phoneSuite, press, renderPhone } from './harness';
 
 // Counts the keypad's own renders; the memo boundary is the same as the real one's.
@@ -188,3 +190,40 @@ describe('dialling and the foreground call', () => {
     screen.unmount();
   });
 });
+
+describe('on a wide screen', () => {
+  /** The widest a view may draw, from the nearest view above it that bounds it. */
+  function maxWidthAbove(element: ReturnType<typeof screen.getByTestId>): unknown {
+    for (let e: typeof element | null = element; e; e = e.parent) {
+      const max = StyleSheet.flatten(e.props.style)?.maxWidth;
+      if (max !== undefined) return max;
+    }
+    return undefined;
+  }
+
+  it('keeps a phone-wide column, and a call in progress through a resize across the breakpoint', async () => {
+    resizeWindow(PHONE_WINDOW);
+    await phone();
+    expect(maxWidthAbove(numberField())).toBeUndefined();
+    for (const k of '5550100') press(k);
+    press('dial');
+    const callScreen = await screen.findByTestId('call-screen');
+    const call = fakeVoice.current.connects[0].call as FakeCall;
+    fireEvent.press(screen.getByLabelText('Keypad'));
+
+    resizeWindow(TABLET_WINDOW);
+    // The same call screen, keypad still open: nothing was drawn anew.
+    expect(screen.getByTestId('call-screen')).toBe(callScreen);
+    expect(maxWidthAbove(callScreen)).toBe(PHONE_COLUMN_MAX_WIDTH);
+    press('7');
+    expect(call.digits).toEqual(['7']);
+
+    resizeWindow(PHONE_WINDOW);
+    expect(screen.getByTestId('call-screen')).toBe(callScreen);
+    act(() => call.hangUp());
+    await screen.findByTestId('dial-number');
+    expect(numberField().props.value).toBe('5550100');
+    expect(maxWidthAbove(numberField())).toBeUndefined();
+  });
+});
+
