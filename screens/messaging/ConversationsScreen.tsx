@@ -11,6 +11,7 @@ import { Text } from '../../ui/Text';
 import { matchesConversation } from './conversationFilter';
 import { conversationName } from './conversationName';
 import { conversationWith } from './findConversation';
+import { useSuggestionIndex } from '../contacts/useSuggestionIndex';
 import { ConversationRow } from './ConversationRow';
 import { NewMessageDialog } from './NewMessageDialog';
 import type { MessagingParamList, MessagingScreenProps } from './routes';
@@ -39,6 +40,8 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   }, [navigation]);
 
   const { numbers, sender, setSender } = useSendingNumbers();
+  // The contacts "To" suggests, read once someone types in it.
+  const suggestionIndex = useSuggestionIndex(dialogOpen && !sending && recipient.trim() !== '');
 
   // A number handed over by another screen opens the dialog for it, once per navigation: taken
   // while rendering, then cleared from the route, so the same number handed over again opens it again.
@@ -184,6 +187,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
         onMessage={setMessage}
         onSend={send}
         onDismiss={() => setDialogOpen(false)}
+        suggestionIndex={suggestionIndex}
       />
     </View>
   );

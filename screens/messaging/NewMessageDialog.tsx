@@ -8,8 +8,7 @@ import { useColors } from '../../ui/colorMode';
 import { moveFocus } from '../../ui/focus';
 import { Text, TYPE_SCALE } from '../../ui/Text';
 import { SuggestionList } from '../contacts/SuggestionList';
-import { recipientSuggestions } from '../contacts/suggestions';
-import { useSuggestionIndex } from '../contacts/useSuggestionIndex';
+import { recipientSuggestions, type SuggestionIndex } from '../contacts/suggestions';
 
 interface Props {
   open: boolean;
@@ -23,6 +22,8 @@ interface Props {
   onMessage(text: string): void;
   onSend(): void;
   onDismiss(): void;
+  /** The contacts read for suggestions under "To"; none without it. */
+  suggestionIndex?: SuggestionIndex;
 }
 
 /** Rows of "From" in view before it scrolls. */
@@ -37,7 +38,7 @@ export function NewMessageDialog(props: Props) {
   const { open, numbers, sender, recipient, message, sending } = props;
   const messageField = useRef<TextInput>(null);
   const typed = open && !sending && recipient.trim() !== '';
-  const index = useSuggestionIndex(typed);
+  const index = props.suggestionIndex;
   const suggestions = useMemo(() => {
     const found = index && typed ? recipientSuggestions(index, recipient) : [];
     // A number written out in full needs no suggestion, the one just chosen included.
