@@ -13,7 +13,7 @@ test('dial from a chosen caller ID, use the in-call controls, transfer; the numb
   const { page, control } = journey;
   await signIn(journey);
   const callerIdLink = page.getByTestId('caller-id-link');
-  await callerIdLink.getByText('+15551230001').waitFor();
+  await callerIdLink.getByText('(555) 123-0001').waitFor();
   await expectAccessible(page, 'the dial view');
   await expectTouchTarget(page, callerIdLink, 'the caller-ID button');
   await expectTouchTarget(page, page.getByRole('button', { name: 'Sign Out', exact: true }), '"Sign Out"');
@@ -21,15 +21,16 @@ test('dial from a chosen caller ID, use the in-call controls, transfer; the numb
   await page.getByText('Change Caller ID').waitFor();
   await expectAccessible(page, 'the caller-ID dialog');
   await expectTouchTarget(page, page.getByRole('button', { name: 'Close', exact: true }), 'the dialog close button');
-  await page.getByRole('button', { name: '+15551230002', exact: true }).click();
-  await callerIdLink.getByText('+15551230002').waitFor();
+  await page.getByRole('button', { name: '(555) 123-0002', exact: true }).click();
+  await callerIdLink.getByText('(555) 123-0002').waitFor();
   await page.getByText('Change Caller ID').waitFor({ state: 'hidden' });
 
   await longPress(page, 'key-0');
   for (const key of ['1', '5', '5', '5', '0', '1', '0', '9']) await page.getByTestId(`key-${key}`).click();
   await page.getByTestId('key-backspace').click();
   await page.getByTestId('key-0').click();
-  expect(await page.getByTestId('dial-number').inputValue()).toBe('+15550100');
+  // Shown as it is typed; dialled as typed.
+  expect(await page.getByTestId('dial-number').inputValue()).toBe('+1 555 010 0');
   await page.getByRole('button', { name: 'Dial', exact: true }).click();
 
   await page.getByTestId('call-name').getByText('+15550100').waitFor();
@@ -63,11 +64,11 @@ test('dial from a chosen caller ID, use the in-call controls, transfer; the numb
 
   // The transfer moves the call away; the dial view returns with the number kept and the keypad live.
   await page.getByTestId('dial-number').waitFor();
-  expect(await page.getByTestId('dial-number').inputValue()).toBe('+15550100');
+  expect(await page.getByTestId('dial-number').inputValue()).toBe('+1 555 010 0');
   expect(await page.getByTestId('key-1').isEnabled()).toBe(true);
 
   await page.reload();
-  await page.getByTestId('caller-id-link').getByText('+15551230002').waitFor();
-  await eventually(() => page.getByTestId('dial-number').inputValue(), (v) => v === '+15550100', 'the restored number');
+  await page.getByTestId('caller-id-link').getByText('(555) 123-0002').waitFor();
+  await eventually(() => page.getByTestId('dial-number').inputValue(), (v) => v === '+1 555 010 0', 'the restored number');
   await expectNoSecretsInConsole(journey);
 });

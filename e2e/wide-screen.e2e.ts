@@ -104,7 +104,7 @@ describe.each([
       await tab(page, 'Contacts').click();
       await tabTo(page, adaRow(page));
       await page.keyboard.press('Enter');
-      const item = page.getByRole('button', { name: 'Call mobile: +15550100101' });
+      const item = page.getByRole('button', { name: 'Call mobile: (555) 010-0101' });
       if (wide) {
         const pane = page.getByRole('region', { name: 'Ada Lovelace' });
         await pane.waitFor();
@@ -193,9 +193,9 @@ describe.each([
       await page.getByRole('button', { name: 'Hide Keypad', exact: true }).click();
       await page.getByRole('button', { name: 'Hang up', exact: true }).click();
       await page.getByTestId('dial-number').waitFor();
-      expect(await page.getByTestId('dial-number').inputValue()).toBe('5550177');
+      expect(await page.getByTestId('dial-number').inputValue()).toBe('(555) 017-7');
       await resize(PHONE_WINDOW, false);
-      expect(await page.getByTestId('dial-number').inputValue()).toBe('5550177');
+      expect(await page.getByTestId('dial-number').inputValue()).toBe('(555) 017-7');
       await expectNoSecretsInConsole(journey);
     });
   }

@@ -94,7 +94,7 @@ describe('the layout by the window width', () => {
 
     resizeWindow(PHONE_WINDOW);
     expect(sheetOpen()).toBe(true);
-    expect(screen.getByRole('button', { name: 'Call mobile: +15550100101' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Call mobile: (555) 010-0101' })).toBeTruthy();
     // Nothing is marked in a list a sheet lies over.
     expect(screen.getByTestId('contact-c2')).not.toBeSelected();
 

@@ -1,6 +1,7 @@
 import React from 'react';
-import type { Contact } from '../../platform/contacts/types';
+import type { Contact, ContactPhoneNumber } from '../../platform/contacts/types';
 import { SheetDivider, SheetItem, SheetTitle } from '../../ui/BottomSheet';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { SheetOrPane } from '../../ui/SheetOrPane';
 import { numberText } from './contactRules';
 
@@ -17,6 +18,8 @@ interface Props {
  */
 export function ContactActionSheet({ contact, onClose, onDial, onMessage }: Props) {
   const phones = contact?.phoneNumbers ?? [];
+  const { format } = usePhoneNumbers();
+  const text = (p: ContactPhoneNumber) => numberText(p, format);
   return (
     <SheetOrPane
       open={contact !== null}
@@ -36,8 +39,8 @@ export function ContactActionSheet({ contact, onClose, onDial, onMessage }: Prop
         <SheetItem
           key={`call-${p.id ?? i}`}
           icon="phone"
-          text={numberText(p)}
-          accessibilityLabel={`Call ${numberText(p)}`}
+          text={text(p)}
+          accessibilityLabel={`Call ${text(p)}`}
           disabled={!p.number}
           onPress={() => onDial(p.number ?? '')}
         />
@@ -46,8 +49,8 @@ export function ContactActionSheet({ contact, onClose, onDial, onMessage }: Prop
         <SheetItem
           key={`msg-${p.id ?? i}`}
           icon="message-text-outline"
-          text={numberText(p)}
-          accessibilityLabel={`Message ${numberText(p)}`}
+          text={text(p)}
+          accessibilityLabel={`Message ${text(p)}`}
           disabled={!p.number}
           onPress={() => onMessage(p.number ?? '')}
         />

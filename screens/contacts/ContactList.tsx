@@ -7,6 +7,7 @@ import { useColors } from '../../ui/colorMode';
 import { Spinner } from '../../ui/Spinner';
 import { moveFocus } from '../../ui/focus';
 import { Text, TYPE_SCALE } from '../../ui/Text';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { ContactActionSheet } from './ContactActionSheet';
 import { contactListError, useContacts } from './ContactContext';
 import { filterContacts } from './contactRules';
@@ -29,8 +30,8 @@ const typeOf = (row: ContactListRow) => row.kind;
 const DRAW_AHEAD = 2500;
 
 /**
- * The device contacts, narrowed by name, under a heading per letter with an index down the side;
- * a tap offers to call or message one of their numbers.
+ * The device contacts, narrowed by name or number, under a heading per letter with an index down
+ * the side; a tap offers to call or message one of their numbers.
  */
 export function ContactList() {
   const { loading, hasPermissions, accessError, refreshContacts, contacts } = useContacts();
@@ -38,6 +39,7 @@ export function ContactList() {
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<Contact | null>(null);
   const colors = useColors();
+  const { searchable } = usePhoneNumbers();
   // On a wide screen the contact in the pane is marked in the list.
   const markedId = useWideLayout() ? selected?.id : undefined;
 
@@ -59,7 +61,7 @@ export function ContactList() {
   const close = useCallback(() => setSelected(null), []);
   const { dial, message } = useNumberActions(close);
 
-  const shown = useMemo(() => withHeadings(filterContacts(contacts, search)), [contacts, search]);
+  const shown = useMemo(() => withHeadings(filterContacts(contacts, search, searchable)), [contacts, search, searchable]);
   const letters = useMemo(() => shown.sections.map((s) => s.letter), [shown]);
 
   // The rows on screen, by contact, so a jump can hand the focus to the letter's first contact.

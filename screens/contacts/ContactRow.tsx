@@ -4,6 +4,7 @@ import type { Contact } from '../../platform/contacts/types';
 import { useColors } from '../../ui/colorMode';
 import { SelectedMark, useSelectedRow } from '../../ui/SelectedRow';
 import { Text } from '../../ui/Text';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { getInitials, numberText } from './contactRules';
 
 /** Every row has this height. */
@@ -44,7 +45,8 @@ interface RowProps {
 
 /** Named by the name and numbers it shows; the avatar is left out, as decoration. */
 export const ContactRow = memo(function ContactRow({ contact, onSelect, onView, selected }: RowProps) {
-  const numbers = (contact.phoneNumbers ?? []).map(numberText).join(', ');
+  const { format } = usePhoneNumbers();
+  const numbers = (contact.phoneNumbers ?? []).map((p) => numberText(p, format)).join(', ');
   const colors = useColors();
   const mark = useSelectedRow(selected);
   const id = contact.id;

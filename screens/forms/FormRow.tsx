@@ -5,6 +5,7 @@ import { Icon } from '../../ui/icons';
 import { useColors } from '../../ui/colorMode';
 import { SelectedMark, useSelectedRow } from '../../ui/SelectedRow';
 import { Text } from '../../ui/Text';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { fieldsLine, subjectOf } from './formText';
 
 interface Props {
@@ -18,6 +19,7 @@ interface Props {
 export const FormRow = React.memo(function FormRow({ form, onSelect, selected }: Props) {
   const subject = subjectOf(form);
   const colors = useColors();
+  const { format } = usePhoneNumbers();
   const mark = useSelectedRow(selected);
   return (
     <Pressable
@@ -51,7 +53,7 @@ export const FormRow = React.memo(function FormRow({ form, onSelect, selected }:
           </Text>
         ) : null}
         <Text testID="form-row-fields" numberOfLines={1} ellipsizeMode="tail" variant="caption" color="textMuted" style={styles.small}>
-          {fieldsLine(form)}
+          {fieldsLine(form, format)}
         </Text>
       </View>
     </Pressable>

@@ -4,6 +4,7 @@ import type { RureruDedidCompletedForm } from '../../api';
 import { SheetDivider, SheetTitle } from '../../ui/BottomSheet';
 import { SheetOrPane } from '../../ui/SheetOrPane';
 import { Text } from '../../ui/Text';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { sheetHeading, sheetItems } from './formText';
 
 interface Props {
@@ -15,6 +16,7 @@ interface Props {
 /** One completion in full: heading, date, subject and every answer; nothing in it is pressable. */
 export function FormSheet({ form, onClose }: Props) {
   const heading = form ? sheetHeading(form) : '';
+  const { format } = usePhoneNumbers();
   return (
     <SheetOrPane
       open={!!form}
@@ -36,7 +38,7 @@ export function FormSheet({ form, onClose }: Props) {
       bodyTestID="form-sheet-items"
     >
       {form
-        ? sheetItems(form).map((item, i) => (
+        ? sheetItems(form, format).map((item, i) => (
             <View key={i} style={styles.item}>
               <Text style={styles.text}>
                 <Inline style={styles.label}>{item.label}</Inline> {item.value}

@@ -8,6 +8,7 @@ import { Spinner } from '../../ui/Spinner';
 import { TYPE_SCALE } from '../../ui/Text';
 import { FormRow } from './FormRow';
 import { FormSheet } from './FormSheet';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { filterForms } from './formText';
 import { useFormCompletions } from './useFormCompletions';
 import { RecycledList } from '../../ui/RecycledList';
@@ -61,7 +62,8 @@ export function FormsList() {
   );
   const closeSheet = useCallback(() => setSelected(undefined), []);
   // Filtered anew on every draw: the list is at most one page, so no index is kept.
-  const shown = useSameList(filterForms(completions, search));
+  const { searchable } = usePhoneNumbers();
+  const shown = useSameList(filterForms(completions, search, searchable));
 
   if (loading) {
     return (

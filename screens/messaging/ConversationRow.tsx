@@ -7,6 +7,7 @@ import { RelativeTime } from '../../ui/RelativeTime';
 import { useColors } from '../../ui/colorMode';
 import { SelectedMark, useSelectedRow } from '../../ui/SelectedRow';
 import { Text } from '../../ui/Text';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { isUnreadConversation } from './useConversationList';
 
 interface Props {
@@ -30,6 +31,8 @@ export const ConversationRow = React.memo(function ConversationRow({ conversatio
   const latest = conversation.mostRecentMessage ?? {};
   const unread = isUnreadConversation(conversation);
   const colors = useColors();
+  // The sending number and a sender that is a number read as numbers; a sender's name as it is.
+  const { format } = usePhoneNumbers();
   const mark = useSelectedRow(open);
   return (
     <Pressable
@@ -55,12 +58,12 @@ export const ConversationRow = React.memo(function ConversationRow({ conversatio
             </Text>
           ) : null}
           <Text variant="tiny" color="textMuted">
-            {latest.endpointDisplayName ?? ''}
+            {format(latest.endpointDisplayName)}
           </Text>
         </View>
         <View style={styles.line}>
           <Text numberOfLines={1} variant="label" style={styles.preview}>
-            {joinShown(': ', latest.sender, latest.text)}
+            {joinShown(': ', latest.sender ? format(latest.sender) : latest.sender, latest.text)}
           </Text>
           <RelativeTime testID="conversation-time" numberOfLines={1} date={latest.date} variant="tiny" color="textMuted" style={styles.time} />
         </View>

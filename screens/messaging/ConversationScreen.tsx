@@ -19,7 +19,11 @@ import { ReplyBar } from './ReplyBar';
 import type { MessagingParamList, MessagingScreenProps } from './routes';
 import { useArrivals } from './useArrivals';
 import { useMarkRead } from './useMarkRead';
-import { useMessageThread, useThreadScrolling } from './useMessageThread';
+import { UNTITLED, useMessageThread, useThreadScrolling } from './useMessageThread';
+import { ThreadTitle } from './ThreadTitle';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
+import { useContacts } from '../contacts/ContactContext';
+import { namedNumber } from '../contacts/namedNumber';
 import { RecycledList, type RecycledListRef } from '../../ui/RecycledList';
 
 /** Opened again with another id, the screen starts over for that conversation. */
@@ -34,6 +38,10 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
   const { dialPhoneNumber } = usePlatform();
   const focused = useIsFocused();
   const { messages, setMessages, title } = useMessageThread(conversationId);
+  const { identifyContact } = useContacts();
+  const { format } = usePhoneNumbers();
+  // The other party by name, with the number under it; a number no contact has, as it reads.
+  const { name: headingName, number: headingNumber } = title === UNTITLED ? { name: title } : namedNumber(title, identifyContact, format);
   const [reply, setReply] = useState('');
   const [sending, setSending] = useState(false);
   const list = useRef<RecycledListRef<MessageInfo>>(null);
@@ -79,10 +87,11 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
 
   useEffect(() => {
     navigation.setOptions({
-      title,
+      title: headingName,
+      headerTitle: headingNumber ? () => <ThreadTitle name={headingName} number={headingNumber} /> : undefined,
       headerRight: () => <HeaderIconButton icon="trash-can-outline" label="Delete conversation" onPress={confirmDelete} />,
     });
-  }, [navigation, title, confirmDelete]);
+  }, [navigation, headingName, headingNumber, confirmDelete]);
 
   const handleUrlPress = useCallback((url: string) => {
     links.openUrl(url).catch((e: unknown) => console.log('OPEN URL Error', e));

@@ -16,18 +16,19 @@ import { ConversationRow } from './ConversationRow';
 import { NewMessageDialog } from './NewMessageDialog';
 import type { MessagingParamList, MessagingScreenProps } from './routes';
 import { useConversationList } from './useConversationList';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { useContacts } from '../contacts/ContactContext';
 import { useSendingNumbers } from './useSendingNumbers';
 import { useStoredRecipient } from './useStoredRecipient';
 import { RecycledList } from '../../ui/RecycledList';
-import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { useWideLayout } from '../../ui/layout';
 
 /** The conversations, kept current from sign-in on, and the new-message dialog. */
 export function ConversationsScreen({ navigation, route }: MessagingScreenProps<'Messaging'>) {
   const { serviceClient, toast } = useAppContext();
-  const { identifyContact, contacts } = useContacts();
+  const { identifyContact, findContact } = useContacts();
   const phoneNumbers = usePhoneNumbers();
+  const { format } = phoneNumbers;
   const [recipient, setRecipient] = useStoredRecipient();
   const [message, setMessage] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -76,10 +77,10 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
     () =>
       search.trim()
         ? conversations.filter((c) =>
-            matchesConversation(c, conversationName(c.otherAddress ?? '', identifyContact, contacts), search, phoneNumbers.searchable),
+            matchesConversation(c, conversationName(c.otherAddress ?? '', identifyContact, findContact, format), search, phoneNumbers.searchable),
           )
         : conversations,
-    [conversations, search, identifyContact, contacts, phoneNumbers],
+    [conversations, search, identifyContact, findContact, format, phoneNumbers],
   );
   // On a wide screen the conversation open beside the list is marked in it.
   const wide = useWideLayout();
@@ -155,7 +156,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   const renderItem = ({ item }: { item: ConversationInfo }) => (
     <ConversationRow
       conversation={item}
-      name={conversationName(item.otherAddress ?? '', identifyContact, contacts)}
+      name={conversationName(item.otherAddress ?? '', identifyContact, findContact, format)}
       onOpen={open}
       open={markedId === undefined ? undefined : item.id === markedId}
     />

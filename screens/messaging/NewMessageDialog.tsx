@@ -2,6 +2,7 @@ import React, { useMemo, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput } from 'react-native';
 import type { PhoneNumberItem } from '../../api';
 import { ChoiceList } from '../../ui/ChoiceList';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
@@ -47,6 +48,7 @@ export function NewMessageDialog(props: Props) {
   const choices = useMemo(() => numbers.map((n) => ({ key: n.id ?? '', label: n.phoneNumber ?? '' })), [numbers]);
   const chosenIndex = useMemo(() => choices.findIndex((c) => c.key === sender), [choices, sender]);
   const colors = useColors();
+  const { format } = usePhoneNumbers();
   const field = [styles.field, { color: colors.text, borderColor: colors.border }];
   return (
     <DialogFrame open={open} onDismiss={props.onDismiss} label="New message" testID="new-message-dialog">
@@ -77,7 +79,7 @@ export function NewMessageDialog(props: Props) {
               ]}
             >
               <Text variant="label" color={chosen ? 'onFill' : 'text'}>
-                {c.label}
+                {format(c.label)}
               </Text>
             </Pressable>
           );

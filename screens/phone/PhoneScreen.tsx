@@ -6,6 +6,8 @@ import { usePlatform } from '../../calling/PlatformContext';
 import { appConstants } from '../../platform/constants';
 import { ChoiceDialog } from '../../ui/ChoiceDialog';
 import { focusIsLost, moveFocus, useFocusOnAppear } from '../../ui/focus';
+import { PhoneNumberInput } from '../../ui/PhoneNumberInput';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { PHONE_COLUMN_MAX_WIDTH, useWideLayout } from '../../ui/layout';
 import { Call } from './CallScreen';
 import { CallFallback } from './CallFallback';
@@ -90,6 +92,7 @@ function DialView({ state }: { state: PhoneState }) {
     const needed = MOST_SUGGESTIONS * SUGGESTION_HEIGHT;
     setCompact((was) => (was ? room < needed + COMPACT_SAVING : room < needed));
   }, []);
+  const { format } = usePhoneNumbers();
   // Back from a call (or just signed in): focus starts at the number, not on the page.
   useFocusOnAppear(numberField);
   // A dial that failed before any call appeared gives focus back to the dial key.
@@ -100,7 +103,8 @@ function DialView({ state }: { state: PhoneState }) {
   }, [dialDisabled]);
   return (
     <View ref={dialView} style={styles.screen}>
-      <TextInput
+      {/* Formatted as it is typed; the number dialled is what was typed. */}
+      <PhoneNumberInput
         ref={numberField}
         testID="dial-number"
         accessibilityLabel="Number to dial"
@@ -109,8 +113,8 @@ function DialView({ state }: { state: PhoneState }) {
         placeholderTextColor={colors.textMuted}
         keyboardType="phone-pad"
         showSoftInputOnFocus={false}
-        value={number}
-        onChangeText={setNumber}
+        number={number}
+        onChangeNumber={setNumber}
         // Enter in the field dials, as the dial key does.
         onSubmitEditing={dial}
       />
@@ -154,12 +158,12 @@ function DialView({ state }: { state: PhoneState }) {
             <Pressable
               testID="caller-id-link"
               accessibilityRole="button"
-              accessibilityLabel={callerId ? `Caller ID ${callerId}` : 'Choose a caller ID'}
+              accessibilityLabel={callerId ? `Caller ID ${format(callerId)}` : 'Choose a caller ID'}
               onPress={openCallerIdDialog}
               style={styles.callerIdLink}
             >
               <Text variant="small" color="link" style={[styles.footerText, styles.callerIdText]}>
-                {callerId}
+                {format(callerId)}
               </Text>
             </Pressable>
           </View>
@@ -170,6 +174,7 @@ function DialView({ state }: { state: PhoneState }) {
         open={dialogOpen}
         title="Change Caller ID"
         choices={phoneNumbers.map((p, i) => ({ key: String(i), label: p.phoneNumber ?? '' }))}
+        formatLabel={format}
         onChoose={(key) => chooseCallerId(phoneNumbers[Number(key)]?.phoneNumber ?? '')}
         onClose={closeCallerIdDialog}
       />

@@ -13,6 +13,8 @@ interface RowProps {
   entry: CallHistoryEntry;
   viewer: Viewer;
   identify: NumberResolver;
+  /** How a number reads. */
+  format(number: string): string;
   onSelect(entry: CallHistoryEntry): void;
   /** The call shows in the pane beside the list (wide screens only). */
   selected?: boolean;
@@ -55,8 +57,8 @@ function SpokenPressable({ date, speech, ...pressable }: SpokenProps) {
  * no text that is read but not seen, so there the row carries its speech as its label; a browser
  * builds the name from the texts, and a label would hide them.
  */
-export const RecentRow = memo(function RecentRow({ entry, viewer, identify, onSelect, selected }: RowProps) {
-  const name = getDisplayName(entry, viewer, identify);
+export const RecentRow = memo(function RecentRow({ entry, viewer, identify, format, onSelect, selected }: RowProps) {
+  const name = getDisplayName(entry, viewer, identify, format);
   const outgoing = isOutgoing(entry, viewer);
   const missed = showsAsMissed(entry, viewer);
   const direction = outgoing ? 'Outgoing' : 'Incoming';

@@ -9,6 +9,7 @@ interface SheetProps {
   entry: CallHistoryEntry | undefined;
   viewer: Viewer;
   identify: NumberResolver;
+  format(number: string): string;
   onClose(): void;
   /** Calls the number back; an empty number does nothing. */
   onDial(number: string): void;
@@ -29,8 +30,8 @@ export function callBackNumber(entry: CallHistoryEntry, viewer: Viewer): string 
 }
 
 /** The selected call's name and number, "Call Back" and "Message": in a sheet, or in the pane beside the list. */
-export function RecentSheet({ entry, viewer, identify, onClose, onDial, onMessage }: SheetProps) {
-  const name = entry ? getDisplayName(entry, viewer, identify) : '';
+export function RecentSheet({ entry, viewer, identify, format, onClose, onDial, onMessage }: SheetProps) {
+  const name = entry ? getDisplayName(entry, viewer, identify, format) : '';
   const number = entry ? callBackNumber(entry, viewer) : '';
   return (
     <SheetOrPane
@@ -44,7 +45,7 @@ export function RecentSheet({ entry, viewer, identify, onClose, onDial, onMessag
         entry ? (
           <>
             <SheetTitle>{name}</SheetTitle>
-            <SheetSubtitle>{numberLine(entry)}</SheetSubtitle>
+            <SheetSubtitle>{format(numberLine(entry))}</SheetSubtitle>
             <SheetDivider />
           </>
         ) : null

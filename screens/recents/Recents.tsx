@@ -6,6 +6,7 @@ import { getDisplayName } from '../../calling/displayRules';
 import { Spinner } from '../../ui/Spinner';
 import { SearchField } from '../../ui/SearchField';
 import { Text } from '../../ui/Text';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { useContacts } from '../contacts/ContactContext';
 import { useNumberActions } from '../useNumberActions';
 import { checkFilter } from './checkFilter';
@@ -32,12 +33,16 @@ export function Recents() {
   const { entries, loading } = useCallHistory();
   const [selected, setSelected] = useState<CallHistoryEntry>();
   const [searchText, setSearchText] = useState('');
+  const { format, searchable } = usePhoneNumbers();
   // On a wide screen the call in the pane is marked in the list.
   const marked = useWideLayout() ? selected : undefined;
 
   const shown = useMemo(
-    () => entries.filter((entry) => checkFilter(entry, searchText, searchText ? getDisplayName(entry, appConfig, identifyContact) : '')),
-    [entries, searchText, appConfig, identifyContact],
+    () =>
+      entries.filter((entry) =>
+        checkFilter(entry, searchText, searchText ? getDisplayName(entry, appConfig, identifyContact, format) : '', searchable),
+      ),
+    [entries, searchText, appConfig, identifyContact, format, searchable],
   );
   const closeSheet = useCallback(() => setSelected(undefined), []);
 
@@ -45,9 +50,9 @@ export function Recents() {
 
   const renderItem = useCallback(
     ({ item }: { item: CallHistoryEntry }) => (
-      <RecentRow entry={item} viewer={appConfig} identify={identifyContact} onSelect={setSelected} selected={marked && item === marked} />
+      <RecentRow entry={item} viewer={appConfig} identify={identifyContact} format={format} onSelect={setSelected} selected={marked && item === marked} />
     ),
-    [appConfig, identifyContact, marked],
+    [appConfig, identifyContact, format, marked],
   );
 
   // Held across renders, so the list is not drawn again when only the progress flag flips.
@@ -64,7 +69,7 @@ export function Recents() {
   );
   return (
     <ListWithDetail
-      detail={<RecentSheet entry={selected} viewer={appConfig} identify={identifyContact} onClose={closeSheet} onDial={dial} onMessage={message} />}
+      detail={<RecentSheet entry={selected} viewer={appConfig} identify={identifyContact} format={format} onClose={closeSheet} onDial={dial} onMessage={message} />}
     >
       <SearchField testID="recents-search" label="Search for Calls" value={searchText} onChangeText={setSearchText} />
       <RecycledList

@@ -6,6 +6,7 @@ import { RelativeTime } from '../../ui/RelativeTime';
 import { useColors } from '../../ui/colorMode';
 import { SelectedMark, useSelectedRow } from '../../ui/SelectedRow';
 import { Text } from '../../ui/Text';
+import { useNamedNumber } from '../contacts/useNamedNumber';
 
 interface Props {
   voicemail: FileInfo;
@@ -18,13 +19,14 @@ interface Props {
 export const durationText = (v: FileInfo) => (v.recordingDuration === undefined ? '' : `${v.recordingDuration} secs`);
 
 /**
- * One voicemail: caller and length on the left, age and transcription on the right. The row is
- * named by what it shows, in that order, so a voice command of the caller finds it.
+ * One voicemail: caller (a contact's name above the number) and length on the left, age and
+ * transcription on the right. The row is named by what it shows, in that order, so a voice
+ * command of the caller finds it.
  */
 export const VoicemailRow = React.memo(function VoicemailRow({ voicemail, onSelect, selected }: Props) {
   const colors = useColors();
   const mark = useSelectedRow(selected);
-  const from = voicemail.fromAddress ?? '';
+  const caller = useNamedNumber(voicemail.fromAddress ?? '');
   return (
     <Pressable
       testID={`voicemail-${voicemail.id}`}
@@ -38,9 +40,14 @@ export const VoicemailRow = React.memo(function VoicemailRow({ voicemail, onSele
         <Icon name="voicemail" size={28} color={colors.tint} />
       </View>
       <View style={styles.left}>
-        <Text weight="bold" numberOfLines={1}>
-          {from}
+        <Text testID="voicemail-caller" weight="bold" numberOfLines={1}>
+          {caller.name}
         </Text>
+        {caller.number ? (
+          <Text testID="voicemail-number" variant="small" color="textSecondary" numberOfLines={1} style={styles.small}>
+            {caller.number}
+          </Text>
+        ) : null}
         <Text variant="small" color="textMuted" style={styles.small}>
           {durationText(voicemail)}
         </Text>
