@@ -10,6 +10,8 @@ const CONTACTS = [
   makeContact('ignatius', 'Ignatius', 'Reilly', 'mobile:+442079460000'),
 ];
 const numberField = () => screen.getByTestId('dial-number');
+/** The field shows the number formatted as it is typed; what it holds is its dialled characters. */
+const dialled = (shown: string) => shown.replace(/[^\d+*#]/g, '');
 const suggestions = () => screen.queryAllByTestId('suggestion').map((s) => within(s).getAllByText(/./).map((t) => t.props.children).join(' '));
 const historyRequests = async () => (await sim.control.requests('AppGetCallHistory')).length;
 
@@ -20,7 +22,7 @@ describe('suggestions while dialling', () => {
     for (const k of '446') press(k);
     await waitFor(() => expect(suggestions()).toEqual(['Ignatius Reilly mobile: +44 20 7946 0000']));
     fireEvent.press(screen.getByTestId('suggestion'));
-    expect(numberField().props.value).toBe('+442079460000');
+    expect(dialled(numberField().props.value)).toBe('+442079460000');
     press('dial');
     await waitFor(() => expect(fakeVoice.current.connects).toHaveLength(1));
     expect(fakeVoice.current.connects[0].params).toEqual(expect.objectContaining({ Destination: '+442079460000' }));
@@ -40,7 +42,7 @@ describe('suggestions while dialling', () => {
     for (const k of '0100102') press(k);
     expect(suggestions()).toEqual(['Ada Lovelace work: (555) 010-0102']);
     fireEvent.press(screen.getByTestId('suggestion'));
-    expect(numberField().props.value).toBe('+15550100102');
+    expect(dialled(numberField().props.value)).toBe('+15550100102');
   });
 
   it('recent numbers after contacts, asked for once when typing starts, never before', async () => {
@@ -54,7 +56,7 @@ describe('suggestions while dialling', () => {
     expect(suggestions()).toEqual(['(555) 019-9123 recent call']);
     expect(await historyRequests()).toBe(1);
     fireEvent.press(screen.getByTestId('suggestion'));
-    expect(numberField().props.value).toBe('+15550199123');
+    expect(dialled(numberField().props.value)).toBe('+15550199123');
   });
 
   it('does without recent numbers when they cannot be fetched, and says nothing of it', async () => {
