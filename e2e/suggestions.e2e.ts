@@ -19,7 +19,7 @@ test('suggestions above the keypad by name and number, then recent numbers; sugg
   await addressBookControl(sim.url).add({ firstName: 'Ignatius', lastName: 'Reilly', numbers: [{ label: 'mobile', number: '+442079460000' }] });
   await historyControl(sim.url).add({ direction: 'Incoming', from: '+15550199123', to: '+15551230001', name: 'Journey Caller', ago: '2m' });
   await signIn(journey);
-  await page.getByTestId('caller-id-link').getByText('+15551230001').waitFor();
+  await page.getByTestId('caller-id-link').getByText('(555) 123-0001').waitFor();
   const field = page.getByTestId('dial-number');
   const suggestions = page.getByTestId('dial-suggestions').getByRole('button');
   expect(await suggestions.count()).toBe(0);
