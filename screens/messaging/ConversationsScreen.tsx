@@ -12,6 +12,7 @@ import { Text } from '../../ui/Text';
 import { matchesConversation } from './conversationFilter';
 import { conversationName } from './conversationName';
 import { conversationWith } from './findConversation';
+import { useSuggestionIndex } from '../contacts/useSuggestionIndex';
 import { ConversationRow } from './ConversationRow';
 import { NewMessageDialog } from './NewMessageDialog';
 import type { MessagingParamList, MessagingScreenProps } from './routes';
@@ -34,7 +35,8 @@ const TEXTS: ListTexts = {
 export function ConversationsScreen({ navigation, route }: MessagingScreenProps<'Messaging'>) {
   const { serviceClient, toast } = useAppContext();
   const { identifyContact, findContact } = useContacts();
-  const { format } = usePhoneNumbers();
+  const phoneNumbers = usePhoneNumbers();
+  const { format } = phoneNumbers;
   const [recipient, setRecipient] = useStoredRecipient();
   const [message, setMessage] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -47,6 +49,8 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   }, [navigation]);
 
   const { numbers, sender, setSender } = useSendingNumbers();
+  // The contacts "To" suggests, read once someone types in it.
+  const suggestionIndex = useSuggestionIndex(dialogOpen && !sending && recipient.trim() !== '');
 
   // A number handed over by another screen opens the dialog for it, once per navigation: taken
   // while rendering, then cleared from the route, so the same number handed over again opens it again.
@@ -80,9 +84,11 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   const shown = useMemo(
     () =>
       search.trim()
-        ? conversations.filter((c) => matchesConversation(c, conversationName(c.otherAddress ?? '', identifyContact, findContact, format), search))
+        ? conversations.filter((c) =>
+            matchesConversation(c, conversationName(c.otherAddress ?? '', identifyContact, findContact, format), search, phoneNumbers.searchable),
+          )
         : conversations,
-    [conversations, search, identifyContact, findContact, format],
+    [conversations, search, identifyContact, findContact, format, phoneNumbers],
   );
   // On a wide screen the conversation open beside the list is marked in it.
   const wide = useWideLayout();
@@ -117,7 +123,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   const messageTo = typeof route.params?.messageTo === 'string' ? route.params.messageTo : '';
   useEffect(() => {
     if (!messageTo || !firstLoadDone || !focused) return;
-    const existing = conversationWith(conversations, messageTo, sender);
+    const existing = conversationWith(conversations, messageTo, sender, phoneNumbers.key);
     if (!existing) {
       navigation.setParams({ messageTo: undefined, compose: messageTo });
       return;
@@ -133,7 +139,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
         routes: [{ name: 'Messaging', key: route.key, params: { ...self?.params, messageTo: undefined } }, { name: 'Conversation', params: { id } }],
       }),
     );
-  }, [messageTo, firstLoadDone, focused, conversations, sender, navigation, route.key]);
+  }, [messageTo, firstLoadDone, focused, conversations, sender, phoneNumbers, navigation, route.key]);
 
   const send = () => {
     if (!serviceClient) return;
@@ -203,6 +209,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
         onMessage={setMessage}
         onSend={send}
         onDismiss={() => setDialogOpen(false)}
+        suggestionIndex={suggestionIndex}
       />
     </View>
   );
