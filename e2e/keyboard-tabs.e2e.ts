@@ -32,7 +32,9 @@ test('Recents, Contacts and Forms by keyboard alone: reach the tab, search, open
   const callBack = callSheet.getByRole('button', { name: 'Call Back', exact: true });
   await expectFocus(callBack, 'the focus on "Call Back" once the sheet is open');
   expect(await smallTargets(page)).toEqual([]);
-  // The keyboard stays inside the sheet.
+  // "Message" stands beside it; past it the keyboard stays inside the sheet.
+  await page.keyboard.press('Tab');
+  await expectFocus(callSheet.getByRole('button', { name: 'Message', exact: true }), 'the focus on "Message"');
   await page.keyboard.press('Tab');
   await expectFocus(callBack, 'the focus kept in the sheet');
   await page.keyboard.press('Escape');
@@ -58,7 +60,7 @@ test('Recents, Contacts and Forms by keyboard alone: reach the tab, search, open
   await tabTo(page, grace);
   await page.keyboard.press(' ');
   const contactSheet = page.getByRole('dialog', { name: 'Grace Hopper' });
-  const callMobile = contactSheet.getByRole('button', { name: 'Call mobile: +15550100104' });
+  const callMobile = contactSheet.getByRole('button', { name: 'Call mobile: (555) 010-0104' });
   await expectFocus(callMobile, 'the focus on the first call item');
   expect(await smallTargets(page)).toEqual([]);
   await page.keyboard.press('Tab');

@@ -1,34 +1,55 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { Contact } from '../../platform/contacts/types';
 import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
+import { ListStatus, type ListTexts } from '../../ui/ListStatus';
 import { Spinner } from '../../ui/Spinner';
+import { moveFocus } from '../../ui/focus';
 import { Text, TYPE_SCALE } from '../../ui/Text';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { ContactActionSheet } from './ContactActionSheet';
 import { contactListError, useContacts } from './ContactContext';
 import { filterContacts } from './contactRules';
-import { ContactRow } from './ContactRow';
-import { useContactActions } from './useContactActions';
-import { RecycledList } from '../../ui/RecycledList';
+import { ContactRow, SectionHeading } from './ContactRow';
+import { LetterIndex } from './LetterIndex';
+import { withHeadings, type ContactListRow } from './letterIndex';
+import { useNumberActions } from '../useNumberActions';
+import { RecycledList, type RecycledListRef } from '../../ui/RecycledList';
+import { useWideLayout } from '../../ui/layout';
+import { ListWithDetail } from '../../ui/SheetOrPane';
 
 export const PERMISSION_TEXT = 'You must enable Contacts permissions in the Settings app on your phone';
 
-const keyOf = (c: Contact) => c.id;
+const TEXTS: ListTexts = {
+  loading: 'Loading contacts',
+  failed: 'The contacts could not be loaded.',
+  empty: 'No contacts yet',
+  noMatch: 'No matching contacts',
+};
+
+const keyOf = (row: ContactListRow) => (row.kind === 'heading' ? `heading:${row.letter}` : `contact:${row.contact.id}`);
+const typeOf = (row: ContactListRow) => row.kind;
 /**
  * How far beyond the window rows are drawn ahead, in layout units: about what one frame of a fast
  * fling covers, so a fling through thousands of contacts finds its rows drawn. Rows are small.
  */
 const DRAW_AHEAD = 2500;
 
-/** The device contacts, narrowed by name; a tap offers to call or message one of their numbers. */
+/**
+ * The device contacts, narrowed by name or number, under a heading per letter with an index down
+ * the side; a tap offers to call or message one of their numbers.
+ */
 export function ContactList() {
-  const { loading, hasPermissions, accessError, refreshContacts, contacts } = useContacts();
+  const { loading, hasPermissions, loadFailed = false, accessError, refreshContacts, contacts } = useContacts();
   const navigation = useNavigation();
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<Contact | null>(null);
   const colors = useColors();
+  const { searchable } = usePhoneNumbers();
+  // On a wide screen the contact in the pane is marked in the list.
+  const markedId = useWideLayout() ? selected?.id : undefined;
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <Button variant="link" title="Refresh" onPress={refreshContacts} /> });
@@ -46,12 +67,47 @@ export function ContactList() {
     [contacts],
   );
   const close = useCallback(() => setSelected(null), []);
-  const { dial, msg } = useContactActions(close);
+  const { dial, message } = useNumberActions(close);
 
-  const shown = useMemo(() => filterContacts(contacts, search), [contacts, search]);
+  const shown = useMemo(() => withHeadings(filterContacts(contacts, search, searchable)), [contacts, search, searchable]);
+  const letters = useMemo(() => shown.sections.map((s) => s.letter), [shown]);
+
+  // The rows on screen, by contact, so a jump can hand the focus to the letter's first contact.
+  const rowViews = useRef(new Map<string, View>());
+  const onRowView = useCallback((id: string, view: View | null) => {
+    // A cell handed to another contact lets go of its old one first.
+    if (view) rowViews.current.set(id, view);
+    else rowViews.current.delete(id);
+  }, []);
+  const list = useRef<RecycledListRef<ContactListRow>>(null);
+  const jump = useCallback(
+    (letter: string) => {
+      const section = shown.sections.find((s) => s.letter === letter);
+      if (!section) return;
+      void list.current?.scrollToIndex({ index: section.row, animated: false }).then(() => moveFocus(rowViews.current.get(section.first.id)));
+    },
+    [shown],
+  );
+
   const renderItem = useCallback(
-    ({ item }: { item: Contact }) => <ContactRow contact={item} onSelect={selectContact} />,
-    [selectContact],
+    ({ item }: { item: ContactListRow }) =>
+      item.kind === 'heading' ? (
+        <SectionHeading letter={item.letter} />
+      ) : (
+        <ContactRow
+          contact={item.contact}
+          onSelect={selectContact}
+          onView={onRowView}
+          selected={markedId === undefined ? undefined : item.contact.id === markedId}
+        />
+      ),
+    [selectContact, onRowView, markedId],
+  );
+  const searching = search !== '';
+  // Every load puts the spinner in place of the whole screen, so here the list is never loading.
+  const empty = useMemo(
+    () => <ListStatus testID="contacts-status" texts={TEXTS} loading={false} failed={loadFailed} searching={searching} onRetry={refreshContacts} />,
+    [loadFailed, searching, refreshContacts],
   );
 
   if (loading) {
@@ -72,7 +128,7 @@ export function ContactList() {
     );
   }
   return (
-    <View style={styles.screen}>
+    <ListWithDetail detail={<ContactActionSheet contact={selected} onClose={close} onDial={dial} onMessage={message} />}>
       <TextInput
         testID="contacts-search"
         accessibilityLabel="Search for Contacts"
@@ -87,21 +143,30 @@ export function ContactList() {
           { color: colors.text, backgroundColor: colors.surfaceRaised, borderColor: colors.border },
         ]}
       />
-      <RecycledList
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        drawDistance={DRAW_AHEAD}
-        keyboardShouldPersistTaps="handled"
-        testID="contacts-list"
-      />
-      <ContactActionSheet contact={selected} onClose={close} onDial={dial} onMessage={msg} />
-    </View>
+      {/* The index comes first to the keyboard and screen readers, and stands at the right. */}
+      <View style={styles.listAndIndex}>
+        <LetterIndex letters={letters} onJump={jump} />
+        <RecycledList
+          ref={list}
+          data={shown.rows}
+          keyExtractor={keyOf}
+          getItemType={typeOf}
+          renderItem={renderItem}
+          drawDistance={DRAW_AHEAD}
+          keyboardShouldPersistTaps="handled"
+          testID="contacts-list"
+          extraData={markedId}
+          listLabel="Contacts"
+          firstRowOn={search}
+          ListEmptyComponent={empty}
+        />
+      </View>
+    </ListWithDetail>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  listAndIndex: { flex: 1, flexDirection: 'row-reverse' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { textAlign: 'center' },
   // At least 44 high, so it is easy to hit by touch.

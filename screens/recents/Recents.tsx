@@ -1,22 +1,19 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
 import type { CallHistoryEntry } from '../../api';
 import { useAppContext } from '../../session/AppContext';
 import { getDisplayName } from '../../calling/displayRules';
-import { usePlatform } from '../../calling/PlatformContext';
-import { deviceStore } from '../../platform/storage';
-import { Icon } from '../../ui/icons';
-import { useColors } from '../../ui/colorMode';
-import { Spinner } from '../../ui/Spinner';
-import { Text, TYPE_SCALE } from '../../ui/Text';
+import { ListStatus, type ListTexts } from '../../ui/ListStatus';
+import { SearchField } from '../../ui/SearchField';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { useContacts } from '../contacts/ContactContext';
-import { CALLER_ID_KEY } from '../phone/storageKeys';
+import { useNumberActions } from '../useNumberActions';
 import { checkFilter } from './checkFilter';
 import { RecentRow } from './RecentRow';
 import { RecentSheet } from './RecentSheet';
 import { HISTORY_COUNT, useCallHistory } from './useCallHistory';
 import { RecycledList } from '../../ui/RecycledList';
+import { useWideLayout } from '../../ui/layout';
+import { ListWithDetail } from '../../ui/SheetOrPane';
 
 /**
  * How far beyond the window rows are drawn, in layout units: all of the at most 100 calls, so the
@@ -25,107 +22,67 @@ import { RecycledList } from '../../ui/RecycledList';
  */
 const DRAW_AHEAD = HISTORY_COUNT * 60;
 
+const TEXTS: ListTexts = {
+  loading: 'Loading calls',
+  failed: 'The calls could not be loaded.',
+  empty: 'No calls yet',
+  noMatch: 'No matching calls',
+};
+
 const keyOf = (entry: CallHistoryEntry, index: number) => (typeof entry.id === 'string' ? entry.id : `entry-${index}`);
 
 /** The latest calls, searchable; a tap offers to call the other party back. */
 export function Recents() {
   const { appConfig } = useAppContext();
-  const { dialPhoneNumber } = usePlatform();
   const { identifyContact } = useContacts();
-  const navigation = useNavigation();
-  const { entries, loading } = useCallHistory();
+  const { entries, loading, failed, reload } = useCallHistory();
   const [selected, setSelected] = useState<CallHistoryEntry>();
   const [searchText, setSearchText] = useState('');
-  const colors = useColors();
+  const { format, searchable } = usePhoneNumbers();
+  // On a wide screen the call in the pane is marked in the list.
+  const marked = useWideLayout() ? selected : undefined;
 
   const shown = useMemo(
-    () => entries.filter((entry) => checkFilter(entry, searchText, searchText ? getDisplayName(entry, appConfig, identifyContact) : '')),
-    [entries, searchText, appConfig, identifyContact],
+    () =>
+      entries.filter((entry) =>
+        checkFilter(entry, searchText, searchText ? getDisplayName(entry, appConfig, identifyContact, format) : '', searchable),
+      ),
+    [entries, searchText, appConfig, identifyContact, format, searchable],
   );
   const closeSheet = useCallback(() => setSelected(undefined), []);
 
-  const dial = useCallback(
-    (number: string) => {
-      if (!number) return;
-      deviceStore
-        .getItem(CALLER_ID_KEY)
-        .catch((e: unknown) => {
-          console.log('Read callerId Error', e);
-          return null;
-        })
-        .then((callerId) => {
-          dialPhoneNumber(number, callerId ?? undefined);
-          navigation.navigate('PhoneTab' as never);
-          setSelected(undefined);
-        });
-    },
-    [dialPhoneNumber, navigation],
-  );
+  const { dial, message } = useNumberActions(closeSheet);
 
   const renderItem = useCallback(
     ({ item }: { item: CallHistoryEntry }) => (
-      <RecentRow entry={item} viewer={appConfig} identify={identifyContact} onSelect={setSelected} />
+      <RecentRow entry={item} viewer={appConfig} identify={identifyContact} format={format} onSelect={setSelected} selected={marked && item === marked} />
     ),
-    [appConfig, identifyContact],
+    [appConfig, identifyContact, format, marked],
   );
 
   // Held across renders, so the list is not drawn again when only the progress flag flips.
+  const searching = searchText !== '';
   const empty = useMemo(
-    () =>
-      loading ? (
-        <Spinner style={styles.empty} accessibilityLabel="Loading calls" />
-      ) : (
-        <Text variant="bodySmall" color="textMuted" style={[styles.empty, styles.emptyText]}>
-          {searchText ? 'No matching calls' : 'No calls yet'}
-        </Text>
-      ),
-    [loading, searchText],
+    () => <ListStatus texts={TEXTS} loading={loading} failed={failed} searching={searching} onRetry={reload} />,
+    [loading, failed, searching, reload],
   );
   return (
-    <View style={styles.screen}>
-      <View style={[styles.search, { borderColor: colors.border }]}>
-        <View aria-hidden importantForAccessibility="no-hide-descendants">
-          <Icon name="magnify" size={20} color={colors.textMuted} />
-        </View>
-        <TextInput
-          testID="recents-search"
-          accessibilityLabel="Search for Calls"
-          placeholder="Search for Calls"
-          placeholderTextColor={colors.textMuted}
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={[styles.searchInput, { color: colors.text }]}
-          value={searchText}
-          onChangeText={setSearchText}
-        />
-      </View>
+    <ListWithDetail
+      detail={<RecentSheet entry={selected} viewer={appConfig} identify={identifyContact} format={format} onClose={closeSheet} onDial={dial} onMessage={message} />}
+    >
+      <SearchField testID="recents-search" label="Search for Calls" value={searchText} onChangeText={setSearchText} />
       <RecycledList
         testID="recents-list"
+        listLabel="Calls"
+        firstRowOn={searchText}
         drawDistance={DRAW_AHEAD}
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={empty}
+        extraData={marked}
       />
-      <RecentSheet entry={selected} viewer={appConfig} identify={identifyContact} onClose={closeSheet} onDial={dial} />
-    </View>
+    </ListWithDetail>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    margin: 12,
-    paddingHorizontal: 10,
-    borderWidth: 1,
-    borderRadius: 8,
-  },
-  // At least 44 high, so it is easy to hit by touch.
-  searchInput: { ...TYPE_SCALE.body, flex: 1, minHeight: 44, paddingVertical: 8, borderWidth: 0 },
-  empty: { marginTop: 32 },
-  emptyText: { textAlign: 'center' },
-});
