@@ -4,6 +4,7 @@ import { Button } from './Button';
 import { useColors } from './colorMode';
 import { ChoiceList, type Choice } from './ChoiceList';
 import { DialogFrame } from './DialogFrame';
+import { RadioChoice } from './RadioChoice';
 import { Icon } from './icons';
 import { Text } from './Text';
 
@@ -16,10 +17,12 @@ interface Props {
   onChoose(key: string): void;
   onClose(): void;
   testID?: string;
+  /** Given (null: none yet), the choices are a radio group with this one checked: the setting in force. */
+  chosenKey?: string | null;
 }
 
 /** A list of full-width choices; its close button or a tap outside closes it and changes nothing. */
-export function ChoiceDialog({ open, title, choices, onChoose, onClose, testID }: Props) {
+export function ChoiceDialog({ open, title, choices, onChoose, onClose, testID, chosenKey }: Props) {
   const colors = useColors();
   return (
     <DialogFrame open={open} onDismiss={onClose} label={title} testID={testID}>
@@ -31,11 +34,21 @@ export function ChoiceDialog({ open, title, choices, onChoose, onClose, testID }
           <Icon name="close" size={22} color={colors.textMuted} />
         </Pressable>
       </View>
-      <ChoiceList
-        choices={choices}
-        rows={4}
-        renderChoice={(c) => <Button title={c.label} onPress={() => onChoose(c.key)} style={styles.choice} />}
-      />
+      {chosenKey === undefined ? (
+        <ChoiceList
+          choices={choices}
+          rows={4}
+          renderChoice={(c) => <Button title={c.label} onPress={() => onChoose(c.key)} style={styles.choice} />}
+        />
+      ) : (
+        <ChoiceList
+          accessibilityRole="radiogroup"
+          aria-label={title}
+          choices={choices}
+          rows={4}
+          renderChoice={(c) => <RadioChoice label={c.label} chosen={c.key === chosenKey} onChoose={() => onChoose(c.key)} />}
+        />
+      )}
     </DialogFrame>
   );
 }

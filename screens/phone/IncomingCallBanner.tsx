@@ -6,7 +6,11 @@ import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
 import { Text } from '../../ui/Text';
 import { useContacts } from '../contacts/ContactContext';
+import { CallAnnouncer } from './CallAnnouncer';
+import { callLayout, ringingCalls } from './callLayout';
 import { callTitle } from './callTitle';
+import { useWaitingCallActions } from './useHangUp';
+import { WaitingCallButtons } from './WaitingCallCard';
 
 interface Props {
   /** The Phone tab is in view: its call screen handles a ringing call itself. */
@@ -15,18 +19,23 @@ interface Props {
 }
 
 /**
- * While a call rings and the Phone tab is not in view: the newest ringing call, over every tab,
- * to answer or decline. In the browser it is announced once per call and takes no focus.
+ * While a call rings and the Phone tab is not in view: the oldest ringing call (the one the Phone
+ * tab shows too), over every tab, to answer or decline; while another call is connected, to
+ * answer after holding or ending that one. In the browser it is announced once per call and
+ * takes no focus.
  */
 export function IncomingCallBanner({ phoneTabShown, showPhoneTab }: Props) {
   const { calls, acceptCall, rejectCall } = usePlatform();
   const { appConfig } = useAppContext();
   const { identifyContact } = useContacts();
   const colors = useColors();
-  const ringing = calls.filter((c) => c.getState() === 'ringing');
-  const newest = phoneTabShown ? undefined : ringing[ringing.length - 1];
-  const title = newest ? callTitle(newest, appConfig, identifyContact) : undefined;
-  const announcement = useAnnouncement(newest?.sessionId, title ? `Incoming call from ${title.name}` : '');
+  const layout = callLayout(calls);
+  const ringing = ringingCalls(calls);
+  const oldest = phoneTabShown ? undefined : ringing[0];
+  const inProgress = layout.main?.getState() === 'connected' ? layout.main : undefined;
+  const waitingChoices = useWaitingCallActions(inProgress?.sessionId);
+  const title = oldest ? callTitle(oldest, appConfig, identifyContact) : undefined;
+  const announcement = useAnnouncement(oldest?.sessionId, title ? `Incoming call from ${title.name}` : '');
 
   return (
     <>
@@ -36,7 +45,8 @@ export function IncomingCallBanner({ phoneTabShown, showPhoneTab }: Props) {
           <Text>{announcement}</Text>
         </View>
       ) : null}
-      {newest && title ? (
+      <CallAnnouncer />
+      {oldest && title ? (
         <View testID="incoming-call-banner" style={[styles.banner, { backgroundColor: colors.inverseSurface }]}>
           <View style={styles.caller}>
             <Text testID="banner-name" numberOfLines={1} weight="semibold" color="onInverse">
@@ -53,16 +63,22 @@ export function IncomingCallBanner({ phoneTabShown, showPhoneTab }: Props) {
               </Text>
             ) : null}
           </View>
-          <Button compact variant="danger" title="Decline" icon="phone-hangup" onPress={() => rejectCall(newest.sessionId)} />
-          <Button
-            compact
-            title="Answer"
-            icon="phone"
-            onPress={() => {
-              acceptCall(newest.sessionId);
-              showPhoneTab();
-            }}
-          />
+          {inProgress ? (
+            <WaitingCallButtons call={oldest} choices={waitingChoices} then={showPhoneTab} />
+          ) : (
+            <View style={styles.buttons}>
+              <Button compact variant="danger" title="Decline" icon="phone-hangup" onPress={() => rejectCall(oldest.sessionId)} />
+              <Button
+                compact
+                title="Answer"
+                icon="phone"
+                onPress={() => {
+                  acceptCall(oldest.sessionId);
+                  showPhoneTab();
+                }}
+              />
+            </View>
+          )}
         </View>
       ) : null}
     </>
@@ -88,8 +104,10 @@ function useAnnouncement(sessionId: string | undefined, text: string): string {
 }
 
 const styles = StyleSheet.create({
-  banner: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 12, gap: 8 },
-  caller: { flex: 1, minWidth: 0 },
+  // The buttons go under the caller when the row is too narrow for them.
+  banner: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', paddingVertical: 8, paddingHorizontal: 12, gap: 8 },
+  caller: { flexGrow: 1, flexBasis: 160, minWidth: 0 },
+  buttons: { flexDirection: 'row', gap: 8 },
   // Read by screen readers, not drawn.
   offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', left: -10000, top: 0 },
 });

@@ -10,7 +10,7 @@ import { Call } from './CallScreen';
 import { CallFallback } from './CallFallback';
 import { RenderBoundary, RenderFallback } from './RenderFailure';
 import { Dialer } from './Dialer';
-import { foregroundCall } from './foregroundCall';
+import { callLayout } from './callLayout';
 import { PlacingCall } from './PlacingCall';
 import { useKeypadKeys } from './useKeypadKeys';
 import { usePhoneState, type PhoneState } from './usePhoneState';
@@ -24,7 +24,7 @@ export function PhoneScreen() {
   // A call whose screen failed and that the user stepped away from, back to the dial view.
   const [setAside, setSetAside] = useState<string>();
   const { calls, dialing } = usePlatform();
-  const shown = foregroundCall(calls.filter((c) => c.sessionId !== setAside));
+  const shown = callLayout(calls.filter((c) => c.sessionId !== setAside)).main;
   const shownId = shown?.sessionId;
   const state = usePhoneState(shownId);
   if (shownId) {

@@ -134,10 +134,12 @@ export class RawVoiceSocket {
   }
 }
 
-/** Ends every call still ringing or connected, so that none rings into the next test. */
+/** Ends every call still ringing, connected or held, so that none rings into the next test. */
 export async function endLiveCalls(control: SimControl): Promise<void> {
   for (const call of await control.calls()) {
-    if (call.callSid && call.state === 'ringing') await control.cancelCall(call.callSid);
-    if (call.callSid && call.state === 'connected') await control.hangUpCall(call.callSid);
+    if (!call.callSid || call.state === 'ended' || call.state === 'none') continue;
+    // The far end of an outgoing call that rings hangs up, as it does on an answered one.
+    if (call.state === 'ringing' && call.direction === 'Incoming') await control.cancelCall(call.callSid);
+    else await control.hangUpCall(call.callSid);
   }
 }

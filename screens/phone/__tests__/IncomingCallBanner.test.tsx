@@ -100,17 +100,18 @@ describe('the incoming-call banner', () => {
     screen.unmount();
   });
 
-  it('shows the newest of two ringing calls, and how many more ring', async () => {
+  it('shows the oldest of two ringing calls, the one it answers, and how many more ring', async () => {
     await bannerOnAnotherTab();
     const first = await ring('+15550100101');
     await waitFor(() => expect(screen.getByTestId('banner-name')).toHaveTextContent('Ada Lovelace'));
-    await ring('+15550100103');
-    await waitFor(() => expect(screen.getByTestId('banner-name')).toHaveTextContent('Alan Turing'));
-    expect(screen.getByTestId('banner-more')).toHaveTextContent('+1 more ringing');
+    const second = await ring('+15550100103');
+    await waitFor(() => expect(screen.getByTestId('banner-more')).toHaveTextContent('+1 more ringing'));
+    expect(screen.getByTestId('banner-name')).toHaveTextContent('Ada Lovelace');
     fireEvent.press(screen.getByRole('button', { name: 'Decline' }));
-    await waitFor(() => expect(screen.getByTestId('banner-name')).toHaveTextContent('Ada Lovelace'));
+    expect([first.invite.rejects, second.invite.rejects]).toEqual([1, 0]);
+    await waitFor(() => expect(screen.getByTestId('banner-name')).toHaveTextContent('Alan Turing'));
     expect(screen.queryByTestId('banner-more')).toBeNull();
-    act(() => first.invite.cancel());
+    act(() => second.invite.cancel());
     await waitFor(() => expect(banner()).toBeNull());
     screen.unmount();
   });

@@ -163,7 +163,8 @@ describe('the voice service', () => {
     const params = { Destination: '+15557654321', SessionId: session, CallerId: '+15551230002' };
     const reply = await s.request({ type: 'connect', token, params });
     expect(reply.call).toEqual({ callSid: expect.stringMatching(/^CA/), from: '+15551230002', to: '+15557654321', params });
-    expect(await recordOf(session)).toEqual(expect.objectContaining({ state: 'connected', params, direction: 'Outgoing' }));
+    // The far end rings until the answer delay is over.
+    expect(await recordOf(session)).toEqual(expect.objectContaining({ state: 'ringing', params, direction: 'Outgoing' }));
   });
 
   it("rings all the user's clients, stops the others when one answers, and records the call", async () => {

@@ -1,0 +1,70 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { NativeCall } from '../../calling/NativeCall';
+import { useAppContext } from '../../session/AppContext';
+import { Button } from '../../ui/Button';
+import { useColors } from '../../ui/colorMode';
+import { Text } from '../../ui/Text';
+import { useContacts } from '../contacts/ContactContext';
+import { callTitle } from './callTitle';
+
+/** The three ways with a call that rings while another is connected, as the card and the banner both offer them. */
+export interface WaitingChoices {
+  holdAndAnswer(sessionId: string): void;
+  endAndAnswer(sessionId: string): void;
+  decline(sessionId: string): void;
+}
+
+/** "Hold & Answer", "End & Answer" and "Decline" for the waiting call; each press may do more after (`then`). */
+export function WaitingCallButtons({ call, choices, then }: { call: NativeCall; choices: WaitingChoices; then?: () => void }) {
+  const act = (choice: (sessionId: string) => void) => () => {
+    choice(call.sessionId);
+    then?.();
+  };
+  return (
+    <View style={styles.buttons}>
+      <Button compact variant="danger" title="Decline" icon="phone-hangup" onPress={act(choices.decline)} />
+      <Button compact variant="danger" title="End & Answer" icon="phone" onPress={act(choices.endAndAnswer)} />
+      <Button compact title="Hold & Answer" icon="pause" onPress={act(choices.holdAndAnswer)} />
+    </View>
+  );
+}
+
+/** On the call screen, under the call in progress: the call that waits, with its caller and the three choices. */
+export function WaitingCallCard({ call, moreRinging, choices }: { call: NativeCall; moreRinging: number; choices: WaitingChoices }) {
+  const { appConfig } = useAppContext();
+  const { identifyContact } = useContacts();
+  const colors = useColors();
+  const title = callTitle(call, appConfig, identifyContact);
+  return (
+    <View
+      testID="waiting-call"
+      role="region"
+      aria-label={`Call waiting from ${title.name}`}
+      style={[styles.card, { backgroundColor: colors.surfaceRaised, borderColor: colors.border }]}
+    >
+      <Text variant="label" color="textSecondary">
+        Call waiting
+      </Text>
+      <Text testID="waiting-name" weight="semibold" numberOfLines={1}>
+        {title.name}
+      </Text>
+      {title.number ? (
+        <Text testID="waiting-number" variant="small" color="textSecondary" numberOfLines={1}>
+          {title.number}
+        </Text>
+      ) : null}
+      {moreRinging > 0 ? (
+        <Text testID="waiting-more" variant="small" color="textSecondary">
+          {`+${moreRinging} more ringing`}
+        </Text>
+      ) : null}
+      <WaitingCallButtons call={call} choices={choices} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignSelf: 'stretch', marginHorizontal: 16, marginTop: 8, padding: 12, borderWidth: 1, borderRadius: 12, gap: 2 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+});
