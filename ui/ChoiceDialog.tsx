@@ -46,7 +46,7 @@ export function ChoiceDialog({ open, title, choices, onChoose, onClose, testID, 
           aria-label={title}
           choices={choices}
           rows={4}
-          renderChoice={(c) => <RadioChoice label={c.label} chosen={c.key === chosenKey} onChoose={() => onChoose(c.key)} />}
+          renderChoice={(c) => <RadioChoice label={c.label} chosen={c.key === chosenKey} tick onChoose={() => onChoose(c.key)} />}
         />
       )}
     </DialogFrame>

@@ -8,6 +8,8 @@ interface Props {
   label: string;
   chosen: boolean;
   disabled?: boolean;
+  /** A tick beside the chosen one's label, which shows also where colours do not. */
+  tick?: boolean;
   onChoose(): void;
 }
 
@@ -26,8 +28,8 @@ function spaceChooses(choose: () => void): object {
   };
 }
 
-/** One choice of a radio group (a `ChoiceList` with the role "radiogroup"): filled and ticked when chosen. */
-export function RadioChoice({ label, chosen, disabled, onChoose }: Props) {
+/** One choice of a radio group (a `ChoiceList` with the role "radiogroup"): filled when chosen. */
+export function RadioChoice({ label, chosen, disabled, tick, onChoose }: Props) {
   const colors = useColors();
   return (
     <Pressable
@@ -42,7 +44,7 @@ export function RadioChoice({ label, chosen, disabled, onChoose }: Props) {
       <Text variant="label" color={chosen ? 'onFill' : 'text'} style={styles.label}>
         {label}
       </Text>
-      {chosen ? <Icon name="check" size={18} color={colors.onFill} /> : null}
+      {chosen && tick ? <Icon name="check" size={18} color={colors.onFill} /> : null}
     </Pressable>
   );
 }

@@ -15,17 +15,17 @@ export interface WaitingChoices {
   decline(sessionId: string): void;
 }
 
-/** "Hold & Answer", "End & Answer" and "Decline" for the waiting call; each press may do more after (`then`). */
-export function WaitingCallButtons({ call, choices, then }: { call: NativeCall; choices: WaitingChoices; then?: () => void }) {
-  const act = (choice: (sessionId: string) => void) => () => {
+/** "Hold & Answer", "End & Answer" and "Decline" for the waiting call; an answer may do more after (`onAnswer`). */
+export function WaitingCallButtons({ call, choices, onAnswer }: { call: NativeCall; choices: WaitingChoices; onAnswer?: () => void }) {
+  const answer = (choice: (sessionId: string) => void) => () => {
     choice(call.sessionId);
-    then?.();
+    onAnswer?.();
   };
   return (
     <View style={styles.buttons}>
-      <Button compact variant="danger" title="Decline" icon="phone-hangup" onPress={act(choices.decline)} />
-      <Button compact variant="danger" title="End & Answer" icon="phone" onPress={act(choices.endAndAnswer)} />
-      <Button compact title="Hold & Answer" icon="pause" onPress={act(choices.holdAndAnswer)} />
+      <Button compact variant="danger" title="Decline" icon="phone-hangup" onPress={() => choices.decline(call.sessionId)} />
+      <Button compact variant="danger" title="End & Answer" icon="phone" onPress={answer(choices.endAndAnswer)} />
+      <Button compact title="Hold & Answer" icon="pause" onPress={answer(choices.holdAndAnswer)} />
     </View>
   );
 }

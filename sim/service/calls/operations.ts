@@ -127,9 +127,7 @@ export const HoldSession = defineOperation({
     if (fields.holdReason !== undefined && fields.holdReason !== null && !HOLD_REASONS.includes(fields.holdReason)) {
       throw new ApiError(400, `Field 'holdReason' must be one of ${HOLD_REASONS.join(', ')}`);
     }
-    if (session.endedAt !== null || (session.callState !== 'connected' && session.callState !== 'held')) {
-      throw new ApiError(409, 'The session has no answered call to hold');
-    }
+    if (session.endedAt !== null || session.callSid === null) throw new ApiError(409, 'The session has no call in progress');
     recordCallEvent(ctx.db, session.id, 'hold', String(fields.hold), session.callSid);
     return sessionInfo(ctx.db, session.id) ?? undefined;
   },

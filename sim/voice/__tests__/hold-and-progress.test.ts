@@ -147,7 +147,7 @@ describe('progress and hold of calls', () => {
     expect([(await recordOf(first.sessionId)).state, (await recordOf(second.sessionId)).state]).toEqual(['held', 'connected']);
   });
 
-  it('serves HoldSession for an answered call, records it, and answers with the session', async () => {
+  it('serves HoldSession for a call in progress, records it, and answers with the session', async () => {
     await control.answerDelay(0);
     const s = await registered();
     const { sessionId, callSid } = await answered(s, '+15551230105');
@@ -159,12 +159,12 @@ describe('progress and hold of calls', () => {
     expect((await recordOf(sessionId)).holds).toEqual([true, false]);
     expect((await printedCalls()).join('\n')).toContain('  HoldSession: hold, resume');
 
-    const ringing = await control.incomingCall({ from: '+15551230106' });
+    const uncalled = (await demo.post(request('NewSession', { channel: 'Voice', destination: '5550100', direction: 'Outgoing' }))) as { id: string };
     const refusals: [string, Record<string, unknown>, string][] = [
       ['no hold flag', { sessionId }, '400'],
       ['a hold flag that is no flag', { sessionId, hold: 'yes' }, '400'],
       ['an unknown reason', { sessionId, hold: true, holdReason: 'Lunch' }, '400'],
-      ['a call not yet answered', { sessionId: ringing.sessionId, hold: true }, '409'],
+      ['a session that never had a call', { sessionId: uncalled.id, hold: true }, '409'],
       ['no session', { hold: true }, '400'],
     ];
     for (const [name, fields, code] of refusals) {
