@@ -17,6 +17,17 @@ export default tseslint.config(
     },
   },
   {
+    // The compiler-era rules for the app's own code: refs stay out of rendering, state is derived
+    // while rendering rather than copied in effects, and nothing drawn is mutated.
+    files: ['{app,screens,session,calling,ui,platform,api,data}/**/*.{ts,tsx}'],
+    rules: {
+      'react-hooks/refs': 'error',
+      'react-hooks/set-state-in-effect': 'error',
+      'react-hooks/immutability': 'error',
+      'react-hooks/purity': 'error',
+    },
+  },
+  {
     // Screens draw with the colour roles of ui/roles.ts alone.
     files: ['{app,screens,session,calling}/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],

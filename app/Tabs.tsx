@@ -10,6 +10,7 @@ import { ContactsStack } from '../screens/contacts/ContactsStack';
 import { VoicemailStack } from '../screens/voicemail/VoicemailStack';
 import { FormsStack } from '../screens/forms/FormsStack';
 import { Icon, IconName, SmileBubbleIcon } from '../ui/icons';
+import { ToastSlot } from '../ui/Toast';
 import { backAction } from '../platform/back';
 import { useAppContext } from '../session/AppContext';
 import { navigationRef } from '../session/navigation';
@@ -20,10 +21,10 @@ const Tab = createBottomTabNavigator();
 const HIDDEN_SCENE = { display: 'none' } as const;
 /*
  * A bar over the selected tab, beside its tint: forced colours draw every tab in one colour, and
- * keep borders. The others keep the same room with padding (a transparent border would show).
+ * keep borders (a transparent one would show, so the others have none). It stands out over the
+ * bar's top edge, so the tab's icon and label stay level with the others' in the bar's height.
  */
 const MARK_WIDTH = 3;
-const OTHER_TAB = { paddingTop: MARK_WIDTH } as const;
 
 function tabIcon(name: IconName) {
   return function TabIcon({ color, size }: { color: string; size: number }) {
@@ -35,11 +36,15 @@ function MessagingTabIcon({ color, size }: { color: string; size: number }) {
   return <SmileBubbleIcon color={color} size={size} />;
 }
 
-/** The tab bar, with the incoming-call and connection banners right above it. */
+/**
+ * The tab bar, with the incoming-call and connection banners right above it, and the toasts above
+ * them: in the layout there, they cover no control, and the banners' buttons stay where they are.
+ */
 function TabBarWithStatus(props: BottomTabBarProps) {
   const { state, navigation } = props;
   return (
     <>
+      <ToastSlot />
       <IncomingCallBanner phoneTabShown={state.routes[state.index]?.name === 'PhoneTab'} showPhoneTab={() => navigation.navigate('PhoneTab')} />
       <ConnectionStatus />
       <View role="navigation" accessibilityLabel="Tabs">
@@ -87,7 +92,7 @@ export function Tabs() {
   const colors = useColors();
   // The navigation themes' own red leaves the white count under 4.5 to 1.
   const badge = useMemo(() => ({ backgroundColor: colors.badge, color: colors.onFill }), [colors]);
-  const selectedTab = useMemo(() => ({ borderTopWidth: MARK_WIDTH, borderTopColor: colors.tint }), [colors]);
+  const selectedTab = useMemo(() => ({ borderTopWidth: MARK_WIDTH, borderTopColor: colors.tint, marginTop: -MARK_WIDTH }), [colors]);
   useSpaceChoosesTab();
   useBackStaysInApp();
   return (
@@ -103,7 +108,7 @@ export function Tabs() {
         // The other tabs stay mounted; taking them out of the layout keeps keyboard focus and
         // screen readers on the tab in view.
         sceneStyle: navigation.isFocused() ? undefined : HIDDEN_SCENE,
-        tabBarItemStyle: navigation.isFocused() ? selectedTab : OTHER_TAB,
+        tabBarItemStyle: navigation.isFocused() ? selectedTab : undefined,
       })}
     >
       <Tab.Screen name="PhoneTab" component={PhoneStack} options={{ tabBarLabel: 'Phone', tabBarIcon: tabIcon('phone') }} />

@@ -18,12 +18,14 @@ const CONTACTS = 10_000;
 test('contacts screen with 10,000 contacts', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const contacts = sortedNamedContacts(benchContacts(CONTACTS));
+  const index = buildContactIndex(contacts);
   const value: ContactContextValue = {
     contacts,
     loading: false,
     hasPermissions: true,
     refreshContacts: () => undefined,
-    identifyContact: buildContactIndex(contacts),
+    identifyContact: index,
+    findContact: index.contactOf,
   };
   const platform = createFakePlatform();
   const rows = () => screen.queryAllByTestId(/^contact-\d+$/).length;

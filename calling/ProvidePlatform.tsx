@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useMemo, useRef } from 'react';
+import React, { useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { CallingLinkContext, type CallingLink } from '../session/callingLink';
 import { CallingLinkDockContext } from '../session/CallingLinkRelay';
 import { PlatformContext, type PlatformContextValue } from './PlatformContext';
@@ -18,7 +18,10 @@ export function ProvidePlatform({ value, children }: { value: PlatformContextVal
   );
   const dock = useContext(CallingLinkDockContext);
   const latest = useRef(link);
-  latest.current = link;
+  // Taken as the render is committed, before any effect or event can call through the dock.
+  useLayoutEffect(() => {
+    latest.current = link;
+  }, [link]);
   useEffect(
     () =>
       dock?.attach({

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { useStateOnChange, type StateChange } from '../ui/useStateOnChange';
 import { keepUnchanged } from './keepUnchanged';
 
@@ -35,14 +35,20 @@ class ListLoads<T extends { id?: unknown }> {
   private timer?: ReturnType<typeof setTimeout>;
 
   constructor(
-    private readonly options: { readonly current: ListLoad<T> },
-    private readonly take: (fresh: T[]) => void,
+    /** The screen's options as they stand after its latest render. */
+    private options: ListLoad<T>,
+    private readonly take: (fresh: T[], shown: ListLoad<T>['shown']) => void,
     private readonly setLoading: (loading: boolean) => void,
   ) {}
 
+  /** Takes the options of the screen's latest render, for the loads from now on. */
+  follow(options: ListLoad<T>): void {
+    this.options = options;
+  }
+
   begin(): void {
     this.live = true;
-    if (this.options.current.pollMs !== undefined) this.run(false);
+    if (this.options.pollMs !== undefined) this.run(false);
   }
 
   end(): void {
@@ -58,7 +64,7 @@ class ListLoads<T extends { id?: unknown }> {
 
   private run(asked: boolean): void {
     if (!this.live) return;
-    const options = this.options.current;
+    const options = this.options;
     if (this.out > 0 && !options.overlapping) {
       this.again = true;
       return;
@@ -77,11 +83,11 @@ class ListLoads<T extends { id?: unknown }> {
       .then(
         (fresh) => {
           if (!current()) return;
-          this.take(fresh);
-          this.options.current.onAnswer?.(fresh);
+          this.take(fresh, this.options.shown);
+          this.options.onAnswer?.(fresh);
         },
         (failure: unknown) => {
-          if (current()) this.options.current.onFailure?.(failure);
+          if (current()) this.options.onFailure?.(failure);
         },
       )
       .finally(() => {
@@ -98,7 +104,7 @@ class ListLoads<T extends { id?: unknown }> {
   }
 
   private schedule(): void {
-    const period = this.options.current.pollMs;
+    const period = this.options.pollMs;
     if (period === undefined || !this.live) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
@@ -122,13 +128,12 @@ class ListLoads<T extends { id?: unknown }> {
 export function useListLoader<T extends { id?: unknown }>(load: ListLoad<T>) {
   const [entries, setEntries, held] = useStateOnChange<T[]>([]);
   const [loading, setLoading] = useStateOnChange(true);
-  const options = useRef(load);
-  const [loads] = useState(() => new ListLoads(options, (fresh: T[]) => setEntries((held) => keepUnchanged(held, fresh, options.current.shown)), setLoading));
+  const [loads] = useState(() => new ListLoads(load, (fresh: T[], shown) => setEntries((held) => keepUnchanged(held, fresh, shown)), setLoading));
   const navigation = useContext(NavigationContext);
   const onFocus = load.onFocus === true;
 
   useEffect(() => {
-    options.current = load;
+    loads.follow(load);
   });
 
   useEffect(() => {

@@ -70,8 +70,27 @@ test('Back closes a sheet or a dialog, leaves a thread, goes to the first tab, a
   // Nothing was deleted on the way.
   expect(await page.getByTestId(`conversation-${SEED_CONVERSATIONS.callMe}`).isVisible()).toBe(true);
 
-  // Signed out, Back leaves the page as on any other page.
+  // The in-call keypad left open on the Phone tab does not take a Back meant for the thread in view.
   await page.getByRole('tab', { name: 'Phone' }).click();
+  await page.getByRole('button', { name: 'Dial', exact: true }).click();
+  await page.getByRole('button', { name: 'Keypad', exact: true }).click();
+  const keypadKey = page.getByTestId('key-1');
+  await keypadKey.waitFor();
+  await page.getByRole('tab', { name: /Messaging/ }).click();
+  await page.getByTestId(`conversation-${SEED_CONVERSATIONS.callMe}`).click();
+  await page.getByText('Is the quote ready?', { exact: true }).waitFor();
+  await pressBack(page);
+  await page.getByText('Is the quote ready?', { exact: true }).waitFor({ state: 'hidden' });
+  await page.getByRole('tab', { name: 'Phone' }).click();
+  await keypadKey.waitFor();
+  await pressBack(page);
+  await page.getByRole('button', { name: 'Keypad', exact: true }).waitFor();
+  expect(await keypadKey.count()).toBe(0);
+  await expectAccessible(page, 'the call after Back left its keypad');
+  await page.getByRole('button', { name: 'Hang up', exact: true }).click();
+  await number.waitFor();
+
+  // Signed out, Back leaves the page as on any other page.
   await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
   await page.getByTestId('login-email').waitFor();
   await page.goBack({ waitUntil: 'commit' });

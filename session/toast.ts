@@ -8,7 +8,6 @@ export function toast(_title: string, message: string, kind?: string): void {
   showToast({
     message,
     urgent: kind === 'error',
-    top: 50,
     durationMs: TOAST_DURATION_MS,
   });
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ContactContext, type ContactContextValue } from '../screens/contacts/ContactContext';
-import { identifyContactByScan } from '../screens/contacts/identifyContact';
+import { contactForNumber, identifyContactByScan } from '../screens/contacts/identifyContact';
 import type { Contact } from '../platform/contacts/types';
 
 /** A contact for tests: a name, and numbers given as "label:number" (digits taken from the number). */
@@ -25,6 +25,7 @@ export function StaticContacts({ contacts, children }: { contacts: Contact[]; ch
     hasPermissions: true,
     refreshContacts: () => undefined,
     identifyContact: (number) => identifyContactByScan(contacts, number),
+    findContact: (number) => contactForNumber(contacts, number),
   };
   return <ContactContext.Provider value={value}>{children}</ContactContext.Provider>;
 }

@@ -1,13 +1,12 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useColors } from './colorMode';
 import { Text } from './Text';
 
 /** One toast as drawn on the host. */
 export interface ToastOptions {
   message: string;
-  /** Distance from the top edge of the screen. */
-  top: number;
   durationMs: number;
   /** Errors are announced at once, interrupting; everything else waits for a pause. */
   urgent?: boolean;
@@ -17,16 +16,33 @@ interface ShownToast extends ToastOptions {
   id: number;
 }
 
-type Listener = (toasts: ShownToast[]) => void;
-
 let shown: ShownToast[] = [];
 let nextId = 1;
 const timers = new Map<number, ReturnType<typeof setTimeout>>();
-const listeners = new Set<Listener>();
+const listeners = new Set<() => void>();
+/** How many places in the layout take the toasts (see `ToastSlot`); the host shows them while none does. */
+let slots = 0;
+const slotListeners = new Set<() => void>();
+
+/** A subscription to one of the sets above, for `useSyncExternalStore`. */
+const subscribeTo = (set: Set<() => void>) => (listener: () => void) => {
+  set.add(listener);
+  return () => {
+    set.delete(listener);
+  };
+};
+const subscribeToToasts = subscribeTo(listeners);
+const subscribeToSlots = subscribeTo(slotListeners);
+const currentToasts = () => shown;
+const currentSlots = () => slots;
+
+function useShownToasts(): ShownToast[] {
+  return useSyncExternalStore(subscribeToToasts, currentToasts);
+}
 
 function publish(next: ShownToast[]): void {
   shown = next;
-  listeners.forEach((l) => l(shown));
+  listeners.forEach((l) => l());
 }
 
 function takeDownLater(id: number, durationMs: number): void {
@@ -56,26 +72,58 @@ export function showToast(options: ToastOptions): void {
   takeDownLater(toast.id, options.durationMs);
 }
 
-/** The overlay on which every toast is drawn, above whatever it wraps. */
+/**
+ * The root-level host of every toast, around whatever it wraps. Where the layout has a place that
+ * takes them (a `ToastSlot`), they show there; else over the top edge of the screen, where the
+ * screens without a header and tab bar (the login screen) have no control.
+ */
 export function ToastHost({ children }: { children: React.ReactNode }) {
-  const [toasts, setToasts] = useState<ShownToast[]>(shown);
-  useEffect(() => {
-    listeners.add(setToasts);
-    return () => {
-      listeners.delete(setToasts);
-    };
-  }, []);
-  const top = toasts[0]?.top ?? 0;
-  // Both live regions are always there: screen readers announce only changes of a region that
-  // existed before the change.
+  const toasts = useShownToasts();
+  const slotCount = useSyncExternalStore(subscribeToSlots, currentSlots);
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.fill}>
       {children}
-      <View pointerEvents="box-none" style={[styles.overlay, { top }]}>
-        <ToastRegion toasts={toasts.filter((t) => t.urgent)} live="assertive" />
-        <ToastRegion toasts={toasts.filter((t) => !t.urgent)} live="polite" />
-      </View>
+      {slotCount === 0 ? (
+        <View pointerEvents="box-none" style={[styles.overlay, { top: insets.top + 8 }]}>
+          <ToastRegions toasts={toasts} />
+        </View>
+      ) : null}
     </View>
+  );
+}
+
+/**
+ * A place in the layout that takes the toasts while it is mounted: they stand in the flow, so
+ * they cover nothing, the field with the focus least of all; the screen above gives way.
+ */
+export function ToastSlot() {
+  const toasts = useShownToasts();
+  useEffect(() => {
+    slots += 1;
+    slotListeners.forEach((l) => l());
+    return () => {
+      slots -= 1;
+      slotListeners.forEach((l) => l());
+    };
+  }, []);
+  return (
+    <View testID="toast-slot" pointerEvents="box-none" style={styles.slot}>
+      <ToastRegions toasts={toasts} />
+    </View>
+  );
+}
+
+/**
+ * Both live regions are always there where toasts are drawn: screen readers announce only
+ * changes of a region that existed before the change.
+ */
+function ToastRegions({ toasts }: { toasts: ShownToast[] }) {
+  return (
+    <>
+      <ToastRegion toasts={toasts.filter((t) => t.urgent)} live="assertive" />
+      <ToastRegion toasts={toasts.filter((t) => !t.urgent)} live="polite" />
+    </>
   );
 }
 
@@ -108,6 +156,7 @@ function ToastRegion({ toasts, live }: { toasts: ShownToast[]; live: 'polite' | 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   overlay: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1000, elevation: 1000 },
+  slot: { alignItems: 'center' },
   region: { alignItems: 'center', alignSelf: 'stretch' },
   toast: {
     flexDirection: 'row',

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useEffectEvent, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, findNodeHandle, Platform } from 'react-native';
 import { backAction } from '../platform/back';
 
@@ -60,14 +61,14 @@ export function useFocusOnAppear<T>(ref: React.RefObject<T | null>, enabled = tr
  * own window already.
  */
 export function useBackAction(active: boolean, onBack: () => void, options?: { modal?: boolean }): void {
-  const handler = useRef(onBack);
-  handler.current = onBack;
+  // The latest handler, without listening anew for each one.
+  const back = useEffectEvent(onBack);
   const modal = options?.modal === true;
   useEffect(() => {
     if (!active) return undefined;
     return backAction.addListener(
       () => {
-        handler.current();
+        back();
         return true;
       },
       { modal },
@@ -75,24 +76,49 @@ export function useBackAction(active: boolean, onBack: () => void, options?: { m
   }, [active, modal]);
 }
 
-/** While `active`, Escape in the browser and the back action (`useBackAction`) run `onEscape`. */
+/**
+ * Whether the screen a part lies on is the one in view (its tab shown, nothing pushed over it);
+ * true outside any navigator.
+ */
+function useScreenInView(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!navigation) return () => undefined;
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
+}
+
+/**
+ * While `active` and its screen is in view, Escape in the browser and the back action
+ * (`useBackAction`) run `onEscape`. A view left open on another tab (the in-call keypad) lets
+ * them go to the screen in view.
+ */
 export function useEscape(active: boolean, onEscape: () => void): void {
-  const handler = useRef(onEscape);
-  handler.current = onEscape;
-  useBackAction(active, onEscape);
+  const escape = useEffectEvent(onEscape);
+  const on = useScreenInView() && active;
+  useBackAction(on, onEscape);
   useEffect(() => {
-    if (!active || !web || typeof window === 'undefined') return undefined;
+    if (!on || !web || typeof window === 'undefined') return undefined;
     // Caught on the way down: text fields stop their key events from bubbling. A dialog on top
     // takes its own Escape.
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || e.defaultPrevented) return;
       if (e.target instanceof Element && e.target.closest('[role="dialog"]')) return;
       e.preventDefault();
-      handler.current();
+      escape();
     };
     window.addEventListener('keydown', onKey, true);
     return () => window.removeEventListener('keydown', onKey, true);
-  }, [active]);
+  }, [on]);
 }
 
 /** Tells a screen reader something that happened without a focus change (Android; the browser has live regions). */

@@ -17,6 +17,7 @@ export function useOutOfLayout(view: RefObject<View | null>): { out: boolean; on
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const node = view.current as unknown as HTMLElement | null;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a measurement of the drawn page, the outside system this hook follows
     if (node) setOut(outOfLayout(node));
   });
   useLayoutEffect(() => {

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { FakeCall, FakeInvite, fakeVoice, FakeTokenRefusal } from '../../test/fakeVoice';
 import { voiceTokenEnding } from '../../test/voiceTokens';
+import { TokenRenewal } from '../useTokenRenewal';
 import { renderProvider } from './harness';
 
 const T0 = Date.UTC(2026, 11, 24, 9, 0, 0);
@@ -102,6 +103,23 @@ describe('a registration that the service refuses or ends', () => {
     expect(source).toHaveBeenCalledTimes(9);
   });
 
+  it('starts the pauses over at 1 s for the next outage, however long the one before lasted', async () => {
+    // Tries 1 to 6 fail (an outage of a minute), 7 registers; then the next outage's try 8 fails.
+    const { source } = tokenSource(new Set([1, 2, 3, 4, 5, 6, 8]));
+    const { p } = await registered(source);
+    act(() => fakeVoice.current.endRegistration());
+    await advance(1000 + 2000 + 4000 + 8000 + 16000 + 32000);
+    expect([source.mock.calls.length, p.ctx.voiceReachable]).toEqual([7, true]);
+    act(() => fakeVoice.current.endRegistration());
+    await advance();
+    expect([source.mock.calls.length, p.ctx.voiceReachable]).toEqual([8, false]);
+    // The banner goes a second later, not after the minute the last outage had reached.
+    await advance(999);
+    expect(source).toHaveBeenCalledTimes(8);
+    await advance(1);
+    expect([source.mock.calls.length, p.ctx.voiceReachable]).toEqual([9, true]);
+  });
+
   it('refused at the start is taken up with a fresh token, and invites still reach the registry', async () => {
     const { source, issued } = tokenSource();
     const first = voiceTokenEnding(T0 + HOUR);
@@ -139,6 +157,15 @@ describe('sign-out and a new sign-in', () => {
     release();
     await advance(3 * HOUR);
     expect([voice.registered, voice.unregistered, source.mock.calls.length]).toEqual([[first], [first], 1]);
+  });
+
+  it('sign-out takes the renewal timer with it', () => {
+    const renewal = new TokenRenewal({ current: undefined }, { current: undefined }, () => undefined);
+    renewal.start(tokenSource().source);
+    renewal.registered(voiceTokenEnding(T0 + HOUR));
+    expect(jest.getTimerCount()).toBe(1);
+    renewal.stop();
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('a renewal that fails after sign-out is not tried again', async () => {

@@ -13,8 +13,10 @@ export interface ContactContextValue {
   hasPermissions: boolean;
   /** Why the last request for access could not tell (its answer could not be read); none after one that could. */
   accessError?: string;
-  /** The name of the first contact with a number whose digits occur in `number`, else `number`. */
+  /** The name of the first contact whose number's matching key occurs in the key of `number`, else `number`. */
   identifyContact(number: string): string;
+  /** That contact itself, or none. */
+  findContact(number: string): Contact | undefined;
 }
 
 /** How a failure of the address book is told: the fixed words, then the failure's text. */

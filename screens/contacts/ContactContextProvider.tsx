@@ -5,6 +5,7 @@ import { addressBook } from '../../platform/contacts';
 import type { Contact } from '../../platform/contacts/types';
 import { ContactContext, contactListError, type ContactContextValue } from './ContactContext';
 import { sameContacts, sortedNamedContacts } from './contactRules';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { buildContactIndex } from './identifyContact';
 
 /** How often access to the address book is asked for until it is granted. */
@@ -25,7 +26,9 @@ export function ContactContextProvider({ children }: { children: React.ReactNode
   const toldAccessError = useRef<string | undefined>(undefined);
   const mounted = useRef(true);
   const toastRef = useRef(toast);
-  toastRef.current = toast;
+  useEffect(() => {
+    toastRef.current = toast;
+  }, [toast]);
 
   useEffect(() => {
     mounted.current = true;
@@ -33,39 +36,6 @@ export function ContactContextProvider({ children }: { children: React.ReactNode
       mounted.current = false;
     };
   }, []);
-
-  // Not chained: a request goes out every second whether or not the last one has answered.
-  useEffect(() => {
-    if (hasPermissions) return;
-    let polling = true;
-    const timer = setInterval(() => {
-      addressBook.requestAccess().then(
-        (granted) => {
-          if (!polling) return;
-          toldAccessError.current = undefined;
-          setAccessError(undefined);
-          if (!granted) return;
-          polling = false;
-          clearInterval(timer);
-          console.log('NOW HAS PERMISSIONS');
-          setHasPermissions(true);
-        },
-        // Not a refusal: the answer could not tell. Said once while it lasts; the next ask is a second away.
-        (e: unknown) => {
-          if (!polling) return;
-          const text = failureText(e);
-          setAccessError(text);
-          if (toldAccessError.current === text) return;
-          toldAccessError.current = text;
-          toastRef.current('Error', contactListError(text), 'error');
-        },
-      );
-    }, PERMISSION_POLL_MS);
-    return () => {
-      polling = false;
-      clearInterval(timer);
-    };
-  }, [hasPermissions]);
 
   const refreshContacts = useCallback(() => {
     setLoading(true);
@@ -87,14 +57,47 @@ export function ContactContextProvider({ children }: { children: React.ReactNode
       });
   }, []);
 
+  // Not chained: a request goes out every second whether or not the last one has answered.
   useEffect(() => {
-    if (hasPermissions) refreshContacts();
+    if (hasPermissions) return;
+    let polling = true;
+    const timer = setInterval(() => {
+      addressBook.requestAccess().then(
+        (granted) => {
+          if (!polling) return;
+          toldAccessError.current = undefined;
+          setAccessError(undefined);
+          if (!granted) return;
+          polling = false;
+          clearInterval(timer);
+          console.log('NOW HAS PERMISSIONS');
+          setHasPermissions(true);
+          // Granted once and for all: the one load the provider starts itself.
+          refreshContacts();
+        },
+        // Not a refusal: the answer could not tell. Said once while it lasts; the next ask is a second away.
+        (e: unknown) => {
+          if (!polling) return;
+          const text = failureText(e);
+          setAccessError(text);
+          if (toldAccessError.current === text) return;
+          toldAccessError.current = text;
+          toastRef.current('Error', contactListError(text), 'error');
+        },
+      );
+    }, PERMISSION_POLL_MS);
+    return () => {
+      polling = false;
+      clearInterval(timer);
+    };
   }, [hasPermissions, refreshContacts]);
 
-  const identifyContact = useMemo(() => buildContactIndex(contacts), [contacts]);
+  // Numbers are matched in the account's region; a new region (known once its numbers arrive) builds anew.
+  const { region } = usePhoneNumbers();
+  const identifyContact = useMemo(() => buildContactIndex(contacts, region), [contacts, region]);
 
   const value = useMemo<ContactContextValue>(
-    () => ({ contacts, loading, refreshContacts, hasPermissions, accessError, identifyContact }),
+    () => ({ contacts, loading, refreshContacts, hasPermissions, accessError, identifyContact, findContact: identifyContact.contactOf }),
     [contacts, loading, refreshContacts, hasPermissions, accessError, identifyContact],
   );
   return <ContactContext.Provider value={value}>{children}</ContactContext.Provider>;

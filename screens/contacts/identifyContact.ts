@@ -1,68 +1,101 @@
-import type { Contact } from '../../platform/contacts/types';
+import type { Contact, ContactPhoneNumber } from '../../platform/contacts/types';
+import { FALLBACK_REGION, matchingKey, type Region } from '../../ui/phoneNumbers';
 
 /** First and last name joined by one blank, a missing part counting as empty, trimmed. */
 export function contactDisplayName(contact: Contact): string {
   return `${contact.firstName ?? ''} ${contact.lastName ?? ''}`.trim();
 }
 
-/** The contact the lookup names `number` after: the first in order with a number whose `digits` occur in it. */
-export function contactForNumber(contacts: readonly Contact[], number: string): Contact | undefined {
-  if (!number) return undefined;
+/**
+ * The matching keys a contact's number is known by: of the number as entered (which keeps its
+ * "+") and of the digits the address book gives (which may not); none without digits.
+ */
+export function phoneKeys(phone: ContactPhoneNumber, region: Region): string[] {
+  if (!phone.digits) return [];
+  const fromNumber = matchingKey(phone.number, region);
+  const fromDigits = matchingKey(phone.digits, region);
+  return !fromNumber || fromNumber === fromDigits ? [fromDigits] : [fromNumber, fromDigits];
+}
+
+/**
+ * The contact a number is named after: the first in order, and within it its numbers in order,
+ * whose matching key occurs in the number's own. So every way of writing a number finds the same
+ * contact, and numbers with the same last digits in different area codes stay apart. This scan
+ * is the rule; the provider serves lookups from the index below, which must agree with it.
+ */
+export function contactForNumber(contacts: readonly Contact[], number: string, region: Region = FALLBACK_REGION): Contact | undefined {
+  const key = matchingKey(number, region);
+  if (!key) return undefined;
   for (const contact of contacts) {
     for (const phone of contact.phoneNumbers ?? []) {
-      if (phone.digits && number.includes(phone.digits)) return contact;
+      if (phoneKeys(phone, region).some((k) => key.includes(k))) return contact;
     }
   }
   return undefined;
 }
 
-/**
- * The plain lookup: the contacts in their order, each one's numbers in theirs; the first whose
- * `digits` occur in `number` as one piece names it. It scans everything, so the provider serves
- * lookups from an index instead; this stays as the rule the index must agree with.
- */
-export function identifyContactByScan(contacts: readonly Contact[], number: string): string {
-  const contact = contactForNumber(contacts, number);
+export function identifyContactByScan(contacts: readonly Contact[], number: string, region: Region = FALLBACK_REGION): string {
+  const contact = contactForNumber(contacts, number, region);
   return contact ? contactDisplayName(contact) : number;
 }
 
-/** A lookup by number that gives the same answers as `identifyContactByScan` on its contacts. */
-export type ContactLookup = (number: string) => string;
+/** The lookup: a contact's name for a number, or the number unchanged; the same answers as the scan. */
+export interface ContactLookup {
+  (number: string): string;
+  /** The contact itself, for what the name alone does not tell (a company's full name). */
+  contactOf(number: string): Contact | undefined;
+}
 
 /**
- * Builds the lookup once per list of contacts. Each `digits` text maps to the name of its earliest
- * (contact, number) place in scan order; a lookup tries every piece of `number` whose length is
- * one of the lengths those texts have, and the earliest place among the pieces found is the one
- * the scan would have stopped at.
+ * Builds the lookup once per list of contacts and region. Each key maps to its earliest (contact,
+ * number) place in scan order; a lookup tries every piece of the number's key whose length is one
+ * of the lengths the keys have, and the earliest place among the pieces found is where the scan
+ * would have stopped.
  */
-export function buildContactIndex(contacts: readonly Contact[]): ContactLookup {
+export function buildContactIndex(contacts: readonly Contact[], region: Region = FALLBACK_REGION): ContactLookup {
   const rankOf = new Map<string, number>();
-  const names: string[] = [];
+  const places: Contact[] = [];
   const lengths = new Set<number>();
   for (const contact of contacts) {
-    let name: string | undefined;
     for (const phone of contact.phoneNumbers ?? []) {
-      const digits = phone.digits;
-      if (!digits || rankOf.has(digits)) continue;
-      name ??= contactDisplayName(contact);
-      rankOf.set(digits, names.length);
-      names.push(name);
-      lengths.add(digits.length);
+      const rank = places.length;
+      let placed = false;
+      for (const key of phoneKeys(phone, region)) {
+        if (rankOf.has(key)) continue;
+        rankOf.set(key, rank);
+        lengths.add(key.length);
+        placed = true;
+      }
+      if (placed) places.push(contact);
     }
   }
   const byLength = [...lengths].sort((a, b) => a - b);
+  const names = new Map<Contact, string>();
 
-  return (number) => {
-    // Callers pass what responses carry; anything but a non-empty text comes back as it is.
-    if (!number || typeof number !== 'string') return number;
-    let best = names.length;
+  const contactOf = (number: string): Contact | undefined => {
+    // Callers pass what responses carry; anything but a non-empty text names nobody.
+    if (!number || typeof number !== 'string') return undefined;
+    const key = matchingKey(number, region);
+    let best = places.length;
     for (const length of byLength) {
-      if (length > number.length) break;
-      for (let start = 0; start + length <= number.length; start++) {
-        const rank = rankOf.get(number.slice(start, start + length));
+      if (length > key.length) break;
+      for (let start = 0; start + length <= key.length; start++) {
+        const rank = rankOf.get(key.slice(start, start + length));
         if (rank !== undefined && rank < best) best = rank;
       }
     }
-    return best < names.length ? names[best] : number;
+    return places[best];
   };
+
+  const lookup = (number: string): string => {
+    const contact = contactOf(number);
+    if (!contact) return number;
+    let name = names.get(contact);
+    if (name === undefined) {
+      name = contactDisplayName(contact);
+      names.set(contact, name);
+    }
+    return name;
+  };
+  return Object.assign(lookup, { contactOf });
 }

@@ -1,5 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { RureruDedidCompletedForm } from '../../api';
 import { Button } from '../../ui/Button';
@@ -16,10 +16,11 @@ const keyOf = (form: RureruDedidCompletedForm, index: number) => form.id ?? `#${
 
 /** The previous list when the new one holds the same completions, so the list is not redrawn. */
 function useSameList<T>(list: T[]): T[] {
-  const previous = useRef(list);
-  const same = previous.current.length === list.length && previous.current.every((item, i) => item === list[i]);
-  if (!same) previous.current = list;
-  return previous.current;
+  const [held, setHeld] = useState(list);
+  const same = held.length === list.length && held.every((item, i) => item === list[i]);
+  // Held while rendering: React draws again at once with the new list, before anything is shown.
+  if (!same) setHeld(list);
+  return same ? held : list;
 }
 
 /**

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { AppGetPhoneNumbers, ask, readPhoneNumbers, type PhoneNumberItem } from '../../api';
 import { useAppContext } from '../../session/AppContext';
 import { deviceStore } from '../../platform/storage';
+import { useReportAccountNumbers } from '../../ui/PhoneNumbers';
 import { SMS_ENDPOINT_ID_KEY } from './routes';
 
 /**
@@ -12,6 +13,7 @@ export function useSendingNumbers() {
   const { serviceClient, accountId, customerId } = useAppContext();
   const [numbers, setNumbers] = useState<PhoneNumberItem[]>([]);
   const [sender, setSender] = useState('');
+  const reportNumbers = useReportAccountNumbers();
 
   useEffect(() => {
     if (!serviceClient) return;
@@ -20,6 +22,7 @@ export function useSendingNumbers() {
       (items) => {
         if (!current) return;
         setNumbers(items);
+        reportNumbers(items.map((p) => p.phoneNumber));
         deviceStore
           .getItem(SMS_ENDPOINT_ID_KEY)
           .then((stored) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { deviceStore } from '../../platform/storage';
 import { SMS_RECIPIENT_KEY } from './routes';
 
@@ -8,14 +8,15 @@ import { SMS_RECIPIENT_KEY } from './routes';
  * of the run before. A recipient set before the read completes (by a `compose` navigation) wins.
  */
 export function useStoredRecipient() {
-  const [recipient, setRecipientState] = useState('');
-  const changed = useRef(false);
+  // `set`: the text was set here (typed or handed over) rather than read back.
+  const [state, setState] = useState({ recipient: '', set: false });
+  const { recipient } = state;
 
   useEffect(() => {
     deviceStore
       .getItem(SMS_RECIPIENT_KEY)
       .then((stored) => {
-        if (stored !== null && !changed.current) setRecipientState(stored);
+        if (stored !== null) setState((held) => (held.set ? held : { recipient: stored, set: false }));
       })
       .catch((e: unknown) => console.log('Restore smsRecipient Error', e));
   }, []);
@@ -24,10 +25,7 @@ export function useStoredRecipient() {
     deviceStore.setItem(SMS_RECIPIENT_KEY, recipient).catch((e: unknown) => console.log('Store smsRecipient Error', e));
   }, [recipient]);
 
-  const setRecipient = useCallback((text: string) => {
-    changed.current = true;
-    setRecipientState(text);
-  }, []);
+  const setRecipient = useCallback((text: string) => setState({ recipient: text, set: true }), []);
 
   return [recipient, setRecipient] as const;
 }

@@ -6,6 +6,7 @@ import { useAppContext } from '../../session/AppContext';
 import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
 import { Text, TYPE_SCALE } from '../../ui/Text';
+import { useLatestRef } from '../../ui/useLatestRef';
 import { usePlatform } from '../../calling/PlatformContext';
 import { ChoiceDialog } from '../../ui/ChoiceDialog';
 import { CircleButton } from '../../ui/CircleButton';
@@ -45,12 +46,17 @@ export function Call({ sessionId }: { sessionId: string }) {
   const { view } = useCallRecord(sessionId);
   const layout = useMemo(() => callLayout(platform.calls), [platform.calls]);
   const [keypadShown, setKeypadShown] = useState(false);
-  const [busy, setBusy] = useState(false);
+  // Busy from a press until the call's connection changes (or a transfer fails): the value of
+  // `connected` when it began, so a change of it ends the busy time without an effect.
+  const [busyWhile, setBusyWhile] = useState<boolean>();
+  const busy = busyWhile === view.connected;
+  const setBusy = (on: boolean) => setBusyWhile(on ? view.connected : undefined);
   const [deviceDialogOpen, setDeviceDialogOpen] = useState(false);
   const [transferMode, setTransferMode] = useState(false);
   const [transferNumber, setTransferNumber] = useState('');
   // The tones sent on this call, as typed; a new call starts with none.
-  const [tones, setTones] = useState('');
+  const [sent, setSent] = useState({ sessionId, tones: '' });
+  const tones = sent.sessionId === sessionId ? sent.tones : '';
   const keypadRef = useRef<View>(null);
   const colors = useColors();
   const hangUp = useHangUp();
@@ -64,10 +70,13 @@ export function Call({ sessionId }: { sessionId: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => setBusy(false), [view.connected]);
-  useEffect(() => setTones(''), [sessionId]);
-
-  const focusTargets = useCallFocus(keypadShown, transferMode, view.connected, busy);
+  // Where focus goes as the screen changes: each a ref of its own, handed to its view.
+  const { heading, transferField, keypadButton, transferButton, firstKey, hangup: hangupButton } = useCallFocus(
+    keypadShown,
+    transferMode,
+    view.connected,
+    busy,
+  );
   useEscape(keypadShown, () => setKeypadShown(false));
   useEscape(transferMode && !busy, () => setTransferMode(false));
   useEffect(() => {
@@ -95,26 +104,28 @@ export function Call({ sessionId }: { sessionId: string }) {
   const sendDigits = useCallback(
     (d: string) => {
       sendDigitsCall(sessionId, d);
-      setTones((sent) => (sent + d).slice(-TONES_SHOWN));
+      setSent((held) => ({ sessionId, tones: ((held.sessionId === sessionId ? held.tones : '') + d).slice(-TONES_SHOWN) }));
     },
     [sendDigitsCall, sessionId],
   );
   useKeypadKeys(keypadRef, sendDigits, keypadShown && !busy);
   const appendTransferDigit = useCallback((d: string) => setTransferNumber((n) => n + d), []);
   const dropTransferDigit = useCallback(() => setTransferNumber((n) => n.slice(0, -1)), []);
+  // The keypad stays the same while a number is typed into it, so Transfer reads the number as it stands.
+  const entered = useLatestRef({ destination: transferNumber, connected: view.connected, busy });
   const transfer = useCallback(() => {
-    if (!transferNumber || !serviceClient || busy) return;
-    const destination = transferNumber;
-    setBusy(true);
+    const { destination, connected, busy: pending } = entered.current;
+    if (!destination || !serviceClient || pending) return;
+    setBusyWhile(connected);
     serviceClient.post(new RedirectSession({ sessionId, destination })).then(
       // Said before the call leaves the screen, so the dial view that follows is explained.
       () => toast('Call Transferred', `Call transferred to ${destination}.`),
       () => {
         toast('Transfer Failed', 'Transfer call failed', 'error');
-        setBusy(false);
+        setBusyWhile(undefined);
       },
     );
-  }, [transferNumber, serviceClient, busy, sessionId, toast]);
+  }, [serviceClient, toast, sessionId, entered]);
 
   const showDevicePicker = () => {
     refreshAudioDevices();
@@ -133,7 +144,7 @@ export function Call({ sessionId }: { sessionId: string }) {
       <View style={styles.top}>
         {/* The screen's heading: where focus lands when the call appears, read as one line. */}
         <CallHeading
-          headingRef={focusTargets.heading}
+          headingRef={heading}
           label={ringingOnly ? 'Incoming call' : undefined}
           name={view.displayName}
           number={view.number}
@@ -148,7 +159,7 @@ export function Call({ sessionId }: { sessionId: string }) {
       </View>
       {transferMode && (
         <TextInput
-          ref={focusTargets.transferField}
+          ref={transferField}
           testID="transfer-number"
           accessibilityLabel="Transfer number"
           style={[styles.transferField, { color: colors.text }]}
@@ -167,8 +178,8 @@ export function Call({ sessionId }: { sessionId: string }) {
           view={view}
           busy={busy}
           device={platform.activeAudioDevice}
-          keypadButton={focusTargets.keypadButton}
-          transferButton={focusTargets.transferButton}
+          keypadButton={keypadButton}
+          transferButton={transferButton}
           onMute={() => setCallIsMuted(sessionId, !view.muted)}
           onKeypad={() => setKeypadShown(true)}
           onAudioRoute={showDevicePicker}
@@ -181,14 +192,14 @@ export function Call({ sessionId }: { sessionId: string }) {
           <Text testID="tones-sent" variant="headline" style={styles.tones}>
             {tones}
           </Text>
-          <Dialer firstKeyRef={focusTargets.firstKey} playSounds={false} showDial={false} showBackspace={false} isDisabled={false} onDialDigit={sendDigits} />
+          <Dialer firstKeyRef={firstKey} playSounds={false} showDial={false} showBackspace={false} isDisabled={false} onDialDigit={sendDigits} />
           <Button variant="link" title="Hide Keypad" onPress={() => setKeypadShown(false)} />
         </View>
       )}
       {transferMode && (
         <>
           <Dialer
-            firstKeyRef={focusTargets.firstKey}
+            firstKeyRef={firstKey}
             playSounds={false}
             showDial
             showBackspace
@@ -204,7 +215,7 @@ export function Call({ sessionId }: { sessionId: string }) {
       <View style={styles.row}>
         {/* Mute and Hang up stay in reach while the keypad or the transfer entry is open. */}
         {view.connected && !controls && <MuteButton muted={view.muted} disabled={busy} onPress={() => setCallIsMuted(sessionId, !view.muted)} />}
-        {view.connected && <CircleButton ref={focusTargets.hangup} icon="phone-hangup" tone="danger" accessibilityLabel="Hang up" onPress={hangup} />}
+        {view.connected && <CircleButton ref={hangupButton} icon="phone-hangup" tone="danger" accessibilityLabel="Hang up" onPress={hangup} />}
         {ringingOnly && (
           <>
             <CircleButton icon="phone-hangup" tone="danger" accessibilityLabel="Decline" onPress={decline} />

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useAppContext } from '../../session/AppContext';
 import { usePlatform } from '../../calling/PlatformContext';
@@ -85,22 +85,18 @@ export function IncomingCallBanner({ phoneTabShown, showPhoneTab }: Props) {
   );
 }
 
-/** The text to announce: given once for each call that comes to the banner, empty while none shows. */
+/**
+ * The text to announce: given once for each call that comes to the banner, empty while none shows.
+ * Worked out while rendering, as the call in the banner changes.
+ */
 function useAnnouncement(sessionId: string | undefined, text: string): string {
-  const [announcement, setAnnouncement] = useState('');
-  const announced = useRef(new Set<string>());
-  const textRef = useRef(text);
-  textRef.current = text;
-  useEffect(() => {
-    if (!sessionId) {
-      setAnnouncement('');
-      return;
-    }
-    if (announced.current.has(sessionId)) return;
-    announced.current.add(sessionId);
-    setAnnouncement(textRef.current);
-  }, [sessionId]);
-  return announcement;
+  const [told, setTold] = useState<{ sessionId?: string; text: string; announced: readonly string[] }>({ text: '', announced: [] });
+  if (told.sessionId !== sessionId) {
+    if (!sessionId) setTold({ ...told, sessionId, text: '' });
+    else if (told.announced.includes(sessionId)) setTold({ ...told, sessionId });
+    else setTold({ sessionId, text, announced: [...told.announced, sessionId] });
+  }
+  return told.text;
 }
 
 const styles = StyleSheet.create({

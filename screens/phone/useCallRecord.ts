@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useState } from 'react';
 import { useAppContext } from '../../session/AppContext';
 import { usePlatform } from '../../calling/PlatformContext';
 import { useContacts } from '../contacts/ContactContext';
@@ -40,7 +40,7 @@ export function useCallRecord(sessionId: string) {
   const { appConfig } = useAppContext();
   // A new lookup comes with every change of the address book, so a call is renamed as it loads.
   const { identifyContact } = useContacts();
-  const lastView = useRef<CallView>(initialView);
+  const [lastView, setLastView] = useState<CallView>(initialView);
   const record = calls.find((c) => c.sessionId === sessionId);
 
   const current = useMemo(() => {
@@ -61,9 +61,7 @@ export function useCallRecord(sessionId: string) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [calls, record, identifyContact]);
 
-  useEffect(() => {
-    if (current) lastView.current = current;
-  }, [current]);
-
-  return { view: current ?? lastView.current, record };
+  // Held while rendering, for the frames after the record has gone.
+  if (current && current !== lastView) setLastView(current);
+  return { view: current ?? lastView, record };
 }

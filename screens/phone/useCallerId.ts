@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppGetPhoneNumbers, ask, readPhoneNumbers, type PhoneNumberItem } from '../../api';
 import { useAppContext } from '../../session/AppContext';
 import { deviceStore } from '../../platform/storage';
+import { useReportAccountNumbers } from '../../ui/PhoneNumbers';
 import { CALLER_ID_KEY } from './storageKeys';
 
 /** An offered number: one whose `phoneNumber` is a text. */
@@ -17,6 +18,7 @@ export function useCallerId() {
   const [callerId, setCallerId] = useState('');
   const mounted = useRef(true);
   const loading = useRef(false);
+  const reportNumbers = useReportAccountNumbers();
 
   /** Fetches the numbers; a stored choice wins, else the first number offered is taken and stored. */
   const load = useCallback(() => {
@@ -28,6 +30,7 @@ export function useCallerId() {
         const items = answer.filter((p): p is CallerIdNumber => p.phoneNumber !== undefined && p.phoneNumber !== '');
         if (!current()) return;
         setPhoneNumbers(items);
+        reportNumbers(items.map((p) => p.phoneNumber));
         const stored = await deviceStore.getItem(CALLER_ID_KEY);
         if (!current()) return;
         // A stored number goes out only while it is still one of ours.
@@ -44,7 +47,7 @@ export function useCallerId() {
       .finally(() => {
         loading.current = false;
       });
-  }, [serviceClient, accountId, customerId]);
+  }, [serviceClient, accountId, customerId, reportNumbers]);
 
   // Fetched at first appearance only, not on every change of the session fields; after a failed
   // fetch the caller-ID dialog asks again (`reload`).

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { Platform } from 'react-native';
 
 const KEYPAD_CHARACTERS = new Set(['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '*', '#']);
@@ -24,8 +24,8 @@ function keyOfPage(target: EventTarget | null, container: HTMLElement): boolean 
  * view is shown. A hardware keyboard on Android goes to the focused control as usual.
  */
 export function useKeypadKeys(containerRef: React.RefObject<unknown>, onKey: (character: string) => void, enabled = true): void {
-  const handler = useRef(onKey);
-  handler.current = onKey;
+  // The latest handler, without listening anew for each one.
+  const press = useEffectEvent(onKey);
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined' || !enabled) return undefined;
     const onKeyDown = (e: KeyboardEvent) => {
@@ -35,7 +35,7 @@ export function useKeypadKeys(containerRef: React.RefObject<unknown>, onKey: (ch
       const inView = container.contains(e.target) && !inTextField(e.target);
       if (!inView && !keyOfPage(e.target, container)) return;
       e.preventDefault();
-      handler.current(e.key);
+      press(e.key);
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);

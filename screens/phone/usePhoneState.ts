@@ -1,4 +1,5 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useLatestRef } from '../../ui/useLatestRef';
 import { usePlatform } from '../../calling/PlatformContext';
 import { useCallerId } from './useCallerId';
 import { useStoredNumber } from './useStoredNumber';
@@ -13,14 +14,17 @@ export function usePhoneState(shownId: string | undefined) {
   const { phoneNumbers, callerId, changeCallerId, reload } = useCallerId();
   const [dialogOpen, setDialogOpen] = useState(false);
   const [dialDisabled, setDialDisabled] = useState(false);
-  const callerIdRef = React.useRef(callerId);
-  callerIdRef.current = callerId;
+  const callerIdRef = useLatestRef(callerId);
 
-  // With no call left and no dial on its way (it failed, or was cancelled) the keypad works again.
+  // With no call left and no dial on its way (it failed, or was cancelled) the keypad works again:
+  // looked at while rendering, at each change of the call shown, the dial on its way or the failures.
   const pending = dialing !== undefined;
-  useEffect(() => {
+  const watched = `${shownId ?? ''} ${pending} ${dialFailureCount}`;
+  const [seen, setSeen] = useState(watched);
+  if (seen !== watched) {
+    setSeen(watched);
     if (!shownId && !pending) setDialDisabled(false);
-  }, [shownId, pending, dialFailureCount]);
+  }
 
   const appendDigit = useCallback((d: string) => setNumber((n) => n + d), [setNumber]);
   const backspace = useCallback(() => setNumber((n) => n.slice(0, -1)), [setNumber]);
@@ -29,7 +33,7 @@ export function usePhoneState(shownId: string | undefined) {
     if (!destination) return;
     setDialDisabled(true);
     dialPhoneNumber(destination, callerIdRef.current);
-  }, [dialPhoneNumber, numberRef]);
+  }, [dialPhoneNumber, numberRef, callerIdRef]);
   const openCallerIdDialog = useCallback(() => {
     if (phoneNumbers.length === 0) reload();
     setDialogOpen(true);

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useLatestRef } from '../../ui/useLatestRef';
 import { deviceStore } from '../../platform/storage';
 import { NUMBER_TO_DIAL_KEY } from './storageKeys';
 
@@ -9,8 +10,7 @@ import { NUMBER_TO_DIAL_KEY } from './storageKeys';
  */
 export function useStoredNumber() {
   const [number, setNumber] = useState('');
-  const numberRef = useRef(number);
-  numberRef.current = number;
+  const numberRef = useLatestRef(number);
 
   useEffect(() => {
     deviceStore

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppDeleteFile, type FileInfo } from '../../api';
 import { useAppContext } from '../../session/AppContext';
@@ -11,7 +11,9 @@ import { PlayerSheet } from './PlayerSheet';
 import { useVoicemailList } from './useVoicemailList';
 import { useVoicemailPlayer } from './useVoicemailPlayer';
 import { VoicemailRow } from './VoicemailRow';
+import { useNumberActions } from '../useNumberActions';
 import { RecycledList } from '../../ui/RecycledList';
+import { useLatestRef } from '../../ui/useLatestRef';
 
 function initAudio(): void {
   recordings.setAudioMode().catch((e: unknown) => console.log('SET AUDIO MODE ERROR', e instanceof Error ? e.message : String(e)));
@@ -26,11 +28,12 @@ export function VoicemailScreen() {
   // Audio mode first, then the list: the loop's first fetch starts in the effect below it.
   useEffect(initAudio, []);
   const { loading, voicemails, removeVoicemail } = useVoicemailList();
-  const shownList = useRef(voicemails);
-  shownList.current = voicemails;
+  const shownList = useLatestRef(voicemails);
   const player = useVoicemailPlayer(selected);
 
   const deselect = useCallback(() => setSelected(undefined), []);
+  // Either closes the sheet, which stops and unloads the recording.
+  const { dial, message } = useNumberActions(deselect);
   const renderItem = useCallback(({ item }: { item: FileInfo }) => <VoicemailRow voicemail={item} onSelect={setSelected} />, []);
 
   const deleteVoicemail = useCallback(
@@ -53,7 +56,7 @@ export function VoicemailScreen() {
           .catch((e: unknown) => console.log('DeleteFile Error', e));
       });
     },
-    [confirm, serviceClient, accountId, customerId, removeVoicemail, toast],
+    [confirm, serviceClient, accountId, customerId, removeVoicemail, toast, shownList],
   );
 
   let body: React.ReactNode;
@@ -76,7 +79,7 @@ export function VoicemailScreen() {
   return (
     <View style={styles.screen}>
       {body}
-      <PlayerSheet voicemail={selected} player={player} onClose={deselect} onDelete={deleteVoicemail} />
+      <PlayerSheet voicemail={selected} player={player} onClose={deselect} onDelete={deleteVoicemail} onCallBack={dial} onMessage={message} />
     </View>
   );
 }

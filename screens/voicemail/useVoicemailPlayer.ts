@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { FileInfo } from '../../api';
 import { useAppContext } from '../../session/AppContext';
 import { recordings, type PlaybackStatus, type RecordingSound } from '../../platform/audio';
@@ -27,15 +27,16 @@ export function useVoicemailPlayer(selected: FileInfo | undefined) {
   const { toast } = useAppContext();
   const [status, setStatus] = useState<PlaybackStatus>();
   const [positionShare, setPositionShare] = useState(0);
-  const [soundLoading, setSoundLoading] = useState(false);
+  // The selection whose load has ended (loaded or failed): loading until it is the one selected.
+  const [loadEnded, setLoadEnded] = useState<FileInfo>();
+  const soundLoading = selected !== undefined && loadEnded !== selected;
   const [seeking, setSeekingState] = useState(false);
   // Read by the status receiver and the operations, which must see the latest values at once.
   const sound = useRef<RecordingSound | undefined>(undefined);
   const latest = useRef<PlaybackStatus | undefined>(undefined);
   const finished = useRef(false);
   const seekingNow = useRef(false);
-  const toastRef = useRef(toast);
-  toastRef.current = toast;
+  const tellLoadFailed = useEffectEvent(() => toast('Playback Error', PLAYBACK_ERROR, 'error'));
 
   const setSeeking = useCallback((value: boolean) => {
     seekingNow.current = value;
@@ -48,7 +49,6 @@ export function useVoicemailPlayer(selected: FileInfo | undefined) {
     let current = true;
     let held: RecordingSound | undefined;
     let detach: (() => void) | undefined;
-    setSoundLoading(true);
     recordings
       .load(selected.uri ?? '')
       .then(
@@ -68,12 +68,12 @@ export function useVoicemailPlayer(selected: FileInfo | undefined) {
           });
         },
         (e: unknown) => {
-          if (current) toastRef.current('Playback Error', PLAYBACK_ERROR, 'error');
+          if (current) tellLoadFailed();
           else console.log('LOAD ERROR', messageOf(e));
         },
       )
       .finally(() => {
-        if (current) setSoundLoading(false);
+        if (current) setLoadEnded(selected);
       });
     return () => {
       current = false;
@@ -85,7 +85,7 @@ export function useVoicemailPlayer(selected: FileInfo | undefined) {
       seekingNow.current = false;
       setStatus(undefined);
       setSeekingState(false);
-      setSoundLoading(false);
+      setLoadEnded(undefined);
     };
   }, [selected]);
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Authenticate, GetAuthStatus, REQUEST_TIMEOUT_MS } from '../../api';
+import { AppGetSystemSettings, Authenticate, GetAppConfig, GetAuthStatus, REQUEST_TIMEOUT_MS, TIMED_OUT_MESSAGE, UNREACHABLE_MESSAGE } from '../../api';
+import { sessionControl } from '../../sim/service/sign-in/control-client';
 import { appConstants } from '../../platform/constants';
 import { deviceStore } from '../../platform/storage';
 import { createFakePlatform } from '../../test/fakePlatform';
@@ -9,8 +10,7 @@ import { fakeNotifications } from '../../test/fakeSeams';
 import { ADMIN_USER, DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
 import { dismissAllToasts, ToastHost } from '../../ui/Toast';
 import { AppContextValue, useAppContext } from '../AppContext';
-import { AppContextProvider } from '../AppContextProvider';
-import { UNREACHABLE_MESSAGE } from '../../api';
+import { AppContextProvider, SESSION_ENDED } from '../AppContextProvider';
 import { ADMIN_REFUSAL } from '../signInCheck';
 
 const sim = simulatorForSuite();
@@ -76,6 +76,16 @@ describe('sign-in check', () => {
     expect(ctx.serviceClient?.requestTimeoutMs).toBe(bound);
   });
 
+  it('says nothing of time once a request is answered within the bound, however long the app then stays', async () => {
+    renderApp(sim.url, { requestTimeoutMs: 300 });
+    await screen.findByText('signed-out');
+    await signIn(DEMO_USER);
+    await screen.findByText('signed-in');
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(screen.queryByText(TIMED_OUT_MESSAGE)).toBeNull();
+    expect(console.log).not.toHaveBeenCalledWith('Service Client exception', expect.anything());
+  });
+
   it('configures a "User": ids, configuration, platform hand-off, voice registration, logo', async () => {
     const platform = renderApp();
     await screen.findByText('signed-out');
@@ -89,6 +99,10 @@ describe('sign-in check', () => {
     expect(platform.setServiceClient).toEqual([ctx.serviceClient]);
     expect(platform.registerTwilio).toEqual([ctx.appConfig?.accessToken]);
     await waitFor(() => expect(ctx.logoUri).toContain(ctx.accountId));
+    // The hosted-suite flag as the service has it for the customer.
+    await waitFor(async () => expect(await sim.control.requests('AppGetSystemSettings')).toHaveLength(1));
+    const systemSettings = await ctx.serviceClient!.get(new AppGetSystemSettings({ accountId: ctx.accountId, customerId: ctx.customerId }));
+    expect(ctx.isRureruDedidCustomer).toBe(systemSettings.isRureruDedidCustomer);
     const [config] = await sim.control.requests('GetAppConfig');
     expect(config.fields).toEqual({ deviceType: 'Android', sandbox: false });
     const [settings] = await sim.control.requests('AppGetSystemSettings');
@@ -250,5 +264,12 @@ describe('sign-out', () => {
     expect(console.log).toHaveBeenCalledWith('SignOut Error', expect.anything());
     expect(ctx.authenticated).toBe(true);
     expect(await deviceStore.getItem('callerId')).toBeNull();
+    // Still signed in as before: when the service ends the sign-in later, the app says so.
+    await act(() => sessionControl(sim.url).expireSessions(DEMO_USER));
+    await act(async () => {
+      await ctx.serviceClient!.get(new GetAppConfig({ deviceType: 'Android' })).catch(() => undefined);
+    });
+    expect(await screen.findByText(SESSION_ENDED)).toBeTruthy();
+    expect(await screen.findByText('signed-out')).toBeTruthy();
   });
 });

@@ -58,6 +58,8 @@ describe('the sign-in as one state', () => {
     ['signing out', SIGNING_OUT, check(2), { phase: 'ending by user', authenticated: true, spinner: false, accountId: 'acc-1' }],
     ['ended by the service', ENDED_BY_SERVICE, { type: 'sessionEnded' }, { phase: 'ending by service', authenticated: true, spinner: false, accountId: 'acc-1' }],
     ['ended by the service', ENDED_BY_SERVICE, { type: 'signOutFailed' }, { phase: 'ending by service', authenticated: true, spinner: false, accountId: 'acc-1' }],
+    ['ended by the service', ENDED_BY_SERVICE, { type: 'signOut' }, { phase: 'ending by service', authenticated: true, spinner: false, accountId: 'acc-1' }],
+    ['signing out', SIGNING_OUT, { type: 'signOut' }, { phase: 'ending by user', authenticated: true, spinner: false, accountId: 'acc-1' }],
     ['ended by the service', ENDED_BY_SERVICE, { type: 'left' }, { phase: 'signedOut', authenticated: false, spinner: false, accountId: '' }],
     // A check overtaken by a newer one: its results are dropped, whatever they say.
     ['checking twice', [...SIGNED_OUT, check(2), check(3)], configured(2), { phase: 'checking over signedOut', authenticated: false, spinner: false, accountId: '' }],

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { dismissAllToasts, showToast, ToastHost } from '../Toast';
+import { View } from 'react-native';
+import { dismissAllToasts, showToast, ToastHost, ToastSlot } from '../Toast';
 
-const base = { top: 0, durationMs: 5000 } as const;
+const base = { durationMs: 5000 } as const;
 
 const region = (live: string) => screen.getByTestId(`toasts-${live}`);
 
@@ -59,5 +60,29 @@ describe('ToastHost', () => {
     }
     expect(seen).toEqual(checks);
     jest.useRealTimers();
+  });
+
+  it('draws the toasts in the layout\'s slot while one is mounted, and over the top edge while none is', () => {
+    function Screen({ withSlot }: { withSlot: boolean }) {
+      return (
+        <ToastHost>
+          <View testID="screen">{withSlot ? <ToastSlot /> : null}</View>
+        </ToastHost>
+      );
+    }
+    const { rerender } = render(<Screen withSlot />);
+    act(() => showToast({ ...base, message: 'Saved' }));
+    // One place only, with both live regions, inside the screen's own layout.
+    expect(screen.getAllByText('Saved')).toHaveLength(1);
+    expect(within(screen.getByTestId('toast-slot')).getByText('Saved')).toBeTruthy();
+    expect(within(screen.getByTestId('screen')).getAllByTestId(/^toasts-/)).toHaveLength(2);
+
+    // The slot goes (signed out): the toast still up moves to the host, over the top edge.
+    rerender(<Screen withSlot={false} />);
+    expect(screen.getAllByText('Saved')).toHaveLength(1);
+    expect(within(screen.getByTestId('screen')).queryByText('Saved')).toBeNull();
+    expect(screen.getAllByTestId(/^toasts-/)).toHaveLength(2);
+    rerender(<Screen withSlot />);
+    expect(within(screen.getByTestId('toast-slot')).getByText('Saved')).toBeTruthy();
   });
 });

@@ -61,10 +61,10 @@ describe('what a call is doing, under its name', () => {
     await phone();
     fakeVoice.farEndByHand = true;
     await sim.control.latency({ operation: 'NewSession', ms: 1000 });
-    await dial('5550100101');
+    await dial('5557654321');
     // At once, before the service has answered.
     expect(state()).toHaveTextContent('Calling…');
-    expect(screen.getByTestId('call-name')).toHaveTextContent('5550100101');
+    expect(screen.getByTestId('call-name')).toHaveTextContent('5557654321');
     expect(screen.getByLabelText('Cancel')).toBeTruthy();
     headingNames.length = 0;
     await screen.findByTestId('call-screen', undefined, { timeout: 4000 });
