@@ -137,83 +137,85 @@ export function Call({ sessionId }: { sessionId: string }) {
   const others = layout.main?.sessionId === sessionId ? layout.others : [];
   const waiting = layout.main?.sessionId === sessionId ? layout.waiting : undefined;
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.screen} testID="call-screen">
-      {others.map((other) => (
-        <HeldCallRow key={other.key} call={other} onSwap={() => resumeCall(other.sessionId)} onHangUp={() => hangUp(other.sessionId)} />
-      ))}
-      <View style={styles.top}>
-        {/* The screen's heading: where focus lands when the call appears, read as one line. */}
-        <CallHeading
-          headingRef={heading}
-          label={ringingOnly ? 'Incoming call' : undefined}
-          name={view.displayName}
-          number={view.number}
-        />
-        <Status view={view} />
-        {ringingOnly && layout.moreRinging > 0 ? (
-          <Text testID="call-more-ringing" variant="small" color="textSecondary" style={styles.more}>
-            {`+${layout.moreRinging} more ringing`}
-          </Text>
-        ) : null}
-        {view.held && controls ? <Button title="Resume" icon="play" disabled={view.holdChanging} onPress={() => resumeCall(sessionId)} style={styles.resume} /> : null}
-      </View>
-      {transferMode && (
-        <TextInput
-          ref={transferField}
-          testID="transfer-number"
-          accessibilityLabel="Transfer number"
-          style={[styles.transferField, { color: colors.text }]}
-          placeholder="Transfer to number"
-          placeholderTextColor={colors.textMuted}
-          keyboardType="phone-pad"
-          showSoftInputOnFocus={false}
-          value={transferNumber}
-          onChangeText={setTransferNumber}
-          // Enter transfers, as the keypad's Transfer key does.
-          onSubmitEditing={transfer}
-        />
-      )}
-      {controls && (view.ringing || view.connected) && (
-        <CallControls
-          view={view}
-          busy={busy}
-          device={platform.activeAudioDevice}
-          keypadButton={keypadButton}
-          transferButton={transferButton}
-          onMute={() => setCallIsMuted(sessionId, !view.muted)}
-          onKeypad={() => setKeypadShown(true)}
-          onAudioRoute={showDevicePicker}
-          onTransfer={() => setTransferMode(true)}
-          onHold={() => (view.held ? resumeCall(sessionId) : holdCall(sessionId))}
-        />
-      )}
-      {keypadShown && !busy && (
-        <View ref={keypadRef} style={styles.keypad}>
-          <Text testID="tones-sent" variant="headline" style={styles.tones}>
-            {tones}
-          </Text>
-          <Dialer firstKeyRef={firstKey} playSounds={false} showDial={false} showBackspace={false} isDisabled={false} onDialDigit={sendDigits} />
-          <Button variant="link" title="Hide Keypad" onPress={() => setKeypadShown(false)} />
-        </View>
-      )}
-      {transferMode && (
-        <>
-          <Dialer
-            firstKeyRef={firstKey}
-            playSounds={false}
-            showDial
-            showBackspace
-            dialKey={TRANSFER_KEY}
-            isDisabled={busy}
-            onDialDigit={appendTransferDigit}
-            onBackspace={dropTransferDigit}
-            onDial={transfer}
+    <View style={styles.screen} testID="call-screen">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {others.map((other) => (
+          <HeldCallRow key={other.key} call={other} onSwap={() => resumeCall(other.sessionId)} onHangUp={() => hangUp(other.sessionId)} />
+        ))}
+        <View style={styles.top}>
+          {/* The screen's heading: where focus lands when the call appears, read as one line. */}
+          <CallHeading
+            headingRef={heading}
+            label={ringingOnly ? 'Incoming call' : undefined}
+            name={view.displayName}
+            number={view.number}
           />
-          {!busy && <Button variant="link" title="Cancel Transfer" onPress={() => setTransferMode(false)} />}
-        </>
-      )}
+          <Status view={view} />
+          {ringingOnly && layout.moreRinging > 0 ? (
+            <Text testID="call-more-ringing" variant="small" color="textSecondary" style={styles.more}>
+              {`+${layout.moreRinging} more ringing`}
+            </Text>
+          ) : null}
+          {view.held && controls ? <Button title="Resume" icon="play" disabled={view.holdChanging} onPress={() => resumeCall(sessionId)} style={styles.resume} /> : null}
+        </View>
+        {transferMode && (
+          <TextInput
+            ref={transferField}
+            testID="transfer-number"
+            accessibilityLabel="Transfer number"
+            style={[styles.transferField, { color: colors.text }]}
+            placeholder="Transfer to number"
+            placeholderTextColor={colors.textMuted}
+            keyboardType="phone-pad"
+            showSoftInputOnFocus={false}
+            value={transferNumber}
+            onChangeText={setTransferNumber}
+            // Enter transfers, as the keypad's Transfer key does.
+            onSubmitEditing={transfer}
+          />
+        )}
+        {controls && (view.ringing || view.connected) && (
+          <CallControls
+            view={view}
+            busy={busy}
+            device={platform.activeAudioDevice}
+            keypadButton={keypadButton}
+            transferButton={transferButton}
+            onMute={() => setCallIsMuted(sessionId, !view.muted)}
+            onKeypad={() => setKeypadShown(true)}
+            onAudioRoute={showDevicePicker}
+            onTransfer={() => setTransferMode(true)}
+            onHold={() => (view.held ? resumeCall(sessionId) : holdCall(sessionId))}
+          />
+        )}
+        {keypadShown && !busy && (
+          <View ref={keypadRef} style={styles.keypad}>
+            <Text testID="tones-sent" variant="headline" style={styles.tones}>
+              {tones}
+            </Text>
+            <Dialer firstKeyRef={firstKey} playSounds={false} showDial={false} showBackspace={false} isDisabled={false} onDialDigit={sendDigits} />
+            <Button variant="link" title="Hide Keypad" onPress={() => setKeypadShown(false)} />
+          </View>
+        )}
+        {transferMode && (
+          <>
+            <Dialer
+              firstKeyRef={firstKey}
+              playSounds={false}
+              showDial
+              showBackspace
+              dialKey={TRANSFER_KEY}
+              isDisabled={busy}
+              onDialDigit={appendTransferDigit}
+              onBackspace={dropTransferDigit}
+              onDial={transfer}
+            />
+            {!busy && <Button variant="link" title="Cancel Transfer" onPress={() => setTransferMode(false)} />}
+          </>
+        )}
+      </ScrollView>
+      {/* Out of the scrolling part: Hang up (Mute too, in the keypad and transfer views) and a call waiting are always in view. */}
       <View style={styles.row}>
-        {/* Mute and Hang up stay in reach while the keypad or the transfer entry is open. */}
         {view.connected && !controls && <MuteButton muted={view.muted} disabled={busy} onPress={() => setCallIsMuted(sessionId, !view.muted)} />}
         {view.connected && <CircleButton ref={hangupButton} icon="phone-hangup" tone="danger" accessibilityLabel="Hang up" onPress={hangup} />}
         {ringingOnly && (
@@ -236,13 +238,14 @@ export function Call({ sessionId }: { sessionId: string }) {
         }}
         onClose={() => setDeviceDialogOpen(false)}
       />
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, paddingBottom: 12 },
   scroll: { flex: 1 },
-  screen: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-around', paddingVertical: 16 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-around', paddingVertical: 16 },
   top: { alignSelf: 'stretch', alignItems: 'center' },
   more: { textAlign: 'center', marginTop: 4 },
   resume: { marginTop: 12 },

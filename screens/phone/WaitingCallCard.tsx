@@ -66,5 +66,6 @@ export function WaitingCallCard({ call, moreRinging, choices }: { call: NativeCa
 
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', marginHorizontal: 16, marginTop: 8, padding: 12, borderWidth: 1, borderRadius: 12, gap: 2 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+  // Shrinks to the room there is (a banner's width) and wraps its buttons inside it.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 8, flexShrink: 1, maxWidth: '100%' },
 });
