@@ -153,7 +153,7 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
   );
 
   const renewToken = useCallback(() => renewal.renewNow(), [renewal]);
-  const { dialing, dialFailureCount, dialPhoneNumber, cancelDial } = useDialing({
+  const { dialing, dialFailureCount, dialPhoneNumber: placeCall, cancelDial } = useDialing({
     clientRef,
     voiceRef,
     tokenRef,
@@ -163,7 +163,11 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
     isTokenRefusal,
   });
 
-  const { acceptCall, disconnectCall, holdCall, resumeCall } = useCallControl(callsRef, setCalls, clientRef);
+  const { acceptCall, disconnectCall, holdCall, resumeCall, beforeNewCall } = useCallControl(callsRef, setCalls, clientRef);
+  const dialPhoneNumber = useCallback(
+    (destination: string, callerId?: string | null) => beforeNewCall(() => placeCall(destination, callerId)),
+    [beforeNewCall, placeCall],
+  );
 
   const rejectCall = useCallback((sessionId: string) => {
     const invite = findCall(callsRef.current, sessionId)?.invite;

@@ -123,5 +123,16 @@ export function useCallControl(callsRef: RefObject<NativeCall[]>, setCalls: SetC
     [holdOthers, applyHold],
   );
 
-  return { acceptCall, disconnectCall, holdCall, resumeCall };
+  /** Runs `place` once no call goes on off hold: a new outgoing call never talks over one in progress. */
+  const beforeNewCall = useCallback(
+    (place: () => void) => {
+      if (activeOthers('').length === 0) return place();
+      void holdOthers('').then((held) => {
+        if (held) place();
+      });
+    },
+    [activeOthers, holdOthers],
+  );
+
+  return { acceptCall, disconnectCall, holdCall, resumeCall, beforeNewCall };
 }

@@ -51,6 +51,7 @@ export class FakeVoiceClient implements VoiceClient {
   async connect(token: string, params: VoiceParameters) {
     const attempt: (typeof this.connects)[number] = { token, params };
     this.connects.push(attempt);
+    sdkSteps.push(`connect ${params.Destination ?? ''}`);
     if (this.controller.refusedTokens.has(token)) throw new FakeTokenRefusal();
     if (this.controller.failConnect) throw new Error('connect failed');
     const call = new FakeCall({ params, progress: 'connecting' });

@@ -53,8 +53,8 @@ export class FakeTokenRefusal extends Error {
 }
 
 /**
- * What the app asked of calls and invites, in order ("hold CA…", "resume CA…", "accept CA…",
- * "reject CA…", "disconnect CA…"); a test may add its own entries to see where they fall.
+ * What the app asked of calls and invites, in order ("connect 5550100", "hold CA…", "resume CA…",
+ * "accept CA…", "reject CA…", "disconnect CA…"); a test may add its own entries to see where they fall.
  */
 export const sdkSteps: string[] = [];
 

@@ -27,7 +27,9 @@ export function PhoneScreen() {
   const shown = callLayout(calls.filter((c) => c.sessionId !== setAside)).main;
   const shownId = shown?.sessionId;
   const state = usePhoneState(shownId);
-  if (shownId) {
+  // A dial from another tab during a call puts that call on hold first; the dial then shows.
+  const placing = dialing !== undefined && (!shown || shown.isHeld());
+  if (shownId && !placing) {
     return (
       <RenderBoundary
         key={shownId}

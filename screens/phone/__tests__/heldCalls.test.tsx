@@ -8,7 +8,8 @@ import { renderSignedIn } from '../../../test/signedInApp';
 import { PhoneScreen } from '../PhoneScreen';
 import { END_CALL_AND_SIGN_OUT, PhoneStack } from '../PhoneStack';
 import { phoneSuite } from './harness';
-import { CALLERS, LOADED, ringer } from './twoCallsHarness';
+import { fakeVoice } from '../../../test/fakeVoice';
+import { CALLERS, LOADED, logServiceSteps, namedSteps, ringer } from './twoCallsHarness';
 
 const sim = phoneSuite();
 const ring = ringer(sim);
@@ -119,6 +120,20 @@ describe('never two calls connected and off hold', () => {
     expect(mostActive).toBe(1);
     screen.unmount();
   });
+});
+
+it('holds the call in progress before a dial from another tab goes out, and shows the dial', async () => {
+  const app = await phone();
+  const ada = await answer('+15550100101');
+  logServiceSteps(app.app.serviceClient!);
+  fakeVoice.steps.length = 0;
+  fakeVoice.farEndByHand = true;
+  act(() => app.platform.dialPhoneNumber('5550100', '+15551230001'));
+  await waitFor(() => expect(namedSteps(['Ada', ada])).toEqual(['hold Ada', 'HoldSession Ada hold', 'connect 5550100']), LOADED);
+  await waitFor(() => expect(screen.getByTestId('call-name')).toHaveTextContent('5550100'), LOADED);
+  expect(within(screen.getByTestId('held-call')).getByTestId('held-name')).toHaveTextContent('Ada Lovelace');
+  expect(mostActive).toBe(1);
+  screen.unmount();
 });
 
 describe('signing out', () => {
