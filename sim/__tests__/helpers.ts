@@ -1,6 +1,8 @@
 import { JsonServiceClient, type IReturn } from '@servicestack/client';
 import WebSocket from 'ws';
+import { parseCommandArgs } from '../core/cli-args';
 import type { SimControl } from '../core/control-client';
+import { voiceCommands } from '../voice/cli';
 import { startSimulator, type RunningSim, type SimOptions } from '../server';
 import { DEVICE_COOKIE } from '../service/sign-in/device-cookie';
 
@@ -142,4 +144,19 @@ export async function endLiveCalls(control: SimControl): Promise<void> {
     if (call.state === 'ringing' && call.direction === 'Incoming') await control.cancelCall(call.callSid);
     else await control.hangUpCall(call.callSid);
   }
+}
+
+/** What `npm run sim -- calls` prints for the simulator, line by line. */
+export async function printedCalls(sim: RunningSim): Promise<string[]> {
+  const lines: string[] = [];
+  const log = jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  const port = process.env.PORT;
+  process.env.PORT = String(sim.port);
+  try {
+    await voiceCommands.calls.run(parseCommandArgs(voiceCommands.calls, []));
+  } finally {
+    log.mockRestore();
+    process.env.PORT = port;
+  }
+  return lines;
 }

@@ -1,11 +1,9 @@
 import type { JsonServiceClient } from '@servicestack/client';
-import { parseCommandArgs } from '../../core/cli-args';
 import { simControl, SimControlError, type SimControl } from '../../core/control-client';
 import { SEED } from '../../core/demo';
 import type { RunningSim } from '../../server';
-import { voiceCommands } from '../cli';
 import { DEFAULT_ANSWER_DELAY_MS } from '../service';
-import { endLiveCalls, failureOf, RawVoiceSocket, request, serviceClient, signIn, startTestSim, voiceToken } from '../../__tests__/helpers';
+import { endLiveCalls, failureOf, printedCalls, RawVoiceSocket, request, serviceClient, signIn, startTestSim, voiceToken } from '../../__tests__/helpers';
 
 describe('progress and hold of calls', () => {
   let sim: RunningSim;
@@ -46,20 +44,6 @@ describe('progress and hold of calls', () => {
     await s.event('invite');
     await s.request({ type: 'accept', callSid: call.callSid });
     return call;
-  }
-
-  async function printedCalls(): Promise<string[]> {
-    const lines: string[] = [];
-    const log = jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-    const port = process.env.PORT;
-    process.env.PORT = String(sim.port);
-    try {
-      await voiceCommands.calls.run(parseCommandArgs(voiceCommands.calls, []));
-    } finally {
-      log.mockRestore();
-      process.env.PORT = port;
-    }
-    return lines;
   }
 
   it('rings the far end of an outgoing call first, and answers it once the delay is over', async () => {
@@ -110,7 +94,7 @@ describe('progress and hold of calls', () => {
     expect(await s.request({ type: 'hold', callSid, hold: true })).toEqual(expect.objectContaining({ type: 'ok' }));
     expect(await recordOf(sessionId)).toEqual(expect.objectContaining({ state: 'held' }));
     expect(await s.request({ type: 'digits', callSid, digits: '5' })).toEqual(expect.objectContaining({ type: 'error', code: '409' }));
-    const line = (await printedCalls()).find((l) => l.includes(`session ${sessionId}`))!.split('\n')[0];
+    const line = (await printedCalls(sim)).find((l) => l.includes(`session ${sessionId}`))!.split('\n')[0];
     expect(line).toMatch(/ Incoming held {2}\+15551230101 -> /);
 
     await s.request({ type: 'hold', callSid, hold: false });
@@ -157,7 +141,7 @@ describe('progress and hold of calls', () => {
     await s.request({ type: 'hold', callSid, hold: false });
     expect(await demo.post(request('HoldSession', { sessionId, hold: false }))).toEqual(expect.objectContaining({ callState: 'Connected' }));
     expect((await recordOf(sessionId)).holds).toEqual([true, false]);
-    expect((await printedCalls()).join('\n')).toContain('  HoldSession: hold, resume');
+    expect((await printedCalls(sim)).join('\n')).toContain('  HoldSession: hold, resume');
 
     const uncalled = (await demo.post(request('NewSession', { channel: 'Voice', destination: '5550100', direction: 'Outgoing' }))) as { id: string };
     const refusals: [string, Record<string, unknown>, string][] = [
