@@ -1,6 +1,7 @@
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { NavigationProp, ParamListBase, TabNavigationState } from '@react-navigation/native';
 import React, { useEffect, useMemo } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { ConnectionStatus } from '../session/ConnectionBanner';
 import { IncomingCallBanner } from '../screens/phone/IncomingCallBanner';
 import { PhoneStack } from '../screens/phone/PhoneStack';
@@ -15,6 +16,9 @@ import { backAction } from '../platform/back';
 import { useAppContext } from '../session/AppContext';
 import { navigationRef } from '../session/navigation';
 import { useColors } from '../ui/colorMode';
+import type { Colors } from '../ui/roles';
+import { TYPE_SCALE } from '../ui/Text';
+import { useWideLayout } from '../ui/layout';
 
 const Tab = createBottomTabNavigator();
 
@@ -25,6 +29,8 @@ const HIDDEN_SCENE = { display: 'none' } as const;
  * bar's top edge, so the tab's icon and label stay level with the others' in the bar's height.
  */
 const MARK_WIDTH = 3;
+/** The room between the rail's items (the navigator's own, for its material rail). */
+const RAIL_SPACING = 12;
 
 function tabIcon(name: IconName) {
   return function TabIcon({ color, size }: { color: string; size: number }) {
@@ -36,21 +42,59 @@ function MessagingTabIcon({ color, size }: { color: string; size: number }) {
   return <SmileBubbleIcon color={color} size={size} />;
 }
 
+interface StatusProps {
+  state: TabNavigationState<ParamListBase>;
+  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+}
+
 /**
- * The tab bar, with the incoming-call and connection banners right above it, and the toasts above
- * them: in the layout there, they cover no control, and the banners' buttons stay where they are.
+ * The incoming-call and connection banners, and the toasts above them: in the layout there, they
+ * cover no control, and the banners' buttons stay where they are.
  */
-function TabBarWithStatus(props: BottomTabBarProps) {
-  const { state, navigation } = props;
+function StatusBanners({ state, navigation }: StatusProps) {
   return (
     <>
       <ToastSlot />
       <IncomingCallBanner phoneTabShown={state.routes[state.index]?.name === 'PhoneTab'} showPhoneTab={() => navigation.navigate('PhoneTab')} />
       <ConnectionStatus />
-      <View role="navigation" accessibilityLabel="Tabs">
+    </>
+  );
+}
+
+/** The navigator calls this as a function, where no hook may run: the bar is a component below it. */
+function renderTabBar(props: BottomTabBarProps) {
+  return <TabBarWithStatus {...props} />;
+}
+
+/**
+ * The tab bar, with the banners right above it; on a wide screen the rail at the left, the
+ * banners then lying under the whole width (see `TabsFrame`).
+ */
+function TabBarWithStatus(props: BottomTabBarProps) {
+  const wide = useWideLayout();
+  return (
+    <>
+      {wide ? null : <StatusBanners state={props.state} navigation={props.navigation} />}
+      <View role="navigation" accessibilityLabel="Tabs" testID={wide ? 'tab-rail' : 'tab-bar'}>
         <BottomTabBar {...props} />
       </View>
     </>
+  );
+}
+
+/** Called as a function too: the frame is a component below it. */
+function renderFrame(props: StatusProps & { children: React.ReactNode }) {
+  return <TabsFrame {...props} />;
+}
+
+/** Around the tabs: on a wide screen the banners lie below the rail and the tab in view. */
+function TabsFrame({ children, state, navigation }: StatusProps & { children: React.ReactNode }) {
+  const wide = useWideLayout();
+  return (
+    <View style={styles.frame}>
+      {children}
+      {wide ? <StatusBanners state={state} navigation={navigation} /> : null}
+    </View>
   );
 }
 
@@ -69,6 +113,23 @@ function useSpaceChoosesTab() {
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, []);
+}
+
+/**
+ * The tabs as a navigation rail: icon over label down the left side, the selected one on a ground
+ * of its own, drawn in the body text colour, which keeps its contrast there while the pointer lies
+ * over it.
+ */
+function railOptions(colors: Colors) {
+  return {
+    tabBarPosition: 'left',
+    tabBarVariant: 'material',
+    tabBarLabelPosition: 'below-icon',
+    tabBarActiveTintColor: colors.text,
+    tabBarActiveBackgroundColor: colors.selected,
+    tabBarLabelStyle: styles.railLabel,
+    tabBarStyle: styles.rail,
+  } as const;
 }
 
 /**
@@ -92,23 +153,34 @@ export function Tabs() {
   const colors = useColors();
   // The navigation themes' own red leaves the white count under 4.5 to 1.
   const badge = useMemo(() => ({ backgroundColor: colors.badge, color: colors.onFill }), [colors]);
+  // The same navigator at every width, so a resize keeps every tab as it is; only the bar moves.
+  const wide = useWideLayout();
   const selectedTab = useMemo(() => ({ borderTopWidth: MARK_WIDTH, borderTopColor: colors.tint, marginTop: -MARK_WIDTH }), [colors]);
+  // On the rail an outline in the selected ground's own colour: unseen beside the ground, drawn
+  // where forced colours drop it. It stands out over the item's edges, which keep their places.
+  const selectedRailTab = useMemo(
+    () => ({ borderWidth: MARK_WIDTH, borderColor: colors.selected, marginHorizontal: -MARK_WIDTH, marginVertical: RAIL_SPACING / 2 - MARK_WIDTH }),
+    [colors],
+  );
   useSpaceChoosesTab();
   useBackStaysInApp();
   return (
     <Tab.Navigator
-      tabBar={TabBarWithStatus}
+      tabBar={renderTabBar}
+      layout={renderFrame}
       screenOptions={({ navigation }) => ({
         tabBarActiveTintColor: colors.tint,
         tabBarInactiveTintColor: colors.textMuted,
         tabBarBadgeStyle: badge,
+        ...(wide ? railOptions(colors) : null),
         headerShown: false,
         lazy: false,
-        tabBarHideOnKeyboard: true,
+        // A rail beside the content has no reason to give way to the keyboard.
+        tabBarHideOnKeyboard: !wide,
         // The other tabs stay mounted; taking them out of the layout keeps keyboard focus and
         // screen readers on the tab in view.
         sceneStyle: navigation.isFocused() ? undefined : HIDDEN_SCENE,
-        tabBarItemStyle: navigation.isFocused() ? selectedTab : undefined,
+        tabBarItemStyle: navigation.isFocused() ? (wide ? selectedRailTab : selectedTab) : undefined,
       })}
     >
       <Tab.Screen name="PhoneTab" component={PhoneStack} options={{ tabBarLabel: 'Phone', tabBarIcon: tabIcon('phone') }} />
@@ -128,3 +200,9 @@ export function Tabs() {
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  rail: { flex: 1 },
+  railLabel: { ...TYPE_SCALE.caption, marginTop: 2 },
+});

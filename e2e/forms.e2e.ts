@@ -47,7 +47,7 @@ test('open the forms, search by entered values, open one, leave and return, refr
   await row.getByText('Intake', { exact: true }).waitFor();
   await row.getByText('Subject: New lead').waitFor();
   await row.getByText(added.dateCompleted, { exact: true }).waitFor();
-  await row.getByText('Name: Ada LovelacePhone: +15551230001', { exact: true }).waitFor();
+  await row.getByText('Name: Ada LovelacePhone: (555) 123-0001', { exact: true }).waitFor();
   await expectAccessible(page, 'the forms list');
 
   // Entered values only: capitals match, a form name or a subject finds nothing.
@@ -68,7 +68,7 @@ test('open the forms, search by entered values, open one, leave and return, refr
   await sheet.getByText(`Date: ${added.dateCompleted}`).waitFor();
   await sheet.getByText('Subject: New lead').waitFor();
   await sheet.getByText('Name: Ada Lovelace').waitFor();
-  await sheet.getByText('Phone: +15551230001').waitFor();
+  await sheet.getByText('Phone: (555) 123-0001').waitFor();
   await page.getByRole('dialog', { name: 'Intake - New lead' }).waitFor();
   await expectAccessible(page, "a form's sheet");
 

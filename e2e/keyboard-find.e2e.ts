@@ -51,7 +51,7 @@ test('the letter index by keyboard: one Tab stop, arrows along it, Enter jumps a
   await expectFocus(ida, "the focus on the letter's first contact");
   await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog', { name: 'Ida Rhodes' });
-  await expectFocus(sheet.getByRole('button', { name: 'Call work: +15550100136' }), 'the focus in the sheet');
+  await expectFocus(sheet.getByRole('button', { name: 'Call work: (555) 010-0136' }), 'the focus in the sheet');
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'hidden' });
   await expectFocus(ida, 'the focus back on the contact');

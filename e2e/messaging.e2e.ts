@@ -46,14 +46,14 @@ test('a new message goes from the chosen number and opens its conversation; choi
   await freshSignIn();
   await openMessaging();
   await page.getByRole('button', { name: 'New message', exact: true }).click();
-  await page.getByRole('radio', { name: '+15551230002' }).click();
+  await page.getByRole('radio', { name: '(555) 123-0002' }).click();
   await page.getByTestId('compose-to').fill('+15550100777');
   await page.getByTestId('compose-message').fill('Your order is ready');
   await expectAccessible(page, 'the new-message dialog');
   await page.getByTestId('compose-send').click();
   await page.getByText('Your order is ready', { exact: true }).waitFor();
   await expectAccessible(page, 'a new conversation of one message');
-  await page.getByText('+15550100777', { exact: true }).filter({ visible: true }).first().waitFor();
+  await page.getByText('(555) 010-0777', { exact: true }).filter({ visible: true }).first().waitFor();
   const [sent] = await messageControl(journey.sim.url).messages('pn-demo-2:+15550100777');
   expect(sent).toEqual(expect.objectContaining({ direction: 'Outgoing', text: 'Your order is ready', endpointId: 'pn-demo-2' }));
 
@@ -61,7 +61,7 @@ test('a new message goes from the chosen number and opens its conversation; choi
   await openMessaging();
   await page.getByRole('button', { name: 'New message', exact: true }).click();
   await eventually(() => page.getByTestId('compose-to').inputValue(), (v) => v === '+15550100777', 'the kept recipient');
-  expect(await page.getByRole('radio', { name: '+15551230002' }).getAttribute('aria-checked')).toBe('true');
+  expect(await page.getByRole('radio', { name: '(555) 123-0002' }).getAttribute('aria-checked')).toBe('true');
 });
 
 test('a reply appears at the end; the trash button asks, deletes and goes back', async () => {

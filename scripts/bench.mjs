@@ -1,6 +1,7 @@
 // `npm run bench`: the benchmarks in bench/, which print their figures: render counts and loops
 // under jest (one of them in Chromium against the web build), then the web app's first load
-// against a bare two-tab app, then the simulator under load.
+// against a bare two-tab app and what the phone-number library adds to it, then the simulator
+// under load.
 import { bin, buildWeb, ensureDependencies, findChromium, requireSupportedNode, run } from './lib.mjs';
 
 requireSupportedNode();
@@ -12,10 +13,12 @@ if (!chromium) {
 }
 // A build of its own, so the figures are of the code as it is, and dist/ stays npm start's.
 const BENCH_WEB_DIR = '.tmp/web-bench';
-buildWeb(BENCH_WEB_DIR);
+// With source maps, which tell what each library adds to the scripts.
+buildWeb(BENCH_WEB_DIR, { sourceMaps: true });
 const browserEnv = { CHROMIUM_PATH: chromium, E2E_WEB_DIR: BENCH_WEB_DIR };
 run(bin('jest'), ['--selectProjects', 'bench', '--ci', '--verbose=false', ...process.argv.slice(2)], { env: browserEnv });
 run(bin('tsx'), ['bench/firstLoad.ts', BENCH_WEB_DIR], { env: browserEnv });
+run(bin('tsx'), ['bench/phoneNumberBundle.ts', BENCH_WEB_DIR]);
 // The simulator under load, in processes of its own on 127.0.0.1: signed in, then without a sign-in.
 run(bin('tsx'), ['bench/sim-load.ts']);
 run(bin('tsx'), ['bench/sim-unauthenticated.ts']);

@@ -83,12 +83,13 @@ export const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.
 
 /**
  * Exports the development web build (API on the page's own origin) into `outDir`, in one line:
- * the bundler's own output shows only when it fails, or with `--verbose` or DEBUG.
+ * the bundler's own output shows only when it fails, or with `--verbose` or DEBUG. `sourceMaps`
+ * writes each script's map beside it.
  */
-export function buildWeb(outDir) {
+export function buildWeb(outDir, { sourceMaps = false } = {}) {
   const started = Date.now();
   console.log(`▶ Building the web app into ${outDir}/…`);
-  const args = ['export', '--platform', 'web', '--output-dir', outDir];
+  const args = ['export', '--platform', 'web', '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])];
   const env = { ...process.env, ...expoEnv, ORLIX_DEV: '1', ORLIX_DEV_API_URL: '' };
   if (verbose) {
     run(bin('expo'), args, { env });

@@ -16,13 +16,16 @@ interface Props {
   choices: Choice[];
   onChoose(key: string): void;
   onClose(): void;
+  /** How a choice's label reads, worked out only for the choices drawn (a list may be long). */
+  formatLabel?(label: string): string;
   testID?: string;
   /** Given (null: none yet), the choices are a radio group with this one checked: the setting in force. */
   chosenKey?: string | null;
 }
 
 /** A list of full-width choices; its close button or a tap outside closes it and changes nothing. */
-export function ChoiceDialog({ open, title, choices, onChoose, onClose, testID, chosenKey }: Props) {
+export function ChoiceDialog({ open, title, choices, onChoose, onClose, formatLabel, testID, chosenKey }: Props) {
+  const labelOf = (c: Choice) => (formatLabel ? formatLabel(c.label) : c.label);
   const colors = useColors();
   return (
     <DialogFrame open={open} onDismiss={onClose} label={title} testID={testID}>
@@ -38,7 +41,7 @@ export function ChoiceDialog({ open, title, choices, onChoose, onClose, testID, 
         <ChoiceList
           choices={choices}
           rows={4}
-          renderChoice={(c) => <Button title={c.label} onPress={() => onChoose(c.key)} style={styles.choice} />}
+          renderChoice={(c) => <Button title={labelOf(c)} onPress={() => onChoose(c.key)} style={styles.choice} />}
         />
       ) : (
         <ChoiceList
@@ -46,7 +49,7 @@ export function ChoiceDialog({ open, title, choices, onChoose, onClose, testID, 
           aria-label={title}
           choices={choices}
           rows={4}
-          renderChoice={(c) => <RadioChoice label={c.label} chosen={c.key === chosenKey} tick onChoose={() => onChoose(c.key)} />}
+          renderChoice={(c) => <RadioChoice label={labelOf(c)} chosen={c.key === chosenKey} tick onChoose={() => onChoose(c.key)} />}
         />
       )}
     </DialogFrame>

@@ -85,7 +85,8 @@ const SCREENS: [string, ListScreen][] = [
       },
       async addItem() {
         await historyControl(sim.url).add({ direction: 'Incoming', from: NEW_NUMBER, to: '+15551230001' });
-        return NEW_NUMBER;
+        // As its row reads it.
+        return '(555) 000-9999';
       },
       askAgain: leaveAndReturn,
       rows: () => screen.queryAllByTestId('recent-name').map((n) => String(n.props.children)),
@@ -195,7 +196,8 @@ const VALUES: [string, Damage][] = [
   ['in year 9999, and numbers of 1e12', { mutation: 'out-of-range-high' }],
   ['in year 1, and numbers of -7', { mutation: 'out-of-range-low' }],
 ];
-const IMPLAUSIBLE = /years|secs|-7|1000000000000|1e\+12/;
+// A number as it reads ("(555) 321-7788") holds a "-7" of its own.
+const IMPLAUSIBLE = /years|secs|(^|\s)-7\b|1000000000000|1e\+12/;
 const WITH_VALUES = SCREENS.filter(([, list]) => list.operation !== 'AppGetFormCompletions');
 
 describe.each(WITH_VALUES)('%s, answered with dates', (_name, list) => {

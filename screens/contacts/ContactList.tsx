@@ -7,6 +7,7 @@ import { useColors } from '../../ui/colorMode';
 import { Spinner } from '../../ui/Spinner';
 import { moveFocus } from '../../ui/focus';
 import { Text, TYPE_SCALE } from '../../ui/Text';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { ContactActionSheet } from './ContactActionSheet';
 import { contactListError, useContacts } from './ContactContext';
 import { filterContacts } from './contactRules';
@@ -15,6 +16,8 @@ import { LetterIndex } from './LetterIndex';
 import { withHeadings, type ContactListRow } from './letterIndex';
 import { useNumberActions } from '../useNumberActions';
 import { RecycledList, type RecycledListRef } from '../../ui/RecycledList';
+import { useWideLayout } from '../../ui/layout';
+import { ListWithDetail } from '../../ui/SheetOrPane';
 
 export const PERMISSION_TEXT = 'You must enable Contacts permissions in the Settings app on your phone';
 
@@ -27,8 +30,8 @@ const typeOf = (row: ContactListRow) => row.kind;
 const DRAW_AHEAD = 2500;
 
 /**
- * The device contacts, narrowed by name, under a heading per letter with an index down the side;
- * a tap offers to call or message one of their numbers.
+ * The device contacts, narrowed by name or number, under a heading per letter with an index down
+ * the side; a tap offers to call or message one of their numbers.
  */
 export function ContactList() {
   const { loading, hasPermissions, accessError, refreshContacts, contacts } = useContacts();
@@ -36,6 +39,9 @@ export function ContactList() {
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<Contact | null>(null);
   const colors = useColors();
+  const { searchable } = usePhoneNumbers();
+  // On a wide screen the contact in the pane is marked in the list.
+  const markedId = useWideLayout() ? selected?.id : undefined;
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <Button variant="link" title="Refresh" onPress={refreshContacts} /> });
@@ -55,7 +61,7 @@ export function ContactList() {
   const close = useCallback(() => setSelected(null), []);
   const { dial, message } = useNumberActions(close);
 
-  const shown = useMemo(() => withHeadings(filterContacts(contacts, search)), [contacts, search]);
+  const shown = useMemo(() => withHeadings(filterContacts(contacts, search, searchable)), [contacts, search, searchable]);
   const letters = useMemo(() => shown.sections.map((s) => s.letter), [shown]);
 
   // The rows on screen, by contact, so a jump can hand the focus to the letter's first contact.
@@ -77,8 +83,17 @@ export function ContactList() {
 
   const renderItem = useCallback(
     ({ item }: { item: ContactListRow }) =>
-      item.kind === 'heading' ? <SectionHeading letter={item.letter} /> : <ContactRow contact={item.contact} onSelect={selectContact} onView={onRowView} />,
-    [selectContact, onRowView],
+      item.kind === 'heading' ? (
+        <SectionHeading letter={item.letter} />
+      ) : (
+        <ContactRow
+          contact={item.contact}
+          onSelect={selectContact}
+          onView={onRowView}
+          selected={markedId === undefined ? undefined : item.contact.id === markedId}
+        />
+      ),
+    [selectContact, onRowView, markedId],
   );
 
   if (loading) {
@@ -99,7 +114,7 @@ export function ContactList() {
     );
   }
   return (
-    <View style={styles.screen}>
+    <ListWithDetail detail={<ContactActionSheet contact={selected} onClose={close} onDial={dial} onMessage={message} />}>
       <TextInput
         testID="contacts-search"
         accessibilityLabel="Search for Contacts"
@@ -126,15 +141,14 @@ export function ContactList() {
           drawDistance={DRAW_AHEAD}
           keyboardShouldPersistTaps="handled"
           testID="contacts-list"
+          extraData={markedId}
         />
       </View>
-      <ContactActionSheet contact={selected} onClose={close} onDial={dial} onMessage={message} />
-    </View>
+    </ListWithDetail>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   listAndIndex: { flex: 1, flexDirection: 'row-reverse' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { textAlign: 'center' },

@@ -1,5 +1,6 @@
 import type { Contact, ContactPhoneNumber } from '../../platform/contacts/types';
 import { joinShown } from '../../ui/joinShown';
+import { FALLBACK_REGION, matchesNumberQuery, numberQuery, searchableDigits, type NumberQuery } from '../../ui/phoneNumbers';
 
 /** Pure rules of the contact list: what the provider keeps, how it sorts, what rows show. */
 
@@ -28,11 +29,39 @@ export function sameContacts(a: readonly Contact[], b: readonly Contact[]): bool
   return a.length === b.length && a.every((c, i) => sameContact(c, b[i]));
 }
 
-/** The contacts whose name contains the search text, case aside; all of them for no text. */
-export function filterContacts(contacts: readonly Contact[], search: string): readonly Contact[] {
+type Searchable = (number: string) => string;
+
+const usDigits: Searchable = (number) => searchableDigits(number, FALLBACK_REGION);
+
+/** Each contact's numbers as a number search reads them, worked out once per contact and region. */
+const digitsByRegion = new WeakMap<Searchable, WeakMap<Contact, string>>();
+
+function contactDigits(contact: Contact, searchable: Searchable): string {
+  let held = digitsByRegion.get(searchable);
+  if (!held) digitsByRegion.set(searchable, (held = new WeakMap()));
+  let digits = held.get(contact);
+  if (digits === undefined) {
+    digits = (contact.phoneNumbers ?? []).map((p) => searchable(p.number || p.digits || '')).join(' ');
+    held.set(contact, digits);
+  }
+  return digits;
+}
+
+function hasNumber(contact: Contact, query: NumberQuery, searchable: Searchable): boolean {
+  const digits = contactDigits(contact, searchable);
+  return matchesNumberQuery(digits, query);
+}
+
+/**
+ * The contacts whose name contains the search text, case aside, and, for a search that reads as
+ * a number ("555-0100", "(555) 010", "+1 555"), those with a number holding its digits however
+ * either is written; all of them for no text. Typing on only ever narrows what a search found.
+ */
+export function filterContacts(contacts: readonly Contact[], search: string, searchable: Searchable = usDigits): readonly Contact[] {
   if (!search) return contacts;
   const needle = search.toLowerCase();
-  return contacts.filter((c) => c.name.toLowerCase().includes(needle));
+  const query = numberQuery(search);
+  return contacts.filter((c) => c.name.toLowerCase().includes(needle) || (query !== null && hasNumber(c, query, searchable)));
 }
 
 /** First letters of the first and last name, upper-cased; "?" when neither is there. */
@@ -43,7 +72,7 @@ export function getInitials(contact: Pick<Contact, 'firstName' | 'lastName'>): s
   return initials || '?';
 }
 
-/** How one number reads in a row and in the action sheet: "mobile: +15551230001". */
-export function numberText(phone: ContactPhoneNumber): string {
-  return joinShown(': ', phone.label, phone.number);
+/** How one number reads in a row and in the action sheet: "mobile: (555) 123-0001". */
+export function numberText(phone: ContactPhoneNumber, format: (number: string) => string = (number) => number): string {
+  return joinShown(': ', phone.label, phone.number ? format(phone.number) : phone.number);
 }

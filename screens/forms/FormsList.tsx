@@ -8,9 +8,12 @@ import { Spinner } from '../../ui/Spinner';
 import { TYPE_SCALE } from '../../ui/Text';
 import { FormRow } from './FormRow';
 import { FormSheet } from './FormSheet';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { filterForms } from './formText';
 import { useFormCompletions } from './useFormCompletions';
 import { RecycledList } from '../../ui/RecycledList';
+import { useWideLayout } from '../../ui/layout';
+import { ListWithDetail } from '../../ui/SheetOrPane';
 
 const keyOf = (form: RureruDedidCompletedForm, index: number) => form.id ?? `#${index}`;
 
@@ -34,6 +37,9 @@ export function FormsList() {
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<RureruDedidCompletedForm | undefined>(undefined);
   const colors = useColors();
+  const wide = useWideLayout();
+  // On a wide screen the form in the pane is marked in the list.
+  const markedId = wide ? (selected?.id ?? null) : undefined;
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <Button variant="link" title="Refresh" onPress={refreshForms} /> });
@@ -49,12 +55,15 @@ export function FormsList() {
     [findForm],
   );
   const renderItem = useCallback(
-    ({ item }: { item: RureruDedidCompletedForm }) => <FormRow form={item} onSelect={selectForm} />,
-    [selectForm],
+    ({ item }: { item: RureruDedidCompletedForm }) => (
+      <FormRow form={item} onSelect={selectForm} selected={markedId === undefined ? undefined : item.id === markedId} />
+    ),
+    [selectForm, markedId],
   );
   const closeSheet = useCallback(() => setSelected(undefined), []);
   // Filtered anew on every draw: the list is at most one page, so no index is kept.
-  const shown = useSameList(filterForms(completions, search));
+  const { searchable } = usePhoneNumbers();
+  const shown = useSameList(filterForms(completions, search, searchable));
 
   if (loading) {
     return (
@@ -65,7 +74,11 @@ export function FormsList() {
   }
 
   return (
-    <View style={styles.screen}>
+    <ListWithDetail
+      // A sheet floats above every tab, so it hides while another tab is shown and returns with this
+      // one; a pane lies inside its tab and stays.
+      detail={<FormSheet form={focused || wide ? selected : undefined} onClose={closeSheet} />}
+    >
       <TextInput
         testID="forms-search"
         accessibilityLabel="Search for Forms"
@@ -80,15 +93,12 @@ export function FormsList() {
           { color: colors.text, borderColor: colors.border },
         ]}
       />
-      <RecycledList data={shown} keyExtractor={keyOf} renderItem={renderItem} keyboardShouldPersistTaps="handled" />
-      {/* A sheet floats above every tab, so it hides while another tab is shown and returns with this one. */}
-      <FormSheet form={focused ? selected : undefined} onClose={closeSheet} />
-    </View>
+      <RecycledList data={shown} keyExtractor={keyOf} renderItem={renderItem} keyboardShouldPersistTaps="handled" extraData={markedId} />
+    </ListWithDetail>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // At least 44 high, so it is easy to hit by touch.
   search: { ...TYPE_SCALE.body, minHeight: 44, margin: 8, paddingHorizontal: 12, paddingVertical: 8, borderWidth: 1, borderRadius: 6 },

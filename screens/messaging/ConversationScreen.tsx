@@ -8,6 +8,8 @@ import { links } from '../../platform/links';
 import { deviceStore } from '../../platform/storage';
 import { serviceDay } from '../../ui/dates';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
+import { focusIsLost, moveFocus } from '../../ui/focus';
+import { useWideLayout } from '../../ui/layout';
 import { refocusWhenLost } from '../../ui/lostFocus';
 import { CALLER_ID_KEY } from '../phone/storageKeys';
 import { shouldShowDateIndicator } from './dateLines';
@@ -17,7 +19,11 @@ import { ReplyBar } from './ReplyBar';
 import type { MessagingParamList, MessagingScreenProps } from './routes';
 import { useArrivals } from './useArrivals';
 import { useMarkRead } from './useMarkRead';
-import { useMessageThread, useThreadScrolling } from './useMessageThread';
+import { UNTITLED, useMessageThread, useThreadScrolling } from './useMessageThread';
+import { ThreadTitle } from './ThreadTitle';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
+import { useContacts } from '../contacts/ContactContext';
+import { namedNumber } from '../contacts/namedNumber';
 import { RecycledList, type RecycledListRef } from '../../ui/RecycledList';
 
 /** Opened again with another id, the screen starts over for that conversation. */
@@ -32,6 +38,10 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
   const { dialPhoneNumber } = usePlatform();
   const focused = useIsFocused();
   const { messages, setMessages, title } = useMessageThread(conversationId);
+  const { identifyContact } = useContacts();
+  const { format } = usePhoneNumbers();
+  // The other party by name, with the number under it; a number no contact has, as it reads.
+  const { name: headingName, number: headingNumber } = title === UNTITLED ? { name: title } : namedNumber(title, identifyContact, format);
   const [reply, setReply] = useState('');
   const [sending, setSending] = useState(false);
   const list = useRef<RecycledListRef<MessageInfo>>(null);
@@ -47,10 +57,19 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
   useMarkRead(conversationId, messages, setMessages, focused);
   useThreadScrolling(messages, list, focused);
   const arrivals = useArrivals(messages);
-  // The row that opened the thread is out of sight now; the keyboard starts on the thread.
+  // The row that opened the thread is out of sight now; the keyboard starts on the thread. On a
+  // wide screen the row stays in view beside the thread, and the keyboard leaves it for the thread.
   // The list is there once the first messages are; the watch starts again when it appears.
   const listShown = messages.length > 0;
-  useFocusEffect(useCallback(() => (listShown ? refocusWhenLost(() => list.current?.getScrollableNode()) : undefined), [listShown]));
+  const wide = useWideLayout();
+  useFocusEffect(
+    useCallback(() => {
+      if (!listShown) return undefined;
+      const thread = () => list.current?.getScrollableNode();
+      if (wide && keyboardOnTheList()) moveFocus(thread() as { focus?: () => void } | null);
+      return refocusWhenLost(thread);
+    }, [listShown, wide]),
+  );
 
   const confirmDelete = useCallback(() => {
     confirm('Delete Conversation?', 'Are you sure that you want to delete this conversation?', () => {
@@ -68,10 +87,11 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
 
   useEffect(() => {
     navigation.setOptions({
-      title,
+      title: headingName,
+      headerTitle: headingNumber ? () => <ThreadTitle name={headingName} number={headingNumber} /> : undefined,
       headerRight: () => <HeaderIconButton icon="trash-can-outline" label="Delete conversation" onPress={confirmDelete} />,
     });
-  }, [navigation, title, confirmDelete]);
+  }, [navigation, headingName, headingNumber, confirmDelete]);
 
   const handleUrlPress = useCallback((url: string) => {
     links.openUrl(url).catch((e: unknown) => console.log('OPEN URL Error', e));
@@ -140,6 +160,13 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
       <ReplyBar fieldRef={replyField} reply={reply} onReply={setReply} canSend={reply !== '' && !sending && !!first} onSend={send} />
     </View>
   );
+}
+
+/** Whether the browser's keyboard is on a row of the conversations (or on nothing). */
+function keyboardOnTheList(): boolean {
+  if (Platform.OS !== 'web') return false;
+  if (focusIsLost()) return true;
+  return document.activeElement?.getAttribute('data-testid')?.startsWith('conversation-') === true;
 }
 
 interface ThreadListProps {

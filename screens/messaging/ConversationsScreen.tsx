@@ -1,4 +1,4 @@
-import { CommonActions, useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { CommonActions, useFocusEffect, useIsFocused, useNavigationState } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ask, readMessage, SendMessage, type ConversationInfo } from '../../api';
@@ -13,17 +13,20 @@ import { conversationName } from './conversationName';
 import { conversationWith } from './findConversation';
 import { ConversationRow } from './ConversationRow';
 import { NewMessageDialog } from './NewMessageDialog';
-import type { MessagingScreenProps } from './routes';
+import type { MessagingParamList, MessagingScreenProps } from './routes';
 import { useConversationList } from './useConversationList';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { useContacts } from '../contacts/ContactContext';
 import { useSendingNumbers } from './useSendingNumbers';
 import { useStoredRecipient } from './useStoredRecipient';
 import { RecycledList } from '../../ui/RecycledList';
+import { useWideLayout } from '../../ui/layout';
 
 /** The conversations, kept current from sign-in on, and the new-message dialog. */
 export function ConversationsScreen({ navigation, route }: MessagingScreenProps<'Messaging'>) {
   const { serviceClient, toast } = useAppContext();
-  const { identifyContact, contacts } = useContacts();
+  const { identifyContact, findContact } = useContacts();
+  const { format } = usePhoneNumbers();
   const [recipient, setRecipient] = useStoredRecipient();
   const [message, setMessage] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -69,10 +72,17 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   const shown = useMemo(
     () =>
       search.trim()
-        ? conversations.filter((c) => matchesConversation(c, conversationName(c.otherAddress ?? '', identifyContact, contacts), search))
+        ? conversations.filter((c) => matchesConversation(c, conversationName(c.otherAddress ?? '', identifyContact, findContact, format), search))
         : conversations,
-    [conversations, search, identifyContact, contacts],
+    [conversations, search, identifyContact, findContact, format],
   );
+  // On a wide screen the conversation open beside the list is marked in it.
+  const wide = useWideLayout();
+  const openId = useNavigationState((state) => {
+    const top = state.routes[state.index];
+    return top?.name === 'Conversation' ? (top.params as MessagingParamList['Conversation'] | undefined)?.id : undefined;
+  });
+  const markedId = wide ? (openId ?? null) : undefined;
   // Back from a thread, the keyboard returns to the row that opened it; a row that leaves the list
   // (its conversation deleted) takes the keyboard with it, and the first row gets it.
   const focused = useIsFocused();
@@ -138,7 +148,12 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   };
 
   const renderItem = ({ item }: { item: ConversationInfo }) => (
-    <ConversationRow conversation={item} name={conversationName(item.otherAddress ?? '', identifyContact, contacts)} onOpen={open} />
+    <ConversationRow
+      conversation={item}
+      name={conversationName(item.otherAddress ?? '', identifyContact, findContact, format)}
+      onOpen={open}
+      open={markedId === undefined ? undefined : item.id === markedId}
+    />
   );
 
   // With no conversation at all there is nothing to search: the field stays away unless it holds a search.
@@ -153,7 +168,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
           </Text>
         </View>
       ) : (
-        <RecycledList data={shown} keyExtractor={(c) => c.id as string} renderItem={renderItem} keyboardShouldPersistTaps="handled" />
+        <RecycledList data={shown} keyExtractor={(c) => c.id as string} renderItem={renderItem} keyboardShouldPersistTaps="handled" extraData={markedId} />
       )}
       <NewMessageDialog
         open={dialogOpen}

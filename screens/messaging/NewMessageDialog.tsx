@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import type { PhoneNumberItem } from '../../api';
 import { ChoiceList } from '../../ui/ChoiceList';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
@@ -34,6 +35,7 @@ export function NewMessageDialog(props: Props) {
   const choices = useMemo(() => numbers.map((n) => ({ key: n.id ?? '', label: n.phoneNumber ?? '' })), [numbers]);
   const chosenIndex = useMemo(() => choices.findIndex((c) => c.key === sender), [choices, sender]);
   const colors = useColors();
+  const { format } = usePhoneNumbers();
   const field = [styles.field, { color: colors.text, borderColor: colors.border }];
   return (
     <DialogFrame open={open} onDismiss={props.onDismiss} label="New message" testID="new-message-dialog">
@@ -47,7 +49,7 @@ export function NewMessageDialog(props: Props) {
         rows={Math.min(choices.length, FROM_ROWS)}
         initialIndex={chosenIndex}
         renderChoice={(c) => (
-          <RadioChoice label={c.label} chosen={c.key === sender} disabled={sending} onChoose={() => props.onSender(c.key)} />
+          <RadioChoice label={format(c.label)} chosen={c.key === sender} disabled={sending} onChoose={() => props.onSender(c.key)} />
         )}
       />
       <Text variant="label" weight="semibold" style={styles.label}>To</Text>

@@ -10,6 +10,7 @@ import { useLatestRef } from '../../ui/useLatestRef';
 import { usePlatform } from '../../calling/PlatformContext';
 import { ChoiceDialog } from '../../ui/ChoiceDialog';
 import { CircleButton } from '../../ui/CircleButton';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { CallControls, MuteButton } from './CallControls';
 import { CallHeading, CallStatus } from './CallHeading';
 import { callLayout } from './callLayout';
@@ -59,6 +60,7 @@ export function Call({ sessionId }: { sessionId: string }) {
   const tones = sent.sessionId === sessionId ? sent.tones : '';
   const keypadRef = useRef<View>(null);
   const colors = useColors();
+  const { format } = usePhoneNumbers();
   const hangUp = useHangUp();
   const waitingChoices = useWaitingCallActions(view.connected ? sessionId : undefined);
 
@@ -119,13 +121,13 @@ export function Call({ sessionId }: { sessionId: string }) {
     setBusyWhile(connected);
     serviceClient.post(new RedirectSession({ sessionId, destination })).then(
       // Said before the call leaves the screen, so the dial view that follows is explained.
-      () => toast('Call Transferred', `Call transferred to ${destination}.`),
+      () => toast('Call Transferred', `Call transferred to ${format(destination)}.`),
       () => {
         toast('Transfer Failed', 'Transfer call failed', 'error');
         setBusyWhile(undefined);
       },
     );
-  }, [serviceClient, toast, sessionId, entered]);
+  }, [serviceClient, toast, sessionId, entered, format]);
 
   const showDevicePicker = () => {
     refreshAudioDevices();

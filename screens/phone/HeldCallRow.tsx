@@ -5,6 +5,7 @@ import { useAppContext } from '../../session/AppContext';
 import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
 import { Text } from '../../ui/Text';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { useContacts } from '../contacts/ContactContext';
 import { ElapsedTime } from './CallHeading';
 import { callTitle } from './callTitle';
@@ -20,8 +21,9 @@ interface Props {
 export function HeldCallRow({ call, onSwap, onHangUp }: Props) {
   const { appConfig } = useAppContext();
   const { identifyContact } = useContacts();
+  const { format } = usePhoneNumbers();
   const colors = useColors();
-  const { name } = callTitle(call, appConfig, identifyContact);
+  const { name } = callTitle(call, appConfig, identifyContact, format);
   const since = call.getConnectedAt();
   return (
     <View testID="held-call" style={[styles.row, { backgroundColor: colors.surfaceRaised, borderColor: colors.border }]}>

@@ -5,6 +5,7 @@ import { usePlatform } from '../../calling/PlatformContext';
 import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
 import { Text } from '../../ui/Text';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { useContacts } from '../contacts/ContactContext';
 import { CallAnnouncer } from './CallAnnouncer';
 import { callLayout, ringingCalls } from './callLayout';
@@ -28,13 +29,14 @@ export function IncomingCallBanner({ phoneTabShown, showPhoneTab }: Props) {
   const { calls, acceptCall, rejectCall } = usePlatform();
   const { appConfig } = useAppContext();
   const { identifyContact } = useContacts();
+  const { format } = usePhoneNumbers();
   const colors = useColors();
   const layout = callLayout(calls);
   const ringing = ringingCalls(calls);
   const oldest = phoneTabShown ? undefined : ringing[0];
   const inProgress = layout.main?.getState() === 'connected' ? layout.main : undefined;
   const waitingChoices = useWaitingCallActions(inProgress?.sessionId);
-  const title = oldest ? callTitle(oldest, appConfig, identifyContact) : undefined;
+  const title = oldest ? callTitle(oldest, appConfig, identifyContact, format) : undefined;
   const announcement = useAnnouncement(oldest?.sessionId, title ? `Incoming call from ${title.name}` : '');
 
   return (

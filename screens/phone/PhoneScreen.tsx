@@ -6,6 +6,9 @@ import { usePlatform } from '../../calling/PlatformContext';
 import { appConstants } from '../../platform/constants';
 import { ChoiceDialog } from '../../ui/ChoiceDialog';
 import { focusIsLost, moveFocus, useFocusOnAppear } from '../../ui/focus';
+import { PhoneNumberInput } from '../../ui/PhoneNumberInput';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
+import { PHONE_COLUMN_MAX_WIDTH, useWideLayout } from '../../ui/layout';
 import { Call } from './CallScreen';
 import { CallFallback } from './CallFallback';
 import { RenderBoundary, RenderFallback } from './RenderFailure';
@@ -21,6 +24,27 @@ import { usePhoneState, type PhoneState } from './usePhoneState';
  * hung up.
  */
 export function PhoneScreen() {
+  return (
+    <PhoneColumn>
+      <PhoneView />
+    </PhoneColumn>
+  );
+}
+
+/**
+ * On a wide screen the keypad and the call screen keep a phone's width, centred; the same views at
+ * every width, so a resize leaves the number typed and the call screen as they are.
+ */
+function PhoneColumn({ children }: { children: React.ReactNode }) {
+  const wide = useWideLayout();
+  return (
+    <View style={[styles.page, wide && styles.centred]}>
+      <View style={[styles.page, wide && styles.column]}>{children}</View>
+    </View>
+  );
+}
+
+function PhoneView() {
   // A call whose screen failed and that the user stepped away from, back to the dial view.
   const [setAside, setSetAside] = useState<string>();
   const { calls, dialing } = usePlatform();
@@ -61,6 +85,7 @@ function DialView({ state }: { state: PhoneState }) {
   const dialView = useRef<View>(null);
   useKeypadKeys(dialView, appendDigit, !dialDisabled);
   const colors = useColors();
+  const { format } = usePhoneNumbers();
   // Back from a call (or just signed in): focus starts at the number, not on the page.
   useFocusOnAppear(numberField);
   // A dial that failed before any call appeared gives focus back to the dial key.
@@ -71,7 +96,8 @@ function DialView({ state }: { state: PhoneState }) {
   }, [dialDisabled]);
   return (
     <View ref={dialView} style={styles.screen}>
-      <TextInput
+      {/* Formatted as it is typed; the number dialled is what was typed. */}
+      <PhoneNumberInput
         ref={numberField}
         testID="dial-number"
         accessibilityLabel="Number to dial"
@@ -80,8 +106,8 @@ function DialView({ state }: { state: PhoneState }) {
         placeholderTextColor={colors.textMuted}
         keyboardType="phone-pad"
         showSoftInputOnFocus={false}
-        value={number}
-        onChangeText={setNumber}
+        number={number}
+        onChangeNumber={setNumber}
         // Enter in the field dials, as the dial key does.
         onSubmitEditing={dial}
       />
@@ -115,12 +141,12 @@ function DialView({ state }: { state: PhoneState }) {
             <Pressable
               testID="caller-id-link"
               accessibilityRole="button"
-              accessibilityLabel={callerId ? `Caller ID ${callerId}` : 'Choose a caller ID'}
+              accessibilityLabel={callerId ? `Caller ID ${format(callerId)}` : 'Choose a caller ID'}
               onPress={openCallerIdDialog}
               style={styles.callerIdLink}
             >
               <Text variant="small" color="link" style={[styles.footerText, styles.callerIdText]}>
-                {callerId}
+                {format(callerId)}
               </Text>
             </Pressable>
           </View>
@@ -131,6 +157,7 @@ function DialView({ state }: { state: PhoneState }) {
         open={dialogOpen}
         title="Change Caller ID"
         choices={phoneNumbers.map((p, i) => ({ key: String(i), label: p.phoneNumber ?? '' }))}
+        formatLabel={format}
         onChoose={(key) => chooseCallerId(phoneNumbers[Number(key)]?.phoneNumber ?? '')}
         onClose={closeCallerIdDialog}
       />
@@ -139,6 +166,9 @@ function DialView({ state }: { state: PhoneState }) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { alignItems: 'center' },
+  column: { width: '100%', maxWidth: PHONE_COLUMN_MAX_WIDTH },
   screen: { flex: 1, paddingVertical: 12 },
   belowNumber: { flex: 1, cursor: 'auto' },
   // As high as the space left above the footer, with the keys in its middle.

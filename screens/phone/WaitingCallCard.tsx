@@ -5,6 +5,7 @@ import { useAppContext } from '../../session/AppContext';
 import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
 import { Text } from '../../ui/Text';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { useContacts } from '../contacts/ContactContext';
 import { callTitle } from './callTitle';
 
@@ -34,8 +35,9 @@ export function WaitingCallButtons({ call, choices, onAnswer }: { call: NativeCa
 export function WaitingCallCard({ call, moreRinging, choices }: { call: NativeCall; moreRinging: number; choices: WaitingChoices }) {
   const { appConfig } = useAppContext();
   const { identifyContact } = useContacts();
+  const { format } = usePhoneNumbers();
   const colors = useColors();
-  const title = callTitle(call, appConfig, identifyContact);
+  const title = callTitle(call, appConfig, identifyContact, format);
   return (
     <View
       testID="waiting-call"

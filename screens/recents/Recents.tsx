@@ -1,11 +1,12 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { CallHistoryEntry } from '../../api';
 import { useAppContext } from '../../session/AppContext';
 import { getDisplayName } from '../../calling/displayRules';
 import { Spinner } from '../../ui/Spinner';
 import { SearchField } from '../../ui/SearchField';
 import { Text } from '../../ui/Text';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { useContacts } from '../contacts/ContactContext';
 import { useNumberActions } from '../useNumberActions';
 import { checkFilter } from './checkFilter';
@@ -13,6 +14,8 @@ import { RecentRow } from './RecentRow';
 import { RecentSheet } from './RecentSheet';
 import { HISTORY_COUNT, useCallHistory } from './useCallHistory';
 import { RecycledList } from '../../ui/RecycledList';
+import { useWideLayout } from '../../ui/layout';
+import { ListWithDetail } from '../../ui/SheetOrPane';
 
 /**
  * How far beyond the window rows are drawn, in layout units: all of the at most 100 calls, so the
@@ -30,10 +33,16 @@ export function Recents() {
   const { entries, loading } = useCallHistory();
   const [selected, setSelected] = useState<CallHistoryEntry>();
   const [searchText, setSearchText] = useState('');
+  const { format, searchable } = usePhoneNumbers();
+  // On a wide screen the call in the pane is marked in the list.
+  const marked = useWideLayout() ? selected : undefined;
 
   const shown = useMemo(
-    () => entries.filter((entry) => checkFilter(entry, searchText, searchText ? getDisplayName(entry, appConfig, identifyContact) : '')),
-    [entries, searchText, appConfig, identifyContact],
+    () =>
+      entries.filter((entry) =>
+        checkFilter(entry, searchText, searchText ? getDisplayName(entry, appConfig, identifyContact, format) : '', searchable),
+      ),
+    [entries, searchText, appConfig, identifyContact, format, searchable],
   );
   const closeSheet = useCallback(() => setSelected(undefined), []);
 
@@ -41,9 +50,9 @@ export function Recents() {
 
   const renderItem = useCallback(
     ({ item }: { item: CallHistoryEntry }) => (
-      <RecentRow entry={item} viewer={appConfig} identify={identifyContact} onSelect={setSelected} />
+      <RecentRow entry={item} viewer={appConfig} identify={identifyContact} format={format} onSelect={setSelected} selected={marked && item === marked} />
     ),
-    [appConfig, identifyContact],
+    [appConfig, identifyContact, format, marked],
   );
 
   // Held across renders, so the list is not drawn again when only the progress flag flips.
@@ -59,7 +68,9 @@ export function Recents() {
     [loading, searchText],
   );
   return (
-    <View style={styles.screen}>
+    <ListWithDetail
+      detail={<RecentSheet entry={selected} viewer={appConfig} identify={identifyContact} format={format} onClose={closeSheet} onDial={dial} onMessage={message} />}
+    >
       <SearchField testID="recents-search" label="Search for Calls" value={searchText} onChangeText={setSearchText} />
       <RecycledList
         testID="recents-list"
@@ -69,14 +80,13 @@ export function Recents() {
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={empty}
+        extraData={marked}
       />
-      <RecentSheet entry={selected} viewer={appConfig} identify={identifyContact} onClose={closeSheet} onDial={dial} onMessage={message} />
-    </View>
+    </ListWithDetail>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   empty: { marginTop: 32 },
   emptyText: { textAlign: 'center' },
 });

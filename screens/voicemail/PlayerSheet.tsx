@@ -2,11 +2,14 @@ import Slider from '@react-native-community/slider';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { FileInfo } from '../../api';
-import { BottomSheet, SheetDivider, SheetItem, SheetTitle } from '../../ui/BottomSheet';
+import { SheetDivider, SheetItem, SheetSubtitle, SheetTitle } from '../../ui/BottomSheet';
+import { SheetOrPane } from '../../ui/SheetOrPane';
 import { Icon } from '../../ui/icons';
 import { useColors } from '../../ui/colorMode';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
+import type { NamedNumber } from '../contacts/namedNumber';
+import { useNamedNumber } from '../contacts/useNamedNumber';
 import type { useVoicemailPlayer } from './useVoicemailPlayer';
 
 interface Props {
@@ -32,14 +35,17 @@ export function PlayerSheet({ voicemail, player, onClose, onDelete, onCallBack, 
   const shown = voicemail ?? lastShown;
   const transcription = typeof shown?.transcription === 'string' ? shown.transcription : '';
   const caller = typeof shown?.fromAddress === 'string' ? shown.fromAddress : '';
+  const named = useNamedNumber(caller);
 
   return (
-    <BottomSheet
+    <SheetOrPane
       open={!!voicemail}
       onClose={onClose}
-      label={shown?.fromAddress ?? 'Voicemail'}
+      label={(shown && named.name) || 'Voicemail'}
       testID="voicemail-player"
-      header={<PlayerHeader title={shown?.fromAddress ?? ''} player={player} />}
+      placeholder="Choose a voicemail to play it."
+      itemKey={voicemail?.id}
+      header={<PlayerHeader caller={named} player={player} />}
     >
       {transcription ? (
         <>
@@ -53,17 +59,18 @@ export function PlayerSheet({ voicemail, player, onClose, onDelete, onCallBack, 
       <SheetItem text="Call Back" icon="phone" disabled={!caller} onPress={() => onCallBack(caller)} testID="voicemail-call-back" />
       <SheetItem text="Message" icon="message-text-outline" disabled={!caller} onPress={() => onMessage(caller)} testID="voicemail-message" />
       <SheetItem text="Delete Voicemail" textColor="dangerText" onPress={() => shown && onDelete(shown)} />
-    </BottomSheet>
+    </SheetOrPane>
   );
 }
 
 /** The title and the player, which stay in place while a long transcription scrolls below them. */
-function PlayerHeader({ title, player }: { title: string; player: Props['player'] }) {
+function PlayerHeader({ caller, player }: { caller: NamedNumber; player: Props['player'] }) {
   const { status, positionShare, soundLoading } = player;
   const colors = useColors();
   return (
     <>
-      <SheetTitle>{title}</SheetTitle>
+      <SheetTitle>{caller.name}</SheetTitle>
+      {caller.number ? <SheetSubtitle>{caller.number}</SheetSubtitle> : null}
       <SheetDivider />
       {soundLoading ? <Spinner testID="voicemail-loading" accessibilityLabel="Loading recording" style={styles.spinner} /> : null}
       {status ? (

@@ -13,6 +13,8 @@ import { useVoicemailPlayer } from './useVoicemailPlayer';
 import { VoicemailRow } from './VoicemailRow';
 import { useNumberActions } from '../useNumberActions';
 import { RecycledList } from '../../ui/RecycledList';
+import { useWideLayout } from '../../ui/layout';
+import { ListWithDetail } from '../../ui/SheetOrPane';
 import { useLatestRef } from '../../ui/useLatestRef';
 
 function initAudio(): void {
@@ -34,7 +36,14 @@ export function VoicemailScreen() {
   const deselect = useCallback(() => setSelected(undefined), []);
   // Either closes the sheet, which stops and unloads the recording.
   const { dial, message } = useNumberActions(deselect);
-  const renderItem = useCallback(({ item }: { item: FileInfo }) => <VoicemailRow voicemail={item} onSelect={setSelected} />, []);
+  // On a wide screen the voicemail in the pane is marked in the list.
+  const markedId = useWideLayout() ? (selected?.id ?? null) : undefined;
+  const renderItem = useCallback(
+    ({ item }: { item: FileInfo }) => (
+      <VoicemailRow voicemail={item} onSelect={setSelected} selected={markedId === undefined ? undefined : item.id === markedId} />
+    ),
+    [markedId],
+  );
 
   const deleteVoicemail = useCallback(
     (voicemail: FileInfo) => {
@@ -73,14 +82,15 @@ export function VoicemailScreen() {
       </View>
     );
   } else {
-    body = <RecycledList data={voicemails} keyExtractor={keyOf} renderItem={renderItem} ItemSeparatorComponent={Separator} />;
+    body = <RecycledList data={voicemails} keyExtractor={keyOf} renderItem={renderItem} ItemSeparatorComponent={Separator} extraData={markedId} />;
   }
 
   return (
-    <View style={styles.screen}>
+    <ListWithDetail
+      detail={<PlayerSheet voicemail={selected} player={player} onClose={deselect} onDelete={deleteVoicemail} onCallBack={dial} onMessage={message} />}
+    >
       {body}
-      <PlayerSheet voicemail={selected} player={player} onClose={deselect} onDelete={deleteVoicemail} onCallBack={dial} onMessage={message} />
-    </View>
+    </ListWithDetail>
   );
 }
 
@@ -90,7 +100,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: 56 },
 });

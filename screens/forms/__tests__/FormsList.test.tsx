@@ -178,7 +178,7 @@ describe('rows, search and the sheet', () => {
     await open();
     expect(rowTexts()).toEqual([
       [without.dateCompleted, 'Quick note', 'Days: Monday, FRIDAY'],
-      [withSubject.dateCompleted, 'Intake', ['Subject: ', 'New lead'], 'Name: Ada LovelacePhone: +15551230001'],
+      [withSubject.dateCompleted, 'Intake', ['Subject: ', 'New lead'], 'Name: Ada LovelacePhone: (555) 123-0001'],
     ]);
     expect(screen.getByTestId(`form-row-${withSubject.id}`).findByProps({ testID: 'form-row-fields' }).props.numberOfLines).toBe(1);
 
@@ -209,7 +209,7 @@ describe('rows, search and the sheet', () => {
       ['Date:', withSubject.dateCompleted],
       ['Subject:', 'New lead'],
       ['Name:', 'Ada Lovelace'],
-      ['Phone:', '+15551230001'],
+      ['Phone:', '(555) 123-0001'],
     ]) {
       expect(sheet.getByText(`${label} ${value}`)).toBeTruthy();
       expect(sheet.getByText(label)).toHaveStyle({ fontWeight: '700' });

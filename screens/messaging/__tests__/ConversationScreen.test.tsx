@@ -102,7 +102,9 @@ describe('the refresh loop', () => {
     await until(async () => (await listMessages()).length === 1, 'the request');
     expect(headerTitles()).toContain('Conversation');
     await advance(1000);
-    await until(() => headerTitles().includes('+15550100200'), 'the title');
+    // A number no contact has, as it reads.
+    await until(() => headerTitles().includes('(555) 010-0200'), 'the title');
+    expect(screen.queryByTestId('thread-number')).toBeNull();
     await advance(0);
     expect(headerTitles()).not.toContain('Conversation');
     expect(screen.getAllByTestId('bubble-outgoing')).toHaveLength(1);
@@ -169,10 +171,17 @@ describe('the refresh loop', () => {
     expect(mockScrolls.toEnd).toBe(2);
   });
 
+  it("heads a contact's thread with the contact's name, the number under it", async () => {
+    await open(THREAD);
+    await until(() => headerTitles().includes('Ada Lovelace'), 'the title');
+    expect(screen.getByTestId('thread-title')).toHaveTextContent('Ada Lovelace(555) 765-4321');
+    expect(screen.getByTestId('thread-number')).toHaveTextContent('(555) 765-4321');
+  });
+
   it('starts over for another id opened on top of it', async () => {
     await open(MENU);
     navigateTo('MessagingTab', { screen: 'Conversation', params: { id: SEED_CONVERSATIONS.callMe } });
-    await until(() => headerTitles().includes('+15550100300'), 'the other thread');
+    await until(() => headerTitles().includes('(555) 010-0300'), 'the other thread');
     await advance(0);
     expect(screen.queryByText('Is the quote ready?')).not.toBeNull();
     expect(screen.queryByText('Hi, do you cater for 40 people on Friday?')).toBeNull();

@@ -46,7 +46,7 @@ describe('a new message whose answer', () => {
     await until(() => currentRoute()?.name === 'Conversation', 'the conversation');
     expect(currentRoute()?.params).toEqual({ id: `pn-demo-1:${TO}` });
     await until(() => screen.queryByText('Hello there') !== null, 'the message in its thread');
-    expect(headerTitles()).toContain(TO);
+    expect(headerTitles()).toContain('(555) 010-0779');
     endBeforeTheNextAnswers();
   });
 

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StaticContacts } from '../../../test/contacts';
 import { PlayerSheet } from '../PlayerSheet';
 import type { useVoicemailPlayer } from '../useVoicemailPlayer';
 
@@ -19,7 +20,18 @@ it('names the slider with its position, takes no key handler of its own, and see
     seek: jest.fn(),
     seekTo: jest.fn(),
   } as unknown as Player;
-  render(<PlayerSheet voicemail={{ id: 'vm-1', fromAddress: '+15557654321' }} player={player} onClose={() => undefined} onDelete={() => undefined} onCallBack={() => undefined} onMessage={() => undefined} />);
+  render(
+    <StaticContacts contacts={[]}>
+      <PlayerSheet
+        voicemail={{ id: 'vm-1', fromAddress: '+15557654321' }}
+        player={player}
+        onClose={() => undefined}
+        onDelete={() => undefined}
+        onCallBack={() => undefined}
+        onMessage={() => undefined}
+      />
+    </StaticContacts>,
+  );
   const slider = screen.getByLabelText('Playback position');
   expect([slider.props['aria-valuenow'], slider.props.onKeyDown]).toEqual([42, undefined]);
   fireEvent(slider, 'slidingComplete', 60);

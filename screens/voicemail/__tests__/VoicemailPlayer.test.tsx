@@ -1,6 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { fakeAudio } from '../../../test/fakeAudio';
+import type { Contact } from '../../../platform/contacts/types';
+import { makeContact, StaticContacts } from '../../../test/contacts';
 import { deviceStore } from '../../../platform/storage';
 import { corruptControl } from '../../../sim/host/corrupt-client';
 import { fakeVoice } from '../../../test/fakeVoice';
@@ -27,8 +29,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openVoicemail(id = 'vm-demo-1') {
-  const app = await renderSignedIn(sim.url, inTabs(<VoicemailScreen />));
+async function openVoicemail(id = 'vm-demo-1', contacts: Contact[] = []) {
+  const app = await renderSignedIn(sim.url, <StaticContacts contacts={contacts}>{inTabs(<VoicemailScreen />)}</StaticContacts>);
   await until(() => !!screen.queryByTestId(`voicemail-${id}`), 'the rows');
   fireEvent.press(screen.getByTestId(`voicemail-${id}`));
   await settleFor(10);
@@ -64,7 +66,7 @@ describe('the player sheet', () => {
     const files = await voicemailControl(sim.url).list();
     expect(load.uri).toBe(files.find((f) => f.id === 'vm-demo-2')?.uri);
     // The sheet: title, then (once loaded) the controls, the transcription, the delete action.
-    expect(screen.getAllByText('+15553217788')).toHaveLength(2);
+    expect(screen.getAllByText('(555) 321-7788')).toHaveLength(2);
     expect(screen.getByTestId('voicemail-transcription')).toHaveTextContent(/^Hi, this is Maple Street Dental/);
     expect(screen.getByRole('button', { name: 'Delete Voicemail' })).toBeTruthy();
 
@@ -85,6 +87,21 @@ describe('the player sheet', () => {
     expect(playButton()).toBeTruthy();
     await press(playButton());
     expect(sound.calls).toEqual(['play', 'pause', 'play']);
+  });
+
+  it("names a caller the address book knows: the contact's name above the number, in the row and the sheet", async () => {
+    // The contact's number is written otherwise than the caller's.
+    await openVoicemail('vm-demo-1', [makeContact('s', 'Sam', 'Rivers', 'mobile:(555) 765-4321')]);
+    const row = within(screen.getByTestId('voicemail-vm-demo-1'));
+    expect(row.getByTestId('voicemail-caller')).toHaveTextContent('Sam Rivers');
+    expect(row.getByTestId('voicemail-number')).toHaveTextContent('(555) 765-4321');
+    const sheet = within(screen.getByTestId('voicemail-player'));
+    expect(sheet.getByText('Sam Rivers')).toBeTruthy();
+    expect(sheet.getByText('(555) 765-4321')).toBeTruthy();
+    // A caller it does not know: the number alone, as it reads.
+    const other = within(screen.getByTestId('voicemail-vm-demo-2'));
+    expect(other.getByTestId('voicemail-caller')).toHaveTextContent('(555) 321-7788');
+    expect(other.queryByTestId('voicemail-number')).toBeNull();
   });
 
   it('plays a finished recording again from its beginning', async () => {
