@@ -28,7 +28,7 @@ describe('a second call while one is connected', () => {
     expect(screen.getByTestId('call-name')).toHaveTextContent('Ada Lovelace');
     for (const name of ['Mute', 'Keypad', 'Audio route', 'Transfer', 'Hold', 'Hang up']) expect(screen.getByLabelText(name)).toBeTruthy();
     expect(within(card()!).getByTestId('waiting-name')).toHaveTextContent('Alan Turing');
-    expect(within(card()!).getByTestId('waiting-number')).toHaveTextContent('+15550100103');
+    expect(within(card()!).getByTestId('waiting-number')).toHaveTextContent('(555) 010-0103');
     for (const name of ['Hold & Answer', 'End & Answer', 'Decline']) expect(within(card()!).getByRole('button', { name })).toBeTruthy();
     expect(screen.queryByLabelText('Answer')).toBeNull();
     expect(fakeCallSounds.playing).toBe('waiting');
