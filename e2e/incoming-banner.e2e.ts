@@ -52,7 +52,7 @@ test('a call on the Contacts tab shows the banner with the caller\'s name; Decli
   await banner.getByTestId('banner-name').getByText('(555) 765-4321').waitFor();
   const answered = await control.incomingCall({ from: ALAN });
   await banner.getByText('+1 more ringing').waitFor();
-  expect(await banner.getByTestId('banner-name').textContent()).toBe('+15557654321');
+  expect(await banner.getByTestId('banner-name').textContent()).toBe('(555) 765-4321');
   await control.cancelCall(older.callSid);
   await banner.getByTestId('banner-name').getByText('Alan Turing').waitFor();
   await banner.getByText('+1 more ringing').waitFor({ state: 'detached' });
