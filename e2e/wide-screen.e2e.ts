@@ -124,6 +124,38 @@ describe.each([
     },
   );
 
+  test.each([
+    ['Recents', '[data-testid="recent-row"]', 'recent-sheet', 'Choose a call to call it back.'],
+    ['Voicemail', '[data-testid^="voicemail-"][role="button"]', 'voicemail-player', 'Choose a voicemail to play it.'],
+    ['Forms', '[data-testid^="form-row-"][role="button"]', 'form-sheet', 'Choose a form to read it in full.'],
+  ])(
+    wide ? "%s: the selected item lies in a pane beside the list; the browser's Back closes it" : "%s: the selected item lies in a sheet over the list; the browser's Back closes it",
+    async (name, rows, detail, placeholder) => {
+      const { page } = journey;
+      await tab(page, name).click();
+      const row = page.locator(rows).first();
+      await row.click();
+      const shown = page.getByTestId(detail);
+      await shown.waitFor();
+      if (wide) {
+        expect(await shown.getAttribute('role')).toBe('region');
+        expect(await row.getAttribute('aria-current')).toBe('true');
+        expect(await page.getByRole('dialog').count()).toBe(0);
+      } else {
+        await page.getByRole('dialog').waitFor();
+      }
+      await expectAccessible(page, `the item of ${name} in a window of ${_size}`);
+      await page.goBack();
+      await shown.waitFor({ state: 'hidden' });
+      if (wide) {
+        await page.getByText(placeholder).waitFor();
+        await expectFocus(row, 'the keyboard back on the row');
+      }
+      // Still on the app: Back closed what was open, and left the page where it was.
+      expect(page.url()).toBe(journey.sim.url);
+    },
+  );
+
   test(wide ? 'a call: the call screen keeps a phone width, centred' : 'a call: the call screen spans the window', async () => {
     const { page, control } = journey;
     await tab(page, 'Phone').click();

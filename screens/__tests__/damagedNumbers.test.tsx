@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { deviceStore } from '../../platform/storage';
+import { StaticContacts } from '../../test/contacts';
 import { renderSignedIn } from '../../test/signedInApp';
 import { MessagingTabs, settle, simulatorPerTest, unreadCount, until } from '../messaging/__tests__/harness';
 import { PhoneScreen } from '../phone/PhoneScreen';
@@ -33,7 +34,7 @@ const NUMBER_CHOICES: [string, NumberChoice][] = [
     'the caller IDs',
     {
       async show() {
-        await renderSignedIn(sim.url, <PhoneScreen />);
+        await renderSignedIn(sim.url, <StaticContacts contacts={[]}>{<PhoneScreen />}</StaticContacts>);
         await until(() => screen.queryByTestId('caller-id-link') !== null, 'the dial view');
       },
       chosen: () => labelOf(screen.getByTestId('caller-id-link')),

@@ -11,6 +11,7 @@ import { Text } from '../../ui/Text';
 import { matchesConversation } from './conversationFilter';
 import { conversationName } from './conversationName';
 import { conversationWith } from './findConversation';
+import { useSuggestionIndex } from '../contacts/useSuggestionIndex';
 import { ConversationRow } from './ConversationRow';
 import { NewMessageDialog } from './NewMessageDialog';
 import type { MessagingParamList, MessagingScreenProps } from './routes';
@@ -26,7 +27,8 @@ import { useWideLayout } from '../../ui/layout';
 export function ConversationsScreen({ navigation, route }: MessagingScreenProps<'Messaging'>) {
   const { serviceClient, toast } = useAppContext();
   const { identifyContact, findContact } = useContacts();
-  const { format } = usePhoneNumbers();
+  const phoneNumbers = usePhoneNumbers();
+  const { format } = phoneNumbers;
   const [recipient, setRecipient] = useStoredRecipient();
   const [message, setMessage] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -39,6 +41,8 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   }, [navigation]);
 
   const { numbers, sender, setSender } = useSendingNumbers();
+  // The contacts "To" suggests, read once someone types in it.
+  const suggestionIndex = useSuggestionIndex(dialogOpen && !sending && recipient.trim() !== '');
 
   // A number handed over by another screen opens the dialog for it, once per navigation: taken
   // while rendering, then cleared from the route, so the same number handed over again opens it again.
@@ -72,9 +76,11 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   const shown = useMemo(
     () =>
       search.trim()
-        ? conversations.filter((c) => matchesConversation(c, conversationName(c.otherAddress ?? '', identifyContact, findContact, format), search))
+        ? conversations.filter((c) =>
+            matchesConversation(c, conversationName(c.otherAddress ?? '', identifyContact, findContact, format), search, phoneNumbers.searchable),
+          )
         : conversations,
-    [conversations, search, identifyContact, findContact, format],
+    [conversations, search, identifyContact, findContact, format, phoneNumbers],
   );
   // On a wide screen the conversation open beside the list is marked in it.
   const wide = useWideLayout();
@@ -109,7 +115,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   const messageTo = typeof route.params?.messageTo === 'string' ? route.params.messageTo : '';
   useEffect(() => {
     if (!messageTo || !firstLoadDone || !focused) return;
-    const existing = conversationWith(conversations, messageTo, sender);
+    const existing = conversationWith(conversations, messageTo, sender, phoneNumbers.key);
     if (!existing) {
       navigation.setParams({ messageTo: undefined, compose: messageTo });
       return;
@@ -125,7 +131,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
         routes: [{ name: 'Messaging', key: route.key, params: { ...self?.params, messageTo: undefined } }, { name: 'Conversation', params: { id } }],
       }),
     );
-  }, [messageTo, firstLoadDone, focused, conversations, sender, navigation, route.key]);
+  }, [messageTo, firstLoadDone, focused, conversations, sender, phoneNumbers, navigation, route.key]);
 
   const send = () => {
     if (!serviceClient) return;
@@ -182,6 +188,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
         onMessage={setMessage}
         onSend={send}
         onDismiss={() => setDialogOpen(false)}
+        suggestionIndex={suggestionIndex}
       />
     </View>
   );

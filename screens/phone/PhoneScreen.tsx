@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useColors } from '../../ui/colorMode';
 import { Text, TYPE_SCALE } from '../../ui/Text';
@@ -12,7 +12,9 @@ import { PHONE_COLUMN_MAX_WIDTH, useWideLayout } from '../../ui/layout';
 import { Call } from './CallScreen';
 import { CallFallback } from './CallFallback';
 import { RenderBoundary, RenderFallback } from './RenderFailure';
-import { Dialer } from './Dialer';
+import { COMPACT_SAVING, Dialer } from './Dialer';
+import { DialSuggestions, MOST_SUGGESTIONS } from './DialSuggestions';
+import { SUGGESTION_HEIGHT } from '../contacts/SuggestionList';
 import { callLayout } from './callLayout';
 import { PlacingCall } from './PlacingCall';
 import { useKeypadKeys } from './useKeypadKeys';
@@ -85,6 +87,13 @@ function DialView({ state }: { state: PhoneState }) {
   const dialView = useRef<View>(null);
   useKeypadKeys(dialView, appendDigit, !dialDisabled);
   const colors = useColors();
+  // A screen without room for the suggestions above the keypad takes the compact keypad (and one
+  // that grows enough the full one again); the keypad then stays as it is while typing.
+  const [compact, setCompact] = useState(false);
+  const onRoom = useCallback((room: number) => {
+    const needed = MOST_SUGGESTIONS * SUGGESTION_HEIGHT;
+    setCompact((was) => (was ? room < needed + COMPACT_SAVING : room < needed));
+  }, []);
   const { format } = usePhoneNumbers();
   // Back from a call (or just signed in): focus starts at the number, not on the page.
   useFocusOnAppear(numberField);
@@ -111,6 +120,15 @@ function DialView({ state }: { state: PhoneState }) {
         // Enter in the field dials, as the dial key does.
         onSubmitEditing={dial}
       />
+      <DialSuggestions
+        number={number}
+        onRoom={onRoom}
+        onChoose={(chosen) => {
+          setNumber(chosen);
+          // Back at the number, where Enter dials it.
+          moveFocus(numberField.current);
+        }}
+      />
       {/*
         Taps on free space hide the on-screen keyboard; it is no control, so no tab stop. The field
         lies outside it: in the browser a click bubbles up, and would take the focus straight off
@@ -123,6 +141,7 @@ function DialView({ state }: { state: PhoneState }) {
             showDial
             showBackspace
             isDisabled={dialDisabled}
+            compact={compact}
             dialKeyRef={dialKey}
             onDialDigit={appendDigit}
             onBackspace={backspace}
@@ -170,9 +189,9 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   column: { width: '100%', maxWidth: PHONE_COLUMN_MAX_WIDTH },
   screen: { flex: 1, paddingVertical: 12 },
-  belowNumber: { flex: 1, cursor: 'auto' },
-  // As high as the space left above the footer, with the keys in its middle.
-  keypad: { flex: 1, justifyContent: 'center' },
+  // The keypad stays in place above the footer; the space above it is the suggestions'.
+  belowNumber: { flexShrink: 0, cursor: 'auto' },
+  keypad: { justifyContent: 'center' },
   number: { ...TYPE_SCALE.display, textAlign: 'center', paddingVertical: 12, borderWidth: 0 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
   footerText: { flexShrink: 1 },

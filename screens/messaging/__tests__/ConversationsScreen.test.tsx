@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { deviceStore } from '../../../platform/storage';
 import { messageControl } from '../../../sim/service/messaging/control-client';
@@ -237,6 +237,25 @@ describe('the new-message dialog', () => {
     expect(screen.getByTestId('compose-send')).not.toBeDisabled();
     expect(screen.getByTestId('compose-message').props.value).toBe('Hi');
     expect(currentRoute()?.name).toBe('Messaging');
+  });
+
+  it('suggests contacts for the name or number typed in "To"; a choice fills it with the number and moves on to "Message"', async () => {
+    await conversations();
+    fireEvent.press(screen.getByLabelText('New message'));
+    const to = screen.getByTestId('compose-to');
+    const suggested = () => screen.queryAllByTestId('suggestion').map((s) => within(s).getAllByText(/./).map((t) => t.props.children).join(' '));
+    expect(suggested()).toEqual([]);
+    fireEvent.changeText(to, 'bak');
+    expect(suggested()).toEqual(['Corner Bakery work: (555) 010-0130']);
+    fireEvent.changeText(to, '765');
+    expect(suggested()).toEqual(['Ada Lovelace mobile: (555) 765-4321']);
+    fireEvent.changeText(to, 'Ada');
+    fireEvent.press(screen.getByTestId('suggestion'));
+    expect(screen.getByTestId('compose-to').props.value).toBe('+15557654321');
+    expect(suggested()).toEqual([]);
+    await until(async () => (await deviceStore.getItem('smsRecipient')) === '+15557654321', 'the stored recipient');
+    fireEvent.changeText(screen.getByTestId('compose-to'), 'nobody we know');
+    expect(suggested()).toEqual([]);
   });
 
   it('opens once for a compose number, even from an open conversation, and stores the number', async () => {
