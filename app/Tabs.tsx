@@ -1,4 +1,5 @@
-import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarButtonProps, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { PlatformPressable } from '@react-navigation/elements';
 import type { NavigationProp, ParamListBase, TabNavigationState } from '@react-navigation/native';
 import React, { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -16,8 +17,9 @@ import { backAction } from '../platform/back';
 import { useAppContext } from '../session/AppContext';
 import { navigationRef } from '../session/navigation';
 import { useColors } from '../ui/colorMode';
+import { ReaderOnly } from '../ui/ReaderOnly';
 import type { Colors } from '../ui/roles';
-import { TYPE_SCALE } from '../ui/Text';
+import { Text, TYPE_SCALE } from '../ui/Text';
 import { useWideLayout } from '../ui/layout';
 
 const Tab = createBottomTabNavigator();
@@ -38,8 +40,45 @@ function tabIcon(name: IconName) {
   };
 }
 
-function MessagingTabIcon({ color, size }: { color: string; size: number }) {
-  return <SmileBubbleIcon color={color} size={size} />;
+/**
+ * The Messaging tab's icon with the unread count on it. The count is drawn here, out of screen
+ * readers' way, and said after the tab's name ("Messaging, 2 unread", from `messagingTabButton`):
+ * the navigator's own badge would be read first, as a bare number.
+ */
+function messagingTabIcon(unread: number, colors: Colors, tabFocused: boolean) {
+  // The navigator draws the icon twice, for the selected look and the other, and shows one: the
+  // count goes on the one shown, so that it is in the page once.
+  return function MessagingTabIcon({ color, size, focused }: { color: string; size: number; focused: boolean }) {
+    const badge = size * 0.75;
+    return (
+      <>
+        <SmileBubbleIcon color={color} size={size} />
+        {unread > 0 && focused === tabFocused ? (
+          <View
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            style={[styles.badge, { height: badge, minWidth: badge, borderRadius: badge / 2, backgroundColor: colors.badge }]}
+          >
+            <Text testID="unread-badge" color="onFill" style={{ fontSize: Math.floor(badge * 0.75), lineHeight: badge - 1 }}>
+              {String(unread)}
+            </Text>
+          </View>
+        ) : null}
+      </>
+    );
+  };
+}
+
+/** The tab's own button, with the unread count said after its name. */
+function messagingTabButton(unread: number) {
+  return function MessagingTabButton({ children, ...props }: BottomTabBarButtonProps) {
+    return (
+      <PlatformPressable {...props}>
+        {children}
+        {unread > 0 ? <ReaderOnly>{`, ${unread} unread`}</ReaderOnly> : null}
+      </PlatformPressable>
+    );
+  };
 }
 
 interface StatusProps {
@@ -151,8 +190,6 @@ function useBackStaysInApp() {
 export function Tabs() {
   const { unreadMessageCount } = useAppContext();
   const colors = useColors();
-  // The navigation themes' own red leaves the white count under 4.5 to 1.
-  const badge = useMemo(() => ({ backgroundColor: colors.badge, color: colors.onFill }), [colors]);
   // The same navigator at every width, so a resize keeps every tab as it is; only the bar moves.
   const wide = useWideLayout();
   const selectedTab = useMemo(() => ({ borderTopWidth: MARK_WIDTH, borderTopColor: colors.tint, marginTop: -MARK_WIDTH }), [colors]);
@@ -162,6 +199,7 @@ export function Tabs() {
     () => ({ borderWidth: MARK_WIDTH, borderColor: colors.selected, marginHorizontal: -MARK_WIDTH, marginVertical: RAIL_SPACING / 2 - MARK_WIDTH }),
     [colors],
   );
+  const messagingButton = useMemo(() => messagingTabButton(unreadMessageCount), [unreadMessageCount]);
   useSpaceChoosesTab();
   useBackStaysInApp();
   return (
@@ -171,7 +209,6 @@ export function Tabs() {
       screenOptions={({ navigation }) => ({
         tabBarActiveTintColor: colors.tint,
         tabBarInactiveTintColor: colors.textMuted,
-        tabBarBadgeStyle: badge,
         ...(wide ? railOptions(colors) : null),
         headerShown: false,
         lazy: false,
@@ -188,11 +225,11 @@ export function Tabs() {
       <Tab.Screen
         name="MessagingTab"
         component={MessagingStack}
-        options={{
+        options={({ navigation }) => ({
           tabBarLabel: 'Messaging',
-          tabBarIcon: MessagingTabIcon,
-          tabBarBadge: unreadMessageCount > 0 ? unreadMessageCount : undefined,
-        }}
+          tabBarIcon: messagingTabIcon(unreadMessageCount, colors, navigation.isFocused()),
+          tabBarButton: messagingButton,
+        })}
       />
       <Tab.Screen name="ContactsTab" component={ContactsStack} options={{ tabBarLabel: 'Contacts', tabBarIcon: tabIcon('account-group') }} />
       <Tab.Screen name="VoicemailTab" component={VoicemailStack} options={{ tabBarLabel: 'Voicemail', tabBarIcon: tabIcon('voicemail') }} />
@@ -202,6 +239,8 @@ export function Tabs() {
 }
 
 const styles = StyleSheet.create({
+  // Where the navigator puts its badges: over the icon's top right corner.
+  badge: { position: 'absolute', end: -3, top: -3, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   frame: { flex: 1 },
   rail: { flex: 1 },
   railLabel: { ...TYPE_SCALE.caption, marginTop: 2 },

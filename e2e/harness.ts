@@ -140,3 +140,9 @@ export async function longPress(page: Page, testId: string): Promise<void> {
   await page.waitForTimeout(900);
   await page.mouse.up();
 }
+
+/** The count the Messaging tab's badge shows; empty while it shows none. */
+export async function unreadBadge(page: Page): Promise<string> {
+  const shown = page.getByRole('tab', { name: /Messaging/ }).getByTestId('unread-badge');
+  return (await shown.count()) ? ((await shown.textContent()) ?? '') : '';
+}

@@ -1,7 +1,7 @@
 import { messageControl } from '../sim/service/messaging/control-client';
 import { SEED_CONVERSATIONS } from '../sim/service/messaging/seed';
 import { expectAccessible } from './axe';
-import { eventually, expectNoSecretsInConsole, signIn, startJourney, type Journey } from './harness';
+import { eventually, expectNoSecretsInConsole, signIn, startJourney, unreadBadge, type Journey } from './harness';
 
 /** Each journey starts signed out; remember-me would otherwise skip the login. */
 const freshSignIn = async () => {
@@ -18,7 +18,7 @@ afterAll(async () => {
 });
 
 const messagingTab = () => journey.page.getByRole('tab', { name: /Messaging/ });
-const badge = async () => ((await messagingTab().textContent()) ?? '').replace(/\D/g, '');
+const badge = () => unreadBadge(journey.page);
 const row = (id: string) => journey.page.getByTestId(`conversation-${id}`);
 
 async function openMessaging() {
@@ -91,14 +91,17 @@ test('a reply appears at the end; the trash button asks, deletes and goes back',
   expect(await messageControl(journey.sim.url).messages(SEED_CONVERSATIONS.callMe)).toEqual([]);
 });
 
-test('a list that cannot be fetched shows only "No Conversations"', async () => {
+test('a list that cannot be fetched says so, not "No Conversations", and "Retry" fetches it', async () => {
   const { page, control } = journey;
   // The old page must not use up the failure.
   await page.goto('about:blank');
   await control.fault({ operation: 'ListConversations', status: 500, message: 'Messaging down' });
   await freshSignIn();
   await openMessaging();
-  await page.getByText('No Conversations', { exact: true }).waitFor();
+  await page.getByText('The conversations could not be loaded.', { exact: true }).waitFor();
   expect(await page.locator('[data-testid^="conversation-"]').count()).toBe(0);
-  await expectAccessible(page, 'an empty conversations list');
+  expect(await page.getByText('No Conversations', { exact: true }).count()).toBe(0);
+  await expectAccessible(page, 'a conversations list that could not be fetched');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await row(SEED_CONVERSATIONS.menu).waitFor();
 });

@@ -138,7 +138,7 @@ test('a recording that cannot be fetched shows the playback error and no control
   await sheet(page).waitFor({ state: 'detached' });
 });
 
-test('a first fetch that fails ends the spinner with "No Voicemail"', async () => {
+test('a first fetch that fails ends the spinner with the failure, not "No Voicemail"', async () => {
   const { page, control } = journey;
   // The old page must not use up the failure.
   await page.goto('about:blank');
@@ -146,6 +146,7 @@ test('a first fetch that fails ends the spinner with "No Voicemail"', async () =
   await control.fault({ operation: 'AppGetFiles', status: 500, message: 'Files down' });
   await signIn(journey);
   await page.getByRole('tab', { name: 'Voicemail' }).click();
-  await page.getByText('No Voicemail', { exact: true }).waitFor();
-  await expectAccessible(page, 'an empty voicemail list');
+  await page.getByText('The voicemail could not be loaded.', { exact: true }).waitFor();
+  expect(await page.getByText('No Voicemail', { exact: true }).count()).toBe(0);
+  await expectAccessible(page, 'a voicemail list that could not be loaded');
 });

@@ -41,8 +41,8 @@ describe('the layout by the window width', () => {
     resizeWindow(TABLET_WINDOW);
     expect(screen.queryByTestId('tab-bar')).toBeNull();
     expect(tabsIn('tab-rail')).toEqual(TABS);
-    // Two of the demo user's conversations are unread.
-    await waitFor(() => expect(within(screen.getByTestId('tab-rail')).getByText('2')).toBeTruthy(), { timeout: 8000 });
+    // Two of the demo user's conversations are unread: the badge shows it (screen readers hear it after the tab's name).
+    await waitFor(() => expect(within(screen.getByTestId('tab-rail')).getByText('2', { includeHiddenElements: true })).toBeTruthy(), { timeout: 8000 });
     expect(screen.getByTestId('dial-number')).toBe(number);
     expect(number.props.value).toBe('51');
 

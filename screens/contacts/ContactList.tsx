@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import type { Contact } from '../../platform/contacts/types';
 import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
+import { ListStatus, type ListTexts } from '../../ui/ListStatus';
 import { Spinner } from '../../ui/Spinner';
 import { moveFocus } from '../../ui/focus';
 import { Text, TYPE_SCALE } from '../../ui/Text';
@@ -21,6 +22,13 @@ import { ListWithDetail } from '../../ui/SheetOrPane';
 
 export const PERMISSION_TEXT = 'You must enable Contacts permissions in the Settings app on your phone';
 
+const TEXTS: ListTexts = {
+  loading: 'Loading contacts',
+  failed: 'The contacts could not be loaded.',
+  empty: 'No contacts yet',
+  noMatch: 'No matching contacts',
+};
+
 const keyOf = (row: ContactListRow) => (row.kind === 'heading' ? `heading:${row.letter}` : `contact:${row.contact.id}`);
 const typeOf = (row: ContactListRow) => row.kind;
 /**
@@ -34,7 +42,7 @@ const DRAW_AHEAD = 2500;
  * the side; a tap offers to call or message one of their numbers.
  */
 export function ContactList() {
-  const { loading, hasPermissions, accessError, refreshContacts, contacts } = useContacts();
+  const { loading, hasPermissions, loadFailed = false, accessError, refreshContacts, contacts } = useContacts();
   const navigation = useNavigation();
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<Contact | null>(null);
@@ -95,6 +103,12 @@ export function ContactList() {
       ),
     [selectContact, onRowView, markedId],
   );
+  const searching = search !== '';
+  // Every load puts the spinner in place of the whole screen, so here the list is never loading.
+  const empty = useMemo(
+    () => <ListStatus testID="contacts-status" texts={TEXTS} loading={false} failed={loadFailed} searching={searching} onRetry={refreshContacts} />,
+    [loadFailed, searching, refreshContacts],
+  );
 
   if (loading) {
     return (
@@ -142,6 +156,9 @@ export function ContactList() {
           keyboardShouldPersistTaps="handled"
           testID="contacts-list"
           extraData={markedId}
+          listLabel="Contacts"
+          firstRowOn={search}
+          ListEmptyComponent={empty}
         />
       </View>
     </ListWithDetail>

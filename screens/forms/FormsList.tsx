@@ -1,10 +1,10 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useLayoutEffect, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
 import type { RureruDedidCompletedForm } from '../../api';
 import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
-import { Spinner } from '../../ui/Spinner';
+import { ListStatus, type ListTexts } from '../../ui/ListStatus';
 import { TYPE_SCALE } from '../../ui/Text';
 import { FormRow } from './FormRow';
 import { FormSheet } from './FormSheet';
@@ -14,6 +14,13 @@ import { useFormCompletions } from './useFormCompletions';
 import { RecycledList } from '../../ui/RecycledList';
 import { useWideLayout } from '../../ui/layout';
 import { ListWithDetail } from '../../ui/SheetOrPane';
+
+const TEXTS: ListTexts = {
+  loading: 'Loading forms',
+  failed: 'The forms could not be loaded.',
+  empty: 'No forms yet',
+  noMatch: 'No matching forms',
+};
 
 const keyOf = (form: RureruDedidCompletedForm, index: number) => form.id ?? `#${index}`;
 
@@ -28,12 +35,13 @@ function useSameList<T>(list: T[]): T[] {
 
 /**
  * The account's completed forms, fetched on every gain of focus and on "Refresh", narrowed by a
- * search over the entered values; a tap shows one in the detail sheet.
+ * search over the entered values; a tap shows one in the detail sheet. What was loaded stays on
+ * screen while a later fetch is out: the spinner stands in for the rows only while there are none.
  */
 export function FormsList() {
   const navigation = useNavigation();
   const focused = useIsFocused();
-  const { completions, loading, refreshForms, findForm } = useFormCompletions();
+  const { completions, loading, failed, refreshForms, findForm } = useFormCompletions();
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<RureruDedidCompletedForm | undefined>(undefined);
   const colors = useColors();
@@ -65,13 +73,11 @@ export function FormsList() {
   const { searchable } = usePhoneNumbers();
   const shown = useSameList(filterForms(completions, search, searchable));
 
-  if (loading) {
-    return (
-      <View style={styles.centred}>
-        <Spinner testID="forms-loading" size="large" accessibilityLabel="Loading forms" />
-      </View>
-    );
-  }
+  const searching = search !== '';
+  const empty = useMemo(
+    () => <ListStatus testID="forms-status" texts={TEXTS} loading={loading} failed={failed} searching={searching} onRetry={refreshForms} />,
+    [loading, failed, searching, refreshForms],
+  );
 
   return (
     <ListWithDetail
@@ -93,13 +99,21 @@ export function FormsList() {
           { color: colors.text, borderColor: colors.border },
         ]}
       />
-      <RecycledList data={shown} keyExtractor={keyOf} renderItem={renderItem} keyboardShouldPersistTaps="handled" extraData={markedId} />
+      <RecycledList
+        listLabel="Forms"
+        firstRowOn={search}
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+        extraData={markedId}
+        ListEmptyComponent={empty}
+      />
     </ListWithDetail>
   );
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // At least 44 high, so it is easy to hit by touch.
   search: { ...TYPE_SCALE.body, minHeight: 44, margin: 8, paddingHorizontal: 12, paddingVertical: 8, borderWidth: 1, borderRadius: 6 },
 });

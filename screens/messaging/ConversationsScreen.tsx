@@ -6,6 +6,7 @@ import { failureText } from '../../api/failureText';
 import { useAppContext } from '../../session/AppContext';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
 import { elementByTestId, refocusWhenLost } from '../../ui/lostFocus';
+import { ListStatus, type ListTexts } from '../../ui/ListStatus';
 import { SearchField } from '../../ui/SearchField';
 import { Text } from '../../ui/Text';
 import { matchesConversation } from './conversationFilter';
@@ -22,6 +23,13 @@ import { useSendingNumbers } from './useSendingNumbers';
 import { useStoredRecipient } from './useStoredRecipient';
 import { RecycledList } from '../../ui/RecycledList';
 import { useWideLayout } from '../../ui/layout';
+
+/** Before the first answer the list says it has none, as after an empty one. */
+const TEXTS: ListTexts = {
+  loading: 'Loading conversations',
+  failed: 'The conversations could not be loaded.',
+  empty: 'No Conversations',
+};
 
 /** The conversations, kept current from sign-in on, and the new-message dialog. */
 export function ConversationsScreen({ navigation, route }: MessagingScreenProps<'Messaging'>) {
@@ -61,7 +69,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
     if (composeText) navigation.setParams({ compose: undefined });
   }, [composeText, navigation]);
 
-  const { conversations, firstLoadDone } = useConversationList();
+  const { conversations, firstLoadDone, failed, loading, reload } = useConversationList();
   const opened = useRef<string | undefined>(undefined);
   const open = useCallback(
     (id: string) => {
@@ -169,12 +177,25 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
       {searchable ? <SearchField testID="conversations-search" label="Search for Conversations" value={search} onChangeText={setSearch} /> : null}
       {shown.length === 0 ? (
         <View style={styles.empty}>
-          <Text variant="label" color="textMuted">
-            {conversations.length === 0 ? 'No Conversations' : 'No matching conversations'}
-          </Text>
+          {conversations.length === 0 ? (
+            // Until a first answer, "No Conversations": only a failure, or a retry of one, says more.
+            <ListStatus testID="conversations-status" texts={TEXTS} loading={failed && loading} failed={failed} onRetry={reload} />
+          ) : (
+            <Text variant="label" color="textMuted">
+              No matching conversations
+            </Text>
+          )}
         </View>
       ) : (
-        <RecycledList data={shown} keyExtractor={(c) => c.id as string} renderItem={renderItem} keyboardShouldPersistTaps="handled" extraData={markedId} />
+        <RecycledList
+          listLabel="Conversations"
+          firstRowOn={search}
+          data={shown}
+          keyExtractor={(c) => c.id as string}
+          renderItem={renderItem}
+          keyboardShouldPersistTaps="handled"
+          extraData={markedId}
+        />
       )}
       <NewMessageDialog
         open={dialogOpen}

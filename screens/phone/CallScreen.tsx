@@ -140,7 +140,7 @@ export function Call({ sessionId }: { sessionId: string }) {
   const waiting = layout.main?.sessionId === sessionId ? layout.waiting : undefined;
   return (
     <View style={styles.screen} testID="call-screen">
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView testID="call-scroll" style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {others.map((other) => (
           <HeldCallRow key={other.key} call={other} onSwap={() => resumeCall(other.sessionId)} onHangUp={() => hangUp(other.sessionId)} />
         ))}
@@ -247,6 +247,7 @@ export function Call({ sessionId }: { sessionId: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingBottom: 12 },
   scroll: { flex: 1 },
+  // Grown to the room above the footer, never shrunk below its own height: a short screen scrolls it.
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-around', paddingVertical: 16 },
   top: { alignSelf: 'stretch', alignItems: 'center' },
   more: { textAlign: 'center', marginTop: 4 },

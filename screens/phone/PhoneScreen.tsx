@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useColors } from '../../ui/colorMode';
+import { ScrollWhenShort } from '../../ui/ScrollWhenShort';
 import { Text, TYPE_SCALE } from '../../ui/Text';
 import { usePlatform } from '../../calling/PlatformContext';
 import { appConstants } from '../../platform/constants';
@@ -62,11 +63,18 @@ function PhoneView() {
         label="CALL SCREEN ERROR"
         fallback={() => <CallFallback sessionId={shownId} onBack={() => setSetAside(shownId)} />}
       >
+        {/* It scrolls itself, above the buttons it keeps in view. */}
         <Call sessionId={shownId} />
       </RenderBoundary>
     );
   }
-  if (dialing) return <PlacingCall key={dialing.id} dial={dialing} />;
+  if (dialing) {
+    return (
+      <ScrollWhenShort>
+        <PlacingCall key={dialing.id} dial={dialing} />
+      </ScrollWhenShort>
+    );
+  }
   return (
     <RenderBoundary
       label="DIAL VIEW ERROR"
@@ -74,7 +82,9 @@ function PhoneView() {
         <RenderFallback testID="dial-fallback" message="The keypad cannot be shown." actions={[{ title: 'Try Again', onPress: reset }]} />
       )}
     >
-      <DialView state={state} />
+      <ScrollWhenShort testID="dial-scroll">
+        <DialView state={state} />
+      </ScrollWhenShort>
     </RenderBoundary>
   );
 }
@@ -188,7 +198,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { alignItems: 'center' },
   column: { width: '100%', maxWidth: PHONE_COLUMN_MAX_WIDTH },
-  screen: { flex: 1, paddingVertical: 12 },
+  // Grown, never shrunk: on a short screen the view is as tall as its keys, and scrolls.
+  screen: { flexGrow: 1, paddingVertical: 12 },
   // The keypad stays in place above the footer; the space above it is the suggestions'.
   belowNumber: { flexShrink: 0, cursor: 'auto' },
   keypad: { justifyContent: 'center' },

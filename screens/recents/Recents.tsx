@@ -1,11 +1,9 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import type { CallHistoryEntry } from '../../api';
 import { useAppContext } from '../../session/AppContext';
 import { getDisplayName } from '../../calling/displayRules';
-import { Spinner } from '../../ui/Spinner';
+import { ListStatus, type ListTexts } from '../../ui/ListStatus';
 import { SearchField } from '../../ui/SearchField';
-import { Text } from '../../ui/Text';
 import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { useContacts } from '../contacts/ContactContext';
 import { useNumberActions } from '../useNumberActions';
@@ -24,13 +22,20 @@ import { ListWithDetail } from '../../ui/SheetOrPane';
  */
 const DRAW_AHEAD = HISTORY_COUNT * 60;
 
+const TEXTS: ListTexts = {
+  loading: 'Loading calls',
+  failed: 'The calls could not be loaded.',
+  empty: 'No calls yet',
+  noMatch: 'No matching calls',
+};
+
 const keyOf = (entry: CallHistoryEntry, index: number) => (typeof entry.id === 'string' ? entry.id : `entry-${index}`);
 
 /** The latest calls, searchable; a tap offers to call the other party back. */
 export function Recents() {
   const { appConfig } = useAppContext();
   const { identifyContact } = useContacts();
-  const { entries, loading } = useCallHistory();
+  const { entries, loading, failed, reload } = useCallHistory();
   const [selected, setSelected] = useState<CallHistoryEntry>();
   const [searchText, setSearchText] = useState('');
   const { format, searchable } = usePhoneNumbers();
@@ -56,16 +61,10 @@ export function Recents() {
   );
 
   // Held across renders, so the list is not drawn again when only the progress flag flips.
+  const searching = searchText !== '';
   const empty = useMemo(
-    () =>
-      loading ? (
-        <Spinner style={styles.empty} accessibilityLabel="Loading calls" />
-      ) : (
-        <Text variant="bodySmall" color="textMuted" style={[styles.empty, styles.emptyText]}>
-          {searchText ? 'No matching calls' : 'No calls yet'}
-        </Text>
-      ),
-    [loading, searchText],
+    () => <ListStatus texts={TEXTS} loading={loading} failed={failed} searching={searching} onRetry={reload} />,
+    [loading, failed, searching, reload],
   );
   return (
     <ListWithDetail
@@ -74,6 +73,8 @@ export function Recents() {
       <SearchField testID="recents-search" label="Search for Calls" value={searchText} onChangeText={setSearchText} />
       <RecycledList
         testID="recents-list"
+        listLabel="Calls"
+        firstRowOn={searchText}
         drawDistance={DRAW_AHEAD}
         data={shown}
         keyExtractor={keyOf}
@@ -85,8 +86,3 @@ export function Recents() {
     </ListWithDetail>
   );
 }
-
-const styles = StyleSheet.create({
-  empty: { marginTop: 32 },
-  emptyText: { textAlign: 'center' },
-});

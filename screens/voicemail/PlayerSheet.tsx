@@ -10,6 +10,7 @@ import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
 import type { NamedNumber } from '../contacts/namedNumber';
 import { useNamedNumber } from '../contacts/useNamedNumber';
+import { formatElapsed } from '../phone/elapsed';
 import type { useVoicemailPlayer } from './useVoicemailPlayer';
 
 interface Props {
@@ -45,7 +46,7 @@ export function PlayerSheet({ voicemail, player, onClose, onDelete, onCallBack, 
       testID="voicemail-player"
       placeholder="Choose a voicemail to play it."
       itemKey={voicemail?.id}
-      header={<PlayerHeader caller={named} player={player} />}
+      header={<PlayerHeader caller={named} lengthSeconds={shown?.recordingDuration} player={player} />}
     >
       {transcription ? (
         <>
@@ -63,10 +64,30 @@ export function PlayerSheet({ voicemail, player, onClose, onDelete, onCallBack, 
   );
 }
 
+/**
+ * Where playback stands, as times: "0:02" of "0:07". The length is what the player can play, or
+ * while it does not know that yet, the length the service gave.
+ */
+export function playbackTimes(positionShare: number, playableMillis: number | undefined, lengthSeconds: unknown) {
+  const given = typeof lengthSeconds === 'number' && Number.isFinite(lengthSeconds) && lengthSeconds > 0 ? lengthSeconds * 1000 : 0;
+  const total = playableMillis && playableMillis > 0 ? playableMillis : given;
+  const elapsed = formatElapsed((positionShare / 100) * total);
+  const length = formatElapsed(total);
+  return { elapsed, length, spoken: `${elapsed} of ${length}` };
+}
+
+interface HeaderProps {
+  caller: NamedNumber;
+  /** The voicemail's length as the service gives it, in seconds. */
+  lengthSeconds: unknown;
+  player: Props['player'];
+}
+
 /** The title and the player, which stay in place while a long transcription scrolls below them. */
-function PlayerHeader({ caller, player }: { caller: NamedNumber; player: Props['player'] }) {
+function PlayerHeader({ caller, lengthSeconds, player }: HeaderProps) {
   const { status, positionShare, soundLoading } = player;
   const colors = useColors();
+  const times = playbackTimes(positionShare, status?.playableDurationMillis, lengthSeconds);
   return (
     <>
       <SheetTitle>{caller.name}</SheetTitle>
@@ -83,6 +104,9 @@ function PlayerHeader({ caller, player }: { caller: NamedNumber; player: Props['
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(positionShare)}
+            // Said as a time, not as a share: "0:02 of 0:07".
+            aria-valuetext={times.spoken}
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(positionShare), text: times.spoken }}
             focusable
             {...sliderKeys(positionShare, player.seekTo)}
             minimumValue={0}
@@ -95,6 +119,10 @@ function PlayerHeader({ caller, player }: { caller: NamedNumber; player: Props['
             onValueChange={player.followSlider}
             onSlidingComplete={player.seek}
           />
+          {/* Shown; the slider says the same to screen readers. */}
+          <Text testID="voicemail-times" aria-hidden importantForAccessibility="no" variant="caption" color="textSecondary" style={styles.times}>
+            {`${times.elapsed} / ${times.length}`}
+          </Text>
         </View>
       ) : null}
       <SheetDivider />
@@ -153,5 +181,6 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 12 },
   button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   slider: { flex: 1, height: 44 },
+  times: { fontVariant: ['tabular-nums'] },
   transcription: { lineHeight: 21, paddingHorizontal: 12, paddingVertical: 4 },
 });

@@ -5,8 +5,7 @@ import { useAppContext } from '../../session/AppContext';
 import { recordings } from '../../platform/audio';
 import { elementByTestId, refocusWhenLost } from '../../ui/lostFocus';
 import { useColors } from '../../ui/colorMode';
-import { Spinner } from '../../ui/Spinner';
-import { Text } from '../../ui/Text';
+import { ListStatus, type ListTexts } from '../../ui/ListStatus';
 import { PlayerSheet } from './PlayerSheet';
 import { useVoicemailList } from './useVoicemailList';
 import { useVoicemailPlayer } from './useVoicemailPlayer';
@@ -21,6 +20,12 @@ function initAudio(): void {
   recordings.setAudioMode().catch((e: unknown) => console.log('SET AUDIO MODE ERROR', e instanceof Error ? e.message : String(e)));
 }
 
+const TEXTS: ListTexts = {
+  loading: 'Loading voicemail',
+  failed: 'The voicemail could not be loaded.',
+  empty: 'No Voicemail',
+};
+
 const keyOf = (v: FileInfo, index: number) => (typeof v.id === 'string' ? v.id : `#${index}`);
 
 /** The voicemail of the last six months, newest first, with the player of the selected one. */
@@ -29,7 +34,7 @@ export function VoicemailScreen() {
   const [selected, setSelected] = useState<FileInfo>();
   // Audio mode first, then the list: the loop's first fetch starts in the effect below it.
   useEffect(initAudio, []);
-  const { loading, voicemails, removeVoicemail } = useVoicemailList();
+  const { loading, failed, reload, voicemails, removeVoicemail } = useVoicemailList();
   const shownList = useLatestRef(voicemails);
   const player = useVoicemailPlayer(selected);
 
@@ -68,22 +73,21 @@ export function VoicemailScreen() {
     [confirm, serviceClient, accountId, customerId, removeVoicemail, toast, shownList],
   );
 
-  let body: React.ReactNode;
-  if (loading) {
-    body = (
+  const body =
+    voicemails.length === 0 ? (
       <View style={styles.centred}>
-        <Spinner testID="voicemail-spinner" accessibilityLabel="Loading voicemail" size="large" />
+        <ListStatus testID="voicemail-status" texts={TEXTS} loading={loading} failed={failed} onRetry={reload} />
       </View>
+    ) : (
+      <RecycledList
+        listLabel="Voicemail"
+        data={voicemails}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Separator}
+        extraData={markedId}
+      />
     );
-  } else if (voicemails.length === 0) {
-    body = (
-      <View style={styles.centred}>
-        <Text color="textMuted">No Voicemail</Text>
-      </View>
-    );
-  } else {
-    body = <RecycledList data={voicemails} keyExtractor={keyOf} renderItem={renderItem} ItemSeparatorComponent={Separator} extraData={markedId} />;
-  }
 
   return (
     <ListWithDetail

@@ -23,7 +23,8 @@ const PAIRS: readonly { ink: Role; on: Role[]; need: Need }[] = [
   { ink: 'tint', on: EVERY_GROUND, need: 'graphic' },
   // Header buttons on the bar, "Hide Keypad" and the caller ID on the screen.
   { ink: 'link', on: ['background', 'surface', 'surfaceRaised'], need: 'text' },
-  { ink: 'dangerText', on: ['surfaceRaised', 'pressed'], need: 'text' },
+  // A destructive item in a sheet; a reply not sent, under its bubble on the thread.
+  { ink: 'dangerText', on: ['background', 'surfaceRaised', 'pressed'], need: 'text' },
   { ink: 'missed', on: ROW_GROUNDS, need: 'text' },
   { ink: 'unread', on: ['background', 'selected'], need: 'graphic' },
   { ink: 'onFill', on: ['primary', 'primaryPressed', 'danger', 'dangerPressed', 'alert', 'badge'], need: 'text' },

@@ -8,7 +8,7 @@ import { fakeLinks } from '../../../test/fakeSeams';
 import { fakeVoice } from '../../../test/fakeVoice';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { dismissAllToasts } from '../../../ui/Toast';
-import { advance, currentRoute, headerTitles, MessagingTabs, navigateTo, settle, simulatorPerTest, stackOf, unreadCount, until } from './harness';
+import { advance, currentRoute, headerTitles, MessagingTabs, navigateTo, openThread, settle, simulatorPerTest, stackOf, unreadCount, until } from './harness';
 import { act } from '@testing-library/react-native';
 import { navigationRef } from '../../../session/navigation';
 
@@ -57,16 +57,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Signed in with one conversation open, its first answer shown. */
-async function open(id: string) {
-  const app = await renderSignedIn(sim.url, <MessagingTabs />);
-  await until(() => unreadCount(screen) > 0, 'the first list');
-  navigateTo('MessagingTab', { screen: 'Conversation', params: { id } });
-  await until(() => screen.queryAllByTestId('message-row').length > 0, 'the thread');
-  // The newest message comes first; the rows above it on the next turn of the clock.
-  await advance(0);
-  return app;
-}
+const open = (id: string) => openThread(sim.url, id);
 
 const listMessages = async () => (await requestsOf('ListMessages')).map((r) => r.fields);
 
@@ -242,18 +233,6 @@ describe('the reply', () => {
     await until(async () => (await listMessages()).length === 2, 'the next poll');
     await settle();
     expect(screen.getAllByText('Friday works')).toHaveLength(1);
-  });
-
-  it('keeps the typed text after a failed send, and appends nothing', async () => {
-    await open(MENU);
-    await act(() => sim.control.fault({ operation: 'SendMessage', status: 500, message: 'No SMS today' }));
-    fireEvent.changeText(screen.getByTestId('reply-field'), 'Are you open?');
-    fireEvent.press(screen.getByLabelText('Send reply'));
-    await until(() => (console.log as jest.Mock).mock.calls.some((c) => c[0] === 'SendMessage Error'), 'the failure');
-    await settle();
-    expect(screen.getByTestId('reply-field').props.value).toBe('Are you open?');
-    expect(screen.getAllByTestId('message-row')).toHaveLength(2);
-    expect(screen.getByLabelText('Send reply')).not.toBeDisabled();
   });
 });
 

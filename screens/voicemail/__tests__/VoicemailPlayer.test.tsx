@@ -11,6 +11,7 @@ import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
 import { voicemailControl } from '../../../sim/service/voicemail/control-client';
 import { dismissAllToasts } from '../../../ui/Toast';
+import { playbackTimes } from '../PlayerSheet';
 import { VoicemailScreen } from '../VoicemailScreen';
 import { dragSlider, pauseButton, playButton, settleFor, slider, sliderValue, until } from './harness';
 
@@ -56,6 +57,17 @@ const dismiss = async () => {
   });
 };
 
+describe('the times of the slider', () => {
+  it.each<[string, number, number | undefined, unknown, string]>([
+    ['the playable length when the player knows it', 25, 20_000, 7, '0:05 of 0:20'],
+    ["the service's length while the player does not", 50, 0, 7, '0:03 of 0:07'],
+    ['nothing while neither is known', 50, undefined, null, '0:00 of 0:00'],
+    ['hours past an hour', 50, 2 * 3600_000, undefined, '1:00:00 of 2:00:00'],
+  ])('uses %s', (_case, share, playable, given, spoken) => {
+    expect(playbackTimes(share, playable, given).spoken).toBe(spoken);
+  });
+});
+
 describe('the player sheet', () => {
   it('loads the selected recording, shows a spinner until then, and plays, pauses and resumes it', async () => {
     fakeAudio.holdLoads();
@@ -83,6 +95,9 @@ describe('the player sheet', () => {
     expect(pauseButton()).toBeTruthy();
     act(() => sound.report({ positionMillis: 5000 }));
     expect(sliderValue()).toBe(25);
+    // Said and shown as times, not as a share.
+    expect(slider()?.props['aria-valuetext']).toBe('0:05 of 0:20');
+    expect(screen.getByTestId('voicemail-times', { includeHiddenElements: true })).toHaveTextContent('0:05 / 0:20');
     await press(pauseButton());
     expect(playButton()).toBeTruthy();
     await press(playButton());

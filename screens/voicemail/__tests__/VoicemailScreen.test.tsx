@@ -13,6 +13,7 @@ import { advance, settleFor, until } from './harness';
 
 const sim = simulatorForSuite();
 const fileRequests = async () => sim.control.requests('AppGetFiles');
+const NOT_LOADED = 'The voicemail could not be loaded.';
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -33,11 +34,11 @@ describe('the list', () => {
     const app = await renderSignedIn(sim.url, <StaticContacts contacts={[]}>{inTabs(<VoicemailScreen />)}</StaticContacts>);
     await until(async () => (await fileRequests()).length === 1, 'the first fetch');
     await settleFor();
-    expect(screen.getByTestId('voicemail-spinner')).toBeTruthy();
+    expect(screen.getByLabelText('Loading voicemail')).toBeTruthy();
     expect(screen.queryByText('No Voicemail')).toBeNull();
     await advance(1000);
     await until(() => !!screen.queryByText('(555) 000-3737'), 'the rows');
-    expect(screen.queryByTestId('voicemail-spinner')).toBeNull();
+    expect(screen.queryByLabelText('Loading voicemail')).toBeNull();
 
     const rows = screen.getAllByRole('button').filter((b) => /^voicemail-/.test(b.props.testID ?? ''));
     expect(rows.map((r) => r.props.testID)).toEqual([
@@ -76,7 +77,7 @@ describe('the list', () => {
     await until(async () => (await fileRequests()).length === 1, 'the first fetch');
     // The simulator's delay runs on the same fake clock: the answer comes at 3 s.
     await advance(3000);
-    await until(() => !screen.queryByTestId('voicemail-spinner'), 'the first answer');
+    await until(() => !screen.queryByLabelText('Loading voicemail'), 'the first answer');
     await advance(4999);
     await settleFor();
     expect(await fileRequests()).toHaveLength(1);
@@ -96,13 +97,15 @@ describe('the list', () => {
     expect(await fileRequests()).toHaveLength(2);
   });
 
-  it('ends the spinner on a failed first fetch, shows "No Voicemail", and keeps polling', async () => {
+  it('ends the spinner on a failed first fetch with the failure, never "No Voicemail", and keeps polling', async () => {
     await sim.control.fault({ operation: 'AppGetFiles', status: 500, message: 'Files down' });
     await renderSignedIn(sim.url, <StaticContacts contacts={[]}>{inTabs(<VoicemailScreen />)}</StaticContacts>);
-    await until(() => !!screen.queryByText('No Voicemail'), 'the empty list');
+    await until(() => !!screen.queryByText(NOT_LOADED), 'the failure');
+    expect(screen.queryByText('No Voicemail')).toBeNull();
     expect(console.log).toHaveBeenCalledWith('GetFiles Error', expect.objectContaining({ kind: 'http', status: 500, message: 'Files down' }));
     await advance(5000);
     await until(() => !!screen.queryByText('(555) 765-4321'), 'the list after the next run');
+    expect(screen.queryByText(NOT_LOADED)).toBeNull();
   });
 
   it('gives up on a fetch the service does not answer in time, says so, and polls on', async () => {
@@ -113,7 +116,7 @@ describe('the list', () => {
     await sim.control.latency({ operation: 'AppGetFiles', ms: 0 });
     await advance(REQUEST_TIMEOUT_MS);
     await until(() => !!screen.queryByText(TIMED_OUT_MESSAGE), 'the time-out');
-    expect(screen.getByText('No Voicemail')).toBeTruthy();
+    expect(screen.getByText(NOT_LOADED)).toBeTruthy();
     await advance(5000);
     await until(() => !!screen.queryByText('(555) 765-4321'), 'the list fetched again');
     expect(await fileRequests()).toHaveLength(2);
