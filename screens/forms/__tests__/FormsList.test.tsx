@@ -142,6 +142,21 @@ describe('fetching', () => {
     screen.unmount();
   });
 
+  it('shows each completion as the latest answer has it, also when only its values changed', async () => {
+    await forms().addForm(intake);
+    await formsTab();
+    await open();
+    expect(rowTexts()[0].join(' ')).toContain('Name: Ada Lovelace');
+    await act(() => corruptControl(sim.url).corrupt({ operation: 'AppGetFormCompletions', mutation: 'drop', field: 'fields' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await screen.findByPlaceholderText('Search for Forms');
+    expect(await fetches()).toHaveLength(2);
+    expect(rowTexts()[0].join(' ')).not.toContain('Ada Lovelace');
+    fireEvent.changeText(search(), 'ada');
+    expect(rowTexts()).toEqual([]);
+    screen.unmount();
+  });
+
   it('applies overlapping fetches in the order their answers arrive', async () => {
     await forms().addForm(intake);
     await formsTab();

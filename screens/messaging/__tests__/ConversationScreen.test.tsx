@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Keyboard } from 'react-native';
 import { deviceStore } from '../../../platform/storage';
 import { messageControl } from '../../../sim/service/messaging/control-client';
 import { SEED_CONVERSATIONS } from '../../../sim/service/messaging/seed';
@@ -159,6 +159,20 @@ describe('the refresh loop', () => {
     await advance(499);
     expect(mockScrolls.toEnd).toBe(1);
     await advance(1);
+    expect(mockScrolls.toEnd).toBe(2);
+  });
+
+  it('goes to its newest message when the on-screen keyboard comes up', async () => {
+    const keyboard = jest.spyOn(Keyboard, 'addListener');
+    mockScrolls.toEnd = 0;
+    await open(MENU);
+    await advance(500);
+    expect(mockScrolls.toEnd).toBe(1);
+    const shown = keyboard.mock.calls.filter(([event]) => event === 'keyboardDidShow');
+    expect(shown.length).toBeGreaterThan(0);
+    act(() => {
+      for (const [, listener] of shown) (listener as () => void)();
+    });
     expect(mockScrolls.toEnd).toBe(2);
   });
 

@@ -279,6 +279,24 @@ describe('loading', () => {
     screen.unmount();
   });
 
+  it('searches the names as the latest load has them', async () => {
+    await addEntries(ENTRIES.map((e) => e.spec));
+    await openRecents();
+    const searchFor = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Search for Calls'), text);
+    searchFor('Beatrice');
+    expect(rows()).toHaveLength(1);
+    searchFor('');
+    await goTo('OtherTab');
+    // The service no longer gives the caller's name.
+    await act(() => corruptControl(sim.url).corrupt({ operation: 'AppGetCallHistory', mutation: 'drop', field: 'fromName' }));
+    await goTo('RecentsTab');
+    await waitFor(async () => expect(await historyRequests()).toBe(2));
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    searchFor('Beatrice');
+    expect(rows()).toHaveLength(0);
+    screen.unmount();
+  });
+
   it('keeps the list and says so in the log when a load fails', async () => {
     await addEntries(ENTRIES.map((e) => e.spec));
     await openRecents();
