@@ -27,6 +27,17 @@ const motion = (page: Page) =>
     return { layer, moving: document.getAnimations().filter((a) => a.playState === 'running').length };
   });
 
+/**
+ * Escape is taken once the dialog has drawn its effects, which is when it moves the focus into
+ * itself; on a loaded machine a key pressed before that went to the screen beneath.
+ */
+const focusInside = (page: Page, testId?: string) =>
+  eventually(
+    () => page.evaluate((id) => !!(id ? document.querySelector(`[data-testid="${id}"]`) : document.querySelector('[role="dialog"]'))?.contains(document.activeElement), testId),
+    Boolean,
+    'the focus inside the dialog',
+  );
+
 test('with reduced motion asked for, sheets, dialogs and toasts stand still; asked no longer, sheets slide again', async () => {
   const { page, control } = journey;
   await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -36,6 +47,7 @@ test('with reduced motion asked for, sheets, dialogs and toasts stand still; ask
   await page.getByRole('dialog', { name: 'Change Caller ID' }).waitFor();
   expect(await motion(page)).toEqual({ layer: 'none', moving: 0 });
   await expectAccessible(page, 'the caller ID dialog, standing still');
+  await focusInside(page);
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 
@@ -51,6 +63,7 @@ test('with reduced motion asked for, sheets, dialogs and toasts stand still; ask
   const sheet = page.getByTestId('recent-sheet');
   await sheet.waitFor();
   expect(await motion(page)).toEqual({ layer: 'none', moving: 0 });
+  await focusInside(page, 'recent-sheet');
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached' });
 
