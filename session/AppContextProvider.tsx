@@ -14,7 +14,7 @@ import { useStateOnChange } from '../ui/useStateOnChange';
 import { AppContext, AppContextValue } from './AppContext';
 import { SignInOver, useCallingLink } from './callingLink';
 import { createFailureHandler } from './failureHandler';
-import { initialSession, isAuthenticated, sessionTransition, staysSignedIn } from './sessionMachine';
+import { initialSession, isAuthenticated, isUnconfirmed, sessionTransition, staysSignedIn } from './sessionMachine';
 import { ADMIN_REFUSAL, fetchVoiceToken, runSignInCheck, unconfirmedRetryDelayMs } from './signInCheck';
 import { toast } from './toast';
 import { replacedUnreadSet, withConversationUnread } from './unreadSet';
@@ -110,7 +110,7 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
     const timer = setTimeout(refreshAuth, unconfirmedRetryDelayMs(trouble.failures));
     return () => clearTimeout(timer);
   }, [phase, trouble, refreshAuth]);
-  const unconfirmed = phase.name === 'unconfirmed' || (phase.name === 'checking' && phase.over === 'unconfirmed');
+  const unconfirmed = isUnconfirmed(session);
   const rechecking = phase.name === 'checking';
   const signInTrouble = useMemo(
     () => (unconfirmed && trouble ? { cause: trouble.cause, checking: rechecking } : undefined),
@@ -163,6 +163,15 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
 
   const signOut = useCallback(() => {
     dispatch({ type: 'signOut' });
+    if (unconfirmed) {
+      // The login form is back at once: the service would not check this sign-in, so it is told
+      // of the logout if it listens, and nobody waits for it.
+      deviceStore
+        .clear()
+        .then(() => serviceClient.sendRecord(new Authenticate({ provider: 'logout' }), { quiet: () => true }))
+        .catch((e: unknown) => console.log('SignOut Error', e));
+      return;
+    }
     deviceStore
       .clear()
       // Calls end while the sign-in still lets the service hear of it.
@@ -173,7 +182,7 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
         dispatch({ type: 'signOutFailed' });
         console.log('SignOut Error', e);
       });
-  }, [endAllCalls, leave, serviceClient]);
+  }, [endAllCalls, leave, serviceClient, unconfirmed]);
 
   // The service ended the sign-in: say so once and clean up as sign-out does. The sign-in is
   // already gone at the service, so no logout request is sent.

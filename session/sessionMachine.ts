@@ -88,6 +88,11 @@ export function staysSignedIn(state: SessionState): boolean {
   return isAuthenticated(state) && state.phase.name !== 'ending';
 }
 
+/** A stored sign-in is kept without the service's word for it (also while it is checked again). */
+export function isUnconfirmed({ phase }: SessionState): boolean {
+  return phase.name === 'unconfirmed' || (phase.name === 'checking' && phase.over === 'unconfirmed');
+}
+
 const signedOutIds = { accountId: '', customerId: '' };
 
 /** What a failed check says of the stored sign-in: over ("401"), or a trouble that keeps it. */
@@ -152,6 +157,8 @@ export function sessionTransition(state: SessionState, event: SessionEvent): Ses
     case 'systemSettings':
       return state.isRureruDedidCustomer === event.isRureruDedidCustomer ? state : { ...state, isRureruDedidCustomer: event.isRureruDedidCustomer };
     case 'signOut':
+      // A sign-in the service will not confirm can still be given up, for the login form.
+      if (isUnconfirmed(state)) return settled({ name: 'signedOut' });
       return staysSignedIn(state) ? { ...state, phase: { name: 'ending', by: 'user' } } : state;
     case 'signOutFailed':
       return phase.name === 'ending' && phase.by === 'user' ? { ...state, phase: { name: 'signedIn' } } : state;

@@ -24,7 +24,7 @@ const SAID: Record<CheckTroubleCause, string> = {
  * sign-in is kept, so the form would only ask for what the app already has.
  */
 export function SignInUnconfirmed() {
-  const { signInTrouble, refreshAuth } = useAppContext();
+  const { signInTrouble, refreshAuth, signOut } = useAppContext();
   const colors = useColors();
   const retry = useRef<View>(null);
   // The button takes the focus when it comes, and again after each check (busy, it dropped it).
@@ -52,6 +52,8 @@ export function SignInUnconfirmed() {
         onPress={refreshAuth}
         style={styles.button}
       />
+      {/* A way to another account while the service will not check this one. */}
+      <Button testID="sign-in-leave" title="Sign Out" variant="link" onPress={signOut} style={styles.leave} />
     </View>
   );
 }
@@ -61,4 +63,5 @@ const styles = StyleSheet.create({
   icon: { marginBottom: 24 },
   message: { textAlign: 'center', marginBottom: 12, maxWidth: 480 },
   button: { marginTop: 16, minWidth: 160 },
+  leave: { marginTop: 8 },
 });

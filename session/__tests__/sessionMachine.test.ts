@@ -61,7 +61,9 @@ describe('the sign-in as one state', () => {
     ['checking at start', AT_START, failed(1, new UnreadableAnswer('GetAuthStatus', 'not JSON')), { phase: 'unconfirmed', authenticated: false, spinner: false, accountId: '', trouble: 'unreadable 1' }],
     ['checking at start', AT_START, failed(1), { phase: 'unconfirmed', authenticated: false, spinner: false, accountId: '', trouble: 'unreadable 1' }],
     ['unconfirmed', UNCONFIRMED, check(2), { phase: 'checking over unconfirmed', authenticated: false, spinner: false, accountId: '', trouble: 'refused 1' }],
-    ['unconfirmed', UNCONFIRMED, { type: 'signOut' }, { phase: 'unconfirmed', authenticated: false, spinner: false, accountId: '', trouble: 'refused 1' }],
+    // Given up by the user: the login form, with nothing of the trouble kept.
+    ['unconfirmed', UNCONFIRMED, { type: 'signOut' }, { phase: 'signedOut', authenticated: false, spinner: false, accountId: '' }],
+    ['rechecking unconfirmed', RECHECKING_UNCONFIRMED, { type: 'signOut' }, { phase: 'signedOut', authenticated: false, spinner: false, accountId: '' }],
     ['unconfirmed', UNCONFIRMED, { type: 'sessionEnded' }, { phase: 'unconfirmed', authenticated: false, spinner: false, accountId: '', trouble: 'refused 1' }],
     ['rechecking unconfirmed', RECHECKING_UNCONFIRMED, failed(2, new ServiceUnreachable('GetAuthStatus', 'down')), { phase: 'unconfirmed', authenticated: false, spinner: false, accountId: '', trouble: 'unreachable 2' }],
     ['rechecking unconfirmed', RECHECKING_UNCONFIRMED, failed(2, http(401)), { phase: 'signedOut', authenticated: false, spinner: false, accountId: '' }],

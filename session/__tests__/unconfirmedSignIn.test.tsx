@@ -125,6 +125,26 @@ describe('a remembered sign-in that the service does not confirm at start', () =
     expect(await pauses('GetAuthStatus')).toEqual([about(0)]);
   });
 
+  it('is given up with "Sign Out": the login form at once, the service told, nothing asked again', async () => {
+    await rememberedSignIn(sim.url);
+    await sim.control.fault({ operation: 'GetAuthStatus', count: 100, status: 403, message: 'Forbidden' });
+    renderApp();
+    await advanceUntilShown('unconfirmed', 10_000);
+    const checks = (await act(() => sim.control.requests('GetAuthStatus'))).length;
+    fireEvent.press(screen.getByText('Sign Out'));
+    expect(shown()).toBe('login form');
+    await answersIn();
+    await advance(2 * 60_000);
+    await until(() => true, 'a turn');
+    expect(shown()).toBe('login form');
+    expect(await act(() => sim.control.requests('GetAuthStatus'))).toHaveLength(checks);
+    // The sign-in is over at the service too: with the service well again, nobody is signed in.
+    await act(() => sim.control.reset());
+    ctx.refreshAuth();
+    await advanceUntilShown('login form', 10_000);
+    expect(ctx.signInTrouble).toBeUndefined();
+  });
+
   it.each<[string, () => Promise<unknown>]>([
     ['refused with 401', () => sim.control.fault({ operation: 'GetAuthStatus', count: 1, status: 401, message: 'Not signed in' })],
     ['GetAppConfig refused with 401', () => sim.control.fault({ operation: 'GetAppConfig', count: 1, status: 401, message: 'Not signed in' })],
