@@ -28,6 +28,9 @@ import { VOICE_PATH } from './voice/protocol';
 import { REGISTER_WITHIN_MS, VoiceService } from './voice/service';
 import { ApiError, errorBody } from './core/wire';
 
+/** How long a closing simulator lets answers under way finish before it cuts every connection. */
+const CLOSE_GRACE_MS = 500;
+
 export interface SimOptions {
   host: string;
   /** 0 picks a free port. */
@@ -250,9 +253,17 @@ export async function startSimulator(opts: Partial<SimOptions> = {}): Promise<Ru
       url,
       port,
       close() {
-        closing ??= app.close().then(() => {
-          db.close();
-        });
+        if (!closing) {
+          // A keep-alive connection whose request was still under way when closing began turns
+          // idle only afterwards, and would hold the server open for its whole keep-alive time;
+          // after a moment's grace for answers still being written, every connection goes.
+          const grace = setTimeout(() => app.server.closeAllConnections(), CLOSE_GRACE_MS);
+          grace.unref();
+          closing = app.close().then(() => {
+            clearTimeout(grace);
+            db.close();
+          });
+        }
         return closing;
       },
     };
