@@ -16,6 +16,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { SEED } from '../sim/core/demo';
 import { startSimulator } from '../sim/server';
 import { DEMO_PASSWORD } from '../test/simulator';
+import { compressWebBuild } from '../scripts/lib.mjs';
 
 const root = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS) || 7;
@@ -56,7 +57,7 @@ export function App() {
 `,
 };
 
-function buildBareApp(): void {
+async function buildBareApp(): Promise<void> {
   fs.rmSync(BARE_SRC, { recursive: true, force: true });
   fs.mkdirSync(BARE_SRC, { recursive: true });
   for (const [name, text] of Object.entries(BARE_FILES)) fs.writeFileSync(path.join(BARE_SRC, name), text);
@@ -68,6 +69,8 @@ function buildBareApp(): void {
   // Its package.json would otherwise sit in the project's tree for jest and Metro to find.
   fs.rmSync(BARE_SRC, { recursive: true, force: true });
   if (r.status !== 0) throw new Error(`building the bare app failed:\n${r.stdout}\n${r.stderr}`);
+  // Stored compressed as the app's build is, so both are served alike.
+  await compressWebBuild(BARE_WEB);
 }
 
 // Kinds a compressing server encodes; images and sounds are sent as they are.
@@ -170,7 +173,7 @@ async function main() {
   const appDir = path.resolve(process.argv[2] ?? '');
   if (!fs.existsSync(path.join(appDir, 'index.html'))) throw new Error(`no exported web app in ${appDir}`);
   console.log('Building the bare two-tab app…');
-  buildBareApp();
+  await buildBareApp();
   const app = await startSimulator({ webDir: appDir, quiet: true, demoPassword: DEMO_PASSWORD });
   const bare = await startSimulator({ webDir: BARE_WEB, quiet: true });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ['--disable-gpu', '--no-first-run'] });

@@ -12,7 +12,7 @@ if (!chromium) {
 }
 // A build of its own, so the figures are of the code as it is, and dist/ stays npm start's.
 const BENCH_WEB_DIR = '.tmp/web-bench';
-buildWeb(BENCH_WEB_DIR);
+await buildWeb(BENCH_WEB_DIR);
 const browserEnv = { CHROMIUM_PATH: chromium, E2E_WEB_DIR: BENCH_WEB_DIR };
 run(bin('jest'), ['--selectProjects', 'bench', '--ci', '--verbose=false', ...process.argv.slice(2)], { env: browserEnv });
 run(bin('tsx'), ['bench/firstLoad.ts', BENCH_WEB_DIR], { env: browserEnv });
