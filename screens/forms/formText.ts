@@ -1,4 +1,4 @@
-import type { RureruDedidCompletedForm, RureruDedidCompletedFormField } from '../../api';
+import type { RureruDedidCompletedForm, RureruDedidCompletedFormField } from '../../api/forms';
 
 /*
  * What the forms screen reads of a completion: the search over entered values, the one-line

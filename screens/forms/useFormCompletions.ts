@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
-import { AppGetFormCompletions, ask, readFormCompletions, type RureruDedidCompletedForm } from '../../api';
+import { AppGetFormCompletions, type RureruDedidCompletedForm } from '../../api/forms';
+import { ask, readFormCompletions } from '../../api/answers';
 import { failureText } from '../../api/failureText';
 import { useListLoader } from '../../data/useListLoader';
 import { useAppContext } from '../../session/AppContext';

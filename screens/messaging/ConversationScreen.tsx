@@ -1,7 +1,8 @@
 import { useFocusEffect, useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { ask, DeleteConversation, readMessage, SendMessage, type MessageInfo } from '../../api';
+import { ask, readMessage } from '../../api/answers';
+import { DeleteConversation, SendMessage, type MessageInfo } from '../../api/messages';
 import { useAppContext } from '../../session/AppContext';
 import { usePlatform } from '../../calling/PlatformContext';
 import { links } from '../../platform/links';

@@ -1,7 +1,8 @@
 import { CommonActions, useFocusEffect, useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ask, readMessage, SendMessage, type ConversationInfo } from '../../api';
+import { ask, readMessage } from '../../api/answers';
+import { SendMessage, type ConversationInfo } from '../../api/messages';
 import { failureText } from '../../api/failureText';
 import { useAppContext } from '../../session/AppContext';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';

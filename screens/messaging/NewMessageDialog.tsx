@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput } from 'react-native';
-import type { PhoneNumberItem } from '../../api';
+import type { PhoneNumberItem } from '../../api/calls';
 import { ChoiceList } from '../../ui/ChoiceList';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { Button } from '../../ui/Button';

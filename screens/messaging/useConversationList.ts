@@ -1,4 +1,5 @@
-import { ask, ListConversations, readConversations, type ConversationInfo } from '../../api';
+import { ask, readConversations } from '../../api/answers';
+import { ListConversations, type ConversationInfo } from '../../api/messages';
 import { useListLoader } from '../../data/useListLoader';
 import { useAppContext } from '../../session/AppContext';
 import { REFRESH_PERIOD_MS } from './routes';

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { AppState, Keyboard } from 'react-native';
-import { ask, ListMessages, readMessages, type MessageInfo } from '../../api';
+import { ask, readMessages } from '../../api/answers';
+import { ListMessages, type MessageInfo } from '../../api/messages';
 import { useAppContext } from '../../session/AppContext';
 import { mergeMessages } from './mergeMessages';
 import { REFRESH_PERIOD_MS } from './routes';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import type { CallHistoryEntry } from '../../api';
+import type { CallHistoryEntry } from '../../api/calls';
 import { useAppContext } from '../../session/AppContext';
 import { getDisplayName } from '../../calling/displayRules';
 import { usePlatform } from '../../calling/PlatformContext';

@@ -1,4 +1,4 @@
-import type { CallHistoryEntry } from '../../api';
+import type { CallHistoryEntry } from '../../api/calls';
 
 /** The entry's own fields a search looks in. */
 const SEARCHED = ['fromAddress', 'fromName', 'destination', 'callbackNumber'] as const;

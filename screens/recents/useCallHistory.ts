@@ -1,4 +1,5 @@
-import { AppGetCallHistory, ask, readCallHistory, type CallHistoryEntry } from '../../api';
+import { AppGetCallHistory, type CallHistoryEntry } from '../../api/calls';
+import { ask, readCallHistory } from '../../api/answers';
 import { useListLoader } from '../../data/useListLoader';
 import { useAppContext } from '../../session/AppContext';
 

@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import type { FileInfo } from '../../api';
+import type { FileInfo } from '../../api/voicemail';
 import { BottomSheet, SheetDivider, SheetItem, SheetTitle } from '../../ui/BottomSheet';
 import { Icon } from '../../ui/icons';
 import { useColors } from '../../ui/colorMode';

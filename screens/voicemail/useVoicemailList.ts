@@ -1,5 +1,8 @@
 import { useCallback } from 'react';
-import { AppGetFiles, ask, FileTypes, readVoicemailFiles, sixMonthsBefore, SortOrders, type FileInfo } from '../../api';
+import { AppGetFiles, type FileInfo } from '../../api/voicemail';
+import { ask, readVoicemailFiles } from '../../api/answers';
+import { FileTypes, SortOrders } from '../../api/enums-app';
+import { sixMonthsBefore } from '../../api/dates';
 import { useListLoader } from '../../data/useListLoader';
 import { useAppContext } from '../../session/AppContext';
 
