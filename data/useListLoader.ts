@@ -1,12 +1,16 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { isTextAnswer, type TextAnswer } from '../api/textAnswer';
 import { useStateOnChange, type StateChange } from '../ui/useStateOnChange';
 import { keepUnchanged } from './keepUnchanged';
 
 /** How a screen's list is loaded; the options are read anew at each load. */
 export interface ListLoad<T extends { id?: unknown }> {
-  /** Sends the request for the list; undefined while none can be sent yet. */
-  fetch(): Promise<T[]> | undefined;
+  /**
+   * Sends the request for the list; undefined while none can be sent yet. An answer given as its
+   * text (`askForText`) is read only when its text differs from the last one read.
+   */
+  fetch(): Promise<T[] | TextAnswer<T[]>> | undefined;
   /** The fields of an entry the screen shows or acts on: an answer that changes none of them keeps the entry held. */
   shown: readonly (keyof T)[];
   /** Loads at first appearance and again this long after each answer or failure, until the screen goes away. */
@@ -33,13 +37,22 @@ class ListLoads<T extends { id?: unknown }> {
   private out = 0;
   private again = false;
   private timer?: ReturnType<typeof setTimeout>;
+  /** The text of the last answer taken, while the list holds what it said. */
+  private lastText?: string;
 
   constructor(
     /** The screen's options as they stand after its latest render. */
     private options: ListLoad<T>,
     private readonly take: (fresh: T[], shown: ListLoad<T>['shown']) => void,
     private readonly setLoading: (loading: boolean) => void,
+    /** The list as it is held now. */
+    private readonly held: () => T[],
   ) {}
+
+  /** The held list was changed here (a deletion): the next answer is read, whatever its text. */
+  changedHere(): void {
+    this.lastText = undefined;
+  }
 
   /** Takes the options of the screen's latest render, for the loads from now on. */
   follow(options: ListLoad<T>): void {
@@ -56,6 +69,7 @@ class ListLoads<T extends { id?: unknown }> {
     this.live = false;
     this.out = 0;
     this.again = false;
+    this.lastText = undefined;
     this.clearTimer();
   }
 
@@ -80,11 +94,15 @@ class ListLoads<T extends { id?: unknown }> {
     this.out += 1;
     if (asked) this.setLoading(true);
     request
+      .then((answer) => (current() ? this.read(answer) : undefined))
       .then(
         (fresh) => {
           if (!current()) return;
-          this.take(fresh, this.options.shown);
-          this.options.onAnswer?.(fresh);
+          // The same text as the answer the list holds: nothing to read, nothing changes.
+          if (fresh === undefined) return this.options.onAnswer?.(this.held());
+          this.take(fresh.entries, this.options.shown);
+          this.lastText = fresh.text;
+          this.options.onAnswer?.(fresh.entries);
         },
         (failure: unknown) => {
           if (current()) this.options.onFailure?.(failure);
@@ -101,6 +119,13 @@ class ListLoads<T extends { id?: unknown }> {
         this.setLoading(false);
         this.schedule();
       });
+  }
+
+  /** The entries of an answer, with its text; undefined when its text is the one last taken. */
+  private read(answer: T[] | TextAnswer<T[]>): { entries: T[]; text?: string } | undefined {
+    if (!isTextAnswer<T[]>(answer)) return { entries: answer };
+    if (answer.text === this.lastText) return undefined;
+    return { entries: answer.read(), text: answer.text };
   }
 
   private schedule(): void {
@@ -121,14 +146,17 @@ class ListLoads<T extends { id?: unknown }> {
 /**
  * A list loaded from the service: polled, loaded on focus, or on `reload`. A failed load keeps
  * the list held; an answer keeps each entry whose shown fields are unchanged, and the held list
- * itself when nothing changed, so nothing redraws and nothing of the answer is kept.
+ * itself when nothing changed, so nothing redraws and nothing of the answer is kept. An answer
+ * with the text of the last one taken is not even read.
  *
  * `loading` is true until the first load has ended and while a reload (or focus load) is out.
  */
 export function useListLoader<T extends { id?: unknown }>(load: ListLoad<T>) {
   const [entries, setEntries, held] = useStateOnChange<T[]>([]);
   const [loading, setLoading] = useStateOnChange(true);
-  const [loads] = useState(() => new ListLoads(load, (fresh: T[], shown) => setEntries((held) => keepUnchanged(held, fresh, shown)), setLoading));
+  const [loads] = useState(
+    () => new ListLoads(load, (fresh: T[], shown) => setEntries((current) => keepUnchanged(current, fresh, shown)), setLoading, () => held.current),
+  );
   const navigation = useContext(NavigationContext);
   const onFocus = load.onFocus === true;
 
@@ -160,7 +188,13 @@ export function useListLoader<T extends { id?: unknown }>(load: ListLoad<T>) {
   }, [loads, navigation, onFocus]);
 
   /** Changes the held list here, as after a deletion the service has confirmed. */
-  const update: (change: StateChange<T[]>) => void = setEntries;
+  const update = useCallback(
+    (change: StateChange<T[]>) => {
+      loads.changedHere();
+      setEntries(change);
+    },
+    [loads, setEntries],
+  );
   // `held` is the list as last set, for handlers that must not change with every answer.
   return { entries, loading, reload: loads.reload, update, held };
 }

@@ -1,4 +1,5 @@
-import { ask, readConversations } from '../../api/answers';
+import { readConversations } from '../../api/answers';
+import { askForText } from '../../api/textAnswer';
 import { ListConversations, type ConversationInfo } from '../../api/messages';
 import { useListLoader } from '../../data/useListLoader';
 import { useAppContext } from '../../session/AppContext';
@@ -17,7 +18,7 @@ export function isUnreadConversation(c: ConversationInfo): boolean {
 export function useConversationList(): ConversationInfo[] {
   const { serviceClient, accountIds, customerIds, setUnreadConversations } = useAppContext();
   const { entries } = useListLoader<ConversationInfo>({
-    fetch: () => serviceClient && ask(serviceClient, new ListConversations({ accountIds, customerIds }), readConversations),
+    fetch: () => serviceClient && askForText(serviceClient, new ListConversations({ accountIds, customerIds }), readConversations),
     shown: ['id', 'otherAddress', 'mostRecentMessage'],
     pollMs: REFRESH_PERIOD_MS,
     onAnswer: (list) => setUnreadConversations(list.filter(isUnreadConversation).map((c) => c.id as string)),

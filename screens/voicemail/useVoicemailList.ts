@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { AppGetFiles, type FileInfo } from '../../api/voicemail';
-import { ask, readVoicemailFiles } from '../../api/answers';
+import { readVoicemailFiles } from '../../api/answers';
+import { askForText } from '../../api/textAnswer';
 import { FileTypes, SortOrders } from '../../api/enums-app';
 import { sixMonthsBefore } from '../../api/dates';
 import { useListLoader } from '../../data/useListLoader';
@@ -21,7 +22,7 @@ export function useVoicemailList() {
   const { entries, loading, update } = useListLoader<FileInfo>({
     fetch: () =>
       serviceClient &&
-      ask(
+      askForText(
         serviceClient,
         new AppGetFiles({
           accountId,
