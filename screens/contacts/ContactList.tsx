@@ -11,16 +11,11 @@ import { contactListError, useContacts } from './ContactContext';
 import { filterContacts } from './contactRules';
 import { ContactRow } from './ContactRow';
 import { useContactActions } from './useContactActions';
-import { RecycledList } from '../../ui/RecycledList';
+import { DRAW_AHEAD, RecycledList } from '../../ui/RecycledList';
 
 export const PERMISSION_TEXT = 'You must enable Contacts permissions in the Settings app on your phone';
 
 const keyOf = (c: Contact) => c.id;
-/**
- * How far beyond the window rows are drawn ahead, in layout units: about what one frame of a fast
- * fling covers, so a fling through thousands of contacts finds its rows drawn. Rows are small.
- */
-const DRAW_AHEAD = 2500;
 
 /** The device contacts, narrowed by name; a tap offers to call or message one of their numbers. */
 export function ContactList() {

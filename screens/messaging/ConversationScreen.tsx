@@ -19,7 +19,7 @@ import type { MessagingParamList, MessagingScreenProps } from './routes';
 import { useArrivals } from './useArrivals';
 import { useMarkRead } from './useMarkRead';
 import { useMessageThread, useThreadScrolling } from './useMessageThread';
-import { RecycledList, type RecycledListRef } from '../../ui/RecycledList';
+import { DRAW_AHEAD, RecycledList, type RecycledListRef } from '../../ui/RecycledList';
 
 /** Opened again with another id, the screen starts over for that conversation. */
 export function ConversationScreen({ route }: MessagingScreenProps<'Conversation'>) {
@@ -169,6 +169,7 @@ function ThreadList({ listRef, messages, renderItem }: ThreadListProps) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       initialScrollIndex={newestAtOpening}
+      drawDistance={DRAW_AHEAD}
       contentContainerStyle={styles.content}
     />
   );

@@ -16,7 +16,7 @@ import { useConversationList } from './useConversationList';
 import { useContacts } from '../contacts/ContactContext';
 import { useSendingNumbers } from './useSendingNumbers';
 import { useStoredRecipient } from './useStoredRecipient';
-import { RecycledList } from '../../ui/RecycledList';
+import { DRAW_AHEAD, RecycledList } from '../../ui/RecycledList';
 
 /** The conversations, kept current from sign-in on, and the new-message dialog. */
 export function ConversationsScreen({ navigation, route }: MessagingScreenProps<'Messaging'>) {
@@ -116,7 +116,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
           </Text>
         </View>
       ) : (
-        <RecycledList data={conversations} keyExtractor={(c) => c.id as string} renderItem={renderItem} />
+        <RecycledList data={conversations} keyExtractor={(c) => c.id as string} renderItem={renderItem} drawDistance={DRAW_AHEAD} testID="conversation-list" />
       )}
       <NewMessageDialog
         open={dialogOpen}
