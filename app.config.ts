@@ -10,7 +10,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
  */
 const env = process.env;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+export default ({ config }: ConfigContext): ExpoConfig => buildConfig(config, env.ORLIX_DEV === '1');
+
+/** Only a development build carries the development sign-in: a release build made in a developer's shell must not. */
+const buildConfig = (config: ConfigContext['config'], dev: boolean): ExpoConfig => ({
   ...config,
   name: 'Orlix Phone',
   slug: 'orlix-phone',
@@ -47,13 +50,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single' },
   plugins: ['@react-native-firebase/app', 'expo-audio', 'expo-contacts', 'expo-notifications', 'expo-font', './plugins/withVoiceMessagingServiceOff'],
   extra: {
-    dev: env.ORLIX_DEV === '1',
+    dev,
     apiUrl: env.ORLIX_API_URL ?? 'https://app.orlix.io/',
     devApiUrl: env.ORLIX_DEV_API_URL ?? '',
     requestTimeoutMs: env.ORLIX_REQUEST_TIMEOUT_MS ? Number(env.ORLIX_REQUEST_TIMEOUT_MS) : undefined,
-    devLogin: {
-      email: env.ORLIX_DEV_EMAIL ?? 'demo@orlix.test',
-      password: env.ORLIX_DEV_PASSWORD ?? env.SIM_DEMO_PASSWORD ?? 'orlix-demo',
-    },
+    ...(dev && {
+      devLogin: {
+        email: env.ORLIX_DEV_EMAIL ?? 'demo@orlix.test',
+        password: env.ORLIX_DEV_PASSWORD ?? env.SIM_DEMO_PASSWORD ?? 'orlix-demo',
+      },
+    }),
   },
 });

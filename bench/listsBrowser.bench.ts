@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { addressBookControl } from '../sim/address-book/control-client';
 import { messageControl } from '../sim/service/messaging/control-client';
 import { againstAim } from './aims';
+import { BLANK_SHARE } from './listCoverage';
 import { cannotRun, openBrowserApp, type BrowserApp } from './browserApp';
 
 /*
@@ -9,7 +10,8 @@ import { cannotRun, openBrowserApp, type BrowserApp } from './browserApp';
  * 1. a 500-message thread opened from its row: the time until its newest message is on screen,
  *    the fetch of the thread included (median of five openings);
  * 2. 10,000 contacts wheel-scrolled 60 times by 2,500 px, one turn a frame: in how many frames
- *    more than 5% of the list's window showed no row (measured before each frame is painted).
+ *    more than 5% of the list's window showed no row, a letter's heading counting as one
+ *    (measured before each frame is painted).
  * The thread comes first, so the loading of 10,000 contacts at sign-in does not fall within it.
  * Prints the figures beside their aims; asserts nothing.
  */
@@ -31,25 +33,13 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
  * text so the test transform leaves the page's code alone.
  */
 const START_BLANK_SAMPLER = `(() => {
+  ${BLANK_SHARE}
   const list = document.querySelector('[data-testid="contacts-list"]');
   const w = window;
   w.blankShares = [];
   w.sampling = true;
   const sample = () => {
-    const view = list.getBoundingClientRect();
-    const spans = [...list.querySelectorAll('[role="button"][data-testid^="contact-"]')]
-      .map((row) => row.getBoundingClientRect())
-      .filter((r) => r.height > 0 && r.bottom > view.top && r.top < view.bottom)
-      .map((r) => [Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)])
-      .sort((a, b) => a[0] - b[0]);
-    let covered = 0;
-    let end = view.top;
-    for (const [top, bottom] of spans) {
-      if (bottom <= end) continue;
-      covered += bottom - Math.max(top, end);
-      end = bottom;
-    }
-    w.blankShares.push(1 - covered / view.height);
+    w.blankShares.push(blankShare(list));
     if (w.sampling) requestAnimationFrame(sample);
   };
   requestAnimationFrame(sample);

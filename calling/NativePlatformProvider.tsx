@@ -71,7 +71,7 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
     (accessToken: string, renew?: VoiceTokenSource) => {
       console.log('REGISTER TWILIO');
       tokenRef.current = accessToken;
-      renewal.start(renew);
+      renewal.start(accessToken, renew);
       // An earlier voice object must not report invites into this registration.
       voiceRef.current?.removeAllListeners();
       const voice = createVoiceClient();

@@ -1,14 +1,15 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { SignInOver, type VoiceTokenSource } from '../session/callingLink';
 import type { VoiceClient } from './voice/types';
-import { renewalDelayMs, retryDelayMs, tokenExpiresAt } from './voiceToken';
+import { MIN_RENEWAL_GAP_MS, monotonicNow, renewalDelayMs, retryDelayMs, tokenLifetimeMs } from './voiceToken';
 
 /**
  * Keeps the voice registration on a live token for the whole sign-in. It owns the token's renewal
  * timer and the retries: before the token ends, and whenever the service refuses or ends the
  * registration, it asks the session for a fresh token, registers the voice object with it and
  * unregisters the old one. Nothing else changes: the voice object, its listeners and the calls
- * in progress stay as they are.
+ * in progress stay as they are. Its times are counted on a clock of its own (`monotonicNow`),
+ * since the phone's time of day may be wrong by hours.
  */
 
 /** A renewal overtaken by sign-out or a new sign-in: it registers nothing. */
@@ -30,8 +31,12 @@ export class TokenRenewal {
   private timer?: ReturnType<typeof setTimeout>;
   /** The try in flight. */
   private attempt?: Promise<string>;
-  /** Tries that failed in a row. */
+  /** Tries that failed in a row (a renewal whose registration ended within a minute counts as one). */
   private failures = 0;
+  /** The token last received, with its lifetime and when it came. */
+  private arrival?: { token: string; lifetimeMs: number | undefined; at: number };
+  /** When the last renewal registered; an end within a minute of it counts as a failed try. */
+  private renewedAt?: number;
 
   constructor(
     private readonly voiceRef: RefObject<VoiceClient | undefined>,
@@ -40,31 +45,41 @@ export class TokenRenewal {
     private readonly setRegistered: (registered: boolean) => void,
   ) {}
 
-  /** A new registration begins, with `source` for fresh tokens; whatever renewal ran before is over. */
-  start(source: VoiceTokenSource | undefined): void {
+  /** A new registration begins with `token`, just received, and `source` for fresh ones; whatever renewal ran before is over. */
+  start(token: string, source: VoiceTokenSource | undefined): void {
     this.stop();
     this.active = true;
     this.source = source;
+    this.received(token);
   }
 
   /** The registration holds with this token: renew it before it ends. */
   registered(token: string): void {
     if (!this.active) return;
     this.clearTimer();
-    const expiresAt = tokenExpiresAt(token);
+    const arrival = this.arrival?.token === token ? this.arrival : this.received(token);
     // A token that does not say when it ends is renewed when the service ends its registration.
-    if (expiresAt === undefined) return;
+    if (arrival.lifetimeMs === undefined) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.renewNow().catch(ignore);
-    }, renewalDelayMs(expiresAt, Date.now()));
+    }, renewalDelayMs(arrival.lifetimeMs, monotonicNow() - arrival.at));
   }
 
-  /** The service refused or ended the registration: calls cannot ring until a fresh token registers. */
+  /**
+   * The service refused or ended the registration: calls cannot ring until a fresh token
+   * registers. The first end is taken up at once; one that ends a renewal's registration within a
+   * minute (a token that comes back expired) waits as a failed try does, longer each time.
+   */
   recover(): void {
     if (!this.active) return;
     this.setRegistered(false);
-    this.renewNow().catch(ignore);
+    if (!this.endedYoung()) {
+      this.renewNow().catch(ignore);
+      return;
+    }
+    this.failures += 1;
+    if (!this.attempt) this.retryLater();
   }
 
   /**
@@ -84,11 +99,9 @@ export class TokenRenewal {
       // Signed out meanwhile, or signing out: the renewal ends there, quietly.
       if (e instanceof RenewalStopped || e instanceof SignInOver || generation !== this.generation) return;
       console.log('RENEW TOKEN Error', e);
+      this.endedYoung();
       this.failures += 1;
-      this.timer = setTimeout(() => {
-        this.timer = undefined;
-        this.renewNow().catch(ignore);
-      }, retryDelayMs(this.failures));
+      this.retryLater();
     });
     return current;
   }
@@ -101,6 +114,8 @@ export class TokenRenewal {
     this.attempt = undefined;
     this.failures = 0;
     this.source = undefined;
+    this.arrival = undefined;
+    this.renewedAt = undefined;
   }
 
   /** A fresh token, registered, and the old one unregistered. */
@@ -108,6 +123,7 @@ export class TokenRenewal {
     const generation = this.generation;
     const stopped = () => generation !== this.generation;
     const token = await this.freshToken();
+    if (!stopped()) this.received(token);
     const voice = this.voiceRef.current;
     if (stopped() || !voice) throw new RenewalStopped();
     await voice.register(token);
@@ -120,7 +136,8 @@ export class TokenRenewal {
     this.tokenRef.current = token;
     if (old && old !== token) voice.unregister(old).catch((e: unknown) => console.log('error during unregister', e));
     console.log('RENEWED TOKEN');
-    this.failures = 0;
+    // The failures so far are forgotten only once this registration has stood a minute.
+    this.renewedAt = monotonicNow();
     this.setRegistered(true);
     this.registered(token);
     return token;
@@ -131,6 +148,33 @@ export class TokenRenewal {
     if (this.source) return this.source();
     const held = this.tokenRef.current;
     return held ? Promise.resolve(held) : Promise.reject(new Error('no voice token to register with'));
+  }
+
+  /**
+   * Whether the registration of the last renewal ended (or is given up) within a minute of it. One
+   * that stood longer clears the failures before it.
+   */
+  private endedYoung(): boolean {
+    const at = this.renewedAt;
+    this.renewedAt = undefined;
+    if (at === undefined) return false;
+    if (monotonicNow() - at < MIN_RENEWAL_GAP_MS) return true;
+    this.failures = 0;
+    return false;
+  }
+
+  private received(token: string) {
+    this.arrival = { token, lifetimeMs: tokenLifetimeMs(token, Date.now()), at: monotonicNow() };
+    return this.arrival;
+  }
+
+  /** The next try, after the pause the failures so far call for. */
+  private retryLater(): void {
+    this.clearTimer();
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.renewNow().catch(ignore);
+    }, retryDelayMs(this.failures));
   }
 
   private clearTimer(): void {

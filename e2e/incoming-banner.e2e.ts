@@ -79,11 +79,17 @@ test('the banner goes when the caller gives up, and never shows on the Phone tab
   const banner = page.getByTestId('incoming-call-banner');
   const { callSid } = await control.incomingCall({ from: ADA });
   await banner.waitFor();
+  await eventually(() => page.getByTestId('incoming-call-announcement').textContent(), (t) => t === 'Incoming call from Ada Lovelace', 'the announcement');
   await page.getByRole('tab', { name: 'Phone' }).click();
   await page.getByRole('button', { name: 'Decline', exact: true }).waitFor();
   expect(await banner.count()).toBe(0);
   await page.getByRole('tab', { name: 'Messaging' }).click();
   await banner.waitFor();
+  // Told once: coming back to another tab shows the banner again, without a second announcement.
+  expect(await page.getByTestId('incoming-call-announcement').textContent()).toBe('');
+  await page.getByRole('tab', { name: 'Contacts' }).click();
+  await banner.waitFor();
+  expect(await page.getByTestId('incoming-call-announcement').textContent()).toBe('');
   await control.cancelCall(callSid);
   await banner.waitFor({ state: 'detached' });
 });

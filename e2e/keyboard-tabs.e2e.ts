@@ -32,7 +32,9 @@ test('Recents, Contacts and Forms by keyboard alone: reach the tab, search, open
   const callBack = callSheet.getByRole('button', { name: 'Call Back', exact: true });
   await expectFocus(callBack, 'the focus on "Call Back" once the sheet is open');
   expect(await smallTargets(page)).toEqual([]);
-  // The keyboard stays inside the sheet.
+  // "Message" stands beside it; past it the keyboard stays inside the sheet.
+  await page.keyboard.press('Tab');
+  await expectFocus(callSheet.getByRole('button', { name: 'Message', exact: true }), 'the focus on "Message"');
   await page.keyboard.press('Tab');
   await expectFocus(callBack, 'the focus kept in the sheet');
   await page.keyboard.press('Escape');

@@ -15,9 +15,13 @@ test('opening a message notification shows its conversation; a foreground messag
   await page.getByTestId('dial-number').waitFor();
   await expectAccessible(page, 'the dial view');
   // The push socket opens with the sign-in; wait until a message reaches it.
-  await eventually(() => control.push({ conversation: 'ep-demo:+15550100', message: 'Hello' }), (r) => r.delivered > 0, 'the push socket');
+  await eventually(() => control.push({ conversation: 'ep-demo:+15550100', message: 'The door code is 4711' }), (r) => r.delivered > 0, 'the push socket');
   await eventually(async () => journey.consoleLines.some((l) => l.startsWith('MESSAGE')), Boolean, 'the foreground message');
   expect(await page.getByText('Conversation', { exact: true }).count()).toBe(0);
+  // The log names the kind and the conversation, never what was written.
+  const logged = journey.consoleLines.filter((l) => l.startsWith('MESSAGE'));
+  expect(logged.every((l) => l.includes('"kind":"conversation"') && l.includes('ep-demo:+15550100'))).toBe(true);
+  expect(journey.consoleLines.filter((l) => l.includes('4711'))).toEqual([]);
 
   await control.push({ conversation: 'ep-demo:+15550100' });
   await page.getByText('Conversation', { exact: true }).waitFor();

@@ -5,6 +5,7 @@ import { ADMIN_USER, DEMO_PASSWORD, DEMO_USER, eventually, expectNoSecretsInCons
 const TABS = ['Phone', 'Recents', 'Messaging', 'Contacts', 'Voicemail', 'Forms'];
 const SIGN_IN_ERROR = 'Error signing in. Please note that email address is case sensitive';
 const ADMIN_REFUSAL = 'You cannot login to the Orlix app as an admin. Login as a normal user.';
+const SIGN_IN_KEPT = 'You are still signed in. The app tries again by itself.';
 
 let journey: Journey;
 beforeAll(async () => {
@@ -87,7 +88,7 @@ test('the admin-only user is refused', async () => {
   await expectNoSecretsInConsole(journey);
 });
 
-test('a damaged sign-in status or configuration at start is told once, as unreadable, on the login screen', async () => {
+test('a damaged sign-in status or configuration at start is told once, as unreadable, and the sign-in is kept', async () => {
   const { page, control, sim } = journey;
   const UNREADABLE = 'The Orlix service sent an answer the app cannot read.';
   await control.reset();
@@ -101,13 +102,30 @@ test('a damaged sign-in status or configuration at start is told once, as unread
     await control.reset();
     await corruptControl(sim.url).corrupt(damage);
     await page.reload();
-    await visible('Email Address');
     await visible(UNREADABLE);
-    await expectAccessible(page, `the login screen after a damaged ${damage.operation}`);
+    await visible(SIGN_IN_KEPT);
+    await expectAccessible(page, `the kept sign-in after a damaged ${damage.operation}`);
     expect(await page.getByText(UNREADABLE, { exact: true }).count()).toBe(1);
     expect(await page.getByText(ADMIN_REFUSAL).count()).toBe(0);
+    expect(await page.getByTestId('login-email').count()).toBe(0);
     // Nothing is asked for on the strength of a damaged record.
     expect(await control.requests('AppGetSystemSettings')).toEqual([]);
-    await page.evaluate(() => localStorage.clear());
+    // The damage was once: another try signs straight back in.
+    await page.getByRole('button', { name: 'Try again', exact: true }).click();
+    await expectTabs();
   }
+});
+
+test('a sign-in check the service refuses at start keeps the sign-in, says so, and is taken up again by itself', async () => {
+  const { page, control } = journey;
+  await control.reset();
+  await control.fault({ operation: 'GetAuthStatus', status: 403, count: 1, message: 'Forbidden' });
+  await page.reload();
+  await visible('The Orlix service refused to check your sign-in.');
+  // The button takes the focus, for a keyboard's Enter.
+  await eventually(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid')), (id) => id === 'sign-in-retry', 'focus on Try again');
+  await expectAccessible(page, 'the refused sign-in check');
+  expect(await page.getByText('Forbidden').count()).toBe(0);
+  await expectTabs();
+  expect((await control.requests('GetAuthStatus')).length).toBe(2);
 });

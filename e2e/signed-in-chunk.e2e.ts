@@ -1,5 +1,5 @@
 import { expectAccessible } from './axe';
-import { DEMO_PASSWORD, DEMO_USER, fillLogin, startJourney, type Journey } from './harness';
+import { DEMO_PASSWORD, DEMO_USER, eventually, fillLogin, startJourney, type Journey } from './harness';
 
 // The signed-in part of the app is a script of its own, fetched once the login form shows.
 const CHUNK = /\/_expo\/static\/js\/web\/SignedInApp-[^/]+\.js$/;
@@ -30,6 +30,8 @@ test('the login form works without the signed-in chunk; signing in then offers a
   expect(await control.requests('Authenticate')).toHaveLength(1);
   expect(asked.length).toBeGreaterThanOrEqual(2);
   const retry = page.getByRole('button', { name: 'Try again' });
+  // The keyboard is at the one thing to do: Enter tries again.
+  await eventually(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null), (id) => id === 'app-load-retry', 'the focus on "Try again"');
   await expectAccessible(page, 'the app that could not be loaded');
 
   blocked = false;

@@ -2,6 +2,13 @@ import { createContext, useContext } from 'react';
 import type { ServiceClient } from '../api/client';
 import type { DeviceTypes } from '../api/enums-app';
 import type { AppConfig, AppSettings, UserInfo } from '../api/session';
+import type { CheckTroubleCause } from './sessionMachine';
+
+/** A sign-in stored from before that the service did not confirm: why, and whether it is being checked again. */
+export interface SignInTrouble {
+  cause: CheckTroubleCause;
+  checking: boolean;
+}
 
 /** The application-wide record of the session that every screen reads. */
 export interface AppContextValue {
@@ -20,6 +27,8 @@ export interface AppContextValue {
   logoUri: string;
   isDev: boolean;
   isRureruDedidCustomer: boolean;
+  /** Set while a stored sign-in is kept unconfirmed: the app shows why and offers another try. */
+  signInTrouble?: SignInTrouble;
   unreadMessageCount: number;
   setUnreadConversations(ids: string[]): void;
   setConversationUnread(conversationId: string, unread: boolean): void;

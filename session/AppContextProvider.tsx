@@ -15,7 +15,7 @@ import { AppContext, AppContextValue } from './AppContext';
 import { SignInOver, useCallingLink } from './callingLink';
 import { createFailureHandler } from './failureHandler';
 import { initialSession, isAuthenticated, sessionTransition } from './sessionMachine';
-import { ADMIN_REFUSAL, fetchVoiceToken, runSignInCheck } from './signInCheck';
+import { ADMIN_REFUSAL, fetchVoiceToken, runSignInCheck, unconfirmedRetryDelayMs } from './signInCheck';
 import { toast } from './toast';
 import { replacedUnreadSet, withConversationUnread } from './unreadSet';
 import { useServiceReachability } from './useServiceReachability';
@@ -76,8 +76,13 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
   const refreshAuth = useCallback(() => {
     const check = ++checks.current;
     dispatch({ type: 'check', check });
+    const { started, phase: now } = latest.current;
     // Behind the spinner at start a passing outage is waited out rather than shown as signed out.
-    void runSignInCheck(serviceClient, DEVICE_TYPE, check, dispatch, latest.current.started ? [] : START_RETRY_DELAYS_MS);
+    // The check of a stored sign-in shows no failure: the screen of the unconfirmed sign-in tells it.
+    void runSignInCheck(serviceClient, DEVICE_TYPE, check, dispatch, {
+      retryDelaysMs: started ? [] : START_RETRY_DELAYS_MS,
+      quiet: !started || now.name === 'unconfirmed',
+    });
   }, [serviceClient]);
 
   // Start-up, once: the settings to the log, the notification permission, the first check.
@@ -92,11 +97,24 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
     refreshAuth();
   }, [extra, baseUrl, refreshAuth]);
 
-  const { phase, appConfig, accountId } = session;
+  const { phase, appConfig, accountId, trouble } = session;
 
   useEffect(() => {
     if (phase.name === 'refused') toast('Error', ADMIN_REFUSAL, 'error');
   }, [phase]);
+
+  // A stored sign-in the service did not confirm is checked again by itself, less often each time.
+  useEffect(() => {
+    if (phase.name !== 'unconfirmed' || !trouble) return;
+    const timer = setTimeout(refreshAuth, unconfirmedRetryDelayMs(trouble.failures));
+    return () => clearTimeout(timer);
+  }, [phase, trouble, refreshAuth]);
+  const unconfirmed = phase.name === 'unconfirmed' || (phase.name === 'checking' && phase.over === 'unconfirmed');
+  const rechecking = phase.name === 'checking';
+  const signInTrouble = useMemo(
+    () => (unconfirmed && trouble ? { cause: trouble.cause, checking: rechecking } : undefined),
+    [unconfirmed, trouble, rechecking],
+  );
 
   // Fresh tokens for the calling engine, which renews its registration with them for as long as
   // the sign-in lasts. The configuration in the context stays as the sign-in check left it.
@@ -205,6 +223,7 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
       logoUri,
       isDev: settings.dev,
       isRureruDedidCustomer,
+      signInTrouble,
       unreadMessageCount: unread.length,
       setUnreadConversations,
       setConversationUnread,
@@ -216,7 +235,7 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
       setCustomerId,
     }),
     [serviceClient, authenticated, userInfo, appConfig, appSettings, accountId, customerId, serviceReachable, logoUri, settings.dev,
-      isRureruDedidCustomer, unread, setUnreadConversations, setConversationUnread, confirm, signOut, refreshAuth, setAccountId, setCustomerId],
+      isRureruDedidCustomer, signInTrouble, unread, setUnreadConversations, setConversationUnread, confirm, signOut, refreshAuth, setAccountId, setCustomerId],
   );
 
   return (

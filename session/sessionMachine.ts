@@ -1,3 +1,4 @@
+import { isServiceFailure } from '../api/failures';
 import type { AppConfig, AppSettings, UserInfo } from '../api/session';
 
 /*
@@ -7,7 +8,16 @@ import type { AppConfig, AppSettings, UserInfo } from '../api/session';
  */
 
 /** Where the check runs over: what stays shown meanwhile, and where "nobody signed in" returns to. */
-export type CheckedOver = 'start' | 'signedOut' | 'refused' | 'signedIn';
+export type CheckedOver = 'start' | 'signedOut' | 'refused' | 'signedIn' | 'unconfirmed';
+
+/** Why the service did not confirm a stored sign-in: it refused to, could not be reached, or answered nonsense. */
+export type CheckTroubleCause = 'refused' | 'unreachable' | 'unreadable';
+
+export interface CheckTrouble {
+  cause: CheckTroubleCause;
+  /** Checks in a row that failed so; the pause before the next one grows with it. */
+  failures: number;
+}
 
 export type SessionPhase =
   /** A sign-in check is out; at start behind the spinner, later over the screen it began on. */
@@ -15,6 +25,11 @@ export type SessionPhase =
   | { name: 'signedOut' }
   /** Signed in at the service, but without the role "User". */
   | { name: 'refused' }
+  /**
+   * A sign-in stored from before that the service neither confirmed nor ended (a refusal other
+   * than 401, no answer, an answer that cannot be read): it is kept, and checked again.
+   */
+  | { name: 'unconfirmed' }
   | { name: 'signedIn' }
   /** On the way out: the user signs out, or the service ended the sign-in. */
   | { name: 'ending'; by: 'user' | 'service' };
@@ -31,6 +46,8 @@ export interface SessionState {
   accountId: string;
   customerId: string;
   isRureruDedidCustomer: boolean;
+  /** Why the stored sign-in is unconfirmed; kept while it is checked again. */
+  trouble?: CheckTrouble;
 }
 
 export type SessionEvent =
@@ -68,6 +85,21 @@ export function isAuthenticated({ phase }: SessionState): boolean {
 
 const signedOutIds = { accountId: '', customerId: '' };
 
+/** What a failed check says of the stored sign-in: over ("401"), or a trouble that keeps it. */
+export function checkTroubleOf(failure: unknown): CheckTroubleCause | 'signedOut' {
+  if (!isServiceFailure(failure)) return 'unreadable';
+  switch (failure.kind) {
+    case 'http':
+      return failure.code === '401' || failure.status === 401 ? 'signedOut' : 'refused';
+    case 'timeout':
+    case 'unreachable':
+    case 'aborted':
+      return 'unreachable';
+    case 'unreadable':
+      return 'unreadable';
+  }
+}
+
 /** The state after `event`; the very same state when the event changes nothing. */
 export function sessionTransition(state: SessionState, event: SessionEvent): SessionState {
   const { phase } = state;
@@ -75,7 +107,14 @@ export function sessionTransition(state: SessionState, event: SessionEvent): Ses
   const checkResult = 'check' in event && event.type !== 'check';
   if (checkResult && event.check !== state.check) return state;
   if (checkResult && event.type !== 'systemSettings' && phase.name !== 'checking') return state;
-  const settled = (next: SessionPhase, fields: Partial<SessionState> = {}): SessionState => ({ ...state, ...fields, phase: next, started: true });
+  // Settling anywhere but unconfirmed forgets the trouble of earlier checks.
+  const settled = (next: SessionPhase, fields: Partial<SessionState> = {}): SessionState => ({
+    ...state,
+    trouble: undefined,
+    ...fields,
+    phase: next,
+    started: true,
+  });
 
   switch (event.type) {
     case 'check': {
@@ -84,12 +123,18 @@ export function sessionTransition(state: SessionState, event: SessionEvent): Ses
       return { ...state, check: event.check, phase: { name: 'checking', over } };
     }
     case 'notSignedIn': {
-      // Nothing else changes: back to where the check began.
+      // Nothing else changes: back to where the check began (a stored sign-in is gone, though).
       const over = phase.name === 'checking' ? phase.over : 'signedOut';
-      return settled(over === 'start' ? { name: 'signedOut' } : { name: over });
+      return settled(over === 'start' || over === 'unconfirmed' ? { name: 'signedOut' } : { name: over });
     }
-    case 'checkFailed':
-      return settled({ name: 'signedOut' });
+    case 'checkFailed': {
+      // Only the check of a stored sign-in keeps it through a failure; after a sign-in on the
+      // login screen, the form stays.
+      const over = phase.name === 'checking' ? phase.over : 'signedOut';
+      const cause = checkTroubleOf(event.failure);
+      if ((over !== 'start' && over !== 'unconfirmed') || cause === 'signedOut') return settled({ name: 'signedOut' });
+      return settled({ name: 'unconfirmed' }, { trouble: { cause, failures: (state.trouble?.failures ?? 0) + 1 } });
+    }
     case 'refused':
       return settled({ name: 'refused' }, { ...signedOutIds, userInfo: undefined, appConfig: undefined });
     case 'configured': {

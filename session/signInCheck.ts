@@ -7,17 +7,32 @@ import type { SessionEvent } from './sessionMachine';
 
 export const ADMIN_REFUSAL = 'You cannot login to the Orlix app as an admin. Login as a normal user.';
 
+/** Pauses before each check of a stored sign-in the service did not confirm: 5 s, 10 s, 20 s ... at most a minute. */
+export const UNCONFIRMED_RETRY_FIRST_MS = 5000;
+export const UNCONFIRMED_RETRY_MAX_MS = 60_000;
+
+export function unconfirmedRetryDelayMs(failures: number): number {
+  return Math.min(UNCONFIRMED_RETRY_FIRST_MS * 2 ** Math.max(0, failures - 1), UNCONFIRMED_RETRY_MAX_MS);
+}
+
+export interface CheckOptions {
+  /** Pauses before each further try of a request that gets no answer (or a 5xx). */
+  retryDelaysMs?: readonly number[];
+  /** Shows no failure at all: the screen in view tells of it. */
+  quiet?: boolean;
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Runs `send`, trying again after each delay while it fails with no answer or a 5xx. A try that
  * will be repeated shows nothing of its failure.
  */
-async function withRetries<T>(send: (options: SendOptions) => Promise<T>, delays: readonly number[]): Promise<T> {
+async function withRetries<T>(send: (options: SendOptions) => Promise<T>, { retryDelaysMs: delays = [], quiet = false }: CheckOptions): Promise<T> {
   for (let i = 0; ; i++) {
     const last = i >= delays.length;
     try {
-      return await send({ quiet: (failure) => !last && isTransientFailure(failure) });
+      return await send({ quiet: (failure) => quiet || (!last && isTransientFailure(failure)) });
     } catch (e) {
       if (last || !isTransientFailure(e)) throw e;
     }
@@ -28,18 +43,18 @@ async function withRetries<T>(send: (options: SendOptions) => Promise<T>, delays
 /**
  * The sign-in check `check`: `GetAuthStatus`, then for a "User" `GetAppConfig`, then
  * `AppGetSystemSettings`; what comes of each step is reported as one event. A request that gets
- * no answer (or a 5xx) is tried again after each of `retryDelaysMs`.
+ * no answer (or a 5xx) is tried again after each of `options.retryDelaysMs`.
  */
 export async function runSignInCheck(
   client: ServiceClient,
   deviceType: DeviceTypes,
   check: number,
   report: (event: SessionEvent) => void,
-  retryDelaysMs: readonly number[] = [],
+  options: CheckOptions = {},
 ): Promise<void> {
   let status;
   try {
-    status = await withRetries((options) => ask(client, new GetAuthStatus(), readUserInfo, options), retryDelaysMs);
+    status = await withRetries((sendOptions) => ask(client, new GetAuthStatus(), readUserInfo, sendOptions), options);
   } catch (failure) {
     return report({ type: 'checkFailed', check, failure });
   }
@@ -48,7 +63,10 @@ export async function runSignInCheck(
   if (!status.roles.includes('User')) return report({ type: 'refused', check });
   let appConfig;
   try {
-    appConfig = await withRetries((options) => ask(client, new GetAppConfig({ deviceType, sandbox: false }), readAppConfig, options), retryDelaysMs);
+    appConfig = await withRetries(
+      (sendOptions) => ask(client, new GetAppConfig({ deviceType, sandbox: false }), readAppConfig, sendOptions),
+      options,
+    );
   } catch (failure) {
     return report({ type: 'checkFailed', check, failure });
   }

@@ -12,3 +12,9 @@ let serial = 0;
 
 /** A distinct token that ends at `expiresAt` (ms since the epoch). */
 export const voiceTokenEnding = (expiresAt: number) => jwt({ jti: `t${++serial}`, exp: Math.floor(expiresAt / 1000) });
+
+/** A distinct token as a service whose clock reads `issuedAt` (ms since the epoch) hands it out, living `lifeMs`. */
+export const voiceTokenIssued = (issuedAt: number, lifeMs = 60 * 60 * 1000) => {
+  const iat = Math.floor(issuedAt / 1000);
+  return jwt({ jti: `t${++serial}`, iat, exp: iat + Math.floor(lifeMs / 1000) });
+};

@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { appConstants } from '../../platform/constants';
 import { toast } from '../../session/toast';
 import { fakeAddressBook } from '../../test/fakeAddressBook';
+import { countRequestsOut } from '../../test/requestsOut';
 import { setSystemColorScheme } from '../../test/fakeColorScheme';
 import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
 import { dismissAllToasts } from '../../ui/Toast';
@@ -51,17 +52,7 @@ function styled(element: Element, key: 'backgroundColor' | 'color') {
 
 describe('the colour mode follows the system setting while the app runs', () => {
   // Requests still out: a test ends only when the signed-in tabs' first loads have been answered.
-  let requestsOut = 0;
-  const fetchOfSetup = globalThis.fetch;
-  beforeAll(() => {
-    globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
-      requestsOut++;
-      return fetchOfSetup(...args).finally(() => requestsOut--);
-    }) as typeof fetch;
-  });
-  afterAll(() => {
-    globalThis.fetch = fetchOfSetup;
-  });
+  const requestsOut = countRequestsOut();
   beforeEach(async () => {
     await sim.control.reset();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -74,7 +65,7 @@ describe('the colour mode follows the system setting while the app runs', () => 
     screen.unmount();
     act(() => dismissAllToasts());
     act(() => setSystemColorScheme('light'));
-    await waitFor(() => expect(requestsOut).toBe(0));
+    await waitFor(() => expect(requestsOut()).toBe(0));
     jest.restoreAllMocks();
   });
 

@@ -2,6 +2,7 @@
 import '../../test/storeClientHost';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { AccessibilityInfo } from 'react-native';
 import { appConstants } from '../../platform/constants';
 import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
 import { App } from '../App';
@@ -19,12 +20,21 @@ const realApp = () => (jest.requireActual('../SignedInApp') as typeof import('..
 
 const sim = simulatorForSuite();
 
+// The test renderer has no native views: each one's tag is told by its test id.
+const RETRY_TAG = 7;
+let readerFocus: jest.SpyInstance;
+
 beforeEach(() => {
+  jest
+    .spyOn(jest.requireActual<{ findNodeHandle: unknown }>('react-native'), 'findNodeHandle', 'get')
+    .mockReturnValue((view: { props?: { testID?: string } } | null) => (view?.props?.testID === 'app-load-retry' ? RETRY_TAG : 1));
+  readerFocus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus').mockImplementation(() => undefined);
   loads.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   appConstants.extra = { dev: true, devApiUrl: sim.url };
 });
+afterEach(() => jest.restoreAllMocks());
 
 async function signIn() {
   fireEvent.changeText(screen.getByTestId('login-email'), DEMO_USER);
@@ -59,6 +69,8 @@ it('signs in with the chunk out of reach, then offers another try that brings th
   await act(async () => loads[1].reject(new Error('Loading module failed')));
 
   expect(await screen.findByText(APP_NOT_LOADED)).toBeTruthy();
+  // The screen reader is taken to the one thing to do.
+  expect(readerFocus.mock.calls.at(-1)).toEqual([RETRY_TAG]);
   fireEvent.press(screen.getByTestId('app-load-retry'));
   expect(loads).toHaveLength(3);
   await act(async () => loads[2].resolve(realApp()));

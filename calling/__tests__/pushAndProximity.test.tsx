@@ -51,13 +51,19 @@ describe('push messages', () => {
     expect(fakePush.subscribers).toEqual([]);
   });
 
-  it('logs foreground and background messages as JSON, and navigates nowhere', () => {
+  it('logs foreground and background messages by kind and conversation only, and navigates nowhere', () => {
     renderWithNavigation();
-    const message = { messageId: 'm1', data: { ConversationId: 'ep-1:+1555' }, notification: { title: 'Hi' } };
-    act(() => fakePush.send('onMessage', message));
-    act(() => fakePush.send('onBackgroundMessage', message));
-    expect(logged('MESSAGE')).toEqual([[JSON.stringify(message)]]);
-    expect(logged('BACKGROUND MESSAGE')).toEqual([[JSON.stringify(message)]]);
+    const sms = { messageId: 'm1', data: { ConversationId: 'ep-1:+1555', Body: 'The door code is 4711' }, notification: { title: 'Ada Lovelace', body: 'The door code is 4711' } };
+    const call = { data: { twi_message_type: 'twilio.voice.call', twi_from: '+15551230001' } };
+    const other = { data: { Note: 'private words' }, notification: { body: 'private words' } };
+    act(() => fakePush.send('onMessage', sms));
+    act(() => fakePush.send('onBackgroundMessage', sms));
+    act(() => fakePush.send('onMessage', call));
+    act(() => fakePush.send('onBackgroundMessage', other));
+    expect(logged('MESSAGE')).toEqual([[{ kind: 'conversation', conversationId: 'ep-1:+1555' }], [{ kind: 'call' }]]);
+    expect(logged('BACKGROUND MESSAGE')).toEqual([[{ kind: 'conversation', conversationId: 'ep-1:+1555' }], [{ kind: 'other' }]]);
+    const written = JSON.stringify((console.log as jest.Mock).mock.calls);
+    for (const text of ['4711', 'Ada Lovelace', '+15551230001', 'private words']) expect(written).not.toContain(text);
     expect(screen.getByText('PhoneTab {}')).toBeTruthy();
     // Done before the tab navigator's own redraw, 32 ms after its first draw.
     screen.unmount();
@@ -69,8 +75,9 @@ describe('push messages', () => {
     ['stays put with an empty conversation id', { ConversationId: '' }, 'PhoneTab {}'],
   ])('%s', async (_title, data, shown) => {
     renderWithNavigation();
-    await act(async () => fakePush.send('onNotificationOpened', { data }));
-    expect(logged('message opened app')).toEqual([[data]]);
+    await act(async () => fakePush.send('onNotificationOpened', { data: { ...data, Body: 'what was written' } }));
+    expect(logged('message opened app')).toEqual([[data.ConversationId ? { kind: 'conversation', conversationId: data.ConversationId } : { kind: 'other' }]]);
+    expect(JSON.stringify((console.log as jest.Mock).mock.calls)).not.toContain('what was written');
     expect(screen.getByText(shown)).toBeTruthy();
     screen.unmount();
   });

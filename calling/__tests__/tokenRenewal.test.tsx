@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { FakeCall, FakeInvite, fakeVoice, FakeTokenRefusal } from '../../test/fakeVoice';
-import { voiceTokenEnding } from '../../test/voiceTokens';
+import { jwt, voiceTokenEnding, voiceTokenIssued } from '../../test/voiceTokens';
+import { TokenRenewal } from '../useTokenRenewal';
 import { renderProvider } from './harness';
 
 const T0 = Date.UTC(2026, 11, 24, 9, 0, 0);
@@ -80,6 +81,68 @@ describe('a voice token about to end', () => {
   });
 });
 
+describe('a phone clock that is wrong', () => {
+  /** A session whose service keeps a clock `offset` behind the phone's, handing out hour-long tokens. */
+  const serviceBehind = (offset: number) => jest.fn(async () => voiceTokenIssued(Date.now() - offset));
+
+  it.each([
+    ['right', 0],
+    ['an hour fast', HOUR],
+    ['65 minutes fast', 65 * MINUTE],
+    ['a day fast', 24 * HOUR],
+    ['an hour slow', -HOUR],
+    ['a day slow', -24 * HOUR],
+  ])('with the clock %s, renews ten minutes before each token ends, counted from its arrival', async (_title, offset) => {
+    const source = serviceBehind(offset);
+    const { p } = await registered(source, voiceTokenIssued(T0 - offset));
+    await advance(50 * MINUTE - 1);
+    expect(source).not.toHaveBeenCalled();
+    await advance(1);
+    expect(source).toHaveBeenCalledTimes(1);
+    await advance(100 * MINUTE);
+    expect(source).toHaveBeenCalledTimes(3);
+    expect(fakeVoice.current.registered).toHaveLength(4);
+    expect(p.ctx.voiceReachable).toBe(true);
+  });
+
+  it('renews a token that says only when it ends at most once a minute, however far the clock is out', async () => {
+    const source = jest.fn(async () => jwt({ exp: Math.floor((Date.now() - 65 * MINUTE) / 1000) }));
+    await registered(source, jwt({ exp: Math.floor((T0 - 65 * MINUTE) / 1000) }));
+    await advance(10 * MINUTE);
+    expect(source.mock.calls.length).toBeLessThanOrEqual(10);
+    expect(source.mock.calls.length).toBeGreaterThan(0);
+  });
+
+  it('backs off, with the banner up, when each renewal\'s registration is ended as soon as it stands', async () => {
+    const tries: number[] = [];
+    const source = jest.fn(async () => {
+      tries.push(Date.now() - T0);
+      return voiceTokenEnding(Date.now() + HOUR);
+    });
+    const { p } = await registered(source);
+    const voice = fakeVoice.current;
+    const shown: boolean[] = [];
+    for (let i = 0; i < 5; i++) {
+      act(() => voice.endRegistration());
+      await advance();
+      for (let waited = 0; !p.ctx.voiceReachable && waited < 60_000; waited += 500) {
+        shown.push(p.ctx.voiceReachable);
+        await advance(500);
+      }
+    }
+    // The first end is taken up at once, each end of a renewal's young registration waits longer.
+    expect(tries).toEqual([0, 1000, 3000, 7000, 15000]);
+    expect(shown.length).toBeGreaterThan(20);
+    expect(shown.every((reachable) => !reachable)).toBe(true);
+    // A registration that stood a minute is taken up at once again when it ends.
+    await advance(MINUTE);
+    act(() => voice.endRegistration());
+    await advance();
+    expect(tries.at(-1)).toBe(15000 + MINUTE);
+    expect(p.ctx.voiceReachable).toBe(true);
+  });
+});
+
 describe('a registration that the service refuses or ends', () => {
   it('takes the banner down once a fresh token registers, trying after 1 s, 2 s, 4 s ... at most 60 s', async () => {
     const { source, issued } = tokenSource(new Set([1, 2, 3, 4, 5, 6, 7, 8]));
@@ -100,6 +163,25 @@ describe('a registration that the service refuses or ends', () => {
     // Registered again: no more tries until renewal is due.
     await advance(49 * MINUTE);
     expect(source).toHaveBeenCalledTimes(9);
+  });
+
+  it('starts the pauses over at 1 s for the next outage, however long the one before lasted', async () => {
+    // Tries 1 to 6 fail (an outage of a minute), 7 registers; then the next outage's try 8 fails.
+    const { source } = tokenSource(new Set([1, 2, 3, 4, 5, 6, 8]));
+    const { p } = await registered(source);
+    act(() => fakeVoice.current.endRegistration());
+    await advance(1000 + 2000 + 4000 + 8000 + 16000 + 32000);
+    expect([source.mock.calls.length, p.ctx.voiceReachable]).toEqual([7, true]);
+    // The registration stands a minute: the next end is another outage, not more of this one.
+    await advance(MINUTE);
+    act(() => fakeVoice.current.endRegistration());
+    await advance();
+    expect([source.mock.calls.length, p.ctx.voiceReachable]).toEqual([8, false]);
+    // The banner goes a second later, not after the minute the last outage had reached.
+    await advance(999);
+    expect(source).toHaveBeenCalledTimes(8);
+    await advance(1);
+    expect([source.mock.calls.length, p.ctx.voiceReachable]).toEqual([9, true]);
   });
 
   it('refused at the start is taken up with a fresh token, and invites still reach the registry', async () => {
@@ -139,6 +221,16 @@ describe('sign-out and a new sign-in', () => {
     release();
     await advance(3 * HOUR);
     expect([voice.registered, voice.unregistered, source.mock.calls.length]).toEqual([[first], [first], 1]);
+  });
+
+  it('sign-out takes the renewal timer with it', () => {
+    const renewal = new TokenRenewal({ current: undefined }, { current: undefined }, () => undefined);
+    const token = voiceTokenEnding(T0 + HOUR);
+    renewal.start(token, tokenSource().source);
+    renewal.registered(token);
+    expect(jest.getTimerCount()).toBe(1);
+    renewal.stop();
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('a renewal that fails after sign-out is not tried again', async () => {

@@ -102,6 +102,34 @@ describe('a polled list', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('leaves no timer behind when the screen goes away in a pause, and a reload asked afterwards sends nothing', async () => {
+    const r = requests();
+    const hook = loader({ fetch: r.fetch, pollMs: 5000 });
+    await r.answer(0, [ada]);
+    const pending = jest.getTimerCount();
+    const { reload } = hook.result.current;
+    hook.unmount();
+    // The pause's timer goes with the screen.
+    expect(jest.getTimerCount()).toBe(pending - 1);
+    act(() => reload());
+    expect(r.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a reload asked in a pause at once, and arms one pause from its answer', async () => {
+    const r = requests();
+    const hook = loader({ fetch: r.fetch, pollMs: 5000 });
+    await r.answer(0, [ada]);
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => hook.result.current.reload());
+    expect(r.fetch).toHaveBeenCalledTimes(2);
+    await r.answer(1, [bob]);
+    act(() => jest.advanceTimersByTime(4999));
+    expect(r.fetch).toHaveBeenCalledTimes(2);
+    act(() => jest.advanceTimersByTime(1));
+    expect(r.fetch).toHaveBeenCalledTimes(3);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('tries again after the period while it cannot send yet', async () => {
     const r = requests();
     let ready = false;

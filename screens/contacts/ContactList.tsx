@@ -1,23 +1,30 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { Contact } from '../../platform/contacts/types';
 import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
 import { Spinner } from '../../ui/Spinner';
+import { moveFocus } from '../../ui/focus';
 import { Text, TYPE_SCALE } from '../../ui/Text';
 import { ContactActionSheet } from './ContactActionSheet';
 import { contactListError, useContacts } from './ContactContext';
 import { filterContacts } from './contactRules';
-import { ContactRow } from './ContactRow';
-import { useContactActions } from './useContactActions';
-import { DRAW_AHEAD, RecycledList } from '../../ui/RecycledList';
+import { ContactRow, SectionHeading } from './ContactRow';
+import { LetterIndex } from './LetterIndex';
+import { withHeadings, type ContactListRow } from './letterIndex';
+import { useNumberActions } from '../useNumberActions';
+import { DRAW_AHEAD, RecycledList, type RecycledListRef } from '../../ui/RecycledList';
 
 export const PERMISSION_TEXT = 'You must enable Contacts permissions in the Settings app on your phone';
 
-const keyOf = (c: Contact) => c.id;
+const keyOf = (row: ContactListRow) => (row.kind === 'heading' ? `heading:${row.letter}` : `contact:${row.contact.id}`);
+const typeOf = (row: ContactListRow) => row.kind;
 
-/** The device contacts, narrowed by name; a tap offers to call or message one of their numbers. */
+/**
+ * The device contacts, narrowed by name, under a heading per letter with an index down the side;
+ * a tap offers to call or message one of their numbers.
+ */
 export function ContactList() {
   const { loading, hasPermissions, accessError, refreshContacts, contacts } = useContacts();
   const navigation = useNavigation();
@@ -41,12 +48,32 @@ export function ContactList() {
     [contacts],
   );
   const close = useCallback(() => setSelected(null), []);
-  const { dial, msg } = useContactActions(close);
+  const { dial, message } = useNumberActions(close);
 
-  const shown = useMemo(() => filterContacts(contacts, search), [contacts, search]);
+  const shown = useMemo(() => withHeadings(filterContacts(contacts, search)), [contacts, search]);
+  const letters = useMemo(() => shown.sections.map((s) => s.letter), [shown]);
+
+  // The rows on screen, by contact, so a jump can hand the focus to the letter's first contact.
+  const rowViews = useRef(new Map<string, View>());
+  const onRowView = useCallback((id: string, view: View | null) => {
+    // A cell handed to another contact lets go of its old one first.
+    if (view) rowViews.current.set(id, view);
+    else rowViews.current.delete(id);
+  }, []);
+  const list = useRef<RecycledListRef<ContactListRow>>(null);
+  const jump = useCallback(
+    (letter: string) => {
+      const section = shown.sections.find((s) => s.letter === letter);
+      if (!section) return;
+      void list.current?.scrollToIndex({ index: section.row, animated: false }).then(() => moveFocus(rowViews.current.get(section.first.id)));
+    },
+    [shown],
+  );
+
   const renderItem = useCallback(
-    ({ item }: { item: Contact }) => <ContactRow contact={item} onSelect={selectContact} />,
-    [selectContact],
+    ({ item }: { item: ContactListRow }) =>
+      item.kind === 'heading' ? <SectionHeading letter={item.letter} /> : <ContactRow contact={item.contact} onSelect={selectContact} onView={onRowView} />,
+    [selectContact, onRowView],
   );
 
   if (loading) {
@@ -82,21 +109,28 @@ export function ContactList() {
           { color: colors.text, backgroundColor: colors.surfaceRaised, borderColor: colors.border },
         ]}
       />
-      <RecycledList
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        drawDistance={DRAW_AHEAD}
-        keyboardShouldPersistTaps="handled"
-        testID="contacts-list"
-      />
-      <ContactActionSheet contact={selected} onClose={close} onDial={dial} onMessage={msg} />
+      {/* The index comes first to the keyboard and screen readers, and stands at the right. */}
+      <View style={styles.listAndIndex}>
+        <LetterIndex letters={letters} onJump={jump} />
+        <RecycledList
+          ref={list}
+          data={shown.rows}
+          keyExtractor={keyOf}
+          getItemType={typeOf}
+          renderItem={renderItem}
+          drawDistance={DRAW_AHEAD}
+          keyboardShouldPersistTaps="handled"
+          testID="contacts-list"
+        />
+      </View>
+      <ContactActionSheet contact={selected} onClose={close} onDial={dial} onMessage={message} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  listAndIndex: { flex: 1, flexDirection: 'row-reverse' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { textAlign: 'center' },
   // At least 44 high, so it is easy to hit by touch.

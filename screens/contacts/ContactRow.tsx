@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Contact } from '../../platform/contacts/types';
 import { useColors } from '../../ui/colorMode';
@@ -7,6 +7,7 @@ import { getInitials, numberText } from './contactRules';
 
 /** Every row has this height. */
 const CONTACT_ROW_HEIGHT = 64;
+const HEADING_HEIGHT = 32;
 const AVATAR_SIZE = 40;
 
 /**
@@ -34,14 +35,19 @@ export function ContactAvatar({ contact }: { contact: Contact }) {
 interface RowProps {
   contact: Contact;
   onSelect(id: string): void;
+  /** Hears of the row's view as it is drawn for the contact, and null as it lets go of it. */
+  onView?(id: string, view: View | null): void;
 }
 
 /** Named by the name and numbers it shows; the avatar is left out, as decoration. */
-export const ContactRow = memo(function ContactRow({ contact, onSelect }: RowProps) {
+export const ContactRow = memo(function ContactRow({ contact, onSelect, onView }: RowProps) {
   const numbers = (contact.phoneNumbers ?? []).map(numberText).join(', ');
   const colors = useColors();
+  const id = contact.id;
+  const viewRef = useCallback((view: View | null) => onView?.(id, view), [id, onView]);
   return (
     <Pressable
+      ref={viewRef}
       accessibilityRole="button"
       onPress={() => onSelect(contact.id)}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.pressed }]}
@@ -62,7 +68,19 @@ export const ContactRow = memo(function ContactRow({ contact, onSelect }: RowPro
   );
 });
 
+/** The letter above its contacts; a heading to screen readers, which can move from one to the next. */
+export const SectionHeading = memo(function SectionHeading({ letter }: { letter: string }) {
+  return (
+    <View style={styles.heading} testID={`contacts-heading-${letter}`}>
+      <Text role="heading" aria-level={2} variant="small" weight="semibold" color="textSecondary">
+        {letter}
+      </Text>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
+  heading: { height: HEADING_HEIGHT, justifyContent: 'flex-end', paddingHorizontal: 16, paddingBottom: 4 },
   row: { height: CONTACT_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   avatar: { marginRight: 12 },
   avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

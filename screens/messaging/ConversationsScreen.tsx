@@ -1,5 +1,5 @@
 import { CommonActions, useFocusEffect, useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ask, readMessage } from '../../api/answers';
 import { SendMessage, type ConversationInfo } from '../../api/messages';
@@ -7,8 +7,11 @@ import { failureText } from '../../api/failureText';
 import { useAppContext } from '../../session/AppContext';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
 import { elementByTestId, refocusWhenLost } from '../../ui/lostFocus';
+import { SearchField } from '../../ui/SearchField';
 import { Text } from '../../ui/Text';
+import { matchesConversation } from './conversationFilter';
 import { conversationName } from './conversationName';
+import { conversationWith } from './findConversation';
 import { ConversationRow } from './ConversationRow';
 import { NewMessageDialog } from './NewMessageDialog';
 import type { MessagingScreenProps } from './routes';
@@ -52,17 +55,34 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
     if (composeText) navigation.setParams({ compose: undefined });
   }, [composeText, navigation]);
 
-  const conversations = useConversationList();
+  const { conversations, firstLoadDone } = useConversationList();
+  const opened = useRef<string | undefined>(undefined);
+  const open = useCallback(
+    (id: string) => {
+      opened.current = id;
+      navigation.navigate('Conversation', { id });
+    },
+    [navigation],
+  );
+
+  // The search narrows what is shown, nothing else: the loop and the unread set see every conversation.
+  const [search, setSearch] = useState('');
+  const shown = useMemo(
+    () =>
+      search.trim()
+        ? conversations.filter((c) => matchesConversation(c, conversationName(c.otherAddress ?? '', identifyContact, contacts), search))
+        : conversations,
+    [conversations, search, identifyContact, contacts],
+  );
   // Back from a thread, the keyboard returns to the row that opened it; a row that leaves the list
   // (its conversation deleted) takes the keyboard with it, and the first row gets it.
   const focused = useIsFocused();
-  const opened = useRef<string | undefined>(undefined);
   useEffect(() => {
     if (!focused) return;
-    const first = conversations[0]?.id;
+    const first = shown[0]?.id;
     const row = (id: string | undefined) => (id ? elementByTestId(`conversation-${id}`) : null);
     return refocusWhenLost(() => row(opened.current) ?? row(first));
-  }, [conversations, focused]);
+  }, [shown, focused]);
 
   // Reached by name while a conversation is open, this screen takes the stack back to itself alone.
   useFocusEffect(
@@ -74,14 +94,29 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
     }, [navigation, route.key]),
   );
 
-  const open = useCallback(
-    (id: string) => {
-      opened.current = id;
-      navigation.navigate('Conversation', { id });
-    },
-    [navigation],
-  );
-
+  // A number to message, handed over by another screen: its conversation opens when the list
+  // (once it has come) holds one, else a new message to it, as for `compose`; after the stack has
+  // been taken back to this screen.
+  const messageTo = typeof route.params?.messageTo === 'string' ? route.params.messageTo : '';
+  useEffect(() => {
+    if (!messageTo || !firstLoadDone || !focused) return;
+    const existing = conversationWith(conversations, messageTo, sender);
+    if (!existing) {
+      navigation.setParams({ messageTo: undefined, compose: messageTo });
+      return;
+    }
+    // Straight to the stack of this screen and the conversation: an open thread would otherwise
+    // stay under it, as the focus that takes the stack back comes after this.
+    const id = existing.id as string;
+    opened.current = id;
+    const self = navigation.getState().routes.find((r) => r.key === route.key);
+    navigation.dispatch(
+      CommonActions.reset({
+        index: 1,
+        routes: [{ name: 'Messaging', key: route.key, params: { ...self?.params, messageTo: undefined } }, { name: 'Conversation', params: { id } }],
+      }),
+    );
+  }, [messageTo, firstLoadDone, focused, conversations, sender, navigation, route.key]);
 
   const send = () => {
     if (!serviceClient) return;
@@ -107,16 +142,26 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
     <ConversationRow conversation={item} name={conversationName(item.otherAddress ?? '', identifyContact, contacts)} onOpen={open} />
   );
 
+  // With no conversation at all there is nothing to search: the field stays away unless it holds a search.
+  const searchable = conversations.length > 0 || search !== '';
   return (
     <View style={styles.screen}>
-      {conversations.length === 0 ? (
+      {searchable ? <SearchField testID="conversations-search" label="Search for Conversations" value={search} onChangeText={setSearch} /> : null}
+      {shown.length === 0 ? (
         <View style={styles.empty}>
           <Text variant="label" color="textMuted">
-            No Conversations
+            {conversations.length === 0 ? 'No Conversations' : 'No matching conversations'}
           </Text>
         </View>
       ) : (
-        <RecycledList data={conversations} keyExtractor={(c) => c.id as string} renderItem={renderItem} drawDistance={DRAW_AHEAD} testID="conversation-list" />
+        <RecycledList
+          data={shown}
+          keyExtractor={(c) => c.id as string}
+          renderItem={renderItem}
+          drawDistance={DRAW_AHEAD}
+          keyboardShouldPersistTaps="handled"
+          testID="conversation-list"
+        />
       )}
       <NewMessageDialog
         open={dialogOpen}

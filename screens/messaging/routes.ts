@@ -2,8 +2,11 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** The Messaging tab's routes and their parameters. */
 export type MessagingParamList = {
-  /** `compose`: a number to start a message to; the contacts screen sends it. */
-  Messaging: { compose?: string | number } | undefined;
+  /**
+   * `compose`: a number to start a new message to. `messageTo`: a number to message, in its
+   * conversation when there is one, else in a new message; the sheets that show numbers send it.
+   */
+  Messaging: { compose?: string | number; messageTo?: string } | undefined;
   /** `id`: a conversation id, passed on unchanged. */
   Conversation: { id?: string };
 };

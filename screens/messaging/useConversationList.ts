@@ -15,14 +15,15 @@ export function isUnreadConversation(c: ConversationInfo): boolean {
  * lives; each answer also replaces the app's unread set. One failure must not freeze the list and
  * the badges for the rest of the sign-in, so a failed fetch is tried again like any other.
  */
-export function useConversationList(): ConversationInfo[] {
+export function useConversationList(): { conversations: ConversationInfo[]; firstLoadDone: boolean } {
   const { serviceClient, accountIds, customerIds, setUnreadConversations } = useAppContext();
-  const { entries } = useListLoader<ConversationInfo>({
+  const { entries, loading } = useListLoader<ConversationInfo>({
     fetch: () => serviceClient && askForText(serviceClient, new ListConversations({ accountIds, customerIds }), readConversations),
     shown: ['id', 'otherAddress', 'mostRecentMessage'],
     pollMs: REFRESH_PERIOD_MS,
     onAnswer: (list) => setUnreadConversations(list.filter(isUnreadConversation).map((c) => c.id as string)),
     onFailure: (e) => console.log('ListConversations Error', e),
   });
-  return entries;
+  // The loop never shows a reload, so once the first load has ended `loading` stays false.
+  return { conversations: entries, firstLoadDone: !loading };
 }

@@ -11,6 +11,8 @@ interface SheetProps {
   onClose(): void;
   /** Calls the number back; an empty number does nothing. */
   onDial(number: string): void;
+  /** Messages the number: in its conversation when there is one. */
+  onMessage(number: string): void;
 }
 
 /** The number the sheet shows under the name: by the recorded direction alone. */
@@ -25,9 +27,10 @@ export function callBackNumber(entry: CallHistoryEntry, viewer: Viewer): string 
   return isOutgoing(entry, viewer) ? (entry.destination ?? '') : getCallbackNumber(entry);
 }
 
-/** The selected call's name and number, and "Call Back". */
-export function RecentSheet({ entry, viewer, identify, onClose, onDial }: SheetProps) {
+/** The selected call's name and number, "Call Back" and "Message". */
+export function RecentSheet({ entry, viewer, identify, onClose, onDial, onMessage }: SheetProps) {
   const name = entry ? getDisplayName(entry, viewer, identify) : '';
+  const number = entry ? callBackNumber(entry, viewer) : '';
   return (
     <BottomSheet
       open={entry !== undefined}
@@ -44,7 +47,13 @@ export function RecentSheet({ entry, viewer, identify, onClose, onDial }: SheetP
         ) : null
       }
     >
-      {entry ? <SheetItem text="Call Back" icon="phone" onPress={() => onDial(callBackNumber(entry, viewer))} testID="call-back" /> : null}
+      {entry ? (
+        <>
+          <SheetItem text="Call Back" icon="phone" onPress={() => onDial(number)} testID="call-back" />
+          {/* Nothing to send to without a number; "Call Back" stays pressable, and does nothing. */}
+          <SheetItem text="Message" icon="message-text-outline" disabled={!number} onPress={() => onMessage(number)} testID="message-back" />
+        </>
+      ) : null}
     </BottomSheet>
   );
 }

@@ -1,17 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { CallHistoryEntry } from '../../api/calls';
 import { useAppContext } from '../../session/AppContext';
 import { getDisplayName } from '../../calling/displayRules';
-import { usePlatform } from '../../calling/PlatformContext';
-import { deviceStore } from '../../platform/storage';
-import { Icon } from '../../ui/icons';
-import { useColors } from '../../ui/colorMode';
 import { Spinner } from '../../ui/Spinner';
-import { Text, TYPE_SCALE } from '../../ui/Text';
+import { SearchField } from '../../ui/SearchField';
+import { Text } from '../../ui/Text';
 import { useContacts } from '../contacts/ContactContext';
-import { CALLER_ID_KEY } from '../phone/storageKeys';
+import { useNumberActions } from '../useNumberActions';
 import { checkFilter } from './checkFilter';
 import { RecentRow } from './RecentRow';
 import { RecentSheet } from './RecentSheet';
@@ -30,13 +26,10 @@ const keyOf = (entry: CallHistoryEntry, index: number) => (typeof entry.id === '
 /** The latest calls, searchable; a tap offers to call the other party back. */
 export function Recents() {
   const { appConfig } = useAppContext();
-  const { dialPhoneNumber } = usePlatform();
   const { identifyContact } = useContacts();
-  const navigation = useNavigation();
   const { entries, loading } = useCallHistory();
   const [selected, setSelected] = useState<CallHistoryEntry>();
   const [searchText, setSearchText] = useState('');
-  const colors = useColors();
 
   const shown = useMemo(
     () => entries.filter((entry) => checkFilter(entry, searchText, searchText ? getDisplayName(entry, appConfig, identifyContact) : '')),
@@ -44,23 +37,7 @@ export function Recents() {
   );
   const closeSheet = useCallback(() => setSelected(undefined), []);
 
-  const dial = useCallback(
-    (number: string) => {
-      if (!number) return;
-      deviceStore
-        .getItem(CALLER_ID_KEY)
-        .catch((e: unknown) => {
-          console.log('Read callerId Error', e);
-          return null;
-        })
-        .then((callerId) => {
-          dialPhoneNumber(number, callerId ?? undefined);
-          navigation.navigate('PhoneTab' as never);
-          setSelected(undefined);
-        });
-    },
-    [dialPhoneNumber, navigation],
-  );
+  const { dial, message } = useNumberActions(closeSheet);
 
   const renderItem = useCallback(
     ({ item }: { item: CallHistoryEntry }) => (
@@ -83,22 +60,7 @@ export function Recents() {
   );
   return (
     <View style={styles.screen}>
-      <View style={[styles.search, { borderColor: colors.border }]}>
-        <View aria-hidden importantForAccessibility="no-hide-descendants">
-          <Icon name="magnify" size={20} color={colors.textMuted} />
-        </View>
-        <TextInput
-          testID="recents-search"
-          accessibilityLabel="Search for Calls"
-          placeholder="Search for Calls"
-          placeholderTextColor={colors.textMuted}
-          autoCorrect={false}
-          autoCapitalize="none"
-          style={[styles.searchInput, { color: colors.text }]}
-          value={searchText}
-          onChangeText={setSearchText}
-        />
-      </View>
+      <SearchField testID="recents-search" label="Search for Calls" value={searchText} onChangeText={setSearchText} />
       <RecycledList
         testID="recents-list"
         drawDistance={DRAW_AHEAD}
@@ -108,24 +70,13 @@ export function Recents() {
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={empty}
       />
-      <RecentSheet entry={selected} viewer={appConfig} identify={identifyContact} onClose={closeSheet} onDial={dial} />
+      <RecentSheet entry={selected} viewer={appConfig} identify={identifyContact} onClose={closeSheet} onDial={dial} onMessage={message} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    margin: 12,
-    paddingHorizontal: 10,
-    borderWidth: 1,
-    borderRadius: 8,
-  },
-  // At least 44 high, so it is easy to hit by touch.
-  searchInput: { ...TYPE_SCALE.body, flex: 1, minHeight: 44, paddingVertical: 8, borderWidth: 0 },
   empty: { marginTop: 32 },
   emptyText: { textAlign: 'center' },
 });

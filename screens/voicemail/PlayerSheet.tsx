@@ -15,15 +15,23 @@ interface Props {
   player: ReturnType<typeof useVoicemailPlayer>;
   onClose(): void;
   onDelete(voicemail: FileInfo): void;
+  /** Calls the caller back from the chosen caller ID. */
+  onCallBack(number: string): void;
+  /** Messages the caller: in their conversation when there is one. */
+  onMessage(number: string): void;
 }
 
-/** The player of the selected voicemail: title, play or pause with the slider, transcription, delete. */
-export function PlayerSheet({ voicemail, player, onClose, onDelete }: Props) {
+/**
+ * The player of the selected voicemail: title, play or pause with the slider, transcription, then
+ * calling or messaging the caller back, and delete.
+ */
+export function PlayerSheet({ voicemail, player, onClose, onDelete, onCallBack, onMessage }: Props) {
   // While the sheet slides away it keeps showing the voicemail it was opened for.
   const [lastShown, setLastShown] = React.useState(voicemail);
   if (voicemail && voicemail !== lastShown) setLastShown(voicemail);
   const shown = voicemail ?? lastShown;
   const transcription = typeof shown?.transcription === 'string' ? shown.transcription : '';
+  const caller = typeof shown?.fromAddress === 'string' ? shown.fromAddress : '';
 
   return (
     <BottomSheet
@@ -41,6 +49,9 @@ export function PlayerSheet({ voicemail, player, onClose, onDelete }: Props) {
           <SheetDivider />
         </>
       ) : null}
+      {/* A voicemail without the caller's number has no one to answer. */}
+      <SheetItem text="Call Back" icon="phone" disabled={!caller} onPress={() => onCallBack(caller)} testID="voicemail-call-back" />
+      <SheetItem text="Message" icon="message-text-outline" disabled={!caller} onPress={() => onMessage(caller)} testID="voicemail-message" />
       <SheetItem text="Delete Voicemail" textColor="dangerText" onPress={() => shown && onDelete(shown)} />
     </BottomSheet>
   );

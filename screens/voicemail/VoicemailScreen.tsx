@@ -11,6 +11,7 @@ import { PlayerSheet } from './PlayerSheet';
 import { useVoicemailList } from './useVoicemailList';
 import { useVoicemailPlayer } from './useVoicemailPlayer';
 import { VoicemailRow } from './VoicemailRow';
+import { useNumberActions } from '../useNumberActions';
 import { RecycledList } from '../../ui/RecycledList';
 import { useLatestRef } from '../../ui/useLatestRef';
 
@@ -31,6 +32,8 @@ export function VoicemailScreen() {
   const player = useVoicemailPlayer(selected);
 
   const deselect = useCallback(() => setSelected(undefined), []);
+  // Either closes the sheet, which stops and unloads the recording.
+  const { dial, message } = useNumberActions(deselect);
   const renderItem = useCallback(({ item }: { item: FileInfo }) => <VoicemailRow voicemail={item} onSelect={setSelected} />, []);
 
   const deleteVoicemail = useCallback(
@@ -76,7 +79,7 @@ export function VoicemailScreen() {
   return (
     <View style={styles.screen}>
       {body}
-      <PlayerSheet voicemail={selected} player={player} onClose={deselect} onDelete={deleteVoicemail} />
+      <PlayerSheet voicemail={selected} player={player} onClose={deselect} onDelete={deleteVoicemail} onCallBack={dial} onMessage={message} />
     </View>
   );
 }

@@ -12,6 +12,10 @@ describe('the direction of imports', () => {
     ['calling/notices.ts', 'session/toast.ts', null],
     ['app/Layout.tsx', 'screens/phone/PhoneStack.tsx', null],
     ['ui/Toast.tsx', 'platform/links/index.ts', null],
+    ['screens/recents/useCallHistory.ts', 'data/useListLoader.ts', null],
+    ['data/useListLoader.ts', 'ui/useStateOnChange.ts', null],
+    ['data/useListLoader.ts', 'session/AppContext.ts', 'data/ imports session/, which lies above it'],
+    ['ui/RecycledList.tsx', 'data/keepUnchanged.ts', 'ui/ imports data/, which lies above it'],
     ['session/AppContextProvider.tsx', 'calling/PlatformContext.ts', 'session/ imports calling/, which lies above it'],
     ['calling/notices.ts', 'app/toast.ts', 'calling/ imports app/, which lies above it'],
     ['platform/push/index.native.ts', 'calling/voice/index.native.ts', 'platform/ imports calling/, which lies above it'],
@@ -53,6 +57,14 @@ describe('the checker over files', () => {
       'sim/host/d.ts': "import { c } from './c';\n",
     });
     assert.deepEqual(checkImports(root, files).faults, ['import circle: sim/core/a.ts, sim/host/c.ts, sim/host/index.ts']);
+  });
+
+  test('finds a circle of two files, and tells it once', () => {
+    const files = write({
+      'screens/pair/first.ts': "import { second } from './second';\n",
+      'screens/pair/second.ts': "export { first } from './first';\n",
+    });
+    assert.deepEqual(checkImports(root, files).faults, ['import circle: screens/pair/first.ts, screens/pair/second.ts']);
   });
 
   test('reads require, dynamic import and jest.mock, but not imports in comments', () => {

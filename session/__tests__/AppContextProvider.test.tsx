@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Authenticate, GetAuthStatus, REQUEST_TIMEOUT_MS } from '../../api';
-import { appConstants } from '../../platform/constants';
+import { AppGetSystemSettings, Authenticate, GetAppConfig, GetAuthStatus, REQUEST_TIMEOUT_MS, TIMED_OUT_MESSAGE, UNREACHABLE_MESSAGE } from '../../api';
+import { sessionControl } from '../../sim/service/sign-in/control-client';
 import { deviceStore } from '../../platform/storage';
-import { createFakePlatform } from '../../test/fakePlatform';
 import { fakeNotifications } from '../../test/fakeSeams';
+import { renderSession } from '../../test/sessionApp';
 import { ADMIN_USER, DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
-import { dismissAllToasts, ToastHost } from '../../ui/Toast';
+import { dismissAllToasts } from '../../ui/Toast';
 import { AppContextValue, useAppContext } from '../AppContext';
-import { AppContextProvider } from '../AppContextProvider';
-import { UNREACHABLE_MESSAGE } from '../../api';
+import { SESSION_ENDED } from '../AppContextProvider';
 import { ADMIN_REFUSAL } from '../signInCheck';
 
 const sim = simulatorForSuite();
@@ -18,22 +17,11 @@ let ctx: AppContextValue;
 
 function Probe() {
   ctx = useAppContext();
-  return <Text>{ctx.authenticated ? 'signed-in' : 'signed-out'}</Text>;
+  return <Text>{ctx.authenticated ? 'signed-in' : ctx.signInTrouble ? `unconfirmed: ${ctx.signInTrouble.cause}` : 'signed-out'}</Text>;
 }
 
 function renderApp(apiUrl = sim.url, extra: Record<string, unknown> = {}) {
-  appConstants.extra = { dev: true, devApiUrl: apiUrl, ...extra };
-  const platform = createFakePlatform();
-  render(
-    <ToastHost>
-      <platform.FakePlatformProvider>
-        <AppContextProvider>
-          <Probe />
-        </AppContextProvider>
-      </platform.FakePlatformProvider>
-    </ToastHost>,
-  );
-  return platform.calls;
+  return renderSession(<Probe />, { dev: true, devApiUrl: apiUrl, ...extra });
 }
 
 async function signIn(userName: string, password = DEMO_PASSWORD) {
@@ -76,6 +64,16 @@ describe('sign-in check', () => {
     expect(ctx.serviceClient?.requestTimeoutMs).toBe(bound);
   });
 
+  it('says nothing of time once a request is answered within the bound, however long the app then stays', async () => {
+    renderApp(sim.url, { requestTimeoutMs: 300 });
+    await screen.findByText('signed-out');
+    await signIn(DEMO_USER);
+    await screen.findByText('signed-in');
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(screen.queryByText(TIMED_OUT_MESSAGE)).toBeNull();
+    expect(console.log).not.toHaveBeenCalledWith('Service Client exception', expect.anything());
+  });
+
   it('configures a "User": ids, configuration, platform hand-off, voice registration, logo', async () => {
     const platform = renderApp();
     await screen.findByText('signed-out');
@@ -89,6 +87,10 @@ describe('sign-in check', () => {
     expect(platform.setServiceClient).toEqual([ctx.serviceClient]);
     expect(platform.registerTwilio).toEqual([ctx.appConfig?.accessToken]);
     await waitFor(() => expect(ctx.logoUri).toContain(ctx.accountId));
+    // The hosted-suite flag as the service has it for the customer.
+    await waitFor(async () => expect(await sim.control.requests('AppGetSystemSettings')).toHaveLength(1));
+    const systemSettings = await ctx.serviceClient!.get(new AppGetSystemSettings({ accountId: ctx.accountId, customerId: ctx.customerId }));
+    expect(ctx.isRureruDedidCustomer).toBe(systemSettings.isRureruDedidCustomer);
     const [config] = await sim.control.requests('GetAppConfig');
     expect(config.fields).toEqual({ deviceType: 'Android', sandbox: false });
     const [settings] = await sim.control.requests('AppGetSystemSettings');
@@ -117,13 +119,13 @@ describe('sign-in check', () => {
     expect(ctx.authenticated).toBe(false);
   });
 
-  it('treats a refused status check at start as signed out at once', async () => {
+  it('takes a refused status check at start for an unconfirmed sign-in at once, which its screen tells of', async () => {
     await sim.control.fault({ operation: 'GetAuthStatus', status: 400, message: 'Status refused' });
     renderApp();
-    expect(await screen.findByText('signed-out')).toBeTruthy();
+    expect(await screen.findByText('unconfirmed: refused')).toBeTruthy();
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(await sim.control.requests('GetAuthStatus')).toHaveLength(1);
-    expect(screen.getByText('Status refused')).toBeTruthy();
+    expect(screen.queryByText('Status refused')).toBeNull();
   });
 
   it('signs out when a later check fails at the configuration, though signed in before', async () => {
@@ -141,10 +143,13 @@ describe('sign-in check', () => {
 describe('common failure handler', () => {
   it('shows its own text for a failure without any answer of the service', async () => {
     renderApp('http://127.0.0.1:9/');
-    expect(await screen.findByText(UNREACHABLE_MESSAGE, {}, { timeout: 8000 })).toBeTruthy();
-    // Behind the spinner the start-up check tried three times; only the last try is shown.
+    // Behind the spinner the start-up check tried three times; its screen tells of it, no toast.
+    expect(await screen.findByText('unconfirmed: unreachable', {}, { timeout: 8000 })).toBeTruthy();
+    expect(screen.queryByText(UNREACHABLE_MESSAGE)).toBeNull();
+    await act(async () => {
+      await ctx.serviceClient!.get(new GetAuthStatus()).catch(() => undefined);
+    });
     expect(screen.getAllByText(UNREACHABLE_MESSAGE)).toHaveLength(1);
-    await screen.findByText('signed-out');
   });
 
   it.each([
@@ -250,5 +255,12 @@ describe('sign-out', () => {
     expect(console.log).toHaveBeenCalledWith('SignOut Error', expect.anything());
     expect(ctx.authenticated).toBe(true);
     expect(await deviceStore.getItem('callerId')).toBeNull();
+    // Still signed in as before: when the service ends the sign-in later, the app says so.
+    await act(() => sessionControl(sim.url).expireSessions(DEMO_USER));
+    await act(async () => {
+      await ctx.serviceClient!.get(new GetAppConfig({ deviceType: 'Android' })).catch(() => undefined);
+    });
+    expect(await screen.findByText(SESSION_ENDED)).toBeTruthy();
+    expect(await screen.findByText('signed-out')).toBeTruthy();
   });
 });

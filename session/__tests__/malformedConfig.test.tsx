@@ -1,15 +1,14 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Authenticate, UNREADABLE_ANSWER } from '../../api';
-import { appConstants } from '../../platform/constants';
 import { corruptControl } from '../../sim/host/corrupt-client';
 import type { Corruption } from '../../sim/host/corrupt';
-import { createFakePlatform } from '../../test/fakePlatform';
+import { renderSession } from '../../test/sessionApp';
 import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
-import { dismissAllToasts, ToastHost } from '../../ui/Toast';
+import { dismissAllToasts } from '../../ui/Toast';
 import { AppContextValue, useAppContext } from '../AppContext';
-import { AppContextProvider, CALLS_UNAVAILABLE } from '../AppContextProvider';
+import { CALLS_UNAVAILABLE } from '../AppContextProvider';
 import { ADMIN_REFUSAL } from '../signInCheck';
 
 const sim = simulatorForSuite();
@@ -21,19 +20,9 @@ function Probe() {
 }
 
 async function signedOutApp() {
-  appConstants.extra = { dev: true, devApiUrl: sim.url };
-  const platform = createFakePlatform();
-  render(
-    <ToastHost>
-      <platform.FakePlatformProvider>
-        <AppContextProvider>
-          <Probe />
-        </AppContextProvider>
-      </platform.FakePlatformProvider>
-    </ToastHost>,
-  );
+  const calls = renderSession(<Probe />, { dev: true, devApiUrl: sim.url });
   await screen.findByText('signed-out');
-  return platform.calls;
+  return calls;
 }
 
 async function signIn() {

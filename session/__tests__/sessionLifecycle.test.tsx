@@ -1,50 +1,24 @@
-import { JsonServiceClient } from '@servicestack/client';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Authenticate, GetAppConfig } from '../../api';
 import { sessionControl } from '../../sim/service/sign-in/control-client';
-import { createFakePlatform } from '../../test/fakePlatform';
+import { forgetRememberedSignIn, rememberedSignIn, renderSession } from '../../test/sessionApp';
 import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
-import { dismissAllToasts, ToastHost } from '../../ui/Toast';
+import { dismissAllToasts } from '../../ui/Toast';
 import { AppContextValue, useAppContext } from '../AppContext';
-import { AppContextProvider, SESSION_ENDED } from '../AppContextProvider';
-import { appConstants } from '../../platform/constants';
+import { SESSION_ENDED } from '../AppContextProvider';
 
 const sim = simulatorForSuite();
 let ctx: AppContextValue;
 
 function Probe() {
   ctx = useAppContext();
-  return <Text>{ctx.authenticated ? 'signed-in' : 'signed-out'}</Text>;
+  return <Text>{ctx.authenticated ? 'signed-in' : ctx.signInTrouble ? 'unconfirmed' : 'signed-out'}</Text>;
 }
 
 function renderApp() {
-  appConstants.extra = { dev: true, devApiUrl: sim.url };
-  const platform = createFakePlatform();
-  render(
-    <ToastHost>
-      <platform.FakePlatformProvider>
-        <AppContextProvider>
-          <Probe />
-        </AppContextProvider>
-      </platform.FakePlatformProvider>
-    </ToastHost>,
-  );
-  return platform.calls;
-}
-
-/** A sign-in remembered from an earlier run of the app, as the browser's cookie jar keeps it. */
-async function rememberedSignIn() {
-  const earlier = new JsonServiceClient(sim.url);
-  await earlier.post(new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true }));
-  const cookie = Object.values(earlier.cookies)
-    .map((c) => `${c.name}=${encodeURIComponent(c.value)}`)
-    .join('; ');
-  JsonServiceClient.globalRequestFilter = (init: RequestInit) => {
-    const headers = init.headers as Headers;
-    if (!headers.has('Cookie')) headers.set('Cookie', cookie);
-  };
+  return renderSession(<Probe />, { dev: true, devApiUrl: sim.url });
 }
 
 // Asked in act: the app's answers of the sign-in (its logo, its first lists) may come in meanwhile.
@@ -56,7 +30,7 @@ beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  JsonServiceClient.globalRequestFilter = null as unknown as typeof JsonServiceClient.globalRequestFilter;
+  forgetRememberedSignIn();
   act(() => dismissAllToasts());
   jest.restoreAllMocks();
 });
@@ -65,10 +39,10 @@ describe('the sign-in check at start', () => {
   it.each([
     ['GetAuthStatus', 1, 'signed-in', 2],
     ['GetAppConfig', 1, 'signed-in', 2],
-    ['GetAuthStatus', 3, 'signed-out', 3],
-    ['GetAppConfig', 3, 'signed-out', 3],
+    ['GetAuthStatus', 3, 'unconfirmed', 3],
+    ['GetAppConfig', 3, 'unconfirmed', 3],
   ])('with %s failing %i time(s) with 500 ends %s after %i tries, behind the spinner', async (operation, count, outcome, tries) => {
-    await rememberedSignIn();
+    await rememberedSignIn(sim.url);
     await sim.control.fault({ operation, count, status: 500, message: `${operation} down` });
     renderApp();
     await waitFor(async () => expect(await arrivals(operation)).toHaveLength(1), { timeout: 3000 });
@@ -80,15 +54,15 @@ describe('the sign-in check at start', () => {
     // A pause of a second before the second try and three before the third.
     expect(at[1] - at[0]).toBeGreaterThanOrEqual(950);
     if (tries === 3) expect(at[2] - at[1]).toBeGreaterThanOrEqual(2950);
-    // Only a last try that fails is shown.
-    expect(screen.queryAllByText(`${operation} down`)).toHaveLength(outcome === 'signed-out' ? 1 : 0);
+    // The screen of the unconfirmed sign-in tells of the failure; no try shows a toast.
+    expect(screen.queryAllByText(`${operation} down`)).toHaveLength(0);
   });
 
-  it('does not try a refusal again', async () => {
-    await rememberedSignIn();
+  it('does not try a refusal again behind the spinner', async () => {
+    await rememberedSignIn(sim.url);
     await sim.control.fault({ operation: 'GetAppConfig', status: 403, message: 'Not yours' });
     renderApp();
-    await screen.findByText('signed-out');
+    await screen.findByText('unconfirmed');
     expect(await arrivals('GetAppConfig')).toHaveLength(1);
   });
 });

@@ -1,9 +1,12 @@
 import type { AppConfig, UserInfo } from '../../api';
+import { HttpFailure, RequestTimedOut, ServiceUnreachable, UnreadableAnswer } from '../../api/failures';
 import { initialSession, isAuthenticated, sessionTransition, type SessionEvent, type SessionState } from '../sessionMachine';
 
 const user: UserInfo = { isAuthenticated: true, roles: ['User'] };
 const config: AppConfig = { accountId: 'acc-1', customerId: 'cus-1', accessToken: 'tok', endpointId: 'ep-1', appSettings: { theme: 'x' } };
 const failure = new Error('down');
+const http = (status: number) => new HttpFailure('GetAuthStatus', status, String(status), 'No');
+const failed = (n: number, f: unknown = failure): SessionEvent => ({ type: 'checkFailed', check: n, failure: f });
 
 const run = (events: SessionEvent[], from: SessionState = initialSession) => events.reduce(sessionTransition, from);
 
@@ -17,14 +20,26 @@ const SIGNED_IN = [check(1), configured(1)];
 const RECHECKING_SIGNED_IN = [...SIGNED_IN, check(2)];
 const SIGNING_OUT = [...SIGNED_IN, { type: 'signOut' }] as SessionEvent[];
 const ENDED_BY_SERVICE = [...SIGNED_IN, { type: 'sessionEnded' }] as SessionEvent[];
+const UNCONFIRMED = [check(1), failed(1, http(403))];
+const RECHECKING_UNCONFIRMED = [...UNCONFIRMED, check(2)];
 
-/** What the screens see of a state: its phase, whether someone is signed in, whether the spinner shows. */
-function seen(state: SessionState) {
+interface Seen {
+  phase: string;
+  authenticated: boolean;
+  spinner: boolean;
+  accountId: string;
+  trouble?: string;
+}
+
+/** What the screens see of a state: its phase, whether someone is signed in, whether the spinner shows, why a sign-in is unconfirmed. */
+function seen(state: SessionState): Seen {
   return {
     phase: state.phase.name === 'checking' ? `checking over ${state.phase.over}` : state.phase.name === 'ending' ? `ending by ${state.phase.by}` : state.phase.name,
     authenticated: isAuthenticated(state),
     spinner: !state.started,
     accountId: state.accountId,
+    // Only where there is one.
+    trouble: state.trouble && `${state.trouble.cause} ${state.trouble.failures}`,
   };
 }
 
@@ -33,11 +48,28 @@ describe('the sign-in as one state', () => {
     expect(seen(initialSession)).toEqual({ phase: 'signedOut', authenticated: false, spinner: true, accountId: '' });
   });
 
-  it.each<[string, SessionEvent[], SessionEvent, ReturnType<typeof seen>]>([
+  it.each<[string, SessionEvent[], SessionEvent, Seen]>([
     // from, event: what the screens see then
     ['at start', [], check(1), { phase: 'checking over start', authenticated: false, spinner: true, accountId: '' }],
     ['checking at start', AT_START, { type: 'notSignedIn', check: 1 }, { phase: 'signedOut', authenticated: false, spinner: false, accountId: '' }],
-    ['checking at start', AT_START, { type: 'checkFailed', check: 1, failure }, { phase: 'signedOut', authenticated: false, spinner: false, accountId: '' }],
+    // A stored sign-in is given up for a 401 only; any other failure keeps it, unconfirmed.
+    ['checking at start', AT_START, failed(1, http(401)), { phase: 'signedOut', authenticated: false, spinner: false, accountId: '' }],
+    ['checking at start', AT_START, failed(1, http(403)), { phase: 'unconfirmed', authenticated: false, spinner: false, accountId: '', trouble: 'refused 1' }],
+    ['checking at start', AT_START, failed(1, http(503)), { phase: 'unconfirmed', authenticated: false, spinner: false, accountId: '', trouble: 'refused 1' }],
+    ['checking at start', AT_START, failed(1, new ServiceUnreachable('GetAuthStatus', new Error('ECONNREFUSED'))), { phase: 'unconfirmed', authenticated: false, spinner: false, accountId: '', trouble: 'unreachable 1' }],
+    ['checking at start', AT_START, failed(1, new RequestTimedOut('GetAppConfig', new Promise(() => undefined))), { phase: 'unconfirmed', authenticated: false, spinner: false, accountId: '', trouble: 'unreachable 1' }],
+    ['checking at start', AT_START, failed(1, new UnreadableAnswer('GetAuthStatus', 'not JSON')), { phase: 'unconfirmed', authenticated: false, spinner: false, accountId: '', trouble: 'unreadable 1' }],
+    ['checking at start', AT_START, failed(1), { phase: 'unconfirmed', authenticated: false, spinner: false, accountId: '', trouble: 'unreadable 1' }],
+    ['unconfirmed', UNCONFIRMED, check(2), { phase: 'checking over unconfirmed', authenticated: false, spinner: false, accountId: '', trouble: 'refused 1' }],
+    ['unconfirmed', UNCONFIRMED, { type: 'signOut' }, { phase: 'unconfirmed', authenticated: false, spinner: false, accountId: '', trouble: 'refused 1' }],
+    ['unconfirmed', UNCONFIRMED, { type: 'sessionEnded' }, { phase: 'unconfirmed', authenticated: false, spinner: false, accountId: '', trouble: 'refused 1' }],
+    ['rechecking unconfirmed', RECHECKING_UNCONFIRMED, failed(2, new ServiceUnreachable('GetAuthStatus', 'down')), { phase: 'unconfirmed', authenticated: false, spinner: false, accountId: '', trouble: 'unreachable 2' }],
+    ['rechecking unconfirmed', RECHECKING_UNCONFIRMED, failed(2, http(401)), { phase: 'signedOut', authenticated: false, spinner: false, accountId: '' }],
+    ['rechecking unconfirmed', RECHECKING_UNCONFIRMED, { type: 'notSignedIn', check: 2 }, { phase: 'signedOut', authenticated: false, spinner: false, accountId: '' }],
+    ['rechecking unconfirmed', RECHECKING_UNCONFIRMED, configured(2), { phase: 'signedIn', authenticated: true, spinner: false, accountId: 'acc-1' }],
+    ['rechecking unconfirmed', RECHECKING_UNCONFIRMED, { type: 'refused', check: 2 }, { phase: 'refused', authenticated: false, spinner: false, accountId: '' }],
+    // After a sign-in on the login screen, a failed check leaves the form up.
+    ['rechecking signed out', [...SIGNED_OUT, check(2)], failed(2, http(403)), { phase: 'signedOut', authenticated: false, spinner: false, accountId: '' }],
     ['checking at start', AT_START, { type: 'refused', check: 1 }, { phase: 'refused', authenticated: false, spinner: false, accountId: '' }],
     ['checking at start', AT_START, configured(1), { phase: 'signedIn', authenticated: true, spinner: false, accountId: 'acc-1' }],
     ['signed out', SIGNED_OUT, check(2), { phase: 'checking over signedOut', authenticated: false, spinner: false, accountId: '' }],
@@ -58,6 +90,8 @@ describe('the sign-in as one state', () => {
     ['signing out', SIGNING_OUT, check(2), { phase: 'ending by user', authenticated: true, spinner: false, accountId: 'acc-1' }],
     ['ended by the service', ENDED_BY_SERVICE, { type: 'sessionEnded' }, { phase: 'ending by service', authenticated: true, spinner: false, accountId: 'acc-1' }],
     ['ended by the service', ENDED_BY_SERVICE, { type: 'signOutFailed' }, { phase: 'ending by service', authenticated: true, spinner: false, accountId: 'acc-1' }],
+    ['ended by the service', ENDED_BY_SERVICE, { type: 'signOut' }, { phase: 'ending by service', authenticated: true, spinner: false, accountId: 'acc-1' }],
+    ['signing out', SIGNING_OUT, { type: 'signOut' }, { phase: 'ending by user', authenticated: true, spinner: false, accountId: 'acc-1' }],
     ['ended by the service', ENDED_BY_SERVICE, { type: 'left' }, { phase: 'signedOut', authenticated: false, spinner: false, accountId: '' }],
     // A check overtaken by a newer one: its results are dropped, whatever they say.
     ['checking twice', [...SIGNED_OUT, check(2), check(3)], configured(2), { phase: 'checking over signedOut', authenticated: false, spinner: false, accountId: '' }],

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { AppState } from 'react-native';
 import { RelativeTime } from '../RelativeTime';
 
 beforeEach(() => {
@@ -28,5 +29,18 @@ describe('the shared clock of relative times', () => {
 
     shown.unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('catches up at once when the app comes back to the foreground, its timers having slept', () => {
+    const shown = render(<RelativeTime testID="ago" date="2026-03-01T11:59:30Z" />);
+    expect(texts()).toEqual(['a few seconds ago']);
+    // In the background the clock moves on, but no timer fires.
+    jest.setSystemTime(new Date('2026-03-01T15:00:00Z'));
+    const changes = (AppState.addEventListener as jest.Mock).mock.calls.filter(([event]) => event === 'change');
+    act(() => {
+      for (const [, listener] of changes) listener('active');
+    });
+    expect(texts()).toEqual(['3 hours ago']);
+    shown.unmount();
   });
 });

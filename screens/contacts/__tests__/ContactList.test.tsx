@@ -28,8 +28,8 @@ function PhoneProbe() {
   return <Text>phone tab</Text>;
 }
 function MessagingProbe() {
-  const params = useRoute().params as { compose?: string } | undefined;
-  return <Text>{`compose ${params?.compose ?? '-'}`}</Text>;
+  const params = useRoute().params as { messageTo?: string } | undefined;
+  return <Text>{`message to ${params?.messageTo ?? '-'}`}</Text>;
 }
 const Tab = createBottomTabNavigator();
 const MessagingStack = createNativeStackNavigator();
@@ -165,6 +165,25 @@ describe('what the contacts screen shows', () => {
   });
 });
 
+describe('letter headings and the index', () => {
+  const headings = () => within(screen.getByTestId('contacts-list')).queryAllByRole('heading').map((h) => String(h.props.children));
+  const index = () => within(screen.getByTestId('letter-index')).queryAllByRole('button').map((b) => b.props.accessibilityLabel);
+
+  it('a heading before the first contact of each letter, and a button per letter present', () => {
+    renderTab();
+    expect(headings()).toEqual(['A', 'C', 'S']);
+    expect(index()).toEqual(['Jump to A', 'Jump to C', 'Jump to S']);
+    // The rows keep their order, each under its letter.
+    expect(rowNames()).toHaveLength(4);
+    fireEvent.changeText(screen.getByPlaceholderText('Search for Contacts'), 'bak');
+    expect(headings()).toEqual(['C']);
+    expect(index()).toEqual(['Jump to C']);
+    fireEvent.changeText(screen.getByPlaceholderText('Search for Contacts'), 'zzz');
+    expect(screen.queryByTestId('letter-index')).toBeNull();
+    screen.unmount();
+  });
+});
+
 describe('the action sheet', () => {
   it('holds the name, then every call item, then every message item, each named apart', () => {
     renderTab();
@@ -216,11 +235,11 @@ describe('the action sheet', () => {
     screen.unmount();
   });
 
-  it('starts a message to the number on "Messaging" and closes', async () => {
+  it('hands the number to "Messaging", which opens its conversation or a new message, and closes', async () => {
     renderTab();
     fireEvent.press(screen.getByTestId('contact-1'));
     fireEvent.press(screen.getByRole('button', { name: 'Message mobile: +15550100101' }));
-    await screen.findByText('compose +15550100101');
+    await screen.findByText('message to +15550100101');
     expect(screen.queryByTestId('contact-sheet')).toBeNull();
     screen.unmount();
   });

@@ -152,6 +152,23 @@ describe('the refresh loop', () => {
     expect(mockScrolls.toEnd).toBe(2);
   });
 
+  it('goes back to its newest message when its tab is shown again, with nothing new meanwhile', async () => {
+    mockScrolls.toEnd = 0;
+    await open(MENU);
+    await advance(500);
+    expect(mockScrolls.toEnd).toBe(1);
+    // Scrolled up to read older messages, the user looks at another tab and comes back.
+    navigateTo('PhoneTab');
+    await advance(5000);
+    await until(async () => (await listMessages()).length === 2, 'a poll with nothing new');
+    await settle();
+    navigateTo('MessagingTab');
+    await advance(499);
+    expect(mockScrolls.toEnd).toBe(1);
+    await advance(1);
+    expect(mockScrolls.toEnd).toBe(2);
+  });
+
   it('starts over for another id opened on top of it', async () => {
     await open(MENU);
     navigateTo('MessagingTab', { screen: 'Conversation', params: { id: SEED_CONVERSATIONS.callMe } });

@@ -125,6 +125,36 @@ describe('the list and the unread set', () => {
   });
 });
 
+describe('the search', () => {
+  const rows = () => screen.queryAllByTestId(/^conversation-pn-/).map((r) => r.props.testID);
+
+  it('narrows the rows by name, number and latest text, while the loop and the unread set go on over every conversation', async () => {
+    await conversations();
+    const search = screen.getByPlaceholderText('Search for Conversations');
+    fireEvent.changeText(search, 'ada');
+    expect(rows()).toEqual([`conversation-${SEED_CONVERSATIONS.thread}`]);
+    fireEvent.changeText(search, '555-0100-200');
+    expect(rows()).toEqual([`conversation-${SEED_CONVERSATIONS.menu}`]);
+
+    // A message to a conversation the search hides: the list is fetched, the set counts it.
+    fireEvent.changeText(search, 'ada');
+    await sms().sms({ from: '+15550100300', to: '+15551230002', message: 'Any news?' });
+    const before = await listRequests();
+    await advance(5000);
+    await until(() => unreadCount(screen) === 3, 'the unread set');
+    expect(await listRequests()).toBe(before + 1);
+    expect(rows()).toEqual([`conversation-${SEED_CONVERSATIONS.thread}`]);
+    fireEvent.changeText(search, 'NEWS');
+    expect(rows()).toEqual([`conversation-${SEED_CONVERSATIONS.callMe}`]);
+
+    fireEvent.changeText(search, 'nobody');
+    expect(rows()).toEqual([]);
+    expect(screen.getByText('No matching conversations')).toBeTruthy();
+    fireEvent.changeText(search, '');
+    expect(rows()).toHaveLength(4);
+  });
+});
+
 describe('the sending number', () => {
   const chosen = () => screen.getAllByRole('radio', { checked: true });
   async function openDialog() {
@@ -225,5 +255,67 @@ describe('the new-message dialog', () => {
     expect([route?.name, route?.params]).toEqual(['Messaging', {}]);
     expect(stackOf('MessagingTab')).toEqual(['Messaging']);
     await until(async () => (await deviceStore.getItem('smsRecipient')) === '5550142', 'the stored number');
+  });
+});
+
+describe('a number to message, handed over by another screen', () => {
+  const messageTo = (number: string) => navigateTo('MessagingTab', { screen: 'Messaging', params: { messageTo: number } });
+  /** The conversation of `id` is on screen with its first answer. */
+  async function threadOpen(id: string) {
+    await until(() => (currentRoute()?.params as { id?: string } | undefined)?.id === id, 'the conversation');
+    await until(() => screen.queryAllByTestId('message-row').length > 0, 'the thread');
+    await advance(0);
+  }
+
+  it.each([
+    ['as the list holds it', '+15557654321'],
+    ['punctuated otherwise', '+1 (555) 765-4321'],
+  ])('opens its conversation when there is one, %s', async (_how, number) => {
+    await conversations();
+    messageTo(number);
+    await threadOpen(SEED_CONVERSATIONS.thread);
+    expect(stackOf('MessagingTab')).toEqual(['Messaging', 'Conversation']);
+    expect(screen.queryByTestId('new-message-dialog')).toBeNull();
+  });
+
+  it('opens a new message to it when there is none, and from an open conversation takes the stack back first', async () => {
+    await conversations();
+    fireEvent.press(screen.getByTestId(`conversation-${SEED_CONVERSATIONS.menu}`));
+    await until(() => currentRoute()?.name === 'Conversation', 'the conversation');
+    messageTo('+15550100777');
+    await until(() => screen.queryByTestId('new-message-dialog') !== null, 'the dialog');
+    expect(screen.getByTestId('compose-to').props.value).toBe('+15550100777');
+    expect(screen.getByTestId('compose-message').props.value).toBe('');
+    expect(stackOf('MessagingTab')).toEqual(['Messaging']);
+    expect(currentRoute()?.params).toEqual({});
+  });
+
+  it("from an open conversation opens the other party's, alone above the list", async () => {
+    await conversations();
+    fireEvent.press(screen.getByTestId(`conversation-${SEED_CONVERSATIONS.menu}`));
+    await until(() => currentRoute()?.name === 'Conversation', 'the conversation');
+    messageTo('+15550100300');
+    await threadOpen(SEED_CONVERSATIONS.callMe);
+    expect(stackOf('MessagingTab')).toEqual(['Messaging', 'Conversation']);
+  });
+
+  it('waits for the first list before it decides', async () => {
+    await sim.control.latency({ operation: 'ListConversations', ms: 2000 });
+    await renderSignedIn(sim.url, <MessagingTabs />);
+    messageTo('+15550100200');
+    await settle();
+    expect(screen.queryByTestId('new-message-dialog')).toBeNull();
+    expect(currentRoute()?.name).toBe('Messaging');
+    await advance(2000);
+    await threadOpen(SEED_CONVERSATIONS.menu);
+  });
+
+  it('of two conversations with the party, opens the one from the sending number chosen', async () => {
+    await deviceStore.setItem('smsEndpointId', 'pn-demo-2');
+    await sms().sms({ from: '+15557654321', to: '+15551230002', message: 'Texting your other number' });
+    await conversations();
+    await until(() => screen.queryByTestId('conversation-pn-demo-2:+15557654321') !== null, 'the second conversation');
+    messageTo('+15557654321');
+    await threadOpen('pn-demo-2:+15557654321');
   });
 });

@@ -165,10 +165,27 @@ describe('the list', () => {
     screen.unmount();
   });
 
+  it.each(ENTRIES.filter((e) => e.callBack !== '').map((e) => [e.name, e] as const))(
+    '"Message" hands the call-back number of %s to Messaging and closes',
+    async (_name, entry) => {
+      await openRecents();
+      fireEvent.press(rows()[ENTRIES.indexOf(entry)]);
+      const sheet = await screen.findByTestId('recent-sheet');
+      expect(within(sheet).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Call Back', 'Message']);
+      fireEvent.press(within(sheet).getByRole('button', { name: 'Message' }));
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Messaging'));
+      expect(navigation.getCurrentRoute()?.params).toEqual({ messageTo: entry.callBack });
+      expect(screen.queryByTestId('recent-sheet')).toBeNull();
+      expect(await sim.control.requests('NewSession')).toEqual([]);
+      screen.unmount();
+    },
+  );
+
   it('does nothing for "Call Back" without a number, and the sheet stays open until closed', async () => {
     await openRecents();
     fireEvent.press(rows()[ENTRIES.length - 1]);
     const sheet = await screen.findByTestId('recent-sheet');
+    expect(within(sheet).getByRole('button', { name: 'Message' })).toBeDisabled();
     fireEvent.press(within(sheet).getByRole('button', { name: 'Call Back' }));
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByTestId('recent-sheet')).toBeTruthy();
@@ -238,6 +255,23 @@ describe('loading', () => {
     await waitFor(async () => expect(await historyRequests()).toBe(3));
     await act(async () => new Promise((r) => setTimeout(r, 100)));
     expect(rowRenders.count).toBe(0);
+  });
+
+  it('shows a call that rang at one load as missed at the next, once its caller gave up', async () => {
+    await addEntries(ENTRIES.map((e) => e.spec));
+    await openRecents();
+    await goTo('OtherTab');
+    const ringing = await act(() => sim.control.incomingCall({ from: '+15550004004' }));
+    await goTo('RecentsTab');
+    await waitFor(() => expect(names()[0]).toBe('+15550004004'));
+    const red = () => StyleSheet.flatten(within(rows()[0]).getByTestId('recent-name').props.style).color === RED;
+    expect(red()).toBe(false);
+    await goTo('OtherTab');
+    await act(() => sim.control.cancelCall(ringing.callSid));
+    await goTo('RecentsTab');
+    await waitFor(() => expect(red()).toBe(true));
+    expect(rows()).toHaveLength(ENTRIES.length + 1);
+    screen.unmount();
   });
 
   it('keeps the list and says so in the log when a load fails', async () => {

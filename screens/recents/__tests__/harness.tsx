@@ -8,11 +8,12 @@ import { deviceStore } from '../../../platform/storage';
 import { historyControl } from '../../../sim/service/calls/control-client';
 import { makeContact, StaticContacts } from '../../../test/contacts';
 import { EmptyScreen } from '../../../test/emptyScreen';
+import { MessagingStandIn } from '../../../test/inTabs';
 import type { simulatorForSuite } from '../../../test/simulator';
 import { dismissAllToasts } from '../../../ui/Toast';
 import { RecentsStack } from '../RecentsStack';
 
-/* The Recents tab between a stand-in phone tab and an empty one, for the screen's tests. */
+/* The Recents tab between stand-ins of the phone and Messaging tabs and an empty one, for the screen's tests. */
 
 export const navigation = createNavigationContainerRef<Record<string, undefined>>();
 const Tab = createBottomTabNavigator();
@@ -28,6 +29,7 @@ export const tabs = (
     <Tab.Navigator initialRouteName="RecentsTab" screenOptions={{ headerShown: false }}>
       <Tab.Screen name="PhoneTab" component={PhoneProbe} />
       <Tab.Screen name="RecentsTab" component={RecentsStack} />
+      <Tab.Screen name="MessagingTab" component={MessagingStandIn} />
       <Tab.Screen name="OtherTab" component={EmptyScreen} />
     </Tab.Navigator>
   </NavigationContainer>

@@ -19,7 +19,7 @@ it('names the slider with its position, takes no key handler of its own, and see
     seek: jest.fn(),
     seekTo: jest.fn(),
   } as unknown as Player;
-  render(<PlayerSheet voicemail={{ id: 'vm-1', fromAddress: '+15557654321' }} player={player} onClose={() => undefined} onDelete={() => undefined} />);
+  render(<PlayerSheet voicemail={{ id: 'vm-1', fromAddress: '+15557654321' }} player={player} onClose={() => undefined} onDelete={() => undefined} onCallBack={() => undefined} onMessage={() => undefined} />);
   const slider = screen.getByLabelText('Playback position');
   expect([slider.props['aria-valuenow'], slider.props.onKeyDown]).toEqual([42, undefined]);
   fireEvent(slider, 'slidingComplete', 60);

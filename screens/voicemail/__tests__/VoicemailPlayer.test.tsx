@@ -1,6 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { fakeAudio } from '../../../test/fakeAudio';
+import { deviceStore } from '../../../platform/storage';
+import { corruptControl } from '../../../sim/host/corrupt-client';
+import { fakeVoice } from '../../../test/fakeVoice';
+import { inTabs, tabsNavigation } from '../../../test/inTabs';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
 import { voicemailControl } from '../../../sim/service/voicemail/control-client';
@@ -24,7 +28,7 @@ afterEach(() => {
 });
 
 async function openVoicemail(id = 'vm-demo-1') {
-  const app = await renderSignedIn(sim.url, <VoicemailScreen />);
+  const app = await renderSignedIn(sim.url, inTabs(<VoicemailScreen />));
   await until(() => !!screen.queryByTestId(`voicemail-${id}`), 'the rows');
   fireEvent.press(screen.getByTestId(`voicemail-${id}`));
   await settleFor(10);
@@ -273,5 +277,39 @@ describe('deleting', () => {
     expect(screen.getByTestId('voicemail-vm-demo-3')).toBeTruthy();
     expect(sound.calls).toEqual([]);
     expect(playButton()).toBeTruthy();
+  });
+});
+
+describe('answering the caller', () => {
+  it('"Call Back" dials the caller from the stored caller ID, closes the sheet, stops the recording and shows the phone tab', async () => {
+    await deviceStore.setItem('callerId', '+15551230003');
+    const { sound } = await openAndLoad('vm-demo-1');
+    await press(playButton());
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Call Back' }));
+    });
+    await until(() => fakeVoice.current.connects.length === 1, 'the call');
+    expect(fakeVoice.current.connects[0].params).toEqual(expect.objectContaining({ Destination: '+15557654321', CallerId: '+15551230003' }));
+    expect(tabsNavigation.getCurrentRoute()?.name).toBe('PhoneTab');
+    expect(screen.queryByTestId('voicemail-player')).toBeNull();
+    expect(sound.calls).toEqual(['play', 'unload']);
+  });
+
+  it('"Message" hands the caller\'s number to Messaging and closes the sheet', async () => {
+    await openAndLoad('vm-demo-1');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Message' }));
+    });
+    await until(() => !!screen.queryByTestId('messaging-params'), 'the Messaging tab');
+    expect(JSON.parse(screen.getByTestId('messaging-params').props.children)).toEqual({ messageTo: '+15557654321' });
+    expect(screen.queryByTestId('voicemail-player')).toBeNull();
+  });
+
+  it('offers neither for a voicemail without the caller\'s number', async () => {
+    // Every voicemail of the answer without its caller's number.
+    await corruptControl(sim.url).corrupt({ operation: 'AppGetFiles', mutation: 'drop', field: 'fromAddress', count: 1 });
+    await openAndLoad('vm-demo-2');
+    expect(screen.getByRole('button', { name: 'Call Back' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Message' })).toBeDisabled();
   });
 });

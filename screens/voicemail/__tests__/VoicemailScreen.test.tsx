@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { REQUEST_TIMEOUT_MS, TIMED_OUT_MESSAGE } from '../../../api';
 import React, { Profiler } from 'react';
 import { fakeAudio } from '../../../test/fakeAudio';
+import { inTabs } from '../../../test/inTabs';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
 import { voicemailControl } from '../../../sim/service/voicemail/control-client';
@@ -28,7 +29,7 @@ describe('the list', () => {
   it('shows a spinner, then the last six months newest first, as the service sent them', async () => {
     const left = await voicemailControl(sim.url).add({ from: '+15550003737', seconds: 37 });
     await sim.control.latency({ operation: 'AppGetFiles', ms: 1000 });
-    const app = await renderSignedIn(sim.url, <VoicemailScreen />);
+    const app = await renderSignedIn(sim.url, inTabs(<VoicemailScreen />));
     await until(async () => (await fileRequests()).length === 1, 'the first fetch');
     await settleFor();
     expect(screen.getByTestId('voicemail-spinner')).toBeTruthy();
@@ -70,7 +71,7 @@ describe('the list', () => {
 
   it('fetches again 5 s after each answer, with the window worked out anew, until the screen goes away', async () => {
     await sim.control.latency({ operation: 'AppGetFiles', ms: 3000 });
-    const app = await renderSignedIn(sim.url, <VoicemailScreen />);
+    const app = await renderSignedIn(sim.url, inTabs(<VoicemailScreen />));
     await until(async () => (await fileRequests()).length === 1, 'the first fetch');
     // The simulator's delay runs on the same fake clock: the answer comes at 3 s.
     await advance(3000);
@@ -96,7 +97,7 @@ describe('the list', () => {
 
   it('ends the spinner on a failed first fetch, shows "No Voicemail", and keeps polling', async () => {
     await sim.control.fault({ operation: 'AppGetFiles', status: 500, message: 'Files down' });
-    await renderSignedIn(sim.url, <VoicemailScreen />);
+    await renderSignedIn(sim.url, inTabs(<VoicemailScreen />));
     await until(() => !!screen.queryByText('No Voicemail'), 'the empty list');
     expect(console.log).toHaveBeenCalledWith('GetFiles Error', expect.objectContaining({ kind: 'http', status: 500, message: 'Files down' }));
     await advance(5000);
@@ -106,7 +107,7 @@ describe('the list', () => {
   it('gives up on a fetch the service does not answer in time, says so, and polls on', async () => {
     // The first answer comes 5 s after the app gave up on it, as the next fetch goes out.
     await sim.control.latency({ operation: 'AppGetFiles', ms: REQUEST_TIMEOUT_MS + 5000 });
-    await renderSignedIn(sim.url, <VoicemailScreen />);
+    await renderSignedIn(sim.url, inTabs(<VoicemailScreen />));
     await until(async () => (await fileRequests()).length === 1, 'the first fetch');
     await sim.control.latency({ operation: 'AppGetFiles', ms: 0 });
     await advance(REQUEST_TIMEOUT_MS);
@@ -126,9 +127,11 @@ describe('the list', () => {
     let commits = 0;
     const app = await renderSignedIn(
       sim.url,
-      <Profiler id="voicemail" onRender={() => (commits += 1)}>
-        <VoicemailScreen />
-      </Profiler>,
+      inTabs(
+        <Profiler id="voicemail" onRender={() => (commits += 1)}>
+          <VoicemailScreen />
+        </Profiler>,
+      ),
     );
     await until(() => !!screen.queryByText('+15557654321'), 'the rows');
     // The account's logo redraws the screen (and its list) when it comes, later under load.

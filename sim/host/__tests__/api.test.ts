@@ -94,7 +94,9 @@ describe('operations through the service client', () => {
 
     const { logoUri } = (await client.get(request('AppGetLogo', { accountId: SEED.demoAccountId }))) as { logoUri: string };
     expect(logoUri).toBe(`${sim.url}sim/logo/${SEED.demoAccountId}.svg`);
-    const logo = await fetch(logoUri);
+    // The sign-in goes along, as the page's cookie does.
+    const cookie = Object.values(client.cookies).map((c) => `${c.name}=${c.value}`).join('; ');
+    const logo = await fetch(logoUri, { headers: { cookie } });
     expect(logo.headers.get('content-type')).toBe('image/svg+xml');
     expect(await logo.text()).toMatch(/^<svg /);
   });

@@ -87,7 +87,7 @@ describe('the service, as a careful one answers', () => {
     ['the configuration with its access token', 200, () => get('GetAppConfig', 'deviceType=Android&sandbox=false'), { 'cache-control': 'no-store' }],
     ['the voicemail list with its links', 200, () => get('AppGetFiles', 'accountId=acc-demo&customerId=cus-demo&all=true'), { 'cache-control': 'no-store' }],
     ['a refusal of the service', 403, () => get('AppGetFiles', 'accountId=acc-other'), { 'cache-control': 'no-store' }],
-    ['the logo', 200, () => fetch(`${sim.url}sim/logo/${SEED.demoAccountId}.svg`), { 'x-content-type-options': 'nosniff' }],
+    ['the logo', 200, () => demo.send('GET', `sim/logo/${SEED.demoAccountId}.svg`), { 'x-content-type-options': 'nosniff', 'cache-control': 'private, max-age=3600' }],
     [
       'a recording',
       200,

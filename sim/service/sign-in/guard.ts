@@ -1,9 +1,13 @@
 /**
  * Slows down password guessing: failed sign-ins are counted per user name and per caller address.
- * Past a few failures each further attempt waits for a delay that doubles with every failure, up
- * to a few minutes, and is answered 429 with Retry-After until then; the password is not even
- * checked. Nothing is locked for good: once the delay has passed one attempt goes through, and a
- * right password clears the user's count. Counts are forgotten after a quiet while.
+ * Past a few failures of a user each further attempt waits for a delay that doubles with every
+ * failure, up to a few minutes, and is answered 429 with Retry-After until then; the password is
+ * not even checked. The address's count slows failures only: past its limit the attempts from it
+ * are checked one at a time, and a wrong password is answered 429 with the address's delay, but a
+ * right one of a user who is not locked out gets in, so that guesses under made-up names from a
+ * shared address cannot keep its other users out. Nothing is locked for good: once the delay has
+ * passed one attempt goes through, and a right password clears the user's count. Counts are
+ * forgotten after a quiet while.
  *
  * Only failures count. Attempts still being checked are not refused but wait their turn once as
  * many are in flight as failures are still allowed, so that many guesses at once gain nothing
@@ -52,14 +56,16 @@ interface Count {
 
 /** An admitted attempt: report how it went, exactly once. */
 export interface SignInAttempt {
-  failed(): void;
+  /** Gives how long (s) the caller's address now asks further attempts to wait, 0 for no wait. */
+  failed(): number;
   succeeded(): void;
   /** Not checked after all (the server was busy): counts neither way. */
   dropped(): void;
 }
 
 export type Admission =
-  | { attempt: SignInAttempt }
+  /** `slowed`: the address is past its limit, so a failure is to be answered as a wait. */
+  | { attempt: SignInAttempt; slowed: boolean }
   /** `concurrent`: too many attempts wait already, none of them refused for failures. */
   | { retryAfterSeconds: number; reason: 'failures' | 'concurrent' };
 
@@ -69,6 +75,8 @@ export interface SignInRequest {
   /** The id of the caller's device cookie, when it is a valid one of this user. */
   trustedDevice: string | null;
 }
+
+const isAddress = (key: string) => key.startsWith('addr:');
 
 export class SignInGuard {
   private readonly counts = new Map<string, Count>();
@@ -89,15 +97,21 @@ export class SignInGuard {
     for (;;) {
       const now = this.now();
       let waitMs = 0;
+      let slowed = false;
       let full: Count | undefined;
       for (const [key, allowed] of keys) {
         const c = this.current(key, now);
         if (!c) continue;
-        if (now < c.notBefore) waitMs = Math.max(waitMs, c.notBefore - now);
-        else if (c.failures + c.inFlight >= allowed && c.inFlight > 0) full = c;
+        const delayed = now < c.notBefore;
+        if (delayed && !isAddress(key)) {
+          waitMs = Math.max(waitMs, c.notBefore - now);
+          continue;
+        }
+        if (delayed) slowed = true;
+        if (c.failures + c.inFlight >= allowed && c.inFlight > 0) full = c;
       }
       if (waitMs > 0) return { retryAfterSeconds: Math.ceil(waitMs / 1000), reason: 'failures' };
-      if (!full) return { attempt: this.start(keys, now) };
+      if (!full) return { attempt: this.start(keys, now), slowed };
       if (full.waiting.length >= MAX_WAITING_ATTEMPTS) return { retryAfterSeconds: 1, reason: 'concurrent' };
       const count = full;
       await new Promise<void>((resolve) => count.waiting.push(resolve));
@@ -110,7 +124,7 @@ export class SignInGuard {
   }
 
   private start(keys: [string, number][], now: number): SignInAttempt {
-    const counts = keys.map(([key, allowed]) => ({ count: this.touch(key, now), allowed, isUser: !key.startsWith('addr:') }));
+    const counts = keys.map(([key, allowed]) => ({ count: this.touch(key, now), allowed, isUser: !isAddress(key) }));
     for (const { count } of counts) count.inFlight++;
     let settled = false;
     const settle = (outcome: 'failed' | 'succeeded' | 'dropped') => {
@@ -135,7 +149,18 @@ export class SignInGuard {
         for (const wake of count.waiting.splice(0)) wake();
       }
     };
-    return { failed: () => settle('failed'), succeeded: () => settle('succeeded'), dropped: () => settle('dropped') };
+    const addressWait = () => {
+      const notBefore = Math.max(0, ...counts.filter((c) => !c.isUser).map((c) => c.count.notBefore));
+      return Math.max(0, Math.ceil((notBefore - this.now()) / 1000));
+    };
+    return {
+      failed: () => {
+        settle('failed');
+        return addressWait();
+      },
+      succeeded: () => settle('succeeded'),
+      dropped: () => settle('dropped'),
+    };
   }
 
   private current(key: string, now: number): Count | undefined {

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { parseCookieHeader } from '../../core/cookies';
 import type { SimDb } from '../../core/db';
 import { logoOf } from './accounts';
+import { SESSION_COOKIE, userOfSession } from './sessions';
 import { ApiError } from '../../core/wire';
 
 /** A small generated logo per account: the account's initial on a coloured tile. */
@@ -15,16 +17,24 @@ export function logoSvg(accountName: string, colour: string): string {
   ].join('');
 }
 
-/** The accounts' logos, at the addresses `AppGetLogo` hands out. */
+/**
+ * The accounts' logos, at the addresses `AppGetLogo` hands out: each only to a signed-in user of
+ * its account. Another account's logo, or one asked for without a sign-in, gets exactly the
+ * answer an unknown account's does.
+ */
 export function registerLogoRoutes(app: FastifyInstance, db: SimDb): void {
   app.get('/sim/logo/:file', async (request, reply) => {
     const file = (request.params as { file: string }).file;
-    const svg = file.endsWith('.svg') ? logoOf(db, file.slice(0, -4)) : undefined;
+    const accountId = file.endsWith('.svg') ? file.slice(0, -4) : undefined;
+    const user = userOfSession(db, parseCookieHeader(request.headers.cookie).get(SESSION_COOKIE));
+    const svg = accountId !== undefined && user?.accountId === accountId ? logoOf(db, accountId) : undefined;
     if (svg === undefined) throw new ApiError(404, 'No such logo');
     return (
       reply
         .type('image/svg+xml')
-        .header('cache-control', 'public, max-age=3600')
+        // The signed-in user's alone: no shared cache may keep it for another.
+        .header('cache-control', 'private, max-age=3600')
+        .header('vary', 'Cookie')
         // Addressed under the configured origin, which a page opened under another name shows.
         .header('cross-origin-resource-policy', 'cross-origin')
         .send(svg)

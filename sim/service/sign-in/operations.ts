@@ -46,7 +46,7 @@ export const Authenticate = defineOperation({
       const { retryAfterSeconds: wait, reason } = admission;
       throw tooManyAttempts(wait, reason === 'concurrent' ? BUSY : undefined);
     }
-    const { attempt } = admission;
+    const { attempt, slowed } = admission;
     let ok = false;
     try {
       const hash = found?.passwordHash ?? (await decoyPasswordHash());
@@ -61,7 +61,9 @@ export const Authenticate = defineOperation({
       throw tooManyAttempts(1, BUSY);
     }
     if (!found || !ok) {
-      attempt.failed();
+      const wait = attempt.failed();
+      // Past the address's limit a failure is told to wait; a right password would have got in.
+      if (slowed && wait > 0) throw tooManyAttempts(wait);
       throw new ApiError(401, INVALID_LOGIN);
     }
     attempt.succeeded();

@@ -8,6 +8,12 @@ function admitted(a: Admission): SignInAttempt {
   if (!('attempt' in a)) throw new Error(`refused for ${a.retryAfterSeconds} s`);
   return a.attempt;
 }
+/** Whether an attempt gets in to be checked (its failure slowed, past the address's limit), or is refused unchecked. */
+function outcome(a: Admission): 'admitted' | 'slowed' | 'refused' {
+  if ('retryAfterSeconds' in a) return 'refused';
+  a.attempt.dropped();
+  return a.slowed ? 'slowed' : 'admitted';
+}
 /** The wait a refusal asks for, or null for an admission (which then counts neither way). */
 function refusal(a: Admission): number | null {
   if ('retryAfterSeconds' in a) return a.retryAfterSeconds;
@@ -73,13 +79,15 @@ describe('the sign-in guard', () => {
   const guessing: Step = ['fail', 5, ['demo', A, null]];
   const manyNames: Step[] = Array.from({ length: 20 }, (_, i): Step => ['fail', 1, [`user${i}`, A, null]]);
   const slowGuessing: Step[] = [guessing, ...Array.from({ length: 12 }, (): Step[] => [['wait', fiveMinutes], ['fail', 1, ['demo', A, null]]]).flat()];
-  it.each<[string, Step[], Who, 'admitted' | 'refused']>([
+  it.each<[string, Step[], Who, ReturnType<typeof outcome>]>([
     ['an untrusted browser, once the user failed five times elsewhere', [guessing], ['demo', B, null], 'refused'],
     ['a browser that signed in as the user before', [guessing], ['demo', B, 'device-1'], 'admitted'],
     ['that browser behind the guessing address itself', [guessing], ['demo', A, 'device-1'], 'admitted'],
     ['an untrusted browser while one guess every five minutes goes on', slowGuessing, ['demo', B, null], 'refused'],
     ['a trusted browser while one guess every five minutes goes on', slowGuessing, ['demo', B, 'device-1'], 'admitted'],
-    ['a new user behind an address with twenty failures', manyNames, ['fresh', A, null], 'refused'],
+    // Checked, one at a time: a right password gets in, a wrong one is told to wait.
+    ['a new user behind an address with twenty failures', manyNames, ['fresh', A, null], 'slowed'],
+    ['a user who failed five times, behind that address', [...manyNames, guessing], ['demo', A, null], 'refused'],
     ['a user behind another address', manyNames, ['fresh', B, null], 'admitted'],
     ['a browser that signed in before, behind that address', manyNames, ['demo', A, 'device-1'], 'admitted'],
     ['a trusted device that failed five times itself', [['fail', 5, ['demo', A, 'device-1']]], ['demo', A, 'device-1'], 'refused'],
@@ -106,7 +114,20 @@ describe('the sign-in guard', () => {
         else admission.attempt.succeeded();
       }
     }
-    expect(refusal(await ask(who)) === null ? 'admitted' : 'refused').toBe(expected);
+    expect(outcome(await ask(who))).toBe(expected);
+  });
+
+  it('checks attempts past the address\'s limit one at a time, and gives a failure among them the address\'s wait', async () => {
+    for (let i = 0; i < 20; i++) await failFor(`user${i}`);
+    const first = await ask(['someone', '127.0.0.1', null]);
+    const second = ask(['else', '127.0.0.1', null]);
+    expect(await isSettled(second)).toBe(false);
+    expect(admitted(first).failed()).toBe(4);
+    const next = await second;
+    expect(next).toEqual({ attempt: expect.anything(), slowed: true });
+    admitted(next).succeeded();
+    // Another address is not slowed at all.
+    expect(await ask(['someone', '10.9.9.9', null])).toEqual({ attempt: expect.anything(), slowed: false });
   });
 
   it('holds attempts beyond the failures still allowed until those in flight settle, so many at once gain nothing', async () => {
@@ -162,6 +183,20 @@ describe('sign-ins against the simulator', () => {
     });
     // Another user of the same address is not held up.
     expect((await new CookieFetch(sim.url).signIn(SEED.otherUser, true)).status).toBe(200);
+  });
+
+  it("lets a right password through after others' failures from the same address, and tells a wrong one to wait", async () => {
+    for (let i = 0; i < 20; i++) expect((await new CookieFetch(sim.url).signIn(`made-up${i}@orlix.test`, false, 'guess')).status).toBe(401);
+    const statuses = async (userName: string, password: string) => (await new CookieFetch(sim.url).signIn(userName, true, password)).status;
+    expect(await statuses(SEED.demoUser, DEMO_PASSWORD)).toBe(200);
+    const wrong = await new CookieFetch(sim.url).signIn(SEED.otherUser, true, 'wrong');
+    expect([wrong.status, Number(wrong.headers.get('retry-after'))]).toEqual([429, expect.any(Number)]);
+    expect(Number(wrong.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
+    // That failure counts against the other user's own limit, not yet reached: the right password gets in.
+    expect(await statuses(SEED.otherUser, DEMO_PASSWORD)).toBe(200);
+    // The lockout of a user stays: five failures of theirs keep even the right password out a while.
+    for (let i = 0; i < 5; i++) await new CookieFetch(sim.url).signIn(SEED.demoUser, false, 'guess');
+    expect(await statuses(SEED.demoUser, DEMO_PASSWORD)).toBe(429);
   });
 
   it('checks at most a few passwords at once, whatever arrives', async () => {

@@ -1,19 +1,22 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { usePlatform } from '../../calling/PlatformContext';
-import { deviceStore } from '../../platform/storage';
-import { CALLER_ID_KEY } from '../phone/storageKeys';
+import { usePlatform } from '../calling/PlatformContext';
+import { deviceStore } from '../platform/storage';
+import { CALLER_ID_KEY } from './phone/storageKeys';
 
 /**
- * What the action sheet's items do: `dial` calls from the stored caller ID and shows the phone
- * tab; `msg` opens a new message to the number. Both close the sheet through `close`.
+ * What a sheet does with a number, wherever it shows one (a contact, a call, a voicemail): `dial`
+ * calls it from the stored caller ID and shows the phone tab; `message` shows Messaging, which
+ * opens the conversation with the number when there is one and a new message to it otherwise.
+ * Both close the sheet through `close`; an empty number does nothing and leaves it open.
  */
-export function useContactActions(close: () => void) {
+export function useNumberActions(close: () => void) {
   const { dialPhoneNumber } = usePlatform();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
   const dial = useCallback(
     (number: string) => {
+      if (!number) return;
       const go = (callerId: string | null) => {
         dialPhoneNumber(number, callerId ?? undefined);
         close();
@@ -28,13 +31,14 @@ export function useContactActions(close: () => void) {
     [dialPhoneNumber, close, navigation],
   );
 
-  const msg = useCallback(
+  const message = useCallback(
     (number: string) => {
-      navigation.navigate('MessagingTab', { screen: 'Messaging', params: { compose: number } });
+      if (!number) return;
+      navigation.navigate('MessagingTab', { screen: 'Messaging', params: { messageTo: number } });
       close();
     },
     [close, navigation],
   );
 
-  return { dial, msg };
+  return { dial, message };
 }
