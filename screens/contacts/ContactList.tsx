@@ -9,7 +9,7 @@ import { moveFocus } from '../../ui/focus';
 import { Text, TYPE_SCALE } from '../../ui/Text';
 import { ContactActionSheet } from './ContactActionSheet';
 import { contactListError, useContacts } from './ContactContext';
-import { filterContacts } from './contactRules';
+import { ContactSearch } from './contactSearch';
 import { ContactRow, SectionHeading } from './ContactRow';
 import { LetterIndex } from './LetterIndex';
 import { withHeadings, type ContactListRow } from './letterIndex';
@@ -50,7 +50,10 @@ export function ContactList() {
   const close = useCallback(() => setSelected(null), []);
   const { dial, message } = useNumberActions(close);
 
-  const shown = useMemo(() => withHeadings(filterContacts(contacts, search)), [contacts, search]);
+  // One search per list of contacts: it lowers their names once, and narrows as the text grows.
+  const searcher = useMemo(() => new ContactSearch(contacts), [contacts]);
+  const found = useMemo(() => searcher.find(search), [searcher, search]);
+  const shown = useMemo(() => withHeadings(found), [found]);
   const letters = useMemo(() => shown.sections.map((s) => s.letter), [shown]);
 
   // The rows on screen, by contact, so a jump can hand the focus to the letter's first contact.
