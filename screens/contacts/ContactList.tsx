@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { Contact } from '../../platform/contacts/types';
 import { Button } from '../../ui/Button';
@@ -52,7 +52,9 @@ export function ContactList() {
 
   // One search per list of contacts: it lowers their names once, and narrows as the text grows.
   const searcher = useMemo(() => new ContactSearch(contacts), [contacts]);
-  const found = useMemo(() => searcher.find(search), [searcher, search]);
+  // The field shows each key at once; the list follows when it can, and a key typed meanwhile replaces the list's work.
+  const listedSearch = useDeferredValue(search);
+  const found = useMemo(() => searcher.find(listedSearch), [searcher, listedSearch]);
   const shown = useMemo(() => withHeadings(found), [found]);
   const letters = useMemo(() => shown.sections.map((s) => s.letter), [shown]);
 
