@@ -1,10 +1,11 @@
 /*
  * First load of the web app in Chromium, against a bare two-tab Expo app of the same SDK built
  * here: the bytes a fresh browser fetches (decoded, as the server sent them, and gzip-encoded),
- * the script it had fetched by the time the login form was usable, the time from navigation to a
- * usable login form (median of several cold loads, the two apps interleaved, each in a fresh
- * context), and for the app the time from the sign-in click to a usable Phone tab. Both apps are
- * served by the simulator, so they get the same serving (and compression).
+ * the script it had fetched by the time the login form was usable (decoded and over the wire),
+ * the time from navigation to a usable login form (median of several cold loads, the two apps
+ * interleaved, each in a fresh context), and for the app the time from the sign-in click to a
+ * usable Phone tab and all the script over the wire once every tab has been opened. Both apps are
+ * served by the simulator, so they get the same serving (the build's stored compressed forms).
  *   tsx bench/firstLoad.ts <exported app folder>      (scripts/bench.mjs builds the app first)
  * Prints figures; asserts nothing. BENCH_RUNS sets the number of loads per app (default 7).
  */
@@ -16,6 +17,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { SEED } from '../sim/core/demo';
 import { startSimulator } from '../sim/server';
 import { DEMO_PASSWORD } from '../test/simulator';
+import { againstAim } from './aims';
 import { compressWebBuild } from '../scripts/lib.mjs';
 
 const root = path.resolve(__dirname, '..');
@@ -80,6 +82,10 @@ interface Load {
   usableMs: number;
   /** Decoded script bytes whose download had ended when the form became usable. */
   scriptBeforeUsable: number;
+  /** The same scripts' bytes over the wire. */
+  scriptWireBeforeUsable: number;
+  /** Every script's bytes over the wire once each tab has been opened; NaN for the bare app. */
+  scriptWireAllTabs: number;
   /** From the sign-in click to a usable Phone tab; NaN for the bare app. */
   signInMs: number;
   decoded: number;
@@ -142,14 +148,17 @@ async function load(browser: Browser, url: string, signIn?: { user: string; pass
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { usableAt?: number }).usableAt !== undefined, null, { timeout: 30_000 });
   const usableMs = await page.evaluate(() => (window as unknown as { usableAt: number }).usableAt);
-  const scriptBeforeUsable = await page.evaluate((until) => {
-    const scripts = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    return scripts.filter((r) => r.initiatorType === 'script' && r.responseEnd <= until).reduce((n, r) => n + r.decodedBodySize, 0);
-  }, usableMs);
+  const scriptSizes = (until: number) =>
+    page.evaluate((before) => {
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.initiatorType === 'script' && r.responseEnd <= before);
+      return { decoded: scripts.reduce((n, r) => n + r.decodedBodySize, 0), wire: scripts.reduce((n, r) => n + r.encodedBodySize, 0) };
+    }, until);
+  const { decoded: scriptBeforeUsable, wire: scriptWireBeforeUsable } = await scriptSizes(usableMs);
   await page.waitForLoadState('networkidle');
   await Promise.all(bodies);
   const firstLoad = { ...figures };
   let signInMs = NaN;
+  let scriptWireAllTabs = NaN;
   if (signIn) {
     await page.getByTestId('login-email').fill(signIn.user);
     await page.getByTestId('login-password').fill(signIn.password);
@@ -160,10 +169,18 @@ async function load(browser: Browser, url: string, signIn?: { user: string; pass
     });
     await page.waitForFunction(() => (window as unknown as { phoneAt?: number }).phoneAt !== undefined, null, { timeout: 30_000 });
     signInMs = (await page.evaluate(() => (window as unknown as { phoneAt: number }).phoneAt)) - clickedAt;
+    for (const tab of TABS) {
+      await page.getByRole('tab', { name: tab }).click();
+      await page.waitForTimeout(300);
+    }
+    await page.waitForLoadState('networkidle');
+    scriptWireAllTabs = (await scriptSizes(Infinity)).wire;
   }
   await context.close();
-  return { usableMs, scriptBeforeUsable, signInMs, ...firstLoad };
+  return { usableMs, scriptBeforeUsable, scriptWireBeforeUsable, scriptWireAllTabs, signInMs, ...firstLoad };
 }
+
+const TABS = ['Recents', 'Messaging', 'Contacts', 'Voicemail', 'Forms', 'Phone'];
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
@@ -193,8 +210,13 @@ async function main() {
     console.log(`  ${''.padEnd(16)} ${'decoded'.padStart(8)} ${'as served'.padStart(9)} ${'gzipped'.padStart(9)} ${'requests'.padStart(9)} ${'JS before form'.padStart(13)} ${'usable form'.padStart(13)}`);
     console.log(row('Orlix Phone', loads.app));
     console.log(row('bare two-tab app', loads.bare));
-    console.log(`  time to a usable form: ${ratio.toFixed(2)} times the bare app's (aim: 1.2 or less)`);
-    console.log(`  sign-in click to a usable Phone tab: ${median(loads.app.map((x) => x.signInMs)).toFixed(0)} ms (median)\n`);
+    const ours = loads.app;
+    console.log(againstAim('script before the login form, over the wire', median(ours.map((x) => x.scriptWireBeforeUsable)) / 1024, 'KB', { atMost: 156 }, 1));
+    console.log('  (was 183 KB: the bundle compressed per request at brotli level 4)');
+    console.log(againstAim('all script with every tab opened, over the wire', median(ours.map((x) => x.scriptWireAllTabs)) / 1024, 'KB', { atMost: 290 }, 1));
+    console.log(againstAim("time to a usable form, times the bare app's", ratio, 'times', { atMost: 1.05 }, 2));
+    console.log('  (was 1.08 to 1.20)');
+    console.log(`  sign-in click to a usable Phone tab: ${median(ours.map((x) => x.signInMs)).toFixed(0)} ms (median)\n`);
   } finally {
     await browser.close();
     await Promise.all([app.close(), bare.close()]);
