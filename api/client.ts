@@ -1,6 +1,5 @@
 import { JsonServiceClient, type ISendRequest } from '@servicestack/client';
 import {
-  asServiceFailure,
   HttpFailure,
   RequestAborted,
   RequestTimedOut,
@@ -41,7 +40,8 @@ function envelopeOf(error: unknown): { errorCode?: unknown; message?: unknown } 
 }
 
 function failureOf(operation: string, raised: unknown): ServiceFailure {
-  if (!(raised instanceof Raised)) return asServiceFailure(raised, operation);
+  // Anything the transport throws past its own error exits came without an answer.
+  if (!(raised instanceof Raised)) return new ServiceUnreachable(operation, raised);
   const { response, error } = raised;
   if ((error as { name?: unknown } | null)?.name === 'AbortError') return new RequestAborted(operation);
   if (!response) return new ServiceUnreachable(operation, error);

@@ -91,11 +91,6 @@ export function isServiceFailure(value: unknown): value is ServiceFailure {
   return value instanceof FailureOf;
 }
 
-/** The failure as the service client rejects with it; anything else thrown on the way counts as no answer. */
-export function asServiceFailure(value: unknown, operation = 'request'): ServiceFailure {
-  return isServiceFailure(value) ? value : new ServiceUnreachable(operation, value);
-}
-
 /** A failure worth another try: no answer (in time), or the service's own trouble (5xx). */
 export function isTransientFailure(failure: unknown): boolean {
   if (!isServiceFailure(failure)) return false;

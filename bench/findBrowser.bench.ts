@@ -5,11 +5,15 @@ import { BLANK_SHARE } from './listCoverage';
 import { cannotRun, openBrowserApp, type BrowserApp } from './browserApp';
 
 /*
- * Finding someone among 50,000 contacts in the browser build, in Chromium at a phone's size: a
- * jump of the letter index, from the press until the letter's first contact stands under its
- * heading in view (median of the letters tried), and the frames in which more than 5% of the
- * list's window showed no row meanwhile (measured before each frame is painted). Prints the
- * figures beside their aims; asserts nothing.
+ * Finding someone among 50,000 contacts in the browser build, in Chromium at a phone's size:
+ * 1. a jump of the letter index, from the press until the letter's first contact stands under its
+ *    heading in view (median of the letters tried), and the frames in which more than 5% of the
+ *    list's window showed no row meanwhile (measured before each frame is painted);
+ * 2. a keypad key pressed on the dial view, from the press to the end of the redraw with its
+ *    suggestions, layout included (the app redraws before the press's task ends), typed as
+ *    people type: a number, a name on the keypad's letters, digits nobody has; and how soon the
+ *    first suggestions show after the first key, the address book read meanwhile.
+ * Prints the figures beside their aims; asserts nothing.
  */
 
 const CONTACTS = 50_000;
@@ -18,6 +22,8 @@ const LETTERS = ['M', 'Z', 'B', 'W', 'E', 'R', 'A', 'Q'];
 const figures: string[] = [];
 const skipped = cannotRun();
 let app: BrowserApp | undefined;
+/** Signed in, with 50,000 contacts loaded: the page both tests use. */
+let page: Page | undefined;
 
 afterAll(async () => {
   await app?.close();
@@ -67,7 +73,7 @@ test(`an index jump among ${CONTACTS} contacts`, async () => {
   await book.clear();
   await book.seed(CONTACTS);
   await book.setAccess(true);
-  const page = await app.newPage();
+  page = await app.newPage();
   await app.signIn(page);
   await openContacts(page);
 
@@ -88,5 +94,53 @@ test(`an index jump among ${CONTACTS} contacts`, async () => {
     againstAim('index jump, first contact of the letter in view after', median(times), 'ms', { atMost: 100 }),
     `  (each jump: ${LETTERS.map((l, i) => `${l} ${times[i].toFixed(0)}`).join(', ')} ms)`,
     againstAim('frames more than 5% blank during the jumps', blankFrames, `of ${frames}`, { atMost: 0 }),
+  );
+}, 300_000);
+
+/** Presses the keys in turn, each in a frame of its own; resolves with each press's time. Kept as text for the transform. */
+const PRESS_KEYS = `((keys) => new Promise(async (resolve) => {
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+  const out = [];
+  for (const key of keys) {
+    const button = document.querySelector('[data-testid="key-' + key + '"]');
+    const start = performance.now();
+    button.click();
+    await Promise.resolve();
+    void document.body.offsetHeight;
+    out.push({ key, ms: performance.now() - start, shown: document.querySelectorAll('[data-testid="suggestion"]').length });
+    await frame();
+    await frame();
+  }
+  resolve(out);
+}))`;
+
+test(`a dial-pad keystroke with suggestions among ${CONTACTS} contacts`, async () => {
+  if (skipped || !page) return;
+  await page.getByRole('tab', { name: 'Phone' }).click();
+  const field = page.getByTestId('dial-number');
+  await field.waitFor();
+  // The first key: the address book is read in slices after it; the time until suggestions show.
+  const start = Date.now();
+  await page.getByTestId('key-5').click();
+  await page.getByTestId('suggestion').first().waitFor({ timeout: 30_000 });
+  const firstShownMs = Date.now() - start;
+  await field.fill('');
+  await page.waitForTimeout(300);
+
+  const sequences = ['5550012345', '4462', '9876543'];
+  const presses: { key: string; ms: number; shown: number }[] = [];
+  for (let pass = 0; pass < 3; pass++) {
+    for (const keys of sequences) {
+      const run = (await page.evaluate(`${PRESS_KEYS}(${JSON.stringify([...keys])})`)) as typeof presses;
+      if (pass > 0) presses.push(...run);
+      await field.fill('');
+      await page.waitForTimeout(100);
+    }
+  }
+  const times = presses.map((p) => p.ms).sort((a, b) => a - b);
+  figures.push(
+    againstAim('dial-pad keystroke with suggestions, slowest', times[times.length - 1], 'ms', { atMost: 16 }, 1),
+    `  (median ${times[Math.floor(times.length / 2)].toFixed(1)} ms over ${times.length} presses of ${sequences.join(', ')})`,
+    `  first suggestions after the first key, the address book read in slices meanwhile: ${firstShownMs} ms`,
   );
 }, 300_000);

@@ -1,3 +1,4 @@
+import { formatPhoneNumber } from '../ui/phoneNumbers';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { readPhoneNumbers, type PhoneNumberItem } from '../api';
@@ -75,7 +76,8 @@ test.each([
   for (let i = 0; i < 5; i++) {
     const start = performance.now();
     fireEvent.press(screen.getByTestId('open'));
-    screen.getByText(chosen.phoneNumber!);
+    // The chosen number drawn, as it reads.
+    screen.getByText(formatPhoneNumber(chosen.phoneNumber!, 'US'));
     times.push(performance.now() - start);
     fireEvent.press(screen.getByTestId('close'));
   }

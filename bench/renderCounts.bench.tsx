@@ -46,7 +46,7 @@ function typeTen() {
 }
 
 test('phone screen', async () => {
-  await renderSignedIn(sim.url, counted(<PhoneScreen />));
+  await renderSignedIn(sim.url, <StaticContacts contacts={[]}>{counted(<PhoneScreen />)}</StaticContacts>);
   await screen.findByTestId('dial-number');
   await act(async () => new Promise((r) => setTimeout(r, 100)));
   typeTen();

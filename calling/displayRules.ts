@@ -28,19 +28,33 @@ export function getCallbackNumber(session: DisplaySession): string {
   return session.fromAddress ?? '';
 }
 
-/** The first present text of: the resolved number, the number itself, the fallbacks; else "Unknown". */
-export function getDisplayName(session: DisplaySession, viewer: Viewer, resolve?: NumberResolver): string {
+/**
+ * The first present text of: the resolved number, the number itself, the fallbacks; else "Unknown".
+ * `show` says how a number reads on screen (formatted); it applies to every number the name is
+ * made of, and to a resolver's answer that is the number given back.
+ */
+export function getDisplayName(
+  session: DisplaySession,
+  viewer: Viewer,
+  resolve?: NumberResolver,
+  show: (number: string) => string = (number) => number,
+): string {
   const candidates: (string | null | undefined)[] = [];
+  const shown = (number: string | null | undefined) => (present(number) ? show(number) : number);
+  const resolved = (number: string) => {
+    const answer = resolve?.(number);
+    return answer === number ? shown(number) : answer;
+  };
   if (isOutgoing(session, viewer)) {
     const destination = session.destination ?? '';
     // The resolver is asked even for an empty number; it may know better.
-    if (resolve) candidates.push(resolve(destination));
-    candidates.push(destination, session.toAddress);
+    if (resolve) candidates.push(resolved(destination));
+    candidates.push(shown(destination), shown(session.toAddress));
   } else {
     const number = getCallbackNumber(session);
-    if (resolve) candidates.push(resolve(number));
-    if (present(session.fromName) && present(number)) candidates.push(`${number} (${session.fromName})`);
-    candidates.push(number);
+    if (resolve) candidates.push(resolved(number));
+    if (present(session.fromName) && present(number)) candidates.push(`${show(number)} (${session.fromName})`);
+    candidates.push(shown(number));
   }
   return candidates.find(present) ?? 'Unknown';
 }

@@ -4,15 +4,27 @@ import { isTextAnswer, type TextAnswer } from '../api/textAnswer';
 import { useStateOnChange, type StateChange } from '../ui/useStateOnChange';
 import { keepUnchanged } from './keepUnchanged';
 
+/** How an answer joins the held list: in place of it, keeping the unchanged entries, or by a rule of the list's own. */
+type Joining<T> =
+  | {
+      /** The fields of an entry the screen shows or acts on: an answer that changes none of them keeps the entry held. */
+      shown: readonly (keyof T)[];
+      merge?: never;
+    }
+  | {
+      /** The held list with the answer joined in; the held list itself when nothing changed. */
+      merge(held: T[], fresh: T[]): T[];
+      shown?: never;
+    };
+
 /** How a screen's list is loaded; the options are read anew at each load. */
-export interface ListLoad<T extends { id?: unknown }> {
+export type ListLoad<T extends { id?: unknown }> = Joining<T> & {
   /**
-   * Sends the request for the list; undefined while none can be sent yet. An answer given as its
-   * text (`askForText`) is read only when its text differs from the last one read.
+   * Sends the request for the list (given the list held now); undefined while none can be sent
+   * yet. An answer given as its text (`askForText`) is read only when its text differs from that
+   * of the last answer taken.
    */
-  fetch(): Promise<T[] | TextAnswer<T[]>> | undefined;
-  /** The fields of an entry the screen shows or acts on: an answer that changes none of them keeps the entry held. */
-  shown: readonly (keyof T)[];
+  fetch(held: readonly T[]): Promise<T[] | TextAnswer<T[]>> | undefined;
   /** Loads at first appearance and again this long after each answer or failure, until the screen goes away. */
   pollMs?: number;
   /** Loads each time the screen gains focus. */
@@ -23,6 +35,11 @@ export interface ListLoad<T extends { id?: unknown }> {
   onAnswer?(entries: T[]): void;
   /** Hears of each failure; the list stays as it was. */
   onFailure?(failure: unknown): void;
+};
+
+/** The held list with an answer joined in, by the list's rule. */
+function joined<T extends { id?: unknown }>(held: T[], fresh: T[], joining: Joining<T>): T[] {
+  return joining.merge ? joining.merge(held, fresh) : keepUnchanged(held, fresh, joining.shown);
 }
 
 /**
@@ -36,6 +53,8 @@ class ListLoads<T extends { id?: unknown }> {
   private live = false;
   private out = 0;
   private again = false;
+  /** Whether any load has been answered: until one is, a failure leaves nothing to show. */
+  private answered = false;
   private timer?: ReturnType<typeof setTimeout>;
   /** The text of the last answer taken, while the list holds what it said. */
   private lastText?: string;
@@ -43,10 +62,11 @@ class ListLoads<T extends { id?: unknown }> {
   constructor(
     /** The screen's options as they stand after its latest render. */
     private options: ListLoad<T>,
-    private readonly take: (fresh: T[], shown: ListLoad<T>['shown']) => void,
+    /** The list as last set. */
+    private readonly held: { readonly current: readonly T[] },
+    private readonly take: (fresh: T[], joining: Joining<T>) => void,
     private readonly setLoading: (loading: boolean) => void,
-    /** The list as it is held now. */
-    private readonly held: () => T[],
+    private readonly setFailed: (failed: boolean) => void,
   ) {}
 
   /** The held list was changed here (a deletion): the next answer is read, whatever its text. */
@@ -84,7 +104,7 @@ class ListLoads<T extends { id?: unknown }> {
       return;
     }
     this.clearTimer();
-    const request = options.fetch();
+    const request = options.fetch(this.held.current);
     if (!request) {
       this.schedule();
       return;
@@ -98,14 +118,18 @@ class ListLoads<T extends { id?: unknown }> {
       .then(
         (fresh) => {
           if (!current()) return;
+          this.answered = true;
+          this.setFailed(false);
           // The same text as the answer the list holds: nothing to read, nothing changes.
-          if (fresh === undefined) return this.options.onAnswer?.(this.held());
-          this.take(fresh.entries, this.options.shown);
+          if (fresh === undefined) return this.options.onAnswer?.(this.held.current as T[]);
+          this.take(fresh.entries, this.options);
           this.lastText = fresh.text;
           this.options.onAnswer?.(fresh.entries);
         },
         (failure: unknown) => {
-          if (current()) this.options.onFailure?.(failure);
+          if (!current()) return;
+          if (!this.answered) this.setFailed(true);
+          this.options.onFailure?.(failure);
         },
       )
       .finally(() => {
@@ -149,13 +173,16 @@ class ListLoads<T extends { id?: unknown }> {
  * itself when nothing changed, so nothing redraws and nothing of the answer is kept. An answer
  * with the text of the last one taken is not even read.
  *
- * `loading` is true until the first load has ended and while a reload (or focus load) is out.
+ * `loading` is true until the first load has ended and while a reload (or focus load) is out;
+ * `failed` while no load has been answered yet and the latest one failed: there is nothing to
+ * show but the failure (and `reload` to try again).
  */
 export function useListLoader<T extends { id?: unknown }>(load: ListLoad<T>) {
   const [entries, setEntries, held] = useStateOnChange<T[]>([]);
   const [loading, setLoading] = useStateOnChange(true);
+  const [failed, setFailed] = useStateOnChange(false);
   const [loads] = useState(
-    () => new ListLoads(load, (fresh: T[], shown) => setEntries((current) => keepUnchanged(current, fresh, shown)), setLoading, () => held.current),
+    () => new ListLoads(load, held, (fresh: T[], joining) => setEntries((list) => joined(list, fresh, joining)), setLoading, setFailed),
   );
   const navigation = useContext(NavigationContext);
   const onFocus = load.onFocus === true;
@@ -196,5 +223,5 @@ export function useListLoader<T extends { id?: unknown }>(load: ListLoad<T>) {
     [loads, setEntries],
   );
   // `held` is the list as last set, for handlers that must not change with every answer.
-  return { entries, loading, reload: loads.reload, update, held };
+  return { entries, loading, failed, reload: loads.reload, update, held };
 }

@@ -26,18 +26,18 @@ test('a voicemail is answered by message in its conversation and called back; a 
   await signIn(journey);
   const callerIdLink = page.getByTestId('caller-id-link');
   await callerIdLink.click();
-  await page.getByRole('button', { name: '+15551230002', exact: true }).click();
-  await callerIdLink.getByText('+15551230002').waitFor();
+  await page.getByRole('button', { name: '(555) 123-0002', exact: true }).click();
+  await callerIdLink.getByText('(555) 123-0002').waitFor();
 
   // Voicemail: "Message" opens the caller's conversation, which exists.
   await tab(page, 'Voicemail').click();
   await page.getByTestId('voicemail-vm-demo-1').click();
-  const player = page.getByRole('dialog', { name: '+15557654321' });
+  const player = page.getByRole('dialog', { name: '(555) 765-4321' });
   await player.getByRole('button', { name: 'Call Back' }).waitFor();
   await expectAccessible(page, 'the voicemail sheet with its actions');
   await player.getByRole('button', { name: 'Message' }).click();
   await player.waitFor({ state: 'hidden' });
-  await threadShown(page, '+15557654321');
+  await threadShown(page, '(555) 765-4321');
   expect(await tab(page, 'Messaging').getAttribute('aria-selected')).toBe('true');
   await page.getByText('Quick one: can you bring the spare badge?', { exact: true }).last().waitFor();
   await expectAccessible(page, "the caller's conversation opened from a voicemail");
@@ -45,8 +45,8 @@ test('a voicemail is answered by message in its conversation and called back; a 
   // Voicemail: "Call Back" calls from the caller ID chosen.
   await tab(page, 'Voicemail').click();
   await page.getByTestId('voicemail-vm-demo-2').click();
-  await page.getByRole('dialog', { name: '+15553217788' }).getByRole('button', { name: 'Call Back' }).click();
-  await page.getByTestId('call-name').getByText('+15553217788').waitFor();
+  await page.getByRole('dialog', { name: '(555) 321-7788' }).getByRole('button', { name: 'Call Back' }).click();
+  await page.getByTestId('call-name').getByText('(555) 321-7788').waitFor();
   const [call] = await eventually(
     async () => (await control.calls()).filter((c) => c.direction === 'Outgoing'),
     (calls) => calls.length === 1 && calls[0].state === 'connected',
@@ -59,7 +59,7 @@ test('a voicemail is answered by message in its conversation and called back; a 
   // Recents: "Message" beside "Call Back"; no conversation with this caller, so a new message.
   await tab(page, 'Recents').click();
   // Below the call just made, which the list shows first.
-  await page.getByTestId('recent-row').filter({ hasText: 'New Caller' }).or(page.getByTestId('recent-row').filter({ hasText: '+15550199123' })).first().click();
+  await page.getByTestId('recent-row').filter({ hasText: 'New Caller' }).or(page.getByTestId('recent-row').filter({ hasText: '(555) 019-9123' })).first().click();
   const sheet = page.getByTestId('recent-sheet');
   expect(await sheet.getByRole('button').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')))).toEqual(['Call Back', 'Message']);
   await expectAccessible(page, "a call's sheet with its actions");
@@ -73,8 +73,8 @@ test('a voicemail is answered by message in its conversation and called back; a 
   // Contacts: "Message" opens the contact's conversation when there is one.
   await tab(page, 'Contacts').click();
   await page.getByRole('button', { name: /^Priya Nair/ }).click();
-  await page.getByRole('dialog', { name: 'Priya Nair' }).getByRole('button', { name: 'Message mobile: +15550100300' }).click();
-  await threadShown(page, '+15550100300');
+  await page.getByRole('dialog', { name: 'Priya Nair' }).getByRole('button', { name: 'Message mobile: (555) 010-0300' }).click();
+  await threadShown(page, 'Priya Nair');
   await page.getByText('Is the quote ready?', { exact: true }).waitFor();
   expect(await page.evaluate(() => document.querySelectorAll('[data-testid="new-message-dialog"]').length)).toBe(0);
   // Back from it: the list, with the thread of before gone from the stack.

@@ -32,7 +32,7 @@ test('Back closes a sheet or a dialog, leaves a thread, goes to the first tab, a
   // At the first screen it stays, as often as it is pressed.
   await pressBack(page);
   await pressBack(page);
-  expect([new URL(page.url()).origin, await number.inputValue()]).toEqual([new URL(sim.url).origin, '5550100']);
+  expect([new URL(page.url()).origin, await number.inputValue()]).toEqual([new URL(sim.url).origin, '(555) 010-0']);
   await page.getByTestId('caller-id-link').click();
   const callerIds = page.getByRole('dialog', { name: 'Change Caller ID' });
   await callerIds.waitFor();

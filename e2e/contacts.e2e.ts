@@ -20,7 +20,7 @@ test('refused access shows the notice; granted, the list appears; search, call a
   await book.setAccess(false);
   await signIn(journey);
   // The phone screen stores the first caller ID; the call below goes out from it.
-  await page.getByTestId('caller-id-link').getByText('+15551230001').waitFor();
+  await page.getByTestId('caller-id-link').getByText('(555) 123-0001').waitFor();
 
   await page.getByRole('tab', { name: 'Contacts' }).click();
   await page.getByText(PERMISSION_TEXT).waitFor();
@@ -36,7 +36,7 @@ test('refused access shows the notice; granted, the list appears; search, call a
   // Rows are named by what they show, name first, so a voice command of the name finds them.
   const snapshot = await page.getByTestId('contacts-list').ariaSnapshot();
   const names = [...snapshot.matchAll(/button "([^"]*)"/g)].map((m) => m[1]);
-  expect(names.slice(0, 3)).toEqual(['Ada Lovelace mobile: +15550100101, work: +15550100102', 'Alan Turing mobile: +15550100103', 'Annie Easley mobile: +15550100120']);
+  expect(names.slice(0, 3)).toEqual(['Ada Lovelace mobile: (555) 010-0101, work: (555) 010-0102', 'Alan Turing mobile: (555) 010-0103', 'Annie Easley mobile: (555) 010-0120']);
   // The contacts' pictures are drawn: the page's own images pass the simulator's guards.
   await eventually(async () => pictures.length, (n) => n > 0, "the contacts' pictures");
   expect(pictures.filter((status) => status !== 200)).toEqual([]);
@@ -50,10 +50,10 @@ test('refused access shows the notice; granted, the list appears; search, call a
   // The modal around the sheet takes the dialog role once it has risen.
   await sheet.waitFor();
   expect(await sheet.getByRole('button').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')))).toEqual([
-    'Call mobile: +15550100101',
-    'Call work: +15550100102',
-    'Message mobile: +15550100101',
-    'Message work: +15550100102',
+    'Call mobile: (555) 010-0101',
+    'Call work: (555) 010-0102',
+    'Message mobile: (555) 010-0101',
+    'Message work: (555) 010-0102',
   ]);
   await expectAccessible(page, "a contact's sheet");
   // Escape closes the sheet once it has risen; a tap opens it again.
@@ -66,7 +66,7 @@ test('refused access shows the notice; granted, the list appears; search, call a
     'the sheet to close on Escape',
   );
   await page.getByRole('button', { name: /^Ada Lovelace/ }).click();
-  await sheet.getByRole('button', { name: 'Call work: +15550100102' }).click();
+  await sheet.getByRole('button', { name: 'Call work: (555) 010-0102' }).click();
 
   await page.getByTestId('call-name').waitFor();
   expect(await page.getByRole('tab', { name: 'Phone' }).getAttribute('aria-selected')).toBe('true');
@@ -78,7 +78,7 @@ test('refused access shows the notice; granted, the list appears; search, call a
   // Back on the tab it reads the book again; the search is kept.
   await page.getByRole('tab', { name: 'Contacts' }).click();
   await page.getByRole('button', { name: /^Ada Lovelace/ }).click();
-  await sheet.getByRole('button', { name: 'Message mobile: +15550100101' }).click();
+  await sheet.getByRole('button', { name: 'Message mobile: (555) 010-0101' }).click();
   await sheet.waitFor({ state: 'hidden' });
   await eventually(() => page.getByRole('tab', { name: /Messaging/ }).getAttribute('aria-selected'), (v) => v === 'true', 'the messaging tab');
   // The new-message dialog opens addressed to the chosen number, with an empty message.

@@ -28,7 +28,8 @@ test('a click in "Number to dial" keeps the focus there; on the page itself the 
   await page.keyboard.type('0100');
   // Pasted text arrives in one piece, as an insertion.
   await page.keyboard.insertText('99');
-  expect(await number.inputValue()).toBe('5010099');
+  // Formatted as it is typed.
+  expect(await number.inputValue()).toBe('(501) 009-9');
   expect(await hasFocus(number)).toBe(true);
   await expectAccessible(page, 'the dial view with a number typed');
 
@@ -36,7 +37,7 @@ test('a click in "Number to dial" keeps the focus there; on the page itself the 
   await page.getByTestId('dial-free-space').click({ position: { x: 5, y: 5 } });
   expect(await hasFocus(number)).toBe(false);
   await page.keyboard.type('1');
-  expect(await number.inputValue()).toBe('50100991');
+  expect(await number.inputValue()).toBe('(501) 009-91');
   // A click on the header leaves the focus on the page itself.
   await page.getByRole('heading', { name: 'Phone' }).click();
   expect(await focusOnPage(journey)).toBe(true);

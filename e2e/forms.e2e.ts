@@ -21,7 +21,7 @@ test('open the forms, search by entered values, open one, leave and return, refr
     ],
   });
   await signIn(journey);
-  const spinner = page.getByTestId('forms-loading');
+  const spinner = page.getByRole('progressbar', { name: 'Loading forms' });
   const searchField = page.getByPlaceholder('Search for Forms');
   const rows = page.locator('[data-testid^="form-row-frm-"]');
   const row = page.getByTestId(`form-row-${added.id}`);
@@ -35,7 +35,7 @@ test('open the forms, search by entered values, open one, leave and return, refr
     return { answer };
   };
 
-  // Nothing is fetched until the tab is opened; then the spinner stands in until the answer.
+  // Nothing is fetched until the tab is opened; then the spinner stands in for the rows until the answer.
   expect(await control.requests('AppGetFormCompletions')).toEqual([]);
   await control.latency({ operation: 'AppGetFormCompletions', ms: 700 });
   const first = await openForms();
@@ -47,7 +47,7 @@ test('open the forms, search by entered values, open one, leave and return, refr
   await row.getByText('Intake', { exact: true }).waitFor();
   await row.getByText('Subject: New lead').waitFor();
   await row.getByText(added.dateCompleted, { exact: true }).waitFor();
-  await row.getByText('Name: Ada LovelacePhone: +15551230001', { exact: true }).waitFor();
+  await row.getByText('Name: Ada LovelacePhone: (555) 123-0001', { exact: true }).waitFor();
   await expectAccessible(page, 'the forms list');
 
   // Entered values only: capitals match, a form name or a subject finds nothing.
@@ -68,34 +68,34 @@ test('open the forms, search by entered values, open one, leave and return, refr
   await sheet.getByText(`Date: ${added.dateCompleted}`).waitFor();
   await sheet.getByText('Subject: New lead').waitFor();
   await sheet.getByText('Name: Ada Lovelace').waitFor();
-  await sheet.getByText('Phone: +15551230001').waitFor();
+  await sheet.getByText('Phone: (555) 123-0001').waitFor();
   await page.getByRole('dialog', { name: 'Intake - New lead' }).waitFor();
   await expectAccessible(page, "a form's sheet");
 
-  // Leaving and coming back fetches again behind the spinner; the search and the sheet return.
+  // Leaving and coming back fetches again with the list kept on screen; the search and the sheet return.
   // An opened notification is what takes the user to another tab with the sheet open.
   await eventually(() => control.push({ conversation: 'ep-demo:+15550100', message: 'Hi' }), (r) => r.delivered > 0, 'the push socket');
   await control.push({ conversation: 'ep-demo:+15550100' });
   await page.getByText('Conversation', { exact: true }).waitFor();
   await sheet.waitFor({ state: 'hidden' });
-  await openForms();
-  await spinner.waitFor();
+  const back = await openForms();
   await sheet.getByText('Intake - New lead', { exact: true }).waitFor();
+  await back.answer;
+  expect(await spinner.count()).toBe(0);
   expect(await searchField.inputValue()).toBe('Ada Lovelace');
   await sheetRisen();
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'hidden' });
   await page.getByRole('tab', { name: 'Phone' }).click();
-  await openForms();
-  await spinner.waitFor();
-  await searchField.waitFor();
+  const again = await openForms();
+  await row.waitFor();
+  await again.answer;
   expect(await searchField.inputValue()).toBe('Ada Lovelace');
   expect(await sheet.count()).toBe(0);
 
   // Refresh shows a form the service received meanwhile.
   await formControl(sim.url).addForm({ formName: 'Callback', fields: [{ name: 'Name', values: ['Ada Lovelace II'] }] });
   await page.getByRole('button', { name: 'Refresh' }).click();
-  await spinner.waitFor();
   await page.getByText('Name: Ada Lovelace II', { exact: true }).waitFor();
   expect(await control.requests('AppGetFormCompletions')).toHaveLength(4);
   expect(journey.consoleLines.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);

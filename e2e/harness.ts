@@ -42,6 +42,12 @@ async function describeMessage(message: ConsoleMessage): Promise<string> {
   return `${message.text()} ${parts.join(' ')}`;
 }
 
+/**
+ * The window a journey runs in unless it asks for another: a phone's. The wide layout (a rail and
+ * panes, from 900 px) has journeys of its own.
+ */
+export const PHONE_WINDOW = { width: 400, height: 820 } as const;
+
 /** A simulator serving the exported app, and a fresh Chromium page on it. */
 export async function startJourney(
   options: { port?: number; dataFile?: string; page?: { viewport?: { width: number; height: number }; hasTouch?: boolean } } = {},
@@ -61,7 +67,7 @@ export async function startJourney(
     await sim.close();
     throw e;
   }
-  const page = await browser.newPage(options.page);
+  const page = await browser.newPage({ viewport: PHONE_WINDOW, ...options.page });
   page.setDefaultTimeout(10_000);
   const consoleLines: string[] = [];
   const pending: Promise<unknown>[] = [];
@@ -133,4 +139,10 @@ export async function longPress(page: Page, testId: string): Promise<void> {
   await page.mouse.down();
   await page.waitForTimeout(900);
   await page.mouse.up();
+}
+
+/** The count the Messaging tab's badge shows; empty while it shows none. */
+export async function unreadBadge(page: Page): Promise<string> {
+  const shown = page.getByRole('tab', { name: /Messaging/ }).getByTestId('unread-badge');
+  return (await shown.count()) ? ((await shown.textContent()) ?? '') : '';
 }

@@ -12,6 +12,8 @@ afterAll(async () => {
 
 const ADA = '+15550100101';
 const ALAN = '+15550100103';
+/** The numbers as the app shows them. */
+const SHOWN = { [ADA]: '(555) 010-0101', [ALAN]: '(555) 010-0103' };
 
 test('a call on the Contacts tab shows the banner with the caller\'s name; Decline ends it; a second call is answered from the banner', async () => {
   const { page, control, sim } = journey;
@@ -23,7 +25,7 @@ test('a call on the Contacts tab shows the banner with the caller\'s name; Decli
   const declined = await control.incomingCall({ from: ADA, name: 'A. Lovelace' });
   const banner = page.getByTestId('incoming-call-banner');
   await banner.getByTestId('banner-name').getByText('Ada Lovelace', { exact: true }).waitFor();
-  await banner.getByTestId('banner-number').getByText(ADA, { exact: true }).waitFor();
+  await banner.getByTestId('banner-number').getByText(SHOWN[ADA], { exact: true }).waitFor();
   // Told once to a screen reader, without moving the focus.
   await eventually(() => page.getByTestId('incoming-call-announcement').textContent(), (t) => t === 'Incoming call from Ada Lovelace', 'the announcement');
   expect(await page.getByRole('tab', { name: 'Contacts' }).getAttribute('aria-selected')).toBe('true');
@@ -47,7 +49,7 @@ test('a call on the Contacts tab shows the banner with the caller\'s name; Decli
   // Two ring at once: the newest shows, and how many more.
   await page.getByRole('tab', { name: 'Forms' }).click();
   const older = await control.incomingCall({ from: '+15557654321' });
-  await banner.getByTestId('banner-name').getByText('+15557654321').waitFor();
+  await banner.getByTestId('banner-name').getByText('(555) 765-4321').waitFor();
   const answered = await control.incomingCall({ from: ALAN });
   await banner.getByTestId('banner-name').getByText('Alan Turing').waitFor();
   await banner.getByText('+1 more ringing').waitFor();
@@ -60,7 +62,7 @@ test('a call on the Contacts tab shows the banner with the caller\'s name; Decli
   await eventually(() => page.getByRole('tab', { name: 'Phone' }).getAttribute('aria-selected'), (v) => v === 'true', 'the Phone tab');
   await banner.waitFor({ state: 'detached' });
   await page.getByTestId('call-name').getByText('Alan Turing', { exact: true }).waitFor();
-  await page.getByTestId('call-number').getByText(ALAN, { exact: true }).waitFor();
+  await page.getByTestId('call-number').getByText(SHOWN[ALAN], { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Hang up', exact: true }).waitFor();
   const time = page.getByTestId('call-state');
   const first = await eventually(() => time.textContent(), (t) => /^0:\d\d$/.test(t ?? ''), 'the time connected');

@@ -15,9 +15,9 @@ test('an incoming call rings the phone tab, is answered, takes digits and the sp
   await page.getByTestId('dial-number').waitFor();
   const { sessionId, callSid } = await control.incomingCall({ from: '+15557654321', name: 'Ada Lovelace' });
 
-  await page.getByTestId('call-name').getByText('+15557654321').waitFor();
+  await page.getByTestId('call-name').getByText('(555) 765-4321').waitFor();
   // It says that it rings, in text and in the heading a screen reader lands on.
-  await page.getByRole('heading', { name: /^Incoming call/ }).getByText('+15557654321').waitFor();
+  await page.getByRole('heading', { name: /^Incoming call/ }).getByText('(555) 765-4321').waitFor();
   await expectAccessible(page, 'the ringing call');
   expect(await page.getByRole('button', { name: 'Hang up', exact: true }).count()).toBe(0);
   expect(await page.getByRole('button', { name: 'Transfer', exact: true }).count()).toBe(0);

@@ -36,7 +36,7 @@ test('hardware keys dial and send tones; the incoming-call banner is reached by 
   // Tab selects what the field holds; typing goes on after it.
   await page.keyboard.press('End');
   await page.keyboard.type('0100');
-  expect(await number.inputValue()).toBe('5550100');
+  expect(await number.inputValue()).toBe('(555) 010-0');
   await page.keyboard.press('Enter');
   await page.getByRole('button', { name: 'Hang up', exact: true }).waitFor();
   const [call] = await eventually(control.calls, (calls) => calls.length === 1 && calls[0].state === 'connected', 'the call');

@@ -23,7 +23,7 @@ test('Messaging and Voicemail by keyboard alone: open a thread, follow a link, r
   const row = page.getByTestId(`conversation-${SEED_CONVERSATIONS.thread}`);
   // The row is named by what it shows, unread said in words.
   expect(await row.getAttribute('aria-label')).toBeNull();
-  await eventually(() => row.textContent(), (t) => !!t && /^\W*\+15557654321unread\+15551230001/.test(t), 'the unread row');
+  await eventually(() => row.textContent(), (t) => !!t && /^\W*\(555\) 765-4321unread\(555\) 123-0001/.test(t), 'the unread row');
   expect(await smallTargets(page)).toEqual([]);
   await tabTo(page, row);
   await page.keyboard.press('Enter');
@@ -68,8 +68,8 @@ test('Messaging and Voicemail by keyboard alone: open a thread, follow a link, r
   const dialog = page.getByRole('dialog', { name: 'New message' });
   await dialog.waitFor();
   // The dialog takes the keyboard with it: its first sending number has the focus.
-  await expectFocus(dialog.getByRole('radio', { name: '+15551230001' }), 'the focus inside the new-message dialog');
-  const second = dialog.getByRole('radio', { name: '+15551230002' });
+  await expectFocus(dialog.getByRole('radio', { name: '(555) 123-0001' }), 'the focus inside the new-message dialog');
+  const second = dialog.getByRole('radio', { name: '(555) 123-0002' });
   await tabTo(page, second);
   await page.keyboard.press(' ');
   await eventually(() => second.getAttribute('aria-checked'), (v) => v === 'true', 'the chosen sender');
@@ -105,7 +105,7 @@ test('Messaging and Voicemail by keyboard alone: open a thread, follow a link, r
   await tabTo(page, voicemail);
   expect(await smallTargets(page)).toEqual([]);
   await page.keyboard.press('Enter');
-  const sheet = page.getByRole('dialog', { name: '+15554448800' });
+  const sheet = page.getByRole('dialog', { name: '(555) 444-8800' });
   const play = sheet.getByRole('button', { name: 'Play', exact: true });
   await play.waitFor();
   await tabTo(page, play);

@@ -60,7 +60,7 @@ test('Recents, Contacts and Forms by keyboard alone: reach the tab, search, open
   await tabTo(page, grace);
   await page.keyboard.press(' ');
   const contactSheet = page.getByRole('dialog', { name: 'Grace Hopper' });
-  const callMobile = contactSheet.getByRole('button', { name: 'Call mobile: +15550100104' });
+  const callMobile = contactSheet.getByRole('button', { name: 'Call mobile: (555) 010-0104' });
   await expectFocus(callMobile, 'the focus on the first call item');
   expect(await smallTargets(page)).toEqual([]);
   await page.keyboard.press('Tab');

@@ -133,33 +133,33 @@ test('sign in, caller ID, dial, keypad, transfer, hang up, answer, tabs and sign
   await page.keyboard.press('ControlOrMeta+a');
   await page.keyboard.type(DEMO_PASSWORD);
   await page.keyboard.press('Enter');
-  await page.getByTestId('caller-id-link').getByText('+15551230001').waitFor();
+  await page.getByTestId('caller-id-link').getByText('(555) 123-0001').waitFor();
   await expectFocus(page, (s) => s.testId === 'dial-number', 'the number field');
   expect(await page.title()).toBe('Orlix Phone - Phone');
   // A walk needs stops that stay put: the sign-in error's toast, with its Dismiss button, goes first.
   await page.getByTestId('toast').waitFor({ state: 'detached' });
   const dialStops = await expectNamedTabStops(page, 'the dial view');
-  expect(dialStops).toEqual(expect.arrayContaining(['Number to dial', '2 abc', 'Dial', 'Caller ID +15551230001', 'Sign Out', 'Recents', 'Forms']));
+  expect(dialStops).toEqual(expect.arrayContaining(['Number to dial', '2 abc', 'Dial', 'Caller ID (555) 123-0001', 'Sign Out', 'Recents', 'Forms']));
   await expectAccessible(page, 'the dial view');
 
   // The caller-ID button opens its dialog with Enter and with Space; Escape closes it unchanged.
-  await tabTo(page, 'Caller ID +15551230001');
+  await tabTo(page, 'Caller ID (555) 123-0001');
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog', { name: 'Change Caller ID' });
   await dialog.waitFor();
   await expectAccessible(page, 'the caller-ID dialog');
   await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'hidden' });
-  await expectFocus(page, (s) => s.name === 'Caller ID +15551230001', 'the caller-ID button');
+  await expectFocus(page, (s) => s.name === 'Caller ID (555) 123-0001', 'the caller-ID button');
   await page.keyboard.press(' ');
   await dialog.waitFor();
   const dialogStops = await expectNamedTabStops(page, 'the caller-ID dialog');
-  expect(dialogStops).toEqual(expect.arrayContaining(['Close', '+15551230002']));
+  expect(dialogStops).toEqual(expect.arrayContaining(['Close', '(555) 123-0002']));
   expect(dialogStops).not.toContain('Sign Out');
-  await tabTo(page, '+15551230002');
+  await tabTo(page, '(555) 123-0002');
   await page.keyboard.press(' ');
   await dialog.waitFor({ state: 'hidden' });
-  await page.getByTestId('caller-id-link').getByText('+15551230002').waitFor();
+  await page.getByTestId('caller-id-link').getByText('(555) 123-0002').waitFor();
 
   // Dial: the number typed into the field, then the dial key.
   await tabTo(page, 'Number to dial', 'Shift+Tab');
@@ -221,7 +221,7 @@ test('sign in, caller ID, dial, keypad, transfer, hang up, answer, tabs and sign
   // An incoming call takes the dial view's place: its heading says it rings and takes focus.
   await control.incomingCall({ from: '+15557654321' });
   await page.getByText('Incoming call', { exact: true }).waitFor();
-  await expectFocus(page, (s) => /^Incoming call\s*\+15557654321$/.test(s.name), 'the ringing call');
+  await expectFocus(page, (s) => /^Incoming call\s*\(555\) 765-4321$/.test(s.name), 'the ringing call');
   await expectAccessible(page, 'the ringing call');
   await tabTo(page, 'Answer');
   await page.keyboard.press('Enter');

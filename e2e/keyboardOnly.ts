@@ -62,5 +62,5 @@ export async function signInByKeyboard(page: Page, url: string): Promise<void> {
   await page.keyboard.type(DEMO_PASSWORD);
   await tabTo(page, page.getByTestId('login-button'));
   await page.keyboard.press('Enter');
-  await page.getByTestId('caller-id-link').getByText('+15551230001').waitFor();
+  await page.getByTestId('caller-id-link').getByText('(555) 123-0001').waitFor();
 }

@@ -25,7 +25,7 @@ test('phone numbers with a null among them, then numbers that are objects: the t
   const { page } = journey;
   await corrupt({ operation: 'AppGetPhoneNumbers', mutation: 'null-items' });
   await signIn(journey);
-  await page.getByTestId('caller-id-link').getByText('+15551230001').waitFor();
+  await page.getByTestId('caller-id-link').getByText('(555) 123-0001').waitFor();
 
   // Every reload meets numbers that are not texts: none is taken, and none is stored.
   await page.evaluate(() => localStorage.clear());
@@ -38,8 +38,8 @@ test('phone numbers with a null among them, then numbers that are objects: the t
   expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('[object Object]');
   // The link keeps its size; opening the dialog asks again, and the service is well by now.
   await page.getByTestId('caller-id-link').click();
-  await page.getByRole('button', { name: '+15551230002', exact: true }).click();
-  await page.getByTestId('caller-id-link').getByText('+15551230002').waitFor();
+  await page.getByRole('button', { name: '(555) 123-0002', exact: true }).click();
+  await page.getByTestId('caller-id-link').getByText('(555) 123-0002').waitFor();
   expect(pageErrors()).toEqual([]);
 });
 
@@ -57,7 +57,7 @@ test('an incoming session whose callback number is an object: it rings, answers 
   const { page } = journey;
   await corrupt({ operation: 'GetSession', mutation: 'wrong-type', field: 'callbackNumber' });
   await journey.control.incomingCall({ from: '+15557770001' });
-  await page.getByTestId('call-name').getByText('+15557770001').waitFor();
+  await page.getByTestId('call-name').getByText('(555) 777-0001').waitFor();
   await page.getByRole('button', { name: 'Answer', exact: true }).click();
   await page.getByRole('button', { name: 'Hang up', exact: true }).click();
   await page.getByTestId('dial-number').waitFor();
@@ -92,7 +92,7 @@ test('5,000 sending numbers: "From" draws only those in view, passes axe, and a 
   // Scrolled down the list, the numbers there are drawn and can be chosen.
   await from.hover();
   await page.mouse.wheel(0, 54 * 3000);
-  const far = from.getByRole('radio', { name: '+15550003000', exact: true });
+  const far = from.getByRole('radio', { name: '(555) 000-3000', exact: true });
   await far.click();
   expect(await far.getAttribute('aria-checked')).toBe('true');
   await page.keyboard.press('Escape');

@@ -48,6 +48,6 @@ test('opening the notification of a message shows its thread', async () => {
   await freshSignIn();
   await eventually(() => control.push({ conversation: SEED_CONVERSATIONS.menu }), (r) => r.delivered > 0, 'the push socket');
   await page.getByTestId('bubble-incoming').getByText('We do! Our menu is at', { exact: false }).waitFor();
-  await page.getByText('+15550100200', { exact: true }).filter({ visible: true }).first().waitFor();
+  await page.getByText('(555) 010-0200', { exact: true }).filter({ visible: true }).first().waitFor();
   await expectAccessible(page, 'the thread a notification opened');
 });

@@ -1,7 +1,7 @@
 import { messageControl } from '../sim/service/messaging/control-client';
 import { SEED_CONVERSATIONS } from '../sim/service/messaging/seed';
 import { expectAccessible } from './axe';
-import { eventually, expectNoSecretsInConsole, signIn, startJourney, type Journey } from './harness';
+import { eventually, expectNoSecretsInConsole, signIn, startJourney, unreadBadge, type Journey } from './harness';
 
 let journey: Journey;
 beforeAll(async () => {
@@ -15,7 +15,7 @@ test('the search narrows the conversations by name, number and latest text; the 
   const { page, sim } = journey;
   await signIn(journey);
   const tab = page.getByRole('tab', { name: /Messaging/ });
-  const badge = async () => ((await tab.textContent()) ?? '').replace(/\D/g, '');
+  const badge = () => unreadBadge(page);
   await tab.click();
   const rows = page.locator('[data-testid^="conversation-pn-"]');
   await eventually(() => rows.count(), (n) => n === 4, 'the four conversations');

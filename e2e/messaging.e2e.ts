@@ -1,7 +1,7 @@
 import { messageControl } from '../sim/service/messaging/control-client';
 import { SEED_CONVERSATIONS } from '../sim/service/messaging/seed';
 import { expectAccessible } from './axe';
-import { eventually, expectNoSecretsInConsole, signIn, startJourney, type Journey } from './harness';
+import { eventually, expectNoSecretsInConsole, signIn, startJourney, unreadBadge, type Journey } from './harness';
 
 /** Each journey starts signed out; remember-me would otherwise skip the login. */
 const freshSignIn = async () => {
@@ -18,7 +18,7 @@ afterAll(async () => {
 });
 
 const messagingTab = () => journey.page.getByRole('tab', { name: /Messaging/ });
-const badge = async () => ((await messagingTab().textContent()) ?? '').replace(/\D/g, '');
+const badge = () => unreadBadge(journey.page);
 const row = (id: string) => journey.page.getByTestId(`conversation-${id}`);
 
 async function openMessaging() {
@@ -46,14 +46,14 @@ test('a new message goes from the chosen number and opens its conversation; choi
   await freshSignIn();
   await openMessaging();
   await page.getByRole('button', { name: 'New message', exact: true }).click();
-  await page.getByRole('radio', { name: '+15551230002' }).click();
+  await page.getByRole('radio', { name: '(555) 123-0002' }).click();
   await page.getByTestId('compose-to').fill('+15550100777');
   await page.getByTestId('compose-message').fill('Your order is ready');
   await expectAccessible(page, 'the new-message dialog');
   await page.getByTestId('compose-send').click();
   await page.getByText('Your order is ready', { exact: true }).waitFor();
   await expectAccessible(page, 'a new conversation of one message');
-  await page.getByText('+15550100777', { exact: true }).filter({ visible: true }).first().waitFor();
+  await page.getByText('(555) 010-0777', { exact: true }).filter({ visible: true }).first().waitFor();
   const [sent] = await messageControl(journey.sim.url).messages('pn-demo-2:+15550100777');
   expect(sent).toEqual(expect.objectContaining({ direction: 'Outgoing', text: 'Your order is ready', endpointId: 'pn-demo-2' }));
 
@@ -61,7 +61,7 @@ test('a new message goes from the chosen number and opens its conversation; choi
   await openMessaging();
   await page.getByRole('button', { name: 'New message', exact: true }).click();
   await eventually(() => page.getByTestId('compose-to').inputValue(), (v) => v === '+15550100777', 'the kept recipient');
-  expect(await page.getByRole('radio', { name: '+15551230002' }).getAttribute('aria-checked')).toBe('true');
+  expect(await page.getByRole('radio', { name: '(555) 123-0002' }).getAttribute('aria-checked')).toBe('true');
 });
 
 test('a reply appears at the end; the trash button asks, deletes and goes back', async () => {
@@ -91,14 +91,17 @@ test('a reply appears at the end; the trash button asks, deletes and goes back',
   expect(await messageControl(journey.sim.url).messages(SEED_CONVERSATIONS.callMe)).toEqual([]);
 });
 
-test('a list that cannot be fetched shows only "No Conversations"', async () => {
+test('a list that cannot be fetched says so, not "No Conversations", and "Retry" fetches it', async () => {
   const { page, control } = journey;
   // The old page must not use up the failure.
   await page.goto('about:blank');
   await control.fault({ operation: 'ListConversations', status: 500, message: 'Messaging down' });
   await freshSignIn();
   await openMessaging();
-  await page.getByText('No Conversations', { exact: true }).waitFor();
+  await page.getByText('The conversations could not be loaded.', { exact: true }).waitFor();
   expect(await page.locator('[data-testid^="conversation-"]').count()).toBe(0);
-  await expectAccessible(page, 'an empty conversations list');
+  expect(await page.getByText('No Conversations', { exact: true }).count()).toBe(0);
+  await expectAccessible(page, 'a conversations list that could not be fetched');
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await row(SEED_CONVERSATIONS.menu).waitFor();
 });

@@ -1,5 +1,5 @@
 import { expectAccessible, expectTouchTarget } from './axe';
-import { eventually, expectNoSecretsInConsole, longPress, signIn, startJourney, type Journey } from './harness';
+import { eventually, expectNoSecretsInConsole, longPress, PHONE_WINDOW, signIn, startJourney, type Journey } from './harness';
 
 let journey: Journey;
 beforeAll(async () => {
@@ -13,7 +13,7 @@ test('dial from a chosen caller ID, use the in-call controls, transfer; the numb
   const { page, control } = journey;
   await signIn(journey);
   const callerIdLink = page.getByTestId('caller-id-link');
-  await callerIdLink.getByText('+15551230001').waitFor();
+  await callerIdLink.getByText('(555) 123-0001').waitFor();
   await expectAccessible(page, 'the dial view');
   await expectTouchTarget(page, callerIdLink, 'the caller-ID button');
   await expectTouchTarget(page, page.getByRole('button', { name: 'Sign Out', exact: true }), '"Sign Out"');
@@ -21,15 +21,16 @@ test('dial from a chosen caller ID, use the in-call controls, transfer; the numb
   await page.getByText('Change Caller ID').waitFor();
   await expectAccessible(page, 'the caller-ID dialog');
   await expectTouchTarget(page, page.getByRole('button', { name: 'Close', exact: true }), 'the dialog close button');
-  await page.getByRole('button', { name: '+15551230002', exact: true }).click();
-  await callerIdLink.getByText('+15551230002').waitFor();
+  await page.getByRole('button', { name: '(555) 123-0002', exact: true }).click();
+  await callerIdLink.getByText('(555) 123-0002').waitFor();
   await page.getByText('Change Caller ID').waitFor({ state: 'hidden' });
 
   await longPress(page, 'key-0');
   for (const key of ['1', '5', '5', '5', '0', '1', '0', '9']) await page.getByTestId(`key-${key}`).click();
   await page.getByTestId('key-backspace').click();
   await page.getByTestId('key-0').click();
-  expect(await page.getByTestId('dial-number').inputValue()).toBe('+15550100');
+  // Shown as it is typed; dialled as typed.
+  expect(await page.getByTestId('dial-number').inputValue()).toBe('+1 555 010 0');
   await page.getByRole('button', { name: 'Dial', exact: true }).click();
 
   await page.getByTestId('call-name').getByText('+15550100').waitFor();
@@ -52,22 +53,22 @@ test('dial from a chosen caller ID, use the in-call controls, transfer; the numb
   await page.getByRole('button', { name: 'Transfer', exact: true }).click();
   for (const key of ['5', '5', '5', '7']) await page.getByTestId(`key-${key}`).click();
   await expectAccessible(page, 'the transfer view');
-  // On a phone-sized page the number field fits the screen, and "Cancel Transfer" is easy to hit.
+  // On a small phone the number field fits the screen, and "Cancel Transfer" is easy to hit.
   await page.setViewportSize({ width: 360, height: 800 });
   await expectTouchTarget(page, page.getByTestId('transfer-number'), 'the transfer number field');
   await expectTouchTarget(page, page.getByRole('button', { name: 'Cancel Transfer', exact: true }), '"Cancel Transfer"');
-  await page.setViewportSize({ width: 1280, height: 720 });
+  await page.setViewportSize(PHONE_WINDOW);
   await page.getByRole('button', { name: 'Dial', exact: true }).click();
   const [moved] = await eventually(control.calls, (calls) => calls[0].transfers.length === 1, 'the transfer');
   expect(moved.transfers).toEqual(['5557']);
 
   // The transfer moves the call away; the dial view returns with the number kept and the keypad live.
   await page.getByTestId('dial-number').waitFor();
-  expect(await page.getByTestId('dial-number').inputValue()).toBe('+15550100');
+  expect(await page.getByTestId('dial-number').inputValue()).toBe('+1 555 010 0');
   expect(await page.getByTestId('key-1').isEnabled()).toBe(true);
 
   await page.reload();
-  await page.getByTestId('caller-id-link').getByText('+15551230002').waitFor();
-  await eventually(() => page.getByTestId('dial-number').inputValue(), (v) => v === '+15550100', 'the restored number');
+  await page.getByTestId('caller-id-link').getByText('(555) 123-0002').waitFor();
+  await eventually(() => page.getByTestId('dial-number').inputValue(), (v) => v === '+1 555 010 0', 'the restored number');
   await expectNoSecretsInConsole(journey);
 });

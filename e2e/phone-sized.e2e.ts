@@ -81,7 +81,7 @@ const MANY_FIELDS = Array.from({ length: 30 }, (_, i) => ({ name: `Question ${i 
 const CASES: SheetCase[] = [
   {
     what: 'a voicemail with a transcription of 3,000 characters',
-    title: '+15550008888',
+    title: '(555) 000-8888',
     async open({ page, sim }) {
       const file = await voicemailControl(sim.url).add({ from: '+15550008888', seconds: 300, transcription: LONG_TRANSCRIPTION });
       await page.getByRole('tab', { name: 'Voicemail' }).tap();
@@ -104,7 +104,7 @@ const CASES: SheetCase[] = [
       await page.getByRole('button', { name: /^Tenny Lines/ }).tap();
       return page.getByRole('dialog', { name: 'Tenny Lines' });
     },
-    last: (sheet) => sheet.getByRole('button', { name: 'Message line 10: +15550200010' }),
+    last: (sheet) => sheet.getByRole('button', { name: 'Message line 10: (555) 020-0010' }),
     async afterTap(page) {
       const compose = page.getByRole('dialog', { name: 'New message' });
       await eventually(() => compose.getByTestId('compose-to').inputValue(), (v) => v === '+15550200010', 'the dialog addressed to line 10');
@@ -163,7 +163,7 @@ test('a conversation row keeps its time on one line beside a long text', async (
   const row = page.getByTestId(`conversation-${conversationId}`);
   await row.waitFor();
   const time = row.getByTestId('conversation-time');
-  const through = row.getByText('+15551230001', { exact: true });
+  const through = row.getByText('(555) 123-0001', { exact: true });
   const [timeBox, rowBox] = [await settledOnScreen(time, 'the time'), await settledOnScreen(row, 'the row')];
   // One line of its small type: no taller than the number it came through, which shares it.
   const throughBox = await through.boundingBox();

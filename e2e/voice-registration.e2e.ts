@@ -19,7 +19,9 @@ const BANNER = 'No connection to Orlix. Calls cannot be received.';
 async function ringsWithin10s(from: string): Promise<void> {
   const { page, control } = journey;
   const { callSid } = await control.incomingCall({ from });
-  await page.getByRole('heading', { name: /^Incoming call/ }).getByText(from).waitFor({ timeout: 10_000 });
+  // The caller's number as it reads: "+15551239998" as "(555) 123-9998".
+  const shown = from.replace(/^\+1(\d{3})(\d{3})(\d{4})$/, '($1) $2-$3');
+  await page.getByRole('heading', { name: /^Incoming call/ }).getByText(shown).waitFor({ timeout: 10_000 });
   await control.cancelCall(callSid);
   await page.getByTestId('dial-number').waitFor();
 }

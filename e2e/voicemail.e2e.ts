@@ -51,12 +51,12 @@ test('a voicemail plays, pauses, resumes, seeks with the slider and stops when t
   await signIn(journey);
   await page.getByRole('tab', { name: 'Voicemail' }).click();
   // Rows are named by what they show: the caller, the length, the age, the transcription.
-  const rows = page.getByRole('button', { name: /^\+1555\d+ \d+ secs / });
+  const rows = page.getByRole('button', { name: /^\(555\) \d{3}-\d{4} \d+ secs / });
   await page.getByTestId('voicemail-vm-demo-1').waitFor();
   expect(await rows.allTextContents()).toHaveLength(5);
-  await page.getByRole('button', { name: /^\+15554448800 17 secs .* ago Hello, this is Northline Freight\./ }).waitFor();
+  await page.getByRole('button', { name: /^\(555\) 444-8800 17 secs .* ago Hello, this is Northline Freight\./ }).waitFor();
   await expectAccessible(page, 'the voicemail list');
-  expect(await page.getByText('+15558880001').count()).toBe(0);
+  expect(await page.getByText('(555) 888-0001').count()).toBe(0);
 
   await page.getByTestId('voicemail-vm-demo-4').click();
   await sheet(page).getByText(/^Hello, this is Northline Freight\. .* have a good day\.$/).waitFor();
@@ -126,7 +126,7 @@ test('a voicemail is deleted after the question, and new ones appear within a re
 test('a recording that cannot be fetched shows the playback error and no controls', async () => {
   const { page, sim } = journey;
   const broken = await voicemailControl(sim.url).add({ from: '+15550004040', seconds: 37, broken: true });
-  await page.getByRole('button', { name: /^\+15550004040 37 secs/ }).click({ timeout: 8000 });
+  await page.getByRole('button', { name: /^\(555\) 000-4040 37 secs/ }).click({ timeout: 8000 });
   await page.getByText(PLAYBACK_ERROR, { exact: true }).waitFor();
   await expectAccessible(page, 'the sheet of a broken recording, with the playback error');
   expect(await playButton(page).count()).toBe(0);
@@ -138,7 +138,7 @@ test('a recording that cannot be fetched shows the playback error and no control
   await sheet(page).waitFor({ state: 'detached' });
 });
 
-test('a first fetch that fails ends the spinner with "No Voicemail"', async () => {
+test('a first fetch that fails ends the spinner with the failure, not "No Voicemail"', async () => {
   const { page, control } = journey;
   // The old page must not use up the failure.
   await page.goto('about:blank');
@@ -146,6 +146,7 @@ test('a first fetch that fails ends the spinner with "No Voicemail"', async () =
   await control.fault({ operation: 'AppGetFiles', status: 500, message: 'Files down' });
   await signIn(journey);
   await page.getByRole('tab', { name: 'Voicemail' }).click();
-  await page.getByText('No Voicemail', { exact: true }).waitFor();
-  await expectAccessible(page, 'an empty voicemail list');
+  await page.getByText('The voicemail could not be loaded.', { exact: true }).waitFor();
+  expect(await page.getByText('No Voicemail', { exact: true }).count()).toBe(0);
+  await expectAccessible(page, 'a voicemail list that could not be loaded');
 });

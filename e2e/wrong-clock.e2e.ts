@@ -29,7 +29,7 @@ test('with the clock an hour fast, the voice token is not renewed over and over,
   expect(await page.getByText('No connection to Orlix. Calls cannot be received.', { exact: true }).count()).toBe(0);
 
   const { callSid } = await control.incomingCall({ from: '+15551230777' });
-  await page.getByRole('heading', { name: /^Incoming call/ }).getByText('+15551230777').waitFor({ timeout: 10_000 });
+  await page.getByRole('heading', { name: /^Incoming call/ }).getByText('(555) 123-0777').waitFor({ timeout: 10_000 });
   await expectAccessible(page, 'an incoming call with the clock an hour fast');
   await control.cancelCall(callSid);
   await page.getByTestId('dial-number').waitFor();

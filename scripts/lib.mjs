@@ -86,12 +86,13 @@ export const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.
 
 /**
  * Exports the development web build (API on the page's own origin) into `outDir`, in one line:
- * the bundler's own output shows only when it fails, or with `--verbose` or DEBUG.
+ * the bundler's own output shows only when it fails, or with `--verbose` or DEBUG. `sourceMaps`
+ * writes each script's map beside it.
  */
-export async function buildWeb(outDir) {
+export async function buildWeb(outDir, { sourceMaps = false } = {}) {
   const started = Date.now();
   console.log(`▶ Building the web app into ${outDir}/…`);
-  const args = ['export', '--platform', 'web', '--output-dir', outDir];
+  const args = ['export', '--platform', 'web', '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])];
   const env = { ...process.env, ...expoEnv, ORLIX_DEV: '1', ORLIX_DEV_API_URL: '' };
   if (verbose) {
     run(bin('expo'), args, { env });
@@ -109,7 +110,8 @@ export async function buildWeb(outDir) {
 }
 
 /** What the simulator sends compressed (sim/host/static.ts): text, script, data, SVG, icons, fonts. */
-const COMPRESSED_KINDS = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.svg', '.ico', '.ttf', '.otf', '.txt']);
+// Source maps are left out: only DevTools fetches them, and they take longest to compress.
+const COMPRESSED_KINDS = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.ico', '.ttf', '.otf', '.txt']);
 /** Below this the simulator sends a file as it is (sim/host/static-store.ts). */
 const SMALLEST_COMPRESSED = 512;
 

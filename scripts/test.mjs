@@ -19,6 +19,7 @@ console.log('\n▶ import directions');
 run(process.execPath, ['scripts/check-imports.mjs']);
 console.log('\n▶ generated files');
 run(process.execPath, ['scripts/make-icons.mjs', '--check']);
+run(process.execPath, ['scripts/make-phone-metadata.mjs', '--check']);
 console.log('\n▶ Android build checks');
 run(process.execPath, ['scripts/check-android.mjs']);
 console.log('\n▶ tests of the scripts');

@@ -14,7 +14,7 @@ import { useStateOnChange } from '../ui/useStateOnChange';
 import { AppContext, AppContextValue } from './AppContext';
 import { SignInOver, useCallingLink } from './callingLink';
 import { createFailureHandler } from './failureHandler';
-import { initialSession, isAuthenticated, sessionTransition } from './sessionMachine';
+import { initialSession, isAuthenticated, sessionTransition, staysSignedIn } from './sessionMachine';
 import { ADMIN_REFUSAL, fetchVoiceToken, runSignInCheck, unconfirmedRetryDelayMs } from './signInCheck';
 import { toast } from './toast';
 import { replacedUnreadSet, withConversationUnread } from './unreadSet';
@@ -119,8 +119,7 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
   // Fresh tokens for the calling engine, which renews its registration with them for as long as
   // the sign-in lasts. The configuration in the context stays as the sign-in check left it.
   const renewVoiceToken = useCallback(async () => {
-    const { phase: now } = latest.current;
-    if (now.name !== 'signedIn' && !(now.name === 'checking' && now.over === 'signedIn')) throw new SignInOver();
+    if (!staysSignedIn(latest.current)) throw new SignInOver();
     return fetchVoiceToken(serviceClient, DEVICE_TYPE);
   }, [serviceClient]);
 

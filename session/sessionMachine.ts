@@ -83,6 +83,11 @@ export function isAuthenticated({ phase }: SessionState): boolean {
   return phase.name === 'signedIn' || phase.name === 'ending' || (phase.name === 'checking' && phase.over === 'signedIn');
 }
 
+/** Signed in, and not on the way out: work for the sign-in (a fresh voice token) may still be done. */
+export function staysSignedIn(state: SessionState): boolean {
+  return isAuthenticated(state) && state.phase.name !== 'ending';
+}
+
 const signedOutIds = { accountId: '', customerId: '' };
 
 /** What a failed check says of the stored sign-in: over ("401"), or a trouble that keeps it. */
@@ -147,11 +152,11 @@ export function sessionTransition(state: SessionState, event: SessionEvent): Ses
     case 'systemSettings':
       return state.isRureruDedidCustomer === event.isRureruDedidCustomer ? state : { ...state, isRureruDedidCustomer: event.isRureruDedidCustomer };
     case 'signOut':
-      return isAuthenticated(state) && phase.name !== 'ending' ? { ...state, phase: { name: 'ending', by: 'user' } } : state;
+      return staysSignedIn(state) ? { ...state, phase: { name: 'ending', by: 'user' } } : state;
     case 'signOutFailed':
       return phase.name === 'ending' && phase.by === 'user' ? { ...state, phase: { name: 'signedIn' } } : state;
     case 'sessionEnded':
-      return isAuthenticated(state) && phase.name !== 'ending' ? { ...state, phase: { name: 'ending', by: 'service' } } : state;
+      return staysSignedIn(state) ? { ...state, phase: { name: 'ending', by: 'service' } } : state;
     case 'left':
       // The user's info, the settings and the hosted-suite flag stay until the next check replaces them.
       return phase.name === 'ending' ? { ...state, ...signedOutIds, appConfig: undefined, phase: { name: 'signedOut' } } : state;

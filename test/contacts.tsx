@@ -1,6 +1,6 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { ContactContext, type ContactContextValue } from '../screens/contacts/ContactContext';
-import { contactForNumber, identifyContactByScan } from '../screens/contacts/identifyContact';
+import { buildContactIndex } from '../screens/contacts/identifyContact';
 import type { Contact } from '../platform/contacts/types';
 
 /** A contact for tests: a name, and numbers given as "label:number" (digits taken from the number). */
@@ -19,13 +19,15 @@ export function makeContact(id: string, first: string | undefined, last: string 
 
 /** A fixed address book for screens that only look names up. */
 export function StaticContacts({ contacts, children }: { contacts: Contact[]; children: React.ReactNode }) {
+  // The provider's own index, built once: a scan per row of a long list is what it saves.
+  const index = useMemo(() => buildContactIndex(contacts), [contacts]);
   const value: ContactContextValue = {
     contacts,
     loading: false,
     hasPermissions: true,
     refreshContacts: () => undefined,
-    identifyContact: (number) => identifyContactByScan(contacts, number),
-    findContact: (number) => contactForNumber(contacts, number),
+    identifyContact: index,
+    findContact: index.contactOf,
   };
   return <ContactContext.Provider value={value}>{children}</ContactContext.Provider>;
 }

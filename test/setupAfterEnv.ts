@@ -3,6 +3,7 @@ import { fakeAddressBook } from './fakeAddressBook';
 import { fakeAudio, fakeTones } from './fakeAudio';
 import { fakeConstants, fakeLinks, fakeNotifications, fakeProximity, fakePush } from './fakeSeams';
 import { fakeVoice } from './fakeVoice';
+import { restoreWindowSize } from './windowSize';
 
 // The icon font is there before a suite starts, as it is once the app has drawn its first screen;
 // otherwise each icon would redraw itself when the font arrives, between the steps of a test.
@@ -14,3 +15,5 @@ beforeEach(() => {
     fake.reset();
   }
 });
+// A test that resizes the window leaves the next one the size they all start with.
+afterEach(() => restoreWindowSize());

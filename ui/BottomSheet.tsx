@@ -8,7 +8,7 @@ import { useReducedMotion } from './reducedMotion';
 import type { Role } from './roles';
 import { Text } from './Text';
 
-interface SheetProps {
+export interface SheetProps {
   open: boolean;
   /** Runs for a tap outside the sheet and the back action (Android back, Escape or Back in the browser). */
   onClose(): void;

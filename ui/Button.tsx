@@ -68,6 +68,8 @@ export function Button({ title, onPress, variant = 'primary', disabled, busy, ic
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: inactive, busy: !!busy }}
+      // Said in the browser too, where the spinner beside the title is out of screen readers' way.
+      aria-busy={!!busy}
       disabled={inactive}
       onPress={onPress}
       style={pressableStyle}

@@ -15,11 +15,13 @@ interface Props {
   choices: Choice[];
   onChoose(key: string): void;
   onClose(): void;
+  /** How a choice's label reads, worked out only for the choices drawn (a list may be long). */
+  formatLabel?(label: string): string;
   testID?: string;
 }
 
 /** A list of full-width choices; its close button or a tap outside closes it and changes nothing. */
-export function ChoiceDialog({ open, title, choices, onChoose, onClose, testID }: Props) {
+export function ChoiceDialog({ open, title, choices, onChoose, onClose, formatLabel, testID }: Props) {
   const colors = useColors();
   return (
     <DialogFrame open={open} onDismiss={onClose} label={title} testID={testID}>
@@ -34,7 +36,7 @@ export function ChoiceDialog({ open, title, choices, onChoose, onClose, testID }
       <ChoiceList
         choices={choices}
         rows={4}
-        renderChoice={(c) => <Button title={c.label} onPress={() => onChoose(c.key)} style={styles.choice} />}
+        renderChoice={(c) => <Button title={formatLabel ? formatLabel(c.label) : c.label} onPress={() => onChoose(c.key)} style={styles.choice} />}
       />
     </DialogFrame>
   );

@@ -1,6 +1,6 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import React, { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { createContext, useContext, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 import { Freeze } from 'react-freeze';
 import { useOutOfLayout } from './outOfLayout';
 import { RenderStackManager } from '@shopify/flash-list/dist/recyclerview/RenderStackManager';
@@ -44,17 +44,61 @@ export const DRAW_AHEAD = 2500;
 /** How often, at most, a browser's scroll view reports scrolling; without it, only its start and end. */
 const SCROLL_REPORT_MS = 16;
 
+/** How many rows the list around a cell holds, for the place each cell tells screen readers. */
+const RowCount = createContext(0);
+
+/*
+ * A row's cell as a list item that says its place among all of the list's rows: only the rows
+ * near the window are in the page, so a screen reader could not count them itself.
+ */
+const ListItemCell = React.forwardRef<View, ViewProps & { index: number }>(function ListItemCell({ index, ...props }, ref) {
+  const count = useContext(RowCount);
+  const place = { 'aria-setsize': count, 'aria-posinset': index + 1 } as object;
+  return <View ref={ref} role="listitem" {...place} {...props} />;
+});
+
+interface Extra {
+  /**
+   * Names the list for screen readers and makes it one, its rows its items, while it has rows
+   * (in place of rows it may hold a notice and a button, which are no items).
+   */
+  listLabel?: string;
+  /** The list shows its first row again each time this changes (a search changed or cleared). */
+  firstRowOn?: unknown;
+}
+
 /*
  * Out of the layout (a screen under another, a tab out of view), a list would measure its window
  * and every row as of no height, and draw all of its rows; it is held as it was until it is back.
  */
-function List<T>(props: FlashListProps<T>, ref: React.ForwardedRef<FlashListRef<T>>) {
+function List<T>({ listLabel, firstRowOn, ...props }: FlashListProps<T> & Extra, ref: React.ForwardedRef<FlashListRef<T>>) {
   const frame = useRef<View>(null);
+  const list = useRef<FlashListRef<T>>(null);
+  useImperativeHandle(ref, () => list.current as FlashListRef<T>);
   const { out, onLayout } = useOutOfLayout(frame);
+  const count = props.data?.length ?? 0;
+  const asList = listLabel !== undefined && count > 0;
+
+  const firstDraw = useRef(true);
+  useEffect(() => {
+    if (firstDraw.current) {
+      firstDraw.current = false;
+      return;
+    }
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [firstRowOn]);
+
   return (
     <View ref={frame} style={styles.frame} onLayout={onLayout}>
       <Freeze freeze={out}>
-        <FlashList scrollEventThrottle={SCROLL_REPORT_MS} {...props} ref={ref} />
+        <RowCount.Provider value={count}>
+          <FlashList
+            scrollEventThrottle={SCROLL_REPORT_MS}
+            {...(asList ? { role: 'list' as const, accessibilityLabel: listLabel, CellRendererComponent: ListItemCell } : {})}
+            {...props}
+            ref={list}
+          />
+        </RowCount.Provider>
       </Freeze>
     </View>
   );
@@ -63,7 +107,7 @@ function List<T>(props: FlashListProps<T>, ref: React.ForwardedRef<FlashListRef<
 const styles = StyleSheet.create({ frame: { flex: 1 } });
 
 export const RecycledList = React.forwardRef(List) as <T>(
-  props: FlashListProps<T> & { ref?: React.Ref<FlashListRef<T>> },
+  props: FlashListProps<T> & Extra & { ref?: React.Ref<FlashListRef<T>> },
 ) => React.ReactElement;
 
 export type RecycledListRef<T> = FlashListRef<T>;

@@ -1,7 +1,8 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useColors } from './colorMode';
+import { refocusWhenLost } from './lostFocus';
 import { Text } from './Text';
 
 /** One toast as drawn on the host. */
@@ -19,6 +20,11 @@ interface ShownToast extends ToastOptions {
 let shown: ShownToast[] = [];
 let nextId = 1;
 const timers = new Map<number, ReturnType<typeof setTimeout>>();
+/** Why a toast stays up past its time: the pointer is over it, or its Dismiss button has the focus. */
+type Hold = 'pointer' | 'focus';
+const holds = new Map<number, Set<Hold>>();
+/** Where the focus was before it came to a toast's Dismiss button (in the browser), to return there when the toast goes. */
+const focusBefore = new Map<number, { focus(): void }>();
 const listeners = new Set<() => void>();
 /** How many places in the layout take the toasts (see `ToastSlot`); the host shows them while none does. */
 let slots = 0;
@@ -47,13 +53,50 @@ function publish(next: ShownToast[]): void {
 
 function takeDownLater(id: number, durationMs: number): void {
   clearTimeout(timers.get(id));
+  timers.delete(id);
+  // Held, it goes only once let go, a full duration after.
+  if (holds.has(id)) return;
   timers.set(
     id,
     setTimeout(() => {
-      timers.delete(id);
-      publish(shown.filter((t) => t.id !== id));
+      takeDown(id);
     }, durationMs),
   );
+}
+
+function takeDown(id: number): void {
+  clearTimeout(timers.get(id));
+  timers.delete(id);
+  holds.delete(id);
+  const back = focusBefore.get(id);
+  focusBefore.delete(id);
+  publish(shown.filter((t) => t.id !== id));
+  // The button that had the focus is gone with its toast: the focus goes back where it came from.
+  if (back) refocusWhenLost(() => back);
+}
+
+/** Keeps a toast up while the pointer is over it or its Dismiss button has the focus. */
+export function holdToast(id: number, why: Hold): void {
+  const held = holds.get(id) ?? new Set<Hold>();
+  held.add(why);
+  holds.set(id, held);
+  clearTimeout(timers.get(id));
+  timers.delete(id);
+}
+
+/** Lets a held toast go: once nothing holds it, it stays a full duration more. */
+export function releaseToast(id: number, why: Hold): void {
+  const held = holds.get(id);
+  if (!held?.delete(why) || held.size > 0) return;
+  holds.delete(id);
+  const toast = shown.find((t) => t.id === id);
+  if (toast) takeDownLater(id, toast.durationMs);
+}
+
+/** The element that had the focus before it came to the button (a browser's focus event says so). */
+function cameFrom(e: NativeSyntheticEvent<unknown>): { focus(): void } | undefined {
+  const from = (e as unknown as { relatedTarget?: unknown }).relatedTarget ?? (e.nativeEvent as { relatedTarget?: unknown } | undefined)?.relatedTarget;
+  return from && typeof (from as { focus?: unknown }).focus === 'function' ? (from as { focus(): void }) : undefined;
 }
 
 /**
@@ -133,7 +176,14 @@ function ToastRegion({ toasts, live }: { toasts: ShownToast[]; live: 'polite' | 
   return (
     <View testID={`toasts-${live}`} pointerEvents="box-none" aria-live={live} accessibilityLiveRegion={live} style={styles.region}>
       {toasts.map((t) => (
-        <View key={t.id} testID="toast" role={live === 'assertive' ? 'alert' : 'status'} style={[styles.toast, { backgroundColor: colors.toast }]}>
+        <View
+          key={t.id}
+          testID="toast"
+          role={live === 'assertive' ? 'alert' : 'status'}
+          onPointerEnter={() => holdToast(t.id, 'pointer')}
+          onPointerLeave={() => releaseToast(t.id, 'pointer')}
+          style={[styles.toast, { backgroundColor: colors.toast }]}
+        >
           <Text variant="label" color="onToast" style={styles.message}>
             {t.message}
           </Text>
@@ -141,6 +191,12 @@ function ToastRegion({ toasts, live }: { toasts: ShownToast[]; live: 'polite' | 
             accessibilityRole="button"
             accessibilityLabel="Dismiss"
             onPress={() => dismissToast(t.id)}
+            onFocus={(e) => {
+              const from = cameFrom(e);
+              if (from && !focusBefore.has(t.id)) focusBefore.set(t.id, from);
+              holdToast(t.id, 'focus');
+            }}
+            onBlur={() => releaseToast(t.id, 'focus')}
             style={styles.dismiss}
           >
             <Text aria-hidden variant="heading" weight="regular" color="onToast">
@@ -173,14 +229,14 @@ const styles = StyleSheet.create({
 
 /** Takes one toast down before its time. */
 export function dismissToast(id: number): void {
-  clearTimeout(timers.get(id));
-  timers.delete(id);
-  publish(shown.filter((t) => t.id !== id));
+  takeDown(id);
 }
 
 /** Takes every toast down at once (a reset between independent uses of the host). */
 export function dismissAllToasts(): void {
   timers.forEach(clearTimeout);
   timers.clear();
+  holds.clear();
+  focusBefore.clear();
   publish([]);
 }

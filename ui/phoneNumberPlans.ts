@@ -1,19 +1,23 @@
-import { Metadata, parsePhoneNumberFromString, type CountryCode, type PhoneNumber } from 'libphonenumber-js/core';
-import metadata from 'libphonenumber-js/min/metadata';
+import { Metadata, parsePhoneNumberFromString, type CountryCode, type MetadataJson, type PhoneNumber } from 'libphonenumber-js/core';
+import plans from './phoneMetadata.json';
 
 /*
- * The numbering plans behind the phone-number module: the library's smallest metadata set that
- * still parses and formats ("min": every country's formats and lengths, no number types), and a
- * quick reading of the common shapes of a number that gives what the library's full parse gives
- * (about 13 µs a number, too slow for 20,000 numbers of an address book at every load).
+ * The numbering plans behind the phone-number module: the library's "min" metadata (formats and
+ * lengths, no number types) cut down to the plans of the numbers the app meets, the US (whose
+ * plan serves every +1 number), the UK and Germany (scripts/make-phone-metadata.mjs); and a quick
+ * reading of the common shapes of a number that gives what the library's full parse gives (about
+ * 13 µs a number, too slow for 20,000 numbers of an address book at every load).
  */
 
-export { metadata };
+export const metadata = plans as unknown as MetadataJson;
 
 export type Region = CountryCode;
 
 /** The region a number without a country is read in when the account's is not known. */
 export const FALLBACK_REGION: Region = 'US';
+
+/** The region itself when the app knows its plan, else the fallback's. */
+export const knownRegion = (region: Region): Region => (metadata.countries[region] ? region : FALLBACK_REGION);
 
 /** A number read: its country calling code (empty when unknown) and its national significant number. */
 export interface NumberParts {
@@ -45,7 +49,7 @@ const strips = (plan: Plan, national: string) => {
 };
 
 const CALLING_CODES = new Set(Object.keys(metadata.country_calling_codes));
-const plans = new Map<string, Plan | null>();
+const planCache = new Map<string, Plan | null>();
 
 function readPlan(country: CountryCode): Plan | null {
   const reader = new Metadata(metadata);
@@ -63,10 +67,10 @@ function readPlan(country: CountryCode): Plan | null {
 
 function planOf(country: CountryCode | undefined): Plan | null {
   if (!country) return null;
-  let plan = plans.get(country);
+  let plan = planCache.get(country);
   if (plan === undefined) {
     plan = metadata.countries[country] ? readPlan(country) : null;
-    plans.set(country, plan);
+    planCache.set(country, plan);
   }
   return plan;
 }
@@ -77,7 +81,7 @@ export function mainCountry(callingCode: string): Region | undefined {
 }
 
 export function callingCodeOf(region: Region): string {
-  return planOf(region)?.callingCode ?? metadata.countries[region]?.[0] ?? '';
+  return metadata.countries[knownRegion(region)]?.[0] ?? '';
 }
 
 /** The national prefix of a calling code's plan ("0" in the UK and Germany, "1" in the US). */
@@ -122,14 +126,14 @@ export function quickParts(text: string, region: Region): NumberParts | null {
     }
     return null;
   }
-  const plan = planOf(region);
+  const plan = planOf(knownRegion(region));
   if (!plan || strips(plan, digits) || digits.startsWith(plan.callingCode) || plan.idd.test(digits)) return null;
   return { callingCode: plan.callingCode, national: digits };
 }
 
 /** The library's reading of a whole text as one number (never a number picked out of words). */
 export function parseNumber(text: string, region: Region): PhoneNumber | undefined {
-  return parsePhoneNumberFromString(text, { defaultCountry: region, extract: false }, metadata);
+  return parsePhoneNumberFromString(text, { defaultCountry: knownRegion(region), extract: false }, metadata);
 }
 
 /** The full parse's parts; a text it cannot read is its digits, of no known country. */

@@ -1,7 +1,8 @@
-import { AsYouType, getCountryCallingCode } from 'libphonenumber-js/core';
+import { AsYouType } from 'libphonenumber-js/core';
 import {
   FALLBACK_REGION,
   callingCodeOf,
+  knownRegion,
   mainCountry,
   metadata,
   nationalPrefixOf,
@@ -14,7 +15,9 @@ import {
 
 /*
  * Phone numbers as people read them, type them and look for them. Numbers are shown, never
- * changed: what the app sends and stores stays the text it was given.
+ * changed: what the app sends and stores stays the text it was given. The plans known are those
+ * of ui/phoneMetadata.json (US, UK, Germany); a number of another country shows as it is written
+ * and is matched by its digits.
  */
 
 export { FALLBACK_REGION, type Region };
@@ -60,7 +63,7 @@ export function formatPhoneNumber(text: string | null | undefined, region: Regio
   return shownMemo(`${region}|${text}`, () => {
     const parsed = parseNumber(text, region);
     if (!parsed || !parsed.isPossible()) return text;
-    return parsed.countryCallingCode === getCountryCallingCode(region, metadata) ? parsed.formatNational() : parsed.formatInternational();
+    return parsed.countryCallingCode === callingCodeOf(region) ? parsed.formatNational() : parsed.formatInternational();
   });
 }
 
@@ -124,7 +127,7 @@ export function dialledText(text: string): string {
 export function formatTyping(typed: string, region: Region): string {
   if (typed.length <= 3 && !typed.startsWith('+')) return typed;
   if (/[*#]/.test(typed) || typed.indexOf('+', 1) > 0) return typed;
-  const shown = new AsYouType(region, metadata).input(typed);
+  const shown = new AsYouType(knownRegion(region), metadata).input(typed);
   // Never a digit lost or added by the formatting.
   return dialledText(shown) === typed ? shown : typed;
 }

@@ -28,6 +28,8 @@ export const ROLES = {
   surfaceRaised: role('light.50', 'muted.800'),
   /** A row or sheet item while it is pressed. */
   pressed: role('muted.200', 'muted.700'),
+  /** The row whose item shows in the pane beside its list, and the rail's selected tab. */
+  selected: role('#dcf3e5', '#1f3a2b'),
   /** Dims the screen under a dialog or sheet. */
   scrim: role('rgba(0,0,0,0.4)'),
   /** The incoming-call banner. */

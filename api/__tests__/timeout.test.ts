@@ -65,8 +65,10 @@ describe('the bound on every request', () => {
   });
 
   it('hands the caller what a late answer brings, such as a session made after all', async () => {
-    const { c } = client(150);
+    const { c } = client();
     await c.post(new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true }));
+    // Bounded once signed in: a sign-in checks a password, which a busy machine may take longer over.
+    c.requestTimeoutMs = 150;
     await sim.control.latency({ operation: 'NewSession', ms: 800 });
     const failure = (await c.post(new NewSession({ channel: 'Voice', destination: '+1555', direction: 'Outgoing' })).catch((e: unknown) => e)) as RequestTimedOut;
     expect(failure).toBeInstanceOf(RequestTimedOut);

@@ -1,16 +1,15 @@
 // The store-client host's inert calling provider keeps the voice SDK and push out of this test.
 import '../../test/storeClientHost';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { appConstants } from '../../platform/constants';
 import { toast } from '../../session/toast';
 import { fakeAddressBook } from '../../test/fakeAddressBook';
-import { countRequestsOut } from '../../test/requestsOut';
 import { setSystemColorScheme } from '../../test/fakeColorScheme';
 import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
-import { dismissAllToasts } from '../../ui/Toast';
 import { COLORS } from '../../ui/roles';
+import { wholeAppSuite } from '../../test/wholeApp';
 import { App } from '../App';
 
 const sim = simulatorForSuite();
@@ -51,23 +50,7 @@ function styled(element: Element, key: 'backgroundColor' | 'color') {
 }
 
 describe('the colour mode follows the system setting while the app runs', () => {
-  // Requests still out: a test ends only when the signed-in tabs' first loads have been answered.
-  const requestsOut = countRequestsOut();
-  beforeEach(async () => {
-    await sim.control.reset();
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    appConstants.extra = { dev: true, devApiUrl: sim.url };
-  });
-  afterEach(async () => {
-    // Unmounted before anything else, so no further request starts, and what the app still had
-    // on its way when the test was done (its lists' first frames) lands nowhere.
-    screen.unmount();
-    act(() => dismissAllToasts());
-    act(() => setSystemColorScheme('light'));
-    await waitFor(() => expect(requestsOut()).toBe(0));
-    jest.restoreAllMocks();
-  });
+  wholeAppSuite(sim, () => setSystemColorScheme('light'));
 
   it('redraws the login screen and a toast that is up, and keeps what was typed', async () => {
     render(<App />);

@@ -30,6 +30,17 @@ describe('getDisplayName', () => {
     expect(getDisplayName(session, viewer, resolver)).toBe(expected);
   });
 
+  it('shows every number it is made of as `show` has it, a name as it is', () => {
+    const show = (n: string) => `<${n}>`;
+    expect(getDisplayName(outgoing({ destination: '+1555777' }), viewer, undefined, show)).toBe('<+1555777>');
+    expect(getDisplayName(outgoing({ destination: '', toAddress: '+1555888' }), viewer, echo, show)).toBe('<+1555888>');
+    expect(getDisplayName(outgoing({ destination: '+15550001' }), viewer, contacts, show)).toBe('Ann (contact)');
+    expect(getDisplayName(incoming(full), viewer, echo, show)).toBe('<+15550001>');
+    expect(getDisplayName(incoming(full), viewer, undefined, show)).toBe('<+15550001> (Ann Lee)');
+    expect(getDisplayName(incoming({ ...full, callbackNumber: '+15550009' }), viewer, contacts, show)).toBe('<+15550009> (Ann Lee)');
+    expect(getDisplayName(incoming({ fromName: 'Ann Lee' }), viewer, echo, show)).toBe('Unknown');
+  });
+
   it('asks the resolver even for an empty number', () => {
     const asked: string[] = [];
     getDisplayName(incoming({}), viewer, (n) => (asked.push(n), undefined));

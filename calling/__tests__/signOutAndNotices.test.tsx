@@ -1,4 +1,5 @@
 import { act, waitFor } from '@testing-library/react-native';
+import { createServiceClient } from '../../api';
 import { FakeCall, FakeInvite, fakeVoice } from '../../test/fakeVoice';
 import { simulatorForSuite } from '../../test/simulator';
 import * as notices from '../notices';
@@ -80,6 +81,14 @@ describe('what the user is told', () => {
     await act(async () => p.ctx.dialPhoneNumber('+15550199'));
     await waitFor(() => expect(p.ctx.dialFailureCount).toBe(1));
     expect(messages()).toEqual(said ? [notices.CALL_NOT_PLACED] : []);
+  });
+
+  it('a dial whose session gets no answer at all: could not be placed', async () => {
+    const p = await registeredProvider(user);
+    await act(async () => void p.ctx.setServiceClient(createServiceClient('http://127.0.0.1:9/', () => undefined)));
+    await act(async () => p.ctx.dialPhoneNumber('+15550199'));
+    await waitFor(() => expect(p.ctx.dialFailureCount).toBe(1));
+    expect(messages()).toEqual([notices.CALL_NOT_PLACED]);
   });
 
   it('a call whose connection is lost says so; a hang-up does not', async () => {

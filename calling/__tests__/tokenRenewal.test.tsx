@@ -194,6 +194,19 @@ describe('a registration that the service refuses or ends', () => {
     expect(p.ctx.calls.map((c) => c.sessionId)).toEqual(['S1']);
   });
 
+  it('asks for one fresh token however often the service ends the registration while it is asked for', async () => {
+    let release: () => void = () => undefined;
+    const source = jest.fn(() => new Promise<string>((resolve) => (release = () => resolve(voiceTokenEnding(Date.now() + HOUR)))));
+    const { p } = await registered(source);
+    act(() => fakeVoice.current.endRegistration());
+    act(() => fakeVoice.current.endRegistration(new FakeTokenRefusal()));
+    await advance();
+    expect(source).toHaveBeenCalledTimes(1);
+    release();
+    await advance();
+    expect([source.mock.calls.length, p.ctx.voiceReachable]).toEqual([1, true]);
+  });
+
   it('shows the banner only while it is not registered', async () => {
     let release: () => void = () => undefined;
     const source = jest.fn(() => new Promise<string>((resolve) => (release = () => resolve(voiceTokenEnding(Date.now() + HOUR)))));
@@ -223,7 +236,7 @@ describe('sign-out and a new sign-in', () => {
     expect([voice.registered, voice.unregistered, source.mock.calls.length]).toEqual([[first], [first], 1]);
   });
 
-  it('sign-out takes the renewal timer with it', () => {
+  it('sign-out takes the renewal timer with it, and a registration that completes afterwards arms none', () => {
     const renewal = new TokenRenewal({ current: undefined }, { current: undefined }, () => undefined);
     const token = voiceTokenEnding(T0 + HOUR);
     renewal.start(token, tokenSource().source);
@@ -231,6 +244,23 @@ describe('sign-out and a new sign-in', () => {
     expect(jest.getTimerCount()).toBe(1);
     renewal.stop();
     expect(jest.getTimerCount()).toBe(0);
+    renewal.registered(voiceTokenEnding(T0 + HOUR));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it("a renewal in flight when a new sign-in registers gives the new sign-in none of its token", async () => {
+    let release: () => void = () => undefined;
+    const stale = voiceTokenEnding(T0 + 2 * HOUR);
+    const earlier = jest.fn(() => new Promise<string>((resolve) => (release = () => resolve(stale))));
+    const { p } = await registered(earlier);
+    await advance(50 * MINUTE);
+    expect(earlier).toHaveBeenCalledTimes(1);
+    const next = voiceTokenEnding(Date.now() + HOUR);
+    await act(async () => p.ctx.registerTwilio(next, tokenSource().source));
+    await advance();
+    release();
+    await advance();
+    expect(fakeVoice.current.registered).not.toContain(stale);
   });
 
   it('a renewal that fails after sign-out is not tried again', async () => {

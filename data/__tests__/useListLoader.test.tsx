@@ -50,7 +50,7 @@ function focusOf(initially: boolean) {
 const ada = { id: 'a', name: 'Ada' };
 const bob = { id: 'b', name: 'Bob' };
 
-function loader(options: Omit<ListLoad<Entry>, 'shown'>, wrapper?: React.ComponentType<{ children: React.ReactNode }>) {
+function loader(options: Omit<ListLoad<Entry>, 'shown' | 'merge'>, wrapper?: React.ComponentType<{ children: React.ReactNode }>) {
   return renderHook(() => useListLoader<Entry>({ shown: ['id', 'name'], ...options }), { wrapper });
 }
 

@@ -1,20 +1,18 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 import React from 'react';
-import { navigationRef } from '../../session/navigation';
 import { formControl } from '../../sim/service/forms/control-client';
 import { historyControl } from '../../sim/service/calls/control-client';
 import { messageControl } from '../../sim/service/messaging/control-client';
 import { SEED_CONVERSATIONS } from '../../sim/service/messaging/seed';
 import { voicemailControl } from '../../sim/service/voicemail/control-client';
 import { StaticContacts } from '../../test/contacts';
-import { EmptyScreen } from '../../test/emptyScreen';
 import { renderSignedIn } from '../../test/signedInApp';
 import { FormsStack } from '../forms/FormsStack';
 import { advance, MessagingTabs, navigateTo, settle, simulatorPerTest, unreadCount, until } from '../messaging/__tests__/harness';
 import { RecentsStack } from '../recents/RecentsStack';
 import { VoicemailStack } from '../voicemail/VoicemailStack';
+import { TabBesideAnother as TabBeside } from './tabBesideAnother';
 import { corruptAt, freshScreenEachTest, told, UNREADABLE, USABLE, type Damage } from './damage';
 
 /*
@@ -29,18 +27,11 @@ const NEW_NUMBER = '+15550009999';
 
 freshScreenEachTest();
 
-const Tabs = createBottomTabNavigator();
-
-/** A tab beside an empty one, so that leaving and coming back gives it focus again. */
+/** A list's tab beside an empty one, with an address book that names nobody. */
 function TabBesideAnother({ component }: { component: React.ComponentType }) {
   return (
     <StaticContacts contacts={[]}>
-      <NavigationContainer ref={navigationRef}>
-        <Tabs.Navigator screenOptions={{ headerShown: false }}>
-          <Tabs.Screen name="ListTab" component={component} />
-          <Tabs.Screen name="OtherTab" component={EmptyScreen} />
-        </Tabs.Navigator>
-      </NavigationContainer>
+      <TabBeside component={component} />
     </StaticContacts>
   );
 }
@@ -50,7 +41,15 @@ const testIds = (pattern: RegExp) =>
     .queryAllByTestId(pattern)
     .map((node) => node.props.testID as string)
     .filter((id) => pattern.test(id));
-const textsOf = (testID: string) => screen.queryAllByTestId(testID).map((node) => within(node).queryAllByText(/./).map((t) => t.props.children).join(' '));
+// What each row shows, without the words said to screen readers alone.
+const textsOf = (testID: string) =>
+  screen.queryAllByTestId(testID).map((node) =>
+    within(node)
+      .queryAllByText(/./)
+      .filter((t) => t.props.testID !== 'bubble-label')
+      .map((t) => t.props.children)
+      .join(' '),
+  );
 
 interface ListScreen {
   operation: string;
@@ -85,7 +84,8 @@ const SCREENS: [string, ListScreen][] = [
       },
       async addItem() {
         await historyControl(sim.url).add({ direction: 'Incoming', from: NEW_NUMBER, to: '+15551230001' });
-        return NEW_NUMBER;
+        // As its row reads it.
+        return '(555) 000-9999';
       },
       askAgain: leaveAndReturn,
       rows: () => screen.queryAllByTestId('recent-name').map((n) => String(n.props.children)),
@@ -156,7 +156,8 @@ const SCREENS: [string, ListScreen][] = [
         return `form-row-${id}`;
       },
       askAgain: async () => fireEvent.press(screen.getByText('Refresh')),
-      rows: () => testIds(/^form-row-frm-/),
+      // The list held: it stays drawn through a fetch, and draws more of its rows as it goes.
+      rows: () => (screen.UNSAFE_getByType(FlashList).props.data as { id: string }[]).map((f) => `form-row-${f.id}`),
     },
   ],
 ];
@@ -195,7 +196,8 @@ const VALUES: [string, Damage][] = [
   ['in year 9999, and numbers of 1e12', { mutation: 'out-of-range-high' }],
   ['in year 1, and numbers of -7', { mutation: 'out-of-range-low' }],
 ];
-const IMPLAUSIBLE = /years|secs|-7|1000000000000|1e\+12/;
+// A number as it reads ("(555) 321-7788") holds a "-7" of its own.
+const IMPLAUSIBLE = /years|secs|(^|\s)-7\b|1000000000000|1e\+12/;
 const WITH_VALUES = SCREENS.filter(([, list]) => list.operation !== 'AppGetFormCompletions');
 
 describe.each(WITH_VALUES)('%s, answered with dates', (_name, list) => {

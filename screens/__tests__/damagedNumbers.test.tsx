@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { deviceStore } from '../../platform/storage';
+import { StaticContacts } from '../../test/contacts';
 import { renderSignedIn } from '../../test/signedInApp';
 import { MessagingTabs, settle, simulatorPerTest, unreadCount, until } from '../messaging/__tests__/harness';
 import { PhoneScreen } from '../phone/PhoneScreen';
@@ -33,13 +34,13 @@ const NUMBER_CHOICES: [string, NumberChoice][] = [
     'the caller IDs',
     {
       async show() {
-        await renderSignedIn(sim.url, <PhoneScreen />);
+        await renderSignedIn(sim.url, <StaticContacts contacts={[]}>{<PhoneScreen />}</StaticContacts>);
         await until(() => screen.queryByTestId('caller-id-link') !== null, 'the dial view');
       },
       chosen: () => labelOf(screen.getByTestId('caller-id-link')),
       offered() {
         fireEvent.press(screen.getByTestId('caller-id-link'));
-        return within(screen.getByTestId('caller-id-dialog')).queryAllByRole('button').map(labelOf).filter((t) => t.startsWith('+'));
+        return within(screen.getByTestId('caller-id-dialog')).queryAllByRole('button').map(labelOf).filter((t) => t.startsWith('('));
       },
     },
   ],
@@ -58,7 +59,8 @@ const NUMBER_CHOICES: [string, NumberChoice][] = [
   ],
 ];
 
-const OURS = ['+15551230001', '+15551230002', '+15551230003'];
+// As they read.
+const OURS = ['(555) 123-0001', '(555) 123-0002', '(555) 123-0003'];
 
 describe.each(NUMBER_CHOICES)('%s', (_name, numbers) => {
   it.each([...UNREADABLE, ['with every number missing', { mutation: 'drop', field: 'phoneNumber' }] as [string, Damage]])(
@@ -90,6 +92,6 @@ it('"From" with 5,000 numbers draws only those in view, and each can be chosen',
   fireEvent.press(screen.getByLabelText('New message'));
   await until(() => screen.queryAllByRole('radio').length > 0, 'the numbers');
   expect(screen.queryAllByRole('radio').length).toBeLessThan(20);
-  act(() => fireEvent.press(screen.getByRole('radio', { name: '+15550000002' })));
+  act(() => fireEvent.press(screen.getByRole('radio', { name: '(555) 000-0002' })));
   await until(async () => (await deviceStore.getItem('smsEndpointId')) === 'pn-demo-1-2', 'the choice stored');
 });

@@ -1,6 +1,8 @@
 import React from 'react';
-import type { Contact } from '../../platform/contacts/types';
-import { BottomSheet, SheetDivider, SheetItem, SheetTitle } from '../../ui/BottomSheet';
+import type { Contact, ContactPhoneNumber } from '../../platform/contacts/types';
+import { SheetDivider, SheetItem, SheetTitle } from '../../ui/BottomSheet';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
+import { SheetOrPane } from '../../ui/SheetOrPane';
 import { numberText } from './contactRules';
 
 interface Props {
@@ -16,12 +18,16 @@ interface Props {
  */
 export function ContactActionSheet({ contact, onClose, onDial, onMessage }: Props) {
   const phones = contact?.phoneNumbers ?? [];
+  const { format } = usePhoneNumbers();
+  const text = (p: ContactPhoneNumber) => numberText(p, format);
   return (
-    <BottomSheet
+    <SheetOrPane
       open={contact !== null}
       onClose={onClose}
       label={contact?.name ?? ''}
       testID="contact-sheet"
+      placeholder="Choose a contact to call or message."
+      itemKey={contact?.id}
       header={
         <>
           <SheetTitle>{contact?.name}</SheetTitle>
@@ -33,8 +39,8 @@ export function ContactActionSheet({ contact, onClose, onDial, onMessage }: Prop
         <SheetItem
           key={`call-${p.id ?? i}`}
           icon="phone"
-          text={numberText(p)}
-          accessibilityLabel={`Call ${numberText(p)}`}
+          text={text(p)}
+          accessibilityLabel={`Call ${text(p)}`}
           disabled={!p.number}
           onPress={() => onDial(p.number ?? '')}
         />
@@ -43,12 +49,12 @@ export function ContactActionSheet({ contact, onClose, onDial, onMessage }: Prop
         <SheetItem
           key={`msg-${p.id ?? i}`}
           icon="message-text-outline"
-          text={numberText(p)}
-          accessibilityLabel={`Message ${numberText(p)}`}
+          text={text(p)}
+          accessibilityLabel={`Message ${text(p)}`}
           disabled={!p.number}
           onPress={() => onMessage(p.number ?? '')}
         />
       ))}
-    </BottomSheet>
+    </SheetOrPane>
   );
 }

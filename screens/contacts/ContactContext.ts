@@ -11,6 +11,8 @@ export interface ContactContextValue {
   /** Starts a load; the result arrives in `contacts` and `loading`. */
   refreshContacts(): void;
   hasPermissions: boolean;
+  /** No read of the address book has succeeded yet, and the latest one failed: there is nothing to list. */
+  loadFailed?: boolean;
   /** Why the last request for access could not tell (its answer could not be read); none after one that could. */
   accessError?: string;
   /** The name of the first contact whose number's matching key occurs in the key of `number`, else `number`. */

@@ -22,6 +22,9 @@ export function ContactContextProvider({ children }: { children: React.ReactNode
   const [loading, setLoading] = useState(true);
   const [hasPermissions, setHasPermissions] = useState(false);
   const [accessError, setAccessError] = useState<string>();
+  const [loadFailed, setLoadFailed] = useState(false);
+  // Whether any read has succeeded: a failure after one leaves that list shown.
+  const everRead = useRef(false);
   // The failure last told, so that a poll failing every second says so once.
   const toldAccessError = useRef<string | undefined>(undefined);
   const mounted = useRef(true);
@@ -46,6 +49,8 @@ export function ContactContextProvider({ children }: { children: React.ReactNode
       .then(
         (read) => {
           if (!mounted.current) return;
+          everRead.current = true;
+          setLoadFailed(false);
           const listed = listRead(read, lastRead.current);
           if (listed === lastRead.current) return;
           lastRead.current = listed;
@@ -53,7 +58,9 @@ export function ContactContextProvider({ children }: { children: React.ReactNode
           setContacts((held) => (sameContacts(held, listed.list) ? held : listed.list));
         },
         (e: unknown) => {
-          if (mounted.current) toastRef.current('Error', contactListError(failureText(e)), 'error');
+          if (!mounted.current) return;
+          if (!everRead.current) setLoadFailed(true);
+          toastRef.current('Error', contactListError(failureText(e)), 'error');
         },
       )
       .finally(() => {
@@ -101,8 +108,8 @@ export function ContactContextProvider({ children }: { children: React.ReactNode
   const identifyContact = useMemo(() => buildContactIndex(contacts, region), [contacts, region]);
 
   const value = useMemo<ContactContextValue>(
-    () => ({ contacts, loading, refreshContacts, hasPermissions, accessError, identifyContact, findContact: identifyContact.contactOf }),
-    [contacts, loading, refreshContacts, hasPermissions, accessError, identifyContact],
+    () => ({ contacts, loading, refreshContacts, hasPermissions, loadFailed, accessError, identifyContact, findContact: identifyContact.contactOf }),
+    [contacts, loading, refreshContacts, hasPermissions, loadFailed, accessError, identifyContact],
   );
   return <ContactContext.Provider value={value}>{children}</ContactContext.Provider>;
 }

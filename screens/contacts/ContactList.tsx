@@ -4,9 +4,11 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import type { Contact } from '../../platform/contacts/types';
 import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
+import { ListStatus, type ListTexts } from '../../ui/ListStatus';
 import { Spinner } from '../../ui/Spinner';
 import { moveFocus } from '../../ui/focus';
 import { Text, TYPE_SCALE } from '../../ui/Text';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { ContactActionSheet } from './ContactActionSheet';
 import { contactListError, useContacts } from './ContactContext';
 import { ContactSearch } from './contactSearch';
@@ -15,22 +17,34 @@ import { LetterIndex } from './LetterIndex';
 import { withHeadings, type ContactListRow } from './letterIndex';
 import { useNumberActions } from '../useNumberActions';
 import { DRAW_AHEAD, RecycledList, type RecycledListRef } from '../../ui/RecycledList';
+import { useWideLayout } from '../../ui/layout';
+import { ListWithDetail } from '../../ui/SheetOrPane';
 
 export const PERMISSION_TEXT = 'You must enable Contacts permissions in the Settings app on your phone';
+
+const TEXTS: ListTexts = {
+  loading: 'Loading contacts',
+  failed: 'The contacts could not be loaded.',
+  empty: 'No contacts yet',
+  noMatch: 'No matching contacts',
+};
 
 const keyOf = (row: ContactListRow) => (row.kind === 'heading' ? `heading:${row.letter}` : `contact:${row.contact.id}`);
 const typeOf = (row: ContactListRow) => row.kind;
 
 /**
- * The device contacts, narrowed by name, under a heading per letter with an index down the side;
- * a tap offers to call or message one of their numbers.
+ * The device contacts, narrowed by name or number, under a heading per letter with an index down
+ * the side; a tap offers to call or message one of their numbers.
  */
 export function ContactList() {
-  const { loading, hasPermissions, accessError, refreshContacts, contacts } = useContacts();
+  const { loading, hasPermissions, loadFailed = false, accessError, refreshContacts, contacts } = useContacts();
   const navigation = useNavigation();
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<Contact | null>(null);
   const colors = useColors();
+  const { searchable } = usePhoneNumbers();
+  // On a wide screen the contact in the pane is marked in the list.
+  const markedId = useWideLayout() ? selected?.id : undefined;
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <Button variant="link" title="Refresh" onPress={refreshContacts} /> });
@@ -51,7 +65,7 @@ export function ContactList() {
   const { dial, message } = useNumberActions(close);
 
   // One search per list of contacts: it lowers their names once, and narrows as the text grows.
-  const searcher = useMemo(() => new ContactSearch(contacts), [contacts]);
+  const searcher = useMemo(() => new ContactSearch(contacts, searchable), [contacts, searchable]);
   // The field shows each key at once; the list follows when it can, and a key typed meanwhile replaces the list's work.
   const listedSearch = useDeferredValue(search);
   const found = useMemo(() => searcher.find(listedSearch), [searcher, listedSearch]);
@@ -77,8 +91,23 @@ export function ContactList() {
 
   const renderItem = useCallback(
     ({ item }: { item: ContactListRow }) =>
-      item.kind === 'heading' ? <SectionHeading letter={item.letter} /> : <ContactRow contact={item.contact} onSelect={selectContact} onView={onRowView} />,
-    [selectContact, onRowView],
+      item.kind === 'heading' ? (
+        <SectionHeading letter={item.letter} />
+      ) : (
+        <ContactRow
+          contact={item.contact}
+          onSelect={selectContact}
+          onView={onRowView}
+          selected={markedId === undefined ? undefined : item.contact.id === markedId}
+        />
+      ),
+    [selectContact, onRowView, markedId],
+  );
+  const searching = search !== '';
+  // Every load puts the spinner in place of the whole screen, so here the list is never loading.
+  const empty = useMemo(
+    () => <ListStatus testID="contacts-status" texts={TEXTS} loading={false} failed={loadFailed} searching={searching} onRetry={refreshContacts} />,
+    [loadFailed, searching, refreshContacts],
   );
 
   if (loading) {
@@ -99,7 +128,7 @@ export function ContactList() {
     );
   }
   return (
-    <View style={styles.screen}>
+    <ListWithDetail detail={<ContactActionSheet contact={selected} onClose={close} onDial={dial} onMessage={message} />}>
       <TextInput
         testID="contacts-search"
         accessibilityLabel="Search for Contacts"
@@ -126,15 +155,17 @@ export function ContactList() {
           drawDistance={DRAW_AHEAD}
           keyboardShouldPersistTaps="handled"
           testID="contacts-list"
+          extraData={markedId}
+          listLabel="Contacts"
+          firstRowOn={search}
+          ListEmptyComponent={empty}
         />
       </View>
-      <ContactActionSheet contact={selected} onClose={close} onDial={dial} onMessage={message} />
-    </View>
+    </ListWithDetail>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   listAndIndex: { flex: 1, flexDirection: 'row-reverse' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { textAlign: 'center' },

@@ -2,7 +2,9 @@ import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Contact } from '../../platform/contacts/types';
 import { useColors } from '../../ui/colorMode';
+import { SelectedMark, useSelectedRow } from '../../ui/SelectedRow';
 import { Text } from '../../ui/Text';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { getInitials, numberText } from './contactRules';
 
 /** Every row has this height. */
@@ -37,12 +39,16 @@ interface RowProps {
   onSelect(id: string): void;
   /** Hears of the row's view as it is drawn for the contact, and null as it lets go of it. */
   onView?(id: string, view: View | null): void;
+  /** The contact shows in the pane beside the list (wide screens only). */
+  selected?: boolean;
 }
 
 /** Named by the name and numbers it shows; the avatar is left out, as decoration. */
-export const ContactRow = memo(function ContactRow({ contact, onSelect, onView }: RowProps) {
-  const numbers = (contact.phoneNumbers ?? []).map(numberText).join(', ');
+export const ContactRow = memo(function ContactRow({ contact, onSelect, onView, selected }: RowProps) {
+  const { format } = usePhoneNumbers();
+  const numbers = (contact.phoneNumbers ?? []).map((p) => numberText(p, format)).join(', ');
   const colors = useColors();
+  const mark = useSelectedRow(selected);
   const id = contact.id;
   const viewRef = useCallback((view: View | null) => onView?.(id, view), [id, onView]);
   return (
@@ -50,9 +56,11 @@ export const ContactRow = memo(function ContactRow({ contact, onSelect, onView }
       ref={viewRef}
       accessibilityRole="button"
       onPress={() => onSelect(contact.id)}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.pressed }]}
+      {...mark.state}
+      style={({ pressed }) => [styles.row, mark.ground, pressed && { backgroundColor: colors.pressed }]}
       testID={`contact-${contact.id}`}
     >
+      <SelectedMark selected={selected} />
       <ContactAvatar contact={contact} />
       <View style={styles.texts}>
         <Text numberOfLines={1} weight="medium">

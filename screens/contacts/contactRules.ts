@@ -1,5 +1,6 @@
 import type { Contact, ContactPhoneNumber } from '../../platform/contacts/types';
 import { joinShown } from '../../ui/joinShown';
+import { FALLBACK_REGION, matchesNumberQuery, searchableDigits, type NumberQuery } from '../../ui/phoneNumbers';
 
 /** Pure rules of the contact list: what the provider keeps, how it sorts, what rows show. */
 
@@ -59,6 +60,31 @@ export function listRead(read: readonly Contact[], last: ListedRead | undefined)
   return { read, list: sortedNamedContacts(read) };
 }
 
+/** A number as a number search reads it, in the account's region. */
+export type Searchable = (number: string) => string;
+
+export const usDigits: Searchable = (number) => searchableDigits(number, FALLBACK_REGION);
+
+/** Each contact's numbers as a number search reads them, worked out once per contact and region. */
+const digitsByRegion = new WeakMap<Searchable, WeakMap<Contact, string>>();
+
+function contactDigits(contact: Contact, searchable: Searchable): string {
+  let held = digitsByRegion.get(searchable);
+  if (!held) digitsByRegion.set(searchable, (held = new WeakMap()));
+  let digits = held.get(contact);
+  if (digits === undefined) {
+    digits = (contact.phoneNumbers ?? []).map((p) => searchable(p.number || p.digits || '')).join(' ');
+    held.set(contact, digits);
+  }
+  return digits;
+}
+
+/** Whether one of the contact's numbers holds the digits of a number search. */
+export function hasNumber(contact: Contact, query: NumberQuery, searchable: Searchable): boolean {
+  const digits = contactDigits(contact, searchable);
+  return matchesNumberQuery(digits, query);
+}
+
 /** First letters of the first and last name, upper-cased; "?" when neither is there. */
 export function getInitials(contact: Pick<Contact, 'firstName' | 'lastName'>): string {
   const initials = [contact.firstName, contact.lastName]
@@ -67,7 +93,7 @@ export function getInitials(contact: Pick<Contact, 'firstName' | 'lastName'>): s
   return initials || '?';
 }
 
-/** How one number reads in a row and in the action sheet: "mobile: +15551230001". */
-export function numberText(phone: ContactPhoneNumber): string {
-  return joinShown(': ', phone.label, phone.number);
+/** How one number reads in a row and in the action sheet: "mobile: (555) 123-0001". */
+export function numberText(phone: ContactPhoneNumber, format: (number: string) => string = (number) => number): string {
+  return joinShown(': ', phone.label, phone.number ? format(phone.number) : phone.number);
 }

@@ -3,29 +3,38 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { RureruDedidCompletedForm } from '../../api/forms';
 import { Icon } from '../../ui/icons';
 import { useColors } from '../../ui/colorMode';
+import { SelectedMark, useSelectedRow } from '../../ui/SelectedRow';
 import { Text } from '../../ui/Text';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { fieldsLine, subjectOf } from './formText';
 
 interface Props {
   form: RureruDedidCompletedForm;
   onSelect(id: string | undefined): void;
+  /** The form shows in the pane beside the list (wide screens only). */
+  selected?: boolean;
 }
 
 /** One completion: date and form name, the subject when there is one, the answers on one line. */
-export const FormRow = React.memo(function FormRow({ form, onSelect }: Props) {
+export const FormRow = React.memo(function FormRow({ form, onSelect, selected }: Props) {
   const subject = subjectOf(form);
   const colors = useColors();
+  const { format } = usePhoneNumbers();
+  const mark = useSelectedRow(selected);
   return (
     <Pressable
       testID={`form-row-${form.id}`}
       accessibilityRole="button"
       onPress={() => onSelect(form.id)}
+      {...mark.state}
       style={({ pressed }) => [
         styles.row,
         { borderBottomColor: colors.divider },
+        mark.ground,
         pressed && { backgroundColor: colors.pressed },
       ]}
     >
+      <SelectedMark selected={selected} />
       <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.icon}>
         <Icon name="pencil-box-outline" size={28} color={colors.textMuted} />
       </View>
@@ -44,7 +53,7 @@ export const FormRow = React.memo(function FormRow({ form, onSelect }: Props) {
           </Text>
         ) : null}
         <Text testID="form-row-fields" numberOfLines={1} ellipsizeMode="tail" variant="caption" color="textMuted" style={styles.small}>
-          {fieldsLine(form)}
+          {fieldsLine(form, format)}
         </Text>
       </View>
     </Pressable>

@@ -1,8 +1,10 @@
 import React from 'react';
 import { Text as Inline, StyleSheet, View } from 'react-native';
 import type { RureruDedidCompletedForm } from '../../api/forms';
-import { BottomSheet, SheetDivider, SheetTitle } from '../../ui/BottomSheet';
+import { SheetDivider, SheetTitle } from '../../ui/BottomSheet';
+import { SheetOrPane } from '../../ui/SheetOrPane';
 import { Text } from '../../ui/Text';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { sheetHeading, sheetItems } from './formText';
 
 interface Props {
@@ -14,12 +16,15 @@ interface Props {
 /** One completion in full: heading, date, subject and every answer; nothing in it is pressable. */
 export function FormSheet({ form, onClose }: Props) {
   const heading = form ? sheetHeading(form) : '';
+  const { format } = usePhoneNumbers();
   return (
-    <BottomSheet
+    <SheetOrPane
       open={!!form}
       onClose={onClose}
       label={heading}
       testID="form-sheet"
+      placeholder="Choose a form to read it in full."
+      itemKey={form?.id}
       header={
         form ? (
           <>
@@ -33,7 +38,7 @@ export function FormSheet({ form, onClose }: Props) {
       bodyTestID="form-sheet-items"
     >
       {form
-        ? sheetItems(form).map((item, i) => (
+        ? sheetItems(form, format).map((item, i) => (
             <View key={i} style={styles.item}>
               <Text style={styles.text}>
                 <Inline style={styles.label}>{item.label}</Inline> {item.value}
@@ -41,7 +46,7 @@ export function FormSheet({ form, onClose }: Props) {
             </View>
           ))
         : null}
-    </BottomSheet>
+    </SheetOrPane>
   );
 }
 

@@ -1,16 +1,26 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useLayoutEffect, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
 import type { RureruDedidCompletedForm } from '../../api/forms';
 import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
-import { Spinner } from '../../ui/Spinner';
+import { ListStatus, type ListTexts } from '../../ui/ListStatus';
 import { TYPE_SCALE } from '../../ui/Text';
 import { FormRow } from './FormRow';
 import { FormSheet } from './FormSheet';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { filterForms } from './formText';
 import { useFormCompletions } from './useFormCompletions';
 import { RecycledList } from '../../ui/RecycledList';
+import { useWideLayout } from '../../ui/layout';
+import { ListWithDetail } from '../../ui/SheetOrPane';
+
+const TEXTS: ListTexts = {
+  loading: 'Loading forms',
+  failed: 'The forms could not be loaded.',
+  empty: 'No forms yet',
+  noMatch: 'No matching forms',
+};
 
 const keyOf = (form: RureruDedidCompletedForm, index: number) => form.id ?? `#${index}`;
 
@@ -25,15 +35,19 @@ function useSameList<T>(list: T[]): T[] {
 
 /**
  * The account's completed forms, fetched on every gain of focus and on "Refresh", narrowed by a
- * search over the entered values; a tap shows one in the detail sheet.
+ * search over the entered values; a tap shows one in the detail sheet. What was loaded stays on
+ * screen while a later fetch is out: the spinner stands in for the rows only while there are none.
  */
 export function FormsList() {
   const navigation = useNavigation();
   const focused = useIsFocused();
-  const { completions, loading, refreshForms, findForm } = useFormCompletions();
+  const { completions, loading, failed, refreshForms, findForm } = useFormCompletions();
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<RureruDedidCompletedForm | undefined>(undefined);
   const colors = useColors();
+  const wide = useWideLayout();
+  // On a wide screen the form in the pane is marked in the list.
+  const markedId = wide ? (selected?.id ?? null) : undefined;
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <Button variant="link" title="Refresh" onPress={refreshForms} /> });
@@ -49,23 +63,28 @@ export function FormsList() {
     [findForm],
   );
   const renderItem = useCallback(
-    ({ item }: { item: RureruDedidCompletedForm }) => <FormRow form={item} onSelect={selectForm} />,
-    [selectForm],
+    ({ item }: { item: RureruDedidCompletedForm }) => (
+      <FormRow form={item} onSelect={selectForm} selected={markedId === undefined ? undefined : item.id === markedId} />
+    ),
+    [selectForm, markedId],
   );
   const closeSheet = useCallback(() => setSelected(undefined), []);
   // Filtered anew on every draw: the list is at most one page, so no index is kept.
-  const shown = useSameList(filterForms(completions, search));
+  const { searchable } = usePhoneNumbers();
+  const shown = useSameList(filterForms(completions, search, searchable));
 
-  if (loading) {
-    return (
-      <View style={styles.centred}>
-        <Spinner testID="forms-loading" size="large" accessibilityLabel="Loading forms" />
-      </View>
-    );
-  }
+  const searching = search !== '';
+  const empty = useMemo(
+    () => <ListStatus testID="forms-status" texts={TEXTS} loading={loading} failed={failed} searching={searching} onRetry={refreshForms} />,
+    [loading, failed, searching, refreshForms],
+  );
 
   return (
-    <View style={styles.screen}>
+    <ListWithDetail
+      // A sheet floats above every tab, so it hides while another tab is shown and returns with this
+      // one; a pane lies inside its tab and stays.
+      detail={<FormSheet form={focused || wide ? selected : undefined} onClose={closeSheet} />}
+    >
       <TextInput
         testID="forms-search"
         accessibilityLabel="Search for Forms"
@@ -80,16 +99,21 @@ export function FormsList() {
           { color: colors.text, borderColor: colors.border },
         ]}
       />
-      <RecycledList data={shown} keyExtractor={keyOf} renderItem={renderItem} keyboardShouldPersistTaps="handled" />
-      {/* A sheet floats above every tab, so it hides while another tab is shown and returns with this one. */}
-      <FormSheet form={focused ? selected : undefined} onClose={closeSheet} />
-    </View>
+      <RecycledList
+        listLabel="Forms"
+        firstRowOn={search}
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        keyboardShouldPersistTaps="handled"
+        extraData={markedId}
+        ListEmptyComponent={empty}
+      />
+    </ListWithDetail>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // At least 44 high, so it is easy to hit by touch.
   search: { ...TYPE_SCALE.body, minHeight: 44, margin: 8, paddingHorizontal: 12, paddingVertical: 8, borderWidth: 1, borderRadius: 6 },
 });

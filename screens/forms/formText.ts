@@ -1,3 +1,4 @@
+import { FALLBACK_REGION, matchesNumberQuery, numberQuery, searchableDigits } from '../../ui/phoneNumbers';
 import type { RureruDedidCompletedForm, RureruDedidCompletedFormField } from '../../api/forms';
 
 /*
@@ -15,10 +16,21 @@ function rawValues(field: RureruDedidCompletedFormField): unknown[] {
   return Array.isArray(field.values) ? field.values : [];
 }
 
-/** A field's answers as shown: joined with ", ", a missing answer as nothing. */
-export function valuesText(field: RureruDedidCompletedFormField): string {
+type Format = (number: string) => string;
+
+const usDigits = (value: string) => searchableDigits(value, FALLBACK_REGION);
+
+/** Fields whose answers are phone numbers, by their names; every other answer is free text. */
+const NUMBER_FIELD = /^\s*(callback number|call ?back number|phone( number)?|mobile( number)?|telephone)\s*$/i;
+
+/**
+ * A field's answers as shown: joined with ", ", a missing answer as nothing. The answers of a
+ * phone-number field read as `format` has them; the rest stay as they were written.
+ */
+export function valuesText(field: RureruDedidCompletedFormField, format?: Format): string {
+  const shown = format && NUMBER_FIELD.test(text(field.name)) ? format : undefined;
   return rawValues(field)
-    .map((v) => (typeof v === 'string' ? v : ''))
+    .map((v) => (typeof v === 'string' ? (shown ? shown(v) : v) : ''))
     .join(', ');
 }
 
@@ -29,18 +41,29 @@ function text(value: unknown): string {
 /**
  * Whether the completion passes the search: every one does for an empty search, otherwise one of
  * its non-empty field values must contain the search text, in lower case. The name, subject,
- * date and field labels are not searched, and the search text is taken as typed.
+ * date and field labels are not searched, and the search text is taken as typed. A search that
+ * reads as a number also finds the answers of phone-number fields as they are shown
+ * ("(555) 123" finds "+15551230001").
  */
-export function matchesSearch(form: RureruDedidCompletedForm, search: string): boolean {
+export function matchesSearch(form: RureruDedidCompletedForm, search: string, searchable: (number: string) => string = usDigits): boolean {
   if (search === '') return true;
   const needle = search.toLowerCase();
-  return fieldsOf(form).some((field) =>
-    rawValues(field).some((v) => typeof v === 'string' && v !== '' && v.toLowerCase().includes(needle)),
-  );
+  const query = numberQuery(search);
+  return fieldsOf(form).some((field) => {
+    const asNumber = query !== null && NUMBER_FIELD.test(text(field.name));
+    return rawValues(field).some(
+      (v) => typeof v === 'string' && v !== '' && (v.toLowerCase().includes(needle) || (asNumber && matchesNumberQuery(searchable(v), query))),
+    );
+  });
 }
 
-export function filterForms(forms: readonly RureruDedidCompletedForm[], search: string): RureruDedidCompletedForm[] {
-  return search === '' ? (forms as RureruDedidCompletedForm[]) : forms.filter((f) => matchesSearch(f, search));
+
+export function filterForms(
+  forms: readonly RureruDedidCompletedForm[],
+  search: string,
+  searchable: (number: string) => string = usDigits,
+): RureruDedidCompletedForm[] {
+  return search === '' ? (forms as RureruDedidCompletedForm[]) : forms.filter((f) => matchesSearch(f, search, searchable));
 }
 
 /**
@@ -48,9 +71,9 @@ export function filterForms(forms: readonly RureruDedidCompletedForm[], search: 
  * field without a name shows its values alone; one without values keeps its ": ", which is what
  * parts its name from the next field's.
  */
-export function fieldsLine(form: RureruDedidCompletedForm): string {
+export function fieldsLine(form: RureruDedidCompletedForm, format?: Format): string {
   return fieldsOf(form)
-    .map((f) => (text(f.name) ? `${text(f.name)}: ${valuesText(f)}` : valuesText(f)))
+    .map((f) => (text(f.name) ? `${text(f.name)}: ${valuesText(f, format)}` : valuesText(f, format)))
     .join('');
 }
 
@@ -64,12 +87,12 @@ export function sheetHeading(form: RureruDedidCompletedForm): string {
 }
 
 /** The sheet's items after the heading, as a bold label and its text. */
-export function sheetItems(form: RureruDedidCompletedForm): { label: string; value: string }[] {
+export function sheetItems(form: RureruDedidCompletedForm, format?: Format): { label: string; value: string }[] {
   const subject = subjectOf(form);
   return [
     { label: 'Date:', value: text(form.dateCompleted) },
     ...(subject ? [{ label: 'Subject:', value: subject }] : []),
     // A field without a name has no label, not a lone ":".
-    ...fieldsOf(form).map((f) => ({ label: text(f.name) ? `${text(f.name)}:` : '', value: valuesText(f) })),
+    ...fieldsOf(form).map((f) => ({ label: text(f.name) ? `${text(f.name)}:` : '', value: valuesText(f, format) })),
   ];
 }

@@ -18,7 +18,7 @@ const SHOWN = ['id', 'formName', 'dateCompleted', 'emailSubject', 'fields', 'nam
  */
 export function useFormCompletions() {
   const { serviceClient, accountId, customerId, toast } = useAppContext();
-  const { entries, loading, reload, held } = useListLoader<RureruDedidCompletedForm>({
+  const { entries, loading, failed, reload, held } = useListLoader<RureruDedidCompletedForm>({
     fetch: () =>
       serviceClient &&
       askForText(serviceClient, new AppGetFormCompletions({ accountId, customerId, countPerPage: FORMS_PER_PAGE, page: 0 }), (raw, op) =>
@@ -33,5 +33,5 @@ export function useFormCompletions() {
   /** Looks among every held completion, whatever the search shows. */
   const findForm = useCallback((id: string) => held.current.find((f) => f.id === id), [held]);
 
-  return { completions: entries, loading, refreshForms: reload, findForm };
+  return { completions: entries, loading, failed, refreshForms: reload, findForm };
 }

@@ -1,25 +1,43 @@
 import { useFocusEffect, useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { ask, readMessage } from '../../api/answers';
-import { DeleteConversation, SendMessage, type MessageInfo } from '../../api/messages';
+import { DeleteConversation, type MessageInfo } from '../../api/messages';
+import { MessageDirections } from '../../api/enums-app';
 import { useAppContext } from '../../session/AppContext';
 import { usePlatform } from '../../calling/PlatformContext';
 import { links } from '../../platform/links';
 import { deviceStore } from '../../platform/storage';
 import { serviceDay } from '../../ui/dates';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
+import { focusIsLost, moveFocus } from '../../ui/focus';
+import { useWideLayout } from '../../ui/layout';
+import { ListStatus, type ListTexts } from '../../ui/ListStatus';
 import { refocusWhenLost } from '../../ui/lostFocus';
+import { readerOnlyStyle } from '../../ui/ReaderOnly';
+import { useContacts } from '../contacts/ContactContext';
 import { CALLER_ID_KEY } from '../phone/storageKeys';
 import { shouldShowDateIndicator } from './dateLines';
-import { withReply } from './mergeMessages';
-import { MessageBubble } from './MessageBubble';
+import { MessageBubble, ReplyBubble } from './MessageBubble';
+import { OutgoingReply } from './outgoingReply';
 import { ReplyBar } from './ReplyBar';
 import type { MessagingParamList, MessagingScreenProps } from './routes';
 import { useArrivals } from './useArrivals';
 import { useMarkRead } from './useMarkRead';
-import { useMessageThread, useThreadScrolling } from './useMessageThread';
+import { UNTITLED, useMessageThread, useThreadScrolling } from './useMessageThread';
+import { useReplies } from './useReplies';
+import { ThreadTitle } from './ThreadTitle';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
+import { namedNumber } from '../contacts/namedNumber';
 import { DRAW_AHEAD, RecycledList, type RecycledListRef } from '../../ui/RecycledList';
+
+/** What the thread shows: the messages held, then the replies on their way. */
+type ThreadItem = MessageInfo | OutgoingReply;
+
+const TEXTS: ListTexts = {
+  loading: 'Loading messages',
+  failed: 'The messages could not be loaded.',
+  empty: 'No messages yet',
+};
 
 /** Opened again with another id, the screen starts over for that conversation. */
 export function ConversationScreen({ route }: MessagingScreenProps<'Conversation'>) {
@@ -32,10 +50,16 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
   const { serviceClient, toast, confirm } = useAppContext();
   const { dialPhoneNumber } = usePlatform();
   const focused = useIsFocused();
-  const { messages, setMessages, title } = useMessageThread(conversationId);
+  const { messages, setMessages, title, loading, failed, reload } = useMessageThread(conversationId);
+  const { identifyContact } = useContacts();
+  const { format } = usePhoneNumbers();
+  // The other party by name, with the number under it; a number no contact has, as it reads.
+  const { name: headingName, number: headingNumber } = title === UNTITLED ? { name: title } : namedNumber(title, identifyContact, format);
   const [reply, setReply] = useState('');
-  const [sending, setSending] = useState(false);
-  const list = useRef<RecycledListRef<MessageInfo>>(null);
+  const first = messages[0];
+  const replies = useReplies(first, setMessages);
+  const items = useMemo<ThreadItem[]>(() => [...messages, ...replies.outgoing], [messages, replies.outgoing]);
+  const list = useRef<RecycledListRef<ThreadItem>>(null);
   const replyField = useRef<TextInput>(null);
   const mounted = useRef(true);
   useEffect(
@@ -46,12 +70,21 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
   );
 
   useMarkRead(conversationId, messages, setMessages, focused);
-  useThreadScrolling(messages, list, focused);
+  useThreadScrolling(items, list, focused);
   const arrivals = useArrivals(messages);
-  // The row that opened the thread is out of sight now; the keyboard starts on the thread.
+  // The row that opened the thread is out of sight now; the keyboard starts on the thread. On a
+  // wide screen the row stays in view beside the thread, and the keyboard leaves it for the thread.
   // The list is there once the first messages are; the watch starts again when it appears.
-  const listShown = messages.length > 0;
-  useFocusEffect(useCallback(() => (listShown ? refocusWhenLost(() => list.current?.getScrollableNode()) : undefined), [listShown]));
+  const listShown = items.length > 0;
+  const wide = useWideLayout();
+  useFocusEffect(
+    useCallback(() => {
+      if (!listShown) return undefined;
+      const thread = () => list.current?.getScrollableNode();
+      if (wide && keyboardOnTheList()) moveFocus(thread() as { focus?: () => void } | null);
+      return refocusWhenLost(thread);
+    }, [listShown, wide]),
+  );
 
   const confirmDelete = useCallback(() => {
     confirm('Delete Conversation?', 'Are you sure that you want to delete this conversation?', () => {
@@ -69,10 +102,11 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
 
   useEffect(() => {
     navigation.setOptions({
-      title,
+      title: headingName,
+      headerTitle: headingNumber ? () => <ThreadTitle name={headingName} number={headingNumber} /> : undefined,
       headerRight: () => <HeaderIconButton icon="trash-can-outline" label="Delete conversation" onPress={confirmDelete} />,
     });
-  }, [navigation, title, confirmDelete]);
+  }, [navigation, headingName, headingNumber, confirmDelete]);
 
   const handleUrlPress = useCallback((url: string) => {
     links.openUrl(url).catch((e: unknown) => console.log('OPEN URL Error', e));
@@ -95,68 +129,80 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
     [dialPhoneNumber, navigation],
   );
 
-  const first = messages[0];
   const send = () => {
-    if (!serviceClient || !first) return;
-    setSending(true);
-    const body = reply;
-    ask(serviceClient, new SendMessage({ endpointId: first.endpointId, toAddress: first.otherAddress, body }), readMessage)
-      .then(
-        (sent) => {
-          setMessages((held) => withReply(held, sent, body));
-          // Only a sent reply empties the field; after a failure the text is still there to retry.
-          setReply('');
-          // The send button rests until the next text; the keyboard goes back to the field.
-          if (mounted.current) replyField.current?.focus();
-        },
-        (e: unknown) => console.log('SendMessage Error', e),
-      )
-      .finally(() => setSending(false));
+    if (!replies.send(reply)) return;
+    // The text is in its bubble now; the field is free for the next one, and keeps the keyboard.
+    setReply('');
+    if (mounted.current) replyField.current?.focus();
   };
-
-  const renderItem = ({ item, index }: { item: MessageInfo; index: number }) => (
-    <MessageBubble
-      message={item}
-      // A date that cannot be shown leaves no empty line.
-      dateLine={shouldShowDateIndicator(messages, index) && serviceDay(item.date) !== undefined}
-      onUrl={handleUrlPress}
-      onPhone={handlePhonePress}
-      onEmail={handleEmailPress}
-    />
+  const { sendAgain: resend } = replies;
+  const sendAgain = useCallback(
+    (key: string) => {
+      resend(key);
+      // The button goes with the press; in the browser the keyboard goes back to the field.
+      refocusWhenLost(() => replyField.current);
+    },
+    [resend],
   );
+
+  const senderOf = (m: MessageInfo) =>
+    m.direction === MessageDirections.Incoming ? namedNumber(m.otherAddress ?? '', identifyContact, format).name || 'Unknown sender' : 'You';
+  const renderItem = ({ item, index }: { item: ThreadItem; index: number }) =>
+    item instanceof OutgoingReply ? (
+      <ReplyBubble reply={item} onSendAgain={sendAgain} onUrl={handleUrlPress} onPhone={handlePhonePress} onEmail={handleEmailPress} />
+    ) : (
+      <MessageBubble
+        message={item}
+        sender={senderOf(item)}
+        // A date that cannot be shown leaves no empty line.
+        dateLine={shouldShowDateIndicator(messages, index) && serviceDay(item.date) !== undefined}
+        onUrl={handleUrlPress}
+        onPhone={handlePhonePress}
+        onEmail={handleEmailPress}
+      />
+    );
 
   return (
     <View style={styles.screen}>
-      {messages.length > 0 ? (
-        <ThreadList listRef={list} messages={messages} renderItem={renderItem} />
+      {items.length > 0 ? (
+        <ThreadList listRef={list} items={items} renderItem={renderItem} />
       ) : (
-        <View style={styles.screen} />
+        <View style={styles.screen}>
+          <ListStatus testID="thread-status" texts={TEXTS} loading={loading} failed={failed} onRetry={reload} />
+        </View>
       )}
       {/* Said politely by a browser's screen reader: what came in while the thread is open. */}
       {Platform.OS === 'web' ? (
-        <View aria-live="polite" style={styles.readerOnly}>
+        <View aria-live="polite" style={readerOnlyStyle}>
           <Text testID="thread-arrivals">{arrivals}</Text>
         </View>
       ) : null}
-      <ReplyBar fieldRef={replyField} reply={reply} onReply={setReply} canSend={reply !== '' && !sending && !!first} onSend={send} />
+      <ReplyBar fieldRef={replyField} reply={reply} onReply={setReply} canSend={reply !== '' && !replies.sending && !!first} onSend={send} />
     </View>
   );
 }
 
-interface ThreadListProps {
-  listRef: React.RefObject<RecycledListRef<MessageInfo> | null>;
-  messages: MessageInfo[];
-  renderItem: (info: { item: MessageInfo; index: number }) => React.ReactElement;
+/** Whether the browser's keyboard is on a row of the conversations (or on nothing). */
+function keyboardOnTheList(): boolean {
+  if (Platform.OS !== 'web') return false;
+  if (focusIsLost()) return true;
+  return document.activeElement?.getAttribute('data-testid')?.startsWith('conversation-') === true;
 }
 
-const keyOf = (m: MessageInfo) => m.id as string;
+interface ThreadListProps {
+  listRef: React.RefObject<RecycledListRef<ThreadItem> | null>;
+  items: ThreadItem[];
+  renderItem: (info: { item: ThreadItem; index: number }) => React.ReactElement;
+}
+
+const keyOf = (item: ThreadItem) => (item instanceof OutgoingReply ? item.key : (item.id as string));
 
 /**
  * The thread, drawn from its newest message up: shown once the first messages are in, it opens
  * at the end without drawing the rest first. Later growth scrolls by the thread's own rule.
  */
-function ThreadList({ listRef, messages, renderItem }: ThreadListProps) {
-  const [newestAtOpening] = useState(messages.length - 1);
+function ThreadList({ listRef, items, renderItem }: ThreadListProps) {
+  const [newestAtOpening] = useState(items.length - 1);
   return (
     <RecycledList
       ref={listRef}
@@ -165,7 +211,7 @@ function ThreadList({ listRef, messages, renderItem }: ThreadListProps) {
       accessibilityLabel="Messages"
       // In the browser a tab stop of its own, so the keyboard can scroll the thread.
       focusable={Platform.OS === 'web'}
-      data={messages}
+      data={items}
       keyExtractor={keyOf}
       renderItem={renderItem}
       initialScrollIndex={newestAtOpening}
@@ -178,6 +224,4 @@ function ThreadList({ listRef, messages, renderItem }: ThreadListProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingVertical: 8 },
-  // Kept for screen readers but out of sight: one point, fully transparent.
-  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

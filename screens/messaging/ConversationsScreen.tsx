@@ -1,4 +1,4 @@
-import { CommonActions, useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { CommonActions, useFocusEffect, useIsFocused, useNavigationState } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ask, readMessage } from '../../api/answers';
@@ -7,24 +7,37 @@ import { failureText } from '../../api/failureText';
 import { useAppContext } from '../../session/AppContext';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
 import { elementByTestId, refocusWhenLost } from '../../ui/lostFocus';
+import { ListStatus, type ListTexts } from '../../ui/ListStatus';
 import { SearchField } from '../../ui/SearchField';
 import { Text } from '../../ui/Text';
 import { matchesConversation } from './conversationFilter';
 import { conversationName } from './conversationName';
 import { conversationWith } from './findConversation';
+import { useSuggestionIndex } from '../contacts/useSuggestionIndex';
 import { ConversationRow } from './ConversationRow';
 import { NewMessageDialog } from './NewMessageDialog';
-import type { MessagingScreenProps } from './routes';
+import type { MessagingParamList, MessagingScreenProps } from './routes';
 import { useConversationList } from './useConversationList';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { useContacts } from '../contacts/ContactContext';
 import { useSendingNumbers } from './useSendingNumbers';
 import { useStoredRecipient } from './useStoredRecipient';
 import { DRAW_AHEAD, RecycledList } from '../../ui/RecycledList';
+import { useWideLayout } from '../../ui/layout';
+
+/** Before the first answer the list says it has none, as after an empty one. */
+const TEXTS: ListTexts = {
+  loading: 'Loading conversations',
+  failed: 'The conversations could not be loaded.',
+  empty: 'No Conversations',
+};
 
 /** The conversations, kept current from sign-in on, and the new-message dialog. */
 export function ConversationsScreen({ navigation, route }: MessagingScreenProps<'Messaging'>) {
   const { serviceClient, toast } = useAppContext();
-  const { identifyContact, contacts } = useContacts();
+  const { identifyContact, findContact } = useContacts();
+  const phoneNumbers = usePhoneNumbers();
+  const { format } = phoneNumbers;
   const [recipient, setRecipient] = useStoredRecipient();
   const [message, setMessage] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -37,6 +50,8 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   }, [navigation]);
 
   const { numbers, sender, setSender } = useSendingNumbers();
+  // The contacts "To" suggests, read once someone types in it.
+  const suggestionIndex = useSuggestionIndex(dialogOpen && !sending && recipient.trim() !== '');
 
   // A number handed over by another screen opens the dialog for it, once per navigation: taken
   // while rendering, then cleared from the route, so the same number handed over again opens it again.
@@ -55,7 +70,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
     if (composeText) navigation.setParams({ compose: undefined });
   }, [composeText, navigation]);
 
-  const { conversations, firstLoadDone } = useConversationList();
+  const { conversations, firstLoadDone, failed, loading, reload } = useConversationList();
   const opened = useRef<string | undefined>(undefined);
   const open = useCallback(
     (id: string) => {
@@ -70,10 +85,19 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   const shown = useMemo(
     () =>
       search.trim()
-        ? conversations.filter((c) => matchesConversation(c, conversationName(c.otherAddress ?? '', identifyContact, contacts), search))
+        ? conversations.filter((c) =>
+            matchesConversation(c, conversationName(c.otherAddress ?? '', identifyContact, findContact, format), search, phoneNumbers.searchable),
+          )
         : conversations,
-    [conversations, search, identifyContact, contacts],
+    [conversations, search, identifyContact, findContact, format, phoneNumbers],
   );
+  // On a wide screen the conversation open beside the list is marked in it.
+  const wide = useWideLayout();
+  const openId = useNavigationState((state) => {
+    const top = state.routes[state.index];
+    return top?.name === 'Conversation' ? (top.params as MessagingParamList['Conversation'] | undefined)?.id : undefined;
+  });
+  const markedId = wide ? (openId ?? null) : undefined;
   // Back from a thread, the keyboard returns to the row that opened it; a row that leaves the list
   // (its conversation deleted) takes the keyboard with it, and the first row gets it.
   const focused = useIsFocused();
@@ -100,7 +124,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   const messageTo = typeof route.params?.messageTo === 'string' ? route.params.messageTo : '';
   useEffect(() => {
     if (!messageTo || !firstLoadDone || !focused) return;
-    const existing = conversationWith(conversations, messageTo, sender);
+    const existing = conversationWith(conversations, messageTo, sender, phoneNumbers.key);
     if (!existing) {
       navigation.setParams({ messageTo: undefined, compose: messageTo });
       return;
@@ -116,7 +140,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
         routes: [{ name: 'Messaging', key: route.key, params: { ...self?.params, messageTo: undefined } }, { name: 'Conversation', params: { id } }],
       }),
     );
-  }, [messageTo, firstLoadDone, focused, conversations, sender, navigation, route.key]);
+  }, [messageTo, firstLoadDone, focused, conversations, sender, phoneNumbers, navigation, route.key]);
 
   const send = () => {
     if (!serviceClient) return;
@@ -139,7 +163,12 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   };
 
   const renderItem = ({ item }: { item: ConversationInfo }) => (
-    <ConversationRow conversation={item} name={conversationName(item.otherAddress ?? '', identifyContact, contacts)} onOpen={open} />
+    <ConversationRow
+      conversation={item}
+      name={conversationName(item.otherAddress ?? '', identifyContact, findContact, format)}
+      onOpen={open}
+      open={markedId === undefined ? undefined : item.id === markedId}
+    />
   );
 
   // With no conversation at all there is nothing to search: the field stays away unless it holds a search.
@@ -149,17 +178,25 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
       {searchable ? <SearchField testID="conversations-search" label="Search for Conversations" value={search} onChangeText={setSearch} /> : null}
       {shown.length === 0 ? (
         <View style={styles.empty}>
-          <Text variant="label" color="textMuted">
-            {conversations.length === 0 ? 'No Conversations' : 'No matching conversations'}
-          </Text>
+          {conversations.length === 0 ? (
+            // Until a first answer, "No Conversations": only a failure, or a retry of one, says more.
+            <ListStatus testID="conversations-status" texts={TEXTS} loading={failed && loading} failed={failed} onRetry={reload} />
+          ) : (
+            <Text variant="label" color="textMuted">
+              No matching conversations
+            </Text>
+          )}
         </View>
       ) : (
         <RecycledList
+          listLabel="Conversations"
+          firstRowOn={search}
           data={shown}
           keyExtractor={(c) => c.id as string}
           renderItem={renderItem}
           drawDistance={DRAW_AHEAD}
           keyboardShouldPersistTaps="handled"
+          extraData={markedId}
           testID="conversation-list"
         />
       )}
@@ -175,6 +212,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
         onMessage={setMessage}
         onSend={send}
         onDismiss={() => setDialogOpen(false)}
+        suggestionIndex={suggestionIndex}
       />
     </View>
   );

@@ -1,12 +1,13 @@
 import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { ConversationScreen } from './ConversationScreen';
 import { ConversationsScreen } from './ConversationsScreen';
+import { createPaneStackNavigator } from '../paneStack/createPaneStackNavigator';
 import type { MessagingParamList } from './routes';
 
-const Stack = createNativeStackNavigator<MessagingParamList>();
+// On a wide screen the open conversation lies beside the list.
+const Stack = createPaneStackNavigator<MessagingParamList>();
 
 // One conversations screen for the tab's life: navigating to "Messaging" by name finds it again.
 const conversationsId = () => 'conversations';
@@ -22,7 +23,7 @@ const backButton =
 
 export function MessagingStack() {
   return (
-    <Stack.Navigator>
+    <Stack.Navigator placeholder="Choose a conversation to read it here.">
       <Stack.Screen name="Messaging" component={ConversationsScreen} options={{ title: 'Conversations' }} getId={conversationsId} />
       <Stack.Screen name="Conversation" component={ConversationScreen} options={backButton} />
     </Stack.Navigator>

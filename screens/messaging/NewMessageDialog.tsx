@@ -1,11 +1,15 @@
-import React, { useMemo } from 'react';
+import React, { useMemo, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput } from 'react-native';
 import type { PhoneNumberItem } from '../../api/calls';
 import { ChoiceList } from '../../ui/ChoiceList';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
+import { moveFocus } from '../../ui/focus';
 import { Text, TYPE_SCALE } from '../../ui/Text';
+import { SuggestionList } from '../contacts/SuggestionList';
+import { recipientSuggestions, type SuggestionIndex } from '../contacts/suggestions';
 
 interface Props {
   open: boolean;
@@ -19,6 +23,8 @@ interface Props {
   onMessage(text: string): void;
   onSend(): void;
   onDismiss(): void;
+  /** The contacts read for suggestions under "To"; none without it. */
+  suggestionIndex?: SuggestionIndex;
 }
 
 /** Rows of "From" in view before it scrolls. */
@@ -26,13 +32,23 @@ const FROM_ROWS = 3;
 
 /**
  * "From", "To", "Message" and "Send"; every control rests while a send is in flight. "From" draws
- * only the numbers in view, and opens at the one chosen.
+ * only the numbers in view, and opens at the one chosen. Under "To", the contacts the typed name
+ * or number may be; a choice puts its number in "To" and moves on to "Message".
  */
 export function NewMessageDialog(props: Props) {
   const { open, numbers, sender, recipient, message, sending } = props;
+  const messageField = useRef<TextInput>(null);
+  const typed = open && !sending && recipient.trim() !== '';
+  const index = props.suggestionIndex;
+  const suggestions = useMemo(() => {
+    const found = index && typed ? recipientSuggestions(index, recipient) : [];
+    // A number written out in full needs no suggestion, the one just chosen included.
+    return found.some((s) => s.number === recipient) ? [] : found;
+  }, [index, typed, recipient]);
   const choices = useMemo(() => numbers.map((n) => ({ key: n.id ?? '', label: n.phoneNumber ?? '' })), [numbers]);
   const chosenIndex = useMemo(() => choices.findIndex((c) => c.key === sender), [choices, sender]);
   const colors = useColors();
+  const { format } = usePhoneNumbers();
   const field = [styles.field, { color: colors.text, borderColor: colors.border }];
   return (
     <DialogFrame open={open} onDismiss={props.onDismiss} label="New message" testID="new-message-dialog">
@@ -63,7 +79,7 @@ export function NewMessageDialog(props: Props) {
               ]}
             >
               <Text variant="label" color={chosen ? 'onFill' : 'text'}>
-                {c.label}
+                {format(c.label)}
               </Text>
             </Pressable>
           );
@@ -81,8 +97,17 @@ export function NewMessageDialog(props: Props) {
         onChangeText={props.onRecipient}
         editable={!sending}
       />
+      <SuggestionList
+        testID="to-suggestions"
+        suggestions={suggestions}
+        onChoose={(s) => {
+          props.onRecipient(s.number);
+          moveFocus(messageField.current);
+        }}
+      />
       <Text variant="label" weight="semibold" style={styles.label}>Message</Text>
       <TextInput
+        ref={messageField}
         testID="compose-message"
         accessibilityLabel="Message"
         style={[field, styles.multiline]}

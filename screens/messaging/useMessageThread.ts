@@ -1,10 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { AppState, Keyboard } from 'react-native';
-import { ask, readMessages } from '../../api/answers';
+import { readMessages } from '../../api/answers';
+import { askForText } from '../../api/textAnswer';
 import { ListMessages, type MessageInfo } from '../../api/messages';
 import { useAppContext } from '../../session/AppContext';
 import { mergeMessages } from './mergeMessages';
 import { REFRESH_PERIOD_MS } from './routes';
+import { useListLoader } from '../../data/useListLoader';
 import { useStateOnChange } from '../../ui/useStateOnChange';
 import { type RecycledListRef } from '../../ui/RecycledList';
 
@@ -15,44 +17,26 @@ export const UNTITLED = 'Conversation';
  * One conversation's messages, fetched again 5 s after each answer (or failure) for as long as
  * the screen lives. Each fetch asks from the first held message's date on; ids not held yet are
  * appended and held ones shown otherwise are replaced, so an answer with nothing new keeps the
- * held list and nothing redraws.
+ * held list and nothing redraws. `loading` until the first fetch has ended; `failed` while none
+ * has been answered and the latest failed, and `reload` fetches again at once.
  */
 export function useMessageThread(conversationId: string) {
   const { serviceClient, accountIds, customerIds } = useAppContext();
-  // Set only on a change: a poll that brings nothing new leaves no state behind.
-  const [messages, setMessages, held] = useStateOnChange<MessageInfo[]>([]);
   const [title, setTitle] = useStateOnChange(UNTITLED);
-
-  useEffect(() => {
-    if (!serviceClient) return;
-    let stopped = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    function run() {
-      if (stopped) return;
-      const afterDate = held.current[0]?.date ?? null;
+  const { entries: messages, update: setMessages, held, loading, failed, reload } = useListLoader<MessageInfo>({
+    fetch: (held) => {
+      if (!serviceClient) return undefined;
+      const afterDate = held[0]?.date ?? null;
       const request = new ListMessages({ accountIds, customerIds, conversationIds: [conversationId], all: true, afterDate });
-      ask(serviceClient!, request, readMessages)
-        .then(
-          (items) => {
-            if (stopped) return;
-            if (items.length === 0) return;
-            setTitle(String(items[0].otherAddress ?? ''));
-            setMessages((list) => mergeMessages(list, items));
-          },
-          (e: unknown) => console.log('ListMessages Error', e),
-        )
-        .finally(() => {
-          if (!stopped) timer = setTimeout(run, REFRESH_PERIOD_MS);
-        });
-    }
-    run();
-    return () => {
-      stopped = true;
-      clearTimeout(timer);
-    };
-    // One loop per conversation; the screen is created anew for another id.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      return askForText(serviceClient, request, readMessages);
+    },
+    merge: mergeMessages,
+    pollMs: REFRESH_PERIOD_MS,
+    onAnswer: (items) => {
+      if (items.length > 0) setTitle(String(items[0].otherAddress ?? ''));
+    },
+    onFailure: (e) => console.log('ListMessages Error', e),
+  });
 
   // Back in the foreground (or out of it), the thread redraws with fresh relative times.
   useEffect(() => {
@@ -60,7 +44,7 @@ export function useMessageThread(conversationId: string) {
     return () => subscription.remove();
   }, [setMessages]);
 
-  return { messages, setMessages, title, held };
+  return { messages, setMessages, title, held, loading, failed, reload };
 }
 
 const SCROLL_DELAY_MS = 500;
@@ -70,7 +54,7 @@ const SCROLL_DELAY_MS = 500;
  * the on-screen keyboard has appeared. Out of view a list cannot scroll; back in view (its tab
  * shown again) the thread goes to its newest message, as when it is opened.
  */
-export function useThreadScrolling(messages: MessageInfo[], list: React.RefObject<RecycledListRef<MessageInfo> | null>, inView: boolean) {
+export function useThreadScrolling<T>(messages: readonly T[], list: React.RefObject<RecycledListRef<T> | null>, inView: boolean) {
   const scrolledCount = useRef(0);
 
   useEffect(() => {

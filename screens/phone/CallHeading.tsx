@@ -9,7 +9,7 @@ interface HeadingProps {
   /** A line above the name, such as "Incoming call". */
   label?: string;
   name: string;
-  /** The number under the name, when the address book named the call. */
+  /** The number under the name, when the address book or the service named the call. */
   number?: string;
 }
 

@@ -10,6 +10,7 @@ import { Text, TYPE_SCALE } from '../../ui/Text';
 import { usePlatform } from '../../calling/PlatformContext';
 import { ChoiceDialog } from '../../ui/ChoiceDialog';
 import { CircleButton } from '../../ui/CircleButton';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { AudioRouteButton } from './AudioRouteButton';
 import { CallHeading, CallStatus } from './CallHeading';
 import { Dialer } from './Dialer';
@@ -44,6 +45,7 @@ export function Call({ sessionId }: { sessionId: string }) {
   // Sessions whose end the service has been told of: a second Hang up only disconnects again.
   const endedRef = useRef(new Set<string>());
   const colors = useColors();
+  const { format } = usePhoneNumbers();
 
   // The proximity sensor is on exactly while a call screen shows.
   useEffect(() => {
@@ -108,13 +110,13 @@ export function Call({ sessionId }: { sessionId: string }) {
     setBusyWhile(connected);
     serviceClient.post(new RedirectSession({ sessionId, destination })).then(
       // Said before the call leaves the screen, so the dial view that follows is explained.
-      () => toast('Call Transferred', `Call transferred to ${destination}.`),
+      () => toast('Call Transferred', `Call transferred to ${format(destination)}.`),
       () => {
         toast('Transfer Failed', 'Transfer call failed', 'error');
         setBusyWhile(undefined);
       },
     );
-  }, [serviceClient, toast, sessionId, entered]);
+  }, [serviceClient, toast, sessionId, entered, format]);
 
   const showDevicePicker = () => {
     refreshAudioDevices();
@@ -228,7 +230,8 @@ export function Call({ sessionId }: { sessionId: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'space-around', paddingVertical: 16 },
+  // Grown to the screen's height, never shrunk below its own: a short screen scrolls it.
+  screen: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-around', paddingVertical: 16 },
   top: { alignSelf: 'stretch', alignItems: 'center' },
   keypad: { alignSelf: 'stretch', alignItems: 'center' },
   tones: { minHeight: 32, textAlign: 'center', letterSpacing: 2, fontVariant: ['tabular-nums'] },

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useColors } from '../../ui/colorMode';
 import { Text } from '../../ui/Text';
 import { keyTones, type KeyTone, type ToneKey } from '../../platform/audio';
@@ -22,6 +22,8 @@ export interface DialerProps {
   firstKeyRef?: React.Ref<View>;
   /** The dial key, for giving focus back to it. */
   dialKeyRef?: React.Ref<View>;
+  /** Smaller keys closer together, for a screen short of room. */
+  compact?: boolean;
 }
 
 interface KeySpec {
@@ -63,10 +65,16 @@ function requestToneTable(): void {
 }
 
 const KEY_SIZE = 72;
+const COMPACT_KEY_SIZE = 64;
+const ROW_MARGIN = 8;
+const COMPACT_ROW_MARGIN = 2;
+const PAD = 8;
+/** How much less high the compact keypad stands: five rows, and the pad's own space. */
+export const COMPACT_SAVING = 5 * (KEY_SIZE - COMPACT_KEY_SIZE + 2 * (ROW_MARGIN - COMPACT_ROW_MARGIN)) + 2 * PAD;
 
 const styles = StyleSheet.create({
-  pad: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 8 },
-  row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
+  pad: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: PAD },
+  row: { flexDirection: 'row', justifyContent: 'center', marginVertical: ROW_MARGIN },
   circle: {
     width: KEY_SIZE,
     height: KEY_SIZE,
@@ -83,16 +91,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressedBackspace: { opacity: 0.5 },
+  compactKey: { width: COMPACT_KEY_SIZE, height: COMPACT_KEY_SIZE, borderRadius: COMPACT_KEY_SIZE / 2 },
+  compactRow: { marginVertical: COMPACT_ROW_MARGIN },
+  compactPad: { paddingVertical: 0 },
   space: { width: KEY_SIZE, height: KEY_SIZE, marginHorizontal: 14 },
   disabled: { opacity: 0.4 },
   char: { textAlign: 'center' },
   letters: { lineHeight: 14, textAlign: 'center', marginLeft: -3 },
 });
-
-const backspaceKeyStyle = ({ pressed }: PressableStateCallbackType) => [
-  styles.backspace,
-  pressed && styles.pressedBackspace,
-];
 
 interface DigitKeyProps {
   spec: KeySpec;
@@ -100,9 +106,10 @@ interface DigitKeyProps {
   disabled: boolean;
   onDialDigit: (digit: string) => void;
   keyRef?: React.Ref<View>;
+  compact: boolean;
 }
 
-const DigitKey = memo(function DigitKey({ spec, playSounds, disabled, onDialDigit, keyRef }: DigitKeyProps) {
+const DigitKey = memo(function DigitKey({ spec, playSounds, disabled, onDialDigit, keyRef, compact }: DigitKeyProps) {
   const colors = useColors();
   // The tone this press started, so the release stops exactly that one.
   const sounding = useRef<KeyTone | undefined>(undefined);
@@ -141,7 +148,12 @@ const DigitKey = memo(function DigitKey({ spec, playSounds, disabled, onDialDigi
       // release however long they were held.
       onLongPress={longPressChar ? longPress : undefined}
       // Pressed, a key goes darker, so its white label keeps its contrast.
-      style={({ pressed }) => [styles.circle, disabled && styles.disabled, { backgroundColor: pressed && !disabled ? colors.primaryPressed : colors.primary }]}
+      style={({ pressed }) => [
+        styles.circle,
+        compact && styles.compactKey,
+        disabled && styles.disabled,
+        { backgroundColor: pressed && !disabled ? colors.primaryPressed : colors.primary },
+      ]}
     >
       <Text variant="keypad" color="onFill" style={styles.char}>
         {spec.char}
@@ -166,15 +178,16 @@ function DialerKeypad({
   isDisabled = false,
   firstKeyRef,
   dialKeyRef,
+  compact = false,
 }: DialerProps) {
   const colors = useColors();
   useEffect(() => {
     if (playSounds) requestToneTable();
   }, [playSounds]);
   return (
-    <View testID="dialer" style={styles.pad}>
+    <View testID="dialer" style={[styles.pad, compact && styles.compactPad]}>
       {ROWS.map((row) => (
-        <View key={row[0].char} style={styles.row}>
+        <View key={row[0].char} style={[styles.row, compact && styles.compactRow]}>
           {row.map((spec) => (
             <DigitKey
               key={spec.char}
@@ -183,12 +196,13 @@ function DialerKeypad({
               disabled={isDisabled}
               onDialDigit={onDialDigit}
               keyRef={spec.char === '1' ? firstKeyRef : undefined}
+              compact={compact}
             />
           ))}
         </View>
       ))}
-      <View style={styles.row}>
-        <View style={styles.space} />
+      <View style={[styles.row, compact && styles.compactRow]}>
+        <View style={[styles.space, compact && styles.compactKey]} />
         {showDial ? (
           <Pressable
             ref={dialKeyRef}
@@ -200,6 +214,7 @@ function DialerKeypad({
             onPress={onDial}
             style={({ pressed }) => [
               styles.circle,
+              compact && styles.compactKey,
               isDisabled && styles.disabled,
               { backgroundColor: pressed && !isDisabled ? colors.dialKeyPressed : colors.dialKey },
             ]}
@@ -213,12 +228,12 @@ function DialerKeypad({
             accessibilityRole="button"
             accessibilityLabel="Backspace"
             onPress={onBackspace}
-            style={backspaceKeyStyle}
+            style={({ pressed }) => [styles.backspace, compact && styles.compactKey, pressed && styles.pressedBackspace]}
           >
             <Icon name="backspace-outline" size={30} color={colors.textMuted} />
           </Pressable>
         ) : (
-          <View style={styles.space} />
+          <View style={[styles.space, compact && styles.compactKey]} />
         )}
       </View>
     </View>

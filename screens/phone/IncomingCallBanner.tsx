@@ -5,6 +5,7 @@ import { usePlatform } from '../../calling/PlatformContext';
 import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
 import { Text } from '../../ui/Text';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { useContacts } from '../contacts/ContactContext';
 import { callTitle } from './callTitle';
 
@@ -22,10 +23,11 @@ export function IncomingCallBanner({ phoneTabShown, showPhoneTab }: Props) {
   const { calls, acceptCall, rejectCall } = usePlatform();
   const { appConfig } = useAppContext();
   const { identifyContact } = useContacts();
+  const { format } = usePhoneNumbers();
   const colors = useColors();
   const ringing = calls.filter((c) => c.getState() === 'ringing');
   const newest = phoneTabShown ? undefined : ringing[ringing.length - 1];
-  const title = newest ? callTitle(newest, appConfig, identifyContact) : undefined;
+  const title = newest ? callTitle(newest, appConfig, identifyContact, format) : undefined;
   const announcement = useAnnouncement(newest?.sessionId, title ? `Incoming call from ${title.name}` : '');
 
   return (

@@ -1,15 +1,21 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useColors } from '../../ui/colorMode';
+import { ScrollWhenShort } from '../../ui/ScrollWhenShort';
 import { Text, TYPE_SCALE } from '../../ui/Text';
 import { usePlatform } from '../../calling/PlatformContext';
 import { appConstants } from '../../platform/constants';
 import { ChoiceDialog } from '../../ui/ChoiceDialog';
 import { focusIsLost, moveFocus, useFocusOnAppear } from '../../ui/focus';
+import { PhoneNumberInput } from '../../ui/PhoneNumberInput';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
+import { PHONE_COLUMN_MAX_WIDTH, useWideLayout } from '../../ui/layout';
 import { Call } from './CallScreen';
 import { CallFallback } from './CallFallback';
 import { RenderBoundary, RenderFallback } from './RenderFailure';
-import { Dialer } from './Dialer';
+import { COMPACT_SAVING, Dialer } from './Dialer';
+import { DialSuggestions, MOST_SUGGESTIONS } from './DialSuggestions';
+import { SUGGESTION_HEIGHT } from '../contacts/SuggestionList';
 import { foregroundCall } from './foregroundCall';
 import { PlacingCall } from './PlacingCall';
 import { useKeypadKeys } from './useKeypadKeys';
@@ -21,6 +27,27 @@ import { usePhoneState, type PhoneState } from './usePhoneState';
  * hung up.
  */
 export function PhoneScreen() {
+  return (
+    <PhoneColumn>
+      <PhoneView />
+    </PhoneColumn>
+  );
+}
+
+/**
+ * On a wide screen the keypad and the call screen keep a phone's width, centred; the same views at
+ * every width, so a resize leaves the number typed and the call screen as they are.
+ */
+function PhoneColumn({ children }: { children: React.ReactNode }) {
+  const wide = useWideLayout();
+  return (
+    <View style={[styles.page, wide && styles.centred]}>
+      <View style={[styles.page, wide && styles.column]}>{children}</View>
+    </View>
+  );
+}
+
+function PhoneView() {
   // A call whose screen failed and that the user stepped away from, back to the dial view.
   const [setAside, setSetAside] = useState<string>();
   const { calls, dialing } = usePlatform();
@@ -34,11 +61,19 @@ export function PhoneScreen() {
         label="CALL SCREEN ERROR"
         fallback={() => <CallFallback sessionId={shownId} onBack={() => setSetAside(shownId)} />}
       >
-        <Call sessionId={shownId} />
+        <ScrollWhenShort testID="call-scroll">
+          <Call sessionId={shownId} />
+        </ScrollWhenShort>
       </RenderBoundary>
     );
   }
-  if (dialing) return <PlacingCall key={dialing.id} dial={dialing} />;
+  if (dialing) {
+    return (
+      <ScrollWhenShort>
+        <PlacingCall key={dialing.id} dial={dialing} />
+      </ScrollWhenShort>
+    );
+  }
   return (
     <RenderBoundary
       label="DIAL VIEW ERROR"
@@ -46,7 +81,9 @@ export function PhoneScreen() {
         <RenderFallback testID="dial-fallback" message="The keypad cannot be shown." actions={[{ title: 'Try Again', onPress: reset }]} />
       )}
     >
-      <DialView state={state} />
+      <ScrollWhenShort testID="dial-scroll">
+        <DialView state={state} />
+      </ScrollWhenShort>
     </RenderBoundary>
   );
 }
@@ -59,6 +96,14 @@ function DialView({ state }: { state: PhoneState }) {
   const dialView = useRef<View>(null);
   useKeypadKeys(dialView, appendDigit, !dialDisabled);
   const colors = useColors();
+  // A screen without room for the suggestions above the keypad takes the compact keypad (and one
+  // that grows enough the full one again); the keypad then stays as it is while typing.
+  const [compact, setCompact] = useState(false);
+  const onRoom = useCallback((room: number) => {
+    const needed = MOST_SUGGESTIONS * SUGGESTION_HEIGHT;
+    setCompact((was) => (was ? room < needed + COMPACT_SAVING : room < needed));
+  }, []);
+  const { format } = usePhoneNumbers();
   // Back from a call (or just signed in): focus starts at the number, not on the page.
   useFocusOnAppear(numberField);
   // A dial that failed before any call appeared gives focus back to the dial key.
@@ -69,7 +114,8 @@ function DialView({ state }: { state: PhoneState }) {
   }, [dialDisabled]);
   return (
     <View ref={dialView} style={styles.screen}>
-      <TextInput
+      {/* Formatted as it is typed; the number dialled is what was typed. */}
+      <PhoneNumberInput
         ref={numberField}
         testID="dial-number"
         accessibilityLabel="Number to dial"
@@ -78,10 +124,19 @@ function DialView({ state }: { state: PhoneState }) {
         placeholderTextColor={colors.textMuted}
         keyboardType="phone-pad"
         showSoftInputOnFocus={false}
-        value={number}
-        onChangeText={setNumber}
+        number={number}
+        onChangeNumber={setNumber}
         // Enter in the field dials, as the dial key does.
         onSubmitEditing={dial}
+      />
+      <DialSuggestions
+        number={number}
+        onRoom={onRoom}
+        onChoose={(chosen) => {
+          setNumber(chosen);
+          // Back at the number, where Enter dials it.
+          moveFocus(numberField.current);
+        }}
       />
       {/*
         Taps on free space hide the on-screen keyboard; it is no control, so no tab stop. The field
@@ -95,6 +150,7 @@ function DialView({ state }: { state: PhoneState }) {
             showDial
             showBackspace
             isDisabled={dialDisabled}
+            compact={compact}
             dialKeyRef={dialKey}
             onDialDigit={appendDigit}
             onBackspace={backspace}
@@ -113,12 +169,12 @@ function DialView({ state }: { state: PhoneState }) {
             <Pressable
               testID="caller-id-link"
               accessibilityRole="button"
-              accessibilityLabel={callerId ? `Caller ID ${callerId}` : 'Choose a caller ID'}
+              accessibilityLabel={callerId ? `Caller ID ${format(callerId)}` : 'Choose a caller ID'}
               onPress={openCallerIdDialog}
               style={styles.callerIdLink}
             >
               <Text variant="small" color="link" style={[styles.footerText, styles.callerIdText]}>
-                {callerId}
+                {format(callerId)}
               </Text>
             </Pressable>
           </View>
@@ -129,6 +185,7 @@ function DialView({ state }: { state: PhoneState }) {
         open={dialogOpen}
         title="Change Caller ID"
         choices={phoneNumbers.map((p, i) => ({ key: String(i), label: p.phoneNumber ?? '' }))}
+        formatLabel={format}
         onChoose={(key) => chooseCallerId(phoneNumbers[Number(key)]?.phoneNumber ?? '')}
         onClose={closeCallerIdDialog}
       />
@@ -137,10 +194,14 @@ function DialView({ state }: { state: PhoneState }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingVertical: 12 },
-  belowNumber: { flex: 1, cursor: 'auto' },
-  // As high as the space left above the footer, with the keys in its middle.
-  keypad: { flex: 1, justifyContent: 'center' },
+  page: { flex: 1 },
+  centred: { alignItems: 'center' },
+  column: { width: '100%', maxWidth: PHONE_COLUMN_MAX_WIDTH },
+  // Grown, never shrunk: on a short screen the view is as tall as its keys, and scrolls.
+  screen: { flexGrow: 1, paddingVertical: 12 },
+  // The keypad stays in place above the footer; the space above it is the suggestions'.
+  belowNumber: { flexShrink: 0, cursor: 'auto' },
+  keypad: { justifyContent: 'center' },
   number: { ...TYPE_SCALE.display, textAlign: 'center', paddingVertical: 12, borderWidth: 0 },
   footer: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingBottom: 8, gap: 8 },
   footerText: { flexShrink: 1 },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { usePlatform, type PendingDial } from '../../calling/PlatformContext';
 import { CircleButton } from '../../ui/CircleButton';
 import { useFocusOnAppear } from '../../ui/focus';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { useContacts } from '../contacts/ContactContext';
 import { CallHeading, CallStatus } from './CallHeading';
 import { numberTitle } from './callTitle';
@@ -11,10 +12,11 @@ import { numberTitle } from './callTitle';
 export function PlacingCall({ dial }: { dial: PendingDial }) {
   const { cancelDial } = usePlatform();
   const { identifyContact } = useContacts();
+  const { format } = usePhoneNumbers();
   const heading = useRef<View>(null);
   // The dial key that held focus has gone with the dial view.
   useFocusOnAppear(heading);
-  const title = numberTitle(dial.destination, identifyContact);
+  const title = numberTitle(dial.destination, identifyContact, format);
   return (
     <View style={styles.screen} testID="placing-call">
       <View style={styles.top}>
@@ -29,7 +31,7 @@ export function PlacingCall({ dial }: { dial: PendingDial }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'space-around', paddingVertical: 16 },
+  screen: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-around', paddingVertical: 16 },
   top: { alignSelf: 'stretch', alignItems: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center' },
 });

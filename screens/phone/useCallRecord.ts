@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { useAppContext } from '../../session/AppContext';
 import { usePlatform } from '../../calling/PlatformContext';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { useContacts } from '../contacts/ContactContext';
 import { callTitle } from './callTitle';
 
@@ -8,7 +9,7 @@ export interface CallView {
   ringing: boolean;
   connected: boolean;
   displayName: string;
-  /** The number under the name, when the address book named the call. */
+  /** The number under the name, when the address book or the service named the call. */
   number?: string;
   /** When the call connected, for its elapsed time. */
   connectedAt?: Date;
@@ -26,12 +27,13 @@ export function useCallRecord(sessionId: string) {
   const { appConfig } = useAppContext();
   // A new lookup comes with every change of the address book, so a call is renamed as it loads.
   const { identifyContact } = useContacts();
+  const { format } = usePhoneNumbers();
   const [lastView, setLastView] = useState<CallView>(initialView);
   const record = calls.find((c) => c.sessionId === sessionId);
 
   const current = useMemo(() => {
     if (!record) return undefined;
-    const title = callTitle(record, appConfig, identifyContact);
+    const title = callTitle(record, appConfig, identifyContact, format);
     return {
       ringing: record.getState() === 'ringing',
       connected: record.getState() === 'connected',
@@ -42,7 +44,7 @@ export function useCallRecord(sessionId: string) {
     };
     // The registry republishes on every change, so `calls` marks each change of the record.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [calls, record, identifyContact]);
+  }, [calls, record, identifyContact, format]);
 
   // Held while rendering, for the frames after the record has gone.
   if (current && current !== lastView) setLastView(current);

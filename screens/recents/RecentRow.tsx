@@ -6,13 +6,18 @@ import { longDateTime } from '../../ui/dates';
 import { Icon } from '../../ui/icons';
 import { RelativeTime, useRelativeTime } from '../../ui/RelativeTime';
 import { useColors } from '../../ui/colorMode';
+import { SelectedMark, useSelectedRow } from '../../ui/SelectedRow';
 import { Text } from '../../ui/Text';
 
 interface RowProps {
   entry: CallHistoryEntry;
   viewer: Viewer;
   identify: NumberResolver;
+  /** How a number reads. */
+  format(number: string): string;
   onSelect(entry: CallHistoryEntry): void;
+  /** The call shows in the pane beside the list (wide screens only). */
+  selected?: boolean;
 }
 
 /** Only a missed call that was not the user's own outgoing one stands out. */
@@ -52,14 +57,15 @@ function SpokenPressable({ date, speech, ...pressable }: SpokenProps) {
  * no text that is read but not seen, so there the row carries its speech as its label; a browser
  * builds the name from the texts, and a label would hide them.
  */
-export const RecentRow = memo(function RecentRow({ entry, viewer, identify, onSelect }: RowProps) {
-  const name = getDisplayName(entry, viewer, identify);
+export const RecentRow = memo(function RecentRow({ entry, viewer, identify, format, onSelect, selected }: RowProps) {
+  const name = getDisplayName(entry, viewer, identify, format);
   const outgoing = isOutgoing(entry, viewer);
   const missed = showsAsMissed(entry, viewer);
   const direction = outgoing ? 'Outgoing' : 'Incoming';
   const date = longDateTime(entry.dateCreated);
   const colors = useColors();
   const main = missed ? 'missed' : 'text';
+  const mark = useSelectedRow(selected);
   return (
     <SpokenPressable
       testID="recent-row"
@@ -67,8 +73,10 @@ export const RecentRow = memo(function RecentRow({ entry, viewer, identify, onSe
       date={entry.dateCreated}
       speech={WEB ? undefined : (ago) => rowSpeech({ name, missed, ago, direction, date })}
       onPress={() => onSelect(entry)}
-      style={({ pressed }) => [styles.row, pressed && { backgroundColor: colors.pressed }]}
+      {...mark.state}
+      style={({ pressed }) => [styles.row, mark.ground, pressed && { backgroundColor: colors.pressed }]}
     >
+      <SelectedMark selected={selected} />
       <View style={styles.line}>
         {/* A missed call has a shape of its own as well as the red, which forced colours take away. */}
         <View aria-hidden importantForAccessibility="no-hide-descendants" testID={missed ? 'recent-missed-icon' : 'recent-icon'} style={styles.icon}>

@@ -2,12 +2,14 @@ import React from 'react';
 import type { CallHistoryEntry } from '../../api/calls';
 import { SessionDirections } from '../../api/enums-app';
 import { getCallbackNumber, getDisplayName, isOutgoing, type NumberResolver, type Viewer } from '../../calling/displayRules';
-import { BottomSheet, SheetDivider, SheetItem, SheetSubtitle, SheetTitle } from '../../ui/BottomSheet';
+import { SheetDivider, SheetItem, SheetSubtitle, SheetTitle } from '../../ui/BottomSheet';
+import { SheetOrPane } from '../../ui/SheetOrPane';
 
 interface SheetProps {
   entry: CallHistoryEntry | undefined;
   viewer: Viewer;
   identify: NumberResolver;
+  format(number: string): string;
   onClose(): void;
   /** Calls the number back; an empty number does nothing. */
   onDial(number: string): void;
@@ -27,21 +29,23 @@ export function callBackNumber(entry: CallHistoryEntry, viewer: Viewer): string 
   return isOutgoing(entry, viewer) ? (entry.destination ?? '') : getCallbackNumber(entry);
 }
 
-/** The selected call's name and number, "Call Back" and "Message". */
-export function RecentSheet({ entry, viewer, identify, onClose, onDial, onMessage }: SheetProps) {
-  const name = entry ? getDisplayName(entry, viewer, identify) : '';
+/** The selected call's name and number, "Call Back" and "Message": in a sheet, or in the pane beside the list. */
+export function RecentSheet({ entry, viewer, identify, format, onClose, onDial, onMessage }: SheetProps) {
+  const name = entry ? getDisplayName(entry, viewer, identify, format) : '';
   const number = entry ? callBackNumber(entry, viewer) : '';
   return (
-    <BottomSheet
+    <SheetOrPane
       open={entry !== undefined}
       onClose={onClose}
       label={name}
       testID="recent-sheet"
+      placeholder="Choose a call to call it back."
+      itemKey={entry ? String(entry.id) : undefined}
       header={
         entry ? (
           <>
             <SheetTitle>{name}</SheetTitle>
-            <SheetSubtitle>{numberLine(entry)}</SheetSubtitle>
+            <SheetSubtitle>{format(numberLine(entry))}</SheetSubtitle>
             <SheetDivider />
           </>
         ) : null
@@ -54,6 +58,6 @@ export function RecentSheet({ entry, viewer, identify, onClose, onDial, onMessag
           <SheetItem text="Message" icon="message-text-outline" disabled={!number} onPress={() => onMessage(number)} testID="message-back" />
         </>
       ) : null}
-    </BottomSheet>
+    </SheetOrPane>
   );
 }

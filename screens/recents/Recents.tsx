@@ -1,11 +1,10 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import type { CallHistoryEntry } from '../../api/calls';
 import { useAppContext } from '../../session/AppContext';
 import { getDisplayName } from '../../calling/displayRules';
-import { Spinner } from '../../ui/Spinner';
+import { ListStatus, type ListTexts } from '../../ui/ListStatus';
 import { SearchField } from '../../ui/SearchField';
-import { Text } from '../../ui/Text';
+import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { useContacts } from '../contacts/ContactContext';
 import { useNumberActions } from '../useNumberActions';
 import { checkFilter } from './checkFilter';
@@ -13,6 +12,8 @@ import { RecentRow } from './RecentRow';
 import { RecentSheet } from './RecentSheet';
 import { HISTORY_COUNT, useCallHistory } from './useCallHistory';
 import { RecycledList } from '../../ui/RecycledList';
+import { useWideLayout } from '../../ui/layout';
+import { ListWithDetail } from '../../ui/SheetOrPane';
 
 /**
  * How far beyond the window rows are drawn, in layout units: all of the at most 100 calls, so the
@@ -21,19 +22,32 @@ import { RecycledList } from '../../ui/RecycledList';
  */
 const DRAW_AHEAD = HISTORY_COUNT * 60;
 
+const TEXTS: ListTexts = {
+  loading: 'Loading calls',
+  failed: 'The calls could not be loaded.',
+  empty: 'No calls yet',
+  noMatch: 'No matching calls',
+};
+
 const keyOf = (entry: CallHistoryEntry, index: number) => (typeof entry.id === 'string' ? entry.id : `entry-${index}`);
 
 /** The latest calls, searchable; a tap offers to call the other party back. */
 export function Recents() {
   const { appConfig } = useAppContext();
   const { identifyContact } = useContacts();
-  const { entries, loading } = useCallHistory();
+  const { entries, loading, failed, reload } = useCallHistory();
   const [selected, setSelected] = useState<CallHistoryEntry>();
   const [searchText, setSearchText] = useState('');
+  const { format, searchable } = usePhoneNumbers();
+  // On a wide screen the call in the pane is marked in the list.
+  const marked = useWideLayout() ? selected : undefined;
 
   const shown = useMemo(
-    () => entries.filter((entry) => checkFilter(entry, searchText, searchText ? getDisplayName(entry, appConfig, identifyContact) : '')),
-    [entries, searchText, appConfig, identifyContact],
+    () =>
+      entries.filter((entry) =>
+        checkFilter(entry, searchText, searchText ? getDisplayName(entry, appConfig, identifyContact, format) : '', searchable),
+      ),
+    [entries, searchText, appConfig, identifyContact, format, searchable],
   );
   const closeSheet = useCallback(() => setSelected(undefined), []);
 
@@ -41,42 +55,34 @@ export function Recents() {
 
   const renderItem = useCallback(
     ({ item }: { item: CallHistoryEntry }) => (
-      <RecentRow entry={item} viewer={appConfig} identify={identifyContact} onSelect={setSelected} />
+      <RecentRow entry={item} viewer={appConfig} identify={identifyContact} format={format} onSelect={setSelected} selected={marked && item === marked} />
     ),
-    [appConfig, identifyContact],
+    [appConfig, identifyContact, format, marked],
   );
 
   // Held across renders, so the list is not drawn again when only the progress flag flips.
+  const searching = searchText !== '';
   const empty = useMemo(
-    () =>
-      loading ? (
-        <Spinner style={styles.empty} accessibilityLabel="Loading calls" />
-      ) : (
-        <Text variant="bodySmall" color="textMuted" style={[styles.empty, styles.emptyText]}>
-          {searchText ? 'No matching calls' : 'No calls yet'}
-        </Text>
-      ),
-    [loading, searchText],
+    () => <ListStatus texts={TEXTS} loading={loading} failed={failed} searching={searching} onRetry={reload} />,
+    [loading, failed, searching, reload],
   );
   return (
-    <View style={styles.screen}>
+    <ListWithDetail
+      detail={<RecentSheet entry={selected} viewer={appConfig} identify={identifyContact} format={format} onClose={closeSheet} onDial={dial} onMessage={message} />}
+    >
       <SearchField testID="recents-search" label="Search for Calls" value={searchText} onChangeText={setSearchText} />
       <RecycledList
         testID="recents-list"
+        listLabel="Calls"
+        firstRowOn={searchText}
         drawDistance={DRAW_AHEAD}
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={empty}
+        extraData={marked}
       />
-      <RecentSheet entry={selected} viewer={appConfig} identify={identifyContact} onClose={closeSheet} onDial={dial} onMessage={message} />
-    </View>
+    </ListWithDetail>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  empty: { marginTop: 32 },
-  emptyText: { textAlign: 'center' },
-});

@@ -1,15 +1,32 @@
 import type { CallHistoryEntry } from '../../api/calls';
+import { FALLBACK_REGION, matchesNumberQuery, numberQuery, searchableDigits } from '../../ui/phoneNumbers';
 
 /** The entry's own fields a search looks in. */
 const SEARCHED = ['fromAddress', 'fromName', 'destination', 'callbackNumber'] as const;
 
+/** Those of them that hold numbers, which a search typed as a number finds however it is written. */
+const NUMBERS = ['fromAddress', 'destination', 'callbackNumber'] as const;
+
+const usDigits = (number: string) => searchableDigits(number, FALLBACK_REGION);
+
 /**
  * Whether the entry is shown for the search text: any searched field, or the name its row shows
- * (a contact's name, say), contains it, case aside.
+ * (a contact's name, say), contains it, case aside; or, for a search that reads as a number
+ * ("555-0100", "(555) 010", "+1 555"), one of its numbers holds those digits.
  */
-export function checkFilter(entry: CallHistoryEntry, searchText: string, shownName = ''): boolean {
+export function checkFilter(
+  entry: CallHistoryEntry,
+  searchText: string,
+  shownName = '',
+  searchable: (number: string) => string = usDigits,
+): boolean {
   if (!searchText) return true;
   const wanted = searchText.toLowerCase();
   const contains = (value: unknown) => typeof value === 'string' && value !== '' && value.toLowerCase().includes(wanted);
-  return contains(shownName) || SEARCHED.some((field) => contains(entry[field]));
+  if (contains(shownName) || SEARCHED.some((field) => contains(entry[field]))) return true;
+  const query = numberQuery(searchText);
+  return !!query && NUMBERS.some((field) => {
+    const value = entry[field];
+    return typeof value === 'string' && matchesNumberQuery(searchable(value), query);
+  });
 }

@@ -24,11 +24,12 @@ const SHOWN = [
 /**
  * The latest calls, loaded each time the screen gains focus and only then, one load at a time: a
  * gain of focus while one is out asks for one more after it. A failed load keeps the list held,
- * and the spinner stays until the last load asked for has ended.
+ * and the spinner stays until the last load asked for has ended; `failed` while nothing has
+ * been loaded at all, and `reload` tries again.
  */
 export function useCallHistory() {
   const { serviceClient, accountId, customerId } = useAppContext();
-  const { entries, loading } = useListLoader<CallHistoryEntry>({
+  const { entries, loading, failed, reload } = useListLoader<CallHistoryEntry>({
     fetch: () =>
       serviceClient &&
       askForText(serviceClient, new AppGetCallHistory({ accountId, customerId, countPerPage: HISTORY_COUNT }), (raw, op) =>
@@ -38,5 +39,5 @@ export function useCallHistory() {
     onFocus: true,
     onFailure: (e) => console.log('CallHistory Error', e),
   });
-  return { entries, loading };
+  return { entries, loading, failed, reload };
 }

@@ -2,11 +2,15 @@ import Slider from '@react-native-community/slider';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { FileInfo } from '../../api/voicemail';
-import { BottomSheet, SheetDivider, SheetItem, SheetTitle } from '../../ui/BottomSheet';
+import { SheetDivider, SheetItem, SheetSubtitle, SheetTitle } from '../../ui/BottomSheet';
+import { SheetOrPane } from '../../ui/SheetOrPane';
 import { Icon } from '../../ui/icons';
 import { useColors } from '../../ui/colorMode';
 import { Spinner } from '../../ui/Spinner';
 import { Text } from '../../ui/Text';
+import type { NamedNumber } from '../contacts/namedNumber';
+import { useNamedNumber } from '../contacts/useNamedNumber';
+import { formatElapsed } from '../phone/elapsed';
 import type { useVoicemailPlayer } from './useVoicemailPlayer';
 
 interface Props {
@@ -32,14 +36,17 @@ export function PlayerSheet({ voicemail, player, onClose, onDelete, onCallBack, 
   const shown = voicemail ?? lastShown;
   const transcription = typeof shown?.transcription === 'string' ? shown.transcription : '';
   const caller = typeof shown?.fromAddress === 'string' ? shown.fromAddress : '';
+  const named = useNamedNumber(caller);
 
   return (
-    <BottomSheet
+    <SheetOrPane
       open={!!voicemail}
       onClose={onClose}
-      label={shown?.fromAddress ?? 'Voicemail'}
+      label={(shown && named.name) || 'Voicemail'}
       testID="voicemail-player"
-      header={<PlayerHeader title={shown?.fromAddress ?? ''} player={player} />}
+      placeholder="Choose a voicemail to play it."
+      itemKey={voicemail?.id}
+      header={<PlayerHeader caller={named} lengthSeconds={shown?.recordingDuration} player={player} />}
     >
       {transcription ? (
         <>
@@ -53,17 +60,38 @@ export function PlayerSheet({ voicemail, player, onClose, onDelete, onCallBack, 
       <SheetItem text="Call Back" icon="phone" disabled={!caller} onPress={() => onCallBack(caller)} testID="voicemail-call-back" />
       <SheetItem text="Message" icon="message-text-outline" disabled={!caller} onPress={() => onMessage(caller)} testID="voicemail-message" />
       <SheetItem text="Delete Voicemail" textColor="dangerText" onPress={() => shown && onDelete(shown)} />
-    </BottomSheet>
+    </SheetOrPane>
   );
 }
 
+/**
+ * Where playback stands, as times: "0:02" of "0:07". The length is what the player can play, or
+ * while it does not know that yet, the length the service gave.
+ */
+export function playbackTimes(positionShare: number, playableMillis: number | undefined, lengthSeconds: unknown) {
+  const given = typeof lengthSeconds === 'number' && Number.isFinite(lengthSeconds) && lengthSeconds > 0 ? lengthSeconds * 1000 : 0;
+  const total = playableMillis && playableMillis > 0 ? playableMillis : given;
+  const elapsed = formatElapsed((positionShare / 100) * total);
+  const length = formatElapsed(total);
+  return { elapsed, length, spoken: `${elapsed} of ${length}` };
+}
+
+interface HeaderProps {
+  caller: NamedNumber;
+  /** The voicemail's length as the service gives it, in seconds. */
+  lengthSeconds: unknown;
+  player: Props['player'];
+}
+
 /** The title and the player, which stay in place while a long transcription scrolls below them. */
-function PlayerHeader({ title, player }: { title: string; player: Props['player'] }) {
+function PlayerHeader({ caller, lengthSeconds, player }: HeaderProps) {
   const { status, positionShare, soundLoading } = player;
   const colors = useColors();
+  const times = playbackTimes(positionShare, status?.playableDurationMillis, lengthSeconds);
   return (
     <>
-      <SheetTitle>{title}</SheetTitle>
+      <SheetTitle>{caller.name}</SheetTitle>
+      {caller.number ? <SheetSubtitle>{caller.number}</SheetSubtitle> : null}
       <SheetDivider />
       {soundLoading ? <Spinner testID="voicemail-loading" accessibilityLabel="Loading recording" style={styles.spinner} /> : null}
       {status ? (
@@ -76,6 +104,9 @@ function PlayerHeader({ title, player }: { title: string; player: Props['player'
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(positionShare)}
+            // Said as a time, not as a share: "0:02 of 0:07".
+            aria-valuetext={times.spoken}
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(positionShare), text: times.spoken }}
             focusable
             {...sliderKeys(positionShare, player.seekTo)}
             minimumValue={0}
@@ -88,6 +119,10 @@ function PlayerHeader({ title, player }: { title: string; player: Props['player'
             onValueChange={player.followSlider}
             onSlidingComplete={player.seek}
           />
+          {/* Shown; the slider says the same to screen readers. */}
+          <Text testID="voicemail-times" aria-hidden importantForAccessibility="no" variant="caption" color="textSecondary" style={styles.times}>
+            {`${times.elapsed} / ${times.length}`}
+          </Text>
         </View>
       ) : null}
       <SheetDivider />
@@ -146,5 +181,6 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 12 },
   button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   slider: { flex: 1, height: 44 },
+  times: { fontVariant: ['tabular-nums'] },
   transcription: { lineHeight: 21, paddingHorizontal: 12, paddingVertical: 4 },
 });

@@ -5,19 +5,26 @@ import { useAppContext } from '../../session/AppContext';
 import { recordings } from '../../platform/audio';
 import { elementByTestId, refocusWhenLost } from '../../ui/lostFocus';
 import { useColors } from '../../ui/colorMode';
-import { Spinner } from '../../ui/Spinner';
-import { Text } from '../../ui/Text';
+import { ListStatus, type ListTexts } from '../../ui/ListStatus';
 import { PlayerSheet } from './PlayerSheet';
 import { useVoicemailList } from './useVoicemailList';
 import { useVoicemailPlayer } from './useVoicemailPlayer';
 import { VoicemailRow } from './VoicemailRow';
 import { useNumberActions } from '../useNumberActions';
 import { RecycledList } from '../../ui/RecycledList';
+import { useWideLayout } from '../../ui/layout';
+import { ListWithDetail } from '../../ui/SheetOrPane';
 import { useLatestRef } from '../../ui/useLatestRef';
 
 function initAudio(): void {
   recordings.setAudioMode().catch((e: unknown) => console.log('SET AUDIO MODE ERROR', e instanceof Error ? e.message : String(e)));
 }
+
+const TEXTS: ListTexts = {
+  loading: 'Loading voicemail',
+  failed: 'The voicemail could not be loaded.',
+  empty: 'No Voicemail',
+};
 
 const keyOf = (v: FileInfo, index: number) => (typeof v.id === 'string' ? v.id : `#${index}`);
 
@@ -27,14 +34,21 @@ export function VoicemailScreen() {
   const [selected, setSelected] = useState<FileInfo>();
   // Audio mode first, then the list: the loop's first fetch starts in the effect below it.
   useEffect(initAudio, []);
-  const { loading, voicemails, removeVoicemail } = useVoicemailList();
+  const { loading, failed, reload, voicemails, removeVoicemail } = useVoicemailList();
   const shownList = useLatestRef(voicemails);
   const player = useVoicemailPlayer(selected);
 
   const deselect = useCallback(() => setSelected(undefined), []);
   // Either closes the sheet, which stops and unloads the recording.
   const { dial, message } = useNumberActions(deselect);
-  const renderItem = useCallback(({ item }: { item: FileInfo }) => <VoicemailRow voicemail={item} onSelect={setSelected} />, []);
+  // On a wide screen the voicemail in the pane is marked in the list.
+  const markedId = useWideLayout() ? (selected?.id ?? null) : undefined;
+  const renderItem = useCallback(
+    ({ item }: { item: FileInfo }) => (
+      <VoicemailRow voicemail={item} onSelect={setSelected} selected={markedId === undefined ? undefined : item.id === markedId} />
+    ),
+    [markedId],
+  );
 
   const deleteVoicemail = useCallback(
     (voicemail: FileInfo) => {
@@ -59,28 +73,28 @@ export function VoicemailScreen() {
     [confirm, serviceClient, accountId, customerId, removeVoicemail, toast, shownList],
   );
 
-  let body: React.ReactNode;
-  if (loading) {
-    body = (
+  const body =
+    voicemails.length === 0 ? (
       <View style={styles.centred}>
-        <Spinner testID="voicemail-spinner" accessibilityLabel="Loading voicemail" size="large" />
+        <ListStatus testID="voicemail-status" texts={TEXTS} loading={loading} failed={failed} onRetry={reload} />
       </View>
+    ) : (
+      <RecycledList
+        listLabel="Voicemail"
+        data={voicemails}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Separator}
+        extraData={markedId}
+      />
     );
-  } else if (voicemails.length === 0) {
-    body = (
-      <View style={styles.centred}>
-        <Text color="textMuted">No Voicemail</Text>
-      </View>
-    );
-  } else {
-    body = <RecycledList data={voicemails} keyExtractor={keyOf} renderItem={renderItem} ItemSeparatorComponent={Separator} />;
-  }
 
   return (
-    <View style={styles.screen}>
+    <ListWithDetail
+      detail={<PlayerSheet voicemail={selected} player={player} onClose={deselect} onDelete={deleteVoicemail} onCallBack={dial} onMessage={message} />}
+    >
       {body}
-      <PlayerSheet voicemail={selected} player={player} onClose={deselect} onDelete={deleteVoicemail} onCallBack={dial} onMessage={message} />
-    </View>
+    </ListWithDetail>
   );
 }
 
@@ -90,7 +104,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: 56 },
 });

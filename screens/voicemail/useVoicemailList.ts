@@ -15,11 +15,12 @@ const SHOWN = ['id', 'uri', 'fromAddress', 'recordingDuration', 'dateCreated', '
 
 /**
  * The voicemails of the last six months, fetched at first appearance and again 5 s after each
- * answer (or failure) until the screen goes away. The spinner shows until the first one ends.
+ * answer (or failure) until the screen goes away. The spinner shows until the first one ends;
+ * a first one that fails leaves `failed` until one is answered.
  */
 export function useVoicemailList() {
   const { serviceClient, accountId, customerId } = useAppContext();
-  const { entries, loading, update } = useListLoader<FileInfo>({
+  const { entries, loading, failed, reload, update } = useListLoader<FileInfo>({
     fetch: () =>
       serviceClient &&
       askForText(
@@ -43,5 +44,5 @@ export function useVoicemailList() {
 
   const removeVoicemail = useCallback((id: string | undefined) => update((list) => list.filter((v) => v.id !== id)), [update]);
 
-  return { loading, voicemails: entries, removeVoicemail };
+  return { loading, failed, reload, voicemails: entries, removeVoicemail };
 }

@@ -7,16 +7,22 @@ import { deviceStore } from '../../platform/storage';
 import { fakeNotifications } from '../../test/fakeSeams';
 import { renderSession } from '../../test/sessionApp';
 import { ADMIN_USER, DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
+import { SEED } from '../../sim/core/demo';
 import { dismissAllToasts } from '../../ui/Toast';
 import { AppContextValue, useAppContext } from '../AppContext';
 import { SESSION_ENDED } from '../AppContextProvider';
 import { ADMIN_REFUSAL } from '../signInCheck';
 
 const sim = simulatorForSuite();
+const OTHER_USER = SEED.otherUser;
 let ctx: AppContextValue;
+
+/** Every logo address the app held, draw by draw. */
+const logosHeld: string[] = [];
 
 function Probe() {
   ctx = useAppContext();
+  logosHeld.push(ctx.logoUri);
   return <Text>{ctx.authenticated ? 'signed-in' : ctx.signInTrouble ? `unconfirmed: ${ctx.signInTrouble.cause}` : 'signed-out'}</Text>;
 }
 
@@ -64,14 +70,16 @@ describe('sign-in check', () => {
     expect(ctx.serviceClient?.requestTimeoutMs).toBe(bound);
   });
 
-  it('says nothing of time once a request is answered within the bound, however long the app then stays', async () => {
+  it('says nothing of time once a request is answered within the bound, refused or not, however long the app then stays', async () => {
     renderApp(sim.url, { requestTimeoutMs: 300 });
     await screen.findByText('signed-out');
+    await sim.control.fault({ operation: 'AppGetSystemSettings', status: 500, message: 'Settings down' });
     await signIn(DEMO_USER);
     await screen.findByText('signed-in');
+    await screen.findByText('Settings down');
     await act(() => new Promise((r) => setTimeout(r, 700)));
     expect(screen.queryByText(TIMED_OUT_MESSAGE)).toBeNull();
-    expect(console.log).not.toHaveBeenCalledWith('Service Client exception', expect.anything());
+    expect((console.log as jest.Mock).mock.calls.filter((c) => c[0] === 'Service Client exception')).toHaveLength(1);
   });
 
   it('configures a "User": ids, configuration, platform hand-off, voice registration, logo', async () => {
@@ -126,6 +134,22 @@ describe('sign-in check', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(await sim.control.requests('GetAuthStatus')).toHaveLength(1);
     expect(screen.queryByText('Status refused')).toBeNull();
+  });
+
+  it('changes nothing when a later check finds nobody signed in', async () => {
+    renderApp();
+    await screen.findByText('signed-out');
+    await signIn(DEMO_USER);
+    await screen.findByText('signed-in');
+    await waitFor(() => expect(ctx.logoUri).toContain(ctx.accountId));
+    await waitFor(async () => expect(await sim.control.requests('AppGetSystemSettings')).toHaveLength(1));
+    const checks = (await sim.control.requests('GetAuthStatus')).length;
+    await act(() => sessionControl(sim.url).expireSessions(DEMO_USER));
+    act(() => ctx.refreshAuth());
+    await waitFor(async () => expect(await sim.control.requests('GetAuthStatus')).toHaveLength(checks + 1));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByText('signed-in')).toBeTruthy();
+    expect(ctx.accountId).not.toBe('');
   });
 
   it('signs out when a later check fails at the configuration, though signed in before', async () => {
@@ -191,6 +215,10 @@ describe('unread set and badge', () => {
     expect(ctx.unreadMessageCount).toBe(2);
     act(() => ctx.setUnreadConversations(['b', 'a']));
     expect(fakeNotifications.badgeCounts).toEqual([0, 2, 2, 0, 2, 2]);
+    // The same set again, as each unchanged poll of the conversations gives it: the badge is left alone.
+    act(() => ctx.setUnreadConversations(['b', 'a']));
+    act(() => ctx.setUnreadConversations(['b', 'a']));
+    expect(fakeNotifications.badgeCounts).toEqual([0, 2, 2, 0, 2, 2]);
   });
 });
 
@@ -208,6 +236,7 @@ describe('confirm', () => {
     fireEvent.press(screen.getByText('Confirm'));
     expect(second).toHaveBeenCalledTimes(1);
     expect(first).not.toHaveBeenCalled();
+    expect(screen.queryByText('Delete the second?')).toBeNull();
   });
 
   it('runs nothing on cancel', async () => {
@@ -245,6 +274,20 @@ describe('sign-out', () => {
     await waitFor(() => expect(ctx.logoUri).toBe(''));
     const status = await ctx.serviceClient!.get(new GetAuthStatus());
     expect(status.isAuthenticated).toBe(false);
+  });
+
+  it("never shows the logo of the account signed in before the one now", async () => {
+    await signedInApp();
+    await waitFor(() => expect(ctx.logoUri).toContain(ctx.accountId));
+    const before = ctx.logoUri;
+    act(() => ctx.signOut());
+    await screen.findByText('signed-out');
+    logosHeld.length = 0;
+    await signIn(OTHER_USER);
+    await screen.findByText('signed-in');
+    await waitFor(() => expect(ctx.logoUri).toContain(ctx.accountId));
+    expect(ctx.logoUri).not.toBe(before);
+    expect(logosHeld).not.toContain(before);
   });
 
   it('keeps the user signed in, with the store cleared, when the logout request fails', async () => {

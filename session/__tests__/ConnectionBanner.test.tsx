@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { GetAppConfig } from '../../api';
+import { GetAppConfig, GetAuthStatus } from '../../api';
 import { startSimulator, type RunningSim } from '../../sim/server';
 import { fakeVoice } from '../../test/fakeVoice';
 import { renderSignedIn } from '../../test/signedInApp';
@@ -31,6 +31,21 @@ it('shows while the voice registration is out of reach, and goes by itself', asy
   act(() => fakeVoice.current.setConnected(false));
   expect(banner()).toBeTruthy();
   act(() => fakeVoice.current.setConnected(true));
+  expect(banner()).toBeNull();
+});
+
+it('goes with the first answer of the service, without waiting for the next probe', async () => {
+  const app = await renderSignedIn(sim.url, <ConnectionStatus />);
+  const { port } = sim;
+  await sim.close();
+  await act(async () => {
+    await app.app.serviceClient!.get(new GetAppConfig({ deviceType: 'Android' })).catch(() => undefined);
+  });
+  expect(banner()).toBeTruthy();
+  sim = await start(port);
+  await act(async () => {
+    await app.app.serviceClient!.get(new GetAuthStatus());
+  });
   expect(banner()).toBeNull();
 });
 

@@ -1,6 +1,6 @@
 import type { AppConfig, UserInfo } from '../../api';
 import { HttpFailure, RequestTimedOut, ServiceUnreachable, UnreadableAnswer } from '../../api/failures';
-import { initialSession, isAuthenticated, sessionTransition, type SessionEvent, type SessionState } from '../sessionMachine';
+import { initialSession, isAuthenticated, sessionTransition, staysSignedIn, type SessionEvent, type SessionState } from '../sessionMachine';
 
 const user: UserInfo = { isAuthenticated: true, roles: ['User'] };
 const config: AppConfig = { accountId: 'acc-1', customerId: 'cus-1', accessToken: 'tok', endpointId: 'ep-1', appSettings: { theme: 'x' } };
@@ -99,6 +99,18 @@ describe('the sign-in as one state', () => {
     ['signed in, then a late result of the same check', SIGNED_IN, { type: 'checkFailed', check: 1, failure }, { phase: 'signedIn', authenticated: true, spinner: false, accountId: 'acc-1' }],
   ])('%s, then %j', (_from, before, event, expected) => {
     expect(seen(run([...before, event]))).toEqual(expected);
+  });
+
+  it.each<[string, SessionEvent[], boolean]>([
+    ['at start', AT_START, false],
+    ['signed out', SIGNED_OUT, false],
+    ['refused', REFUSED, false],
+    ['signed in', SIGNED_IN, true],
+    ['rechecking signed in', RECHECKING_SIGNED_IN, true],
+    ['signing out', SIGNING_OUT, false],
+    ['ended by the service', ENDED_BY_SERVICE, false],
+  ])('%s: work for the sign-in may go on = %s', (_state, events, stays) => {
+    expect(staysSignedIn(run(events))).toBe(stays);
   });
 
   it('keeps the same state for an event that changes nothing, so nothing redraws', () => {

@@ -31,6 +31,22 @@ describe('the shared clock of relative times', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('keeps ticking for the texts still shown when another goes', () => {
+    function Two({ both }: { both: boolean }) {
+      return (
+        <>
+          <RelativeTime testID="ago" date="2026-03-01T11:59:30Z" />
+          {both ? <RelativeTime testID="ago" date="2026-02-28T12:00:00Z" /> : null}
+        </>
+      );
+    }
+    const shown = render(<Two both />);
+    shown.rerender(<Two both={false} />);
+    act(() => jest.advanceTimersByTime(2 * 60 * 60_000));
+    expect(texts()).toEqual(['2 hours ago']);
+    shown.unmount();
+  });
+
   it('catches up at once when the app comes back to the foreground, its timers having slept', () => {
     const shown = render(<RelativeTime testID="ago" date="2026-03-01T11:59:30Z" />);
     expect(texts()).toEqual(['a few seconds ago']);

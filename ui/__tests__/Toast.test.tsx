@@ -62,6 +62,35 @@ describe('ToastHost', () => {
     jest.useRealTimers();
   });
 
+  // Each case: what the user does to the one toast at given times (ms), and whether it is up at given times.
+  type Act = 'focus' | 'blur' | 'pointerEnter' | 'pointerLeave' | 'repeat';
+  it.each<[string, [number, Act][], [number, boolean][]]>([
+    ['stays while its Dismiss button has the focus, and a full time after it leaves', [[1000, 'focus'], [9000, 'blur']], [[8000, true], [13999, true], [14000, false]]],
+    ['stays while the pointer is over it', [[4000, 'pointerEnter'], [20_000, 'pointerLeave']], [[19_000, true], [24_999, true], [25_000, false]]],
+    ['stays while either holds it', [[1000, 'pointerEnter'], [2000, 'focus'], [3000, 'pointerLeave'], [9000, 'blur']], [[13_999, true], [14_000, false]]],
+    ['a repeat while held does not set it going again', [[1000, 'focus'], [2000, 'repeat'], [9000, 'blur']], [[8000, true], [14_000, false]]],
+    ['goes at its time when nothing held it', [], [[4999, true], [5000, false]]],
+  ])('%s', (_what, acts, checks) => {
+    jest.useFakeTimers();
+    render(<ToastHost>{null}</ToastHost>);
+    act(() => showToast({ ...base, message: 'Held' }));
+    const times = [...new Set([...acts, ...checks].map(([at]) => at))].sort((a, b) => a - b);
+    let now = 0;
+    const seen: [number, boolean][] = [];
+    for (const at of times) {
+      act(() => jest.advanceTimersByTime(at - now));
+      now = at;
+      for (const [, what] of acts.filter(([t]) => t === at)) {
+        if (what === 'repeat') act(() => showToast({ ...base, message: 'Held' }));
+        else if (what === 'focus' || what === 'blur') fireEvent(screen.getByRole('button', { name: 'Dismiss' }), what, { nativeEvent: {} });
+        else fireEvent(screen.getByTestId('toast'), what);
+      }
+      if (checks.some(([t]) => t === at)) seen.push([at, screen.queryByText('Held') !== null]);
+    }
+    expect(seen).toEqual(checks);
+    jest.useRealTimers();
+  });
+
   it('draws the toasts in the layout\'s slot while one is mounted, and over the top edge while none is', () => {
     function Screen({ withSlot }: { withSlot: boolean }) {
       return (

@@ -7,24 +7,26 @@ import type { ColorMode, ColorToken } from '../theme';
 const NEEDS = { text: 4.5, graphic: 3 } as const;
 type Need = keyof typeof NEEDS;
 
-const ROW_GROUNDS: Role[] = ['background', 'pressed'];
-const EVERY_GROUND: Role[] = ['background', 'surface', 'surfaceRaised', 'pressed'];
+const ROW_GROUNDS: Role[] = ['background', 'pressed', 'selected'];
+const EVERY_GROUND: Role[] = ['background', 'surface', 'surfaceRaised', 'pressed', 'selected'];
 
 /** Every pair of roles the app draws one on the other: what is drawn, on which grounds, and what it needs. */
 const PAIRS: readonly { ink: Role; on: Role[]; need: Need }[] = [
   { ink: 'text', on: EVERY_GROUND, need: 'text' },
   // Labels, captions, the secondary button (its pressed ground included).
-  { ink: 'textSecondary', on: ['background', 'surfaceRaised', 'pressed'], need: 'text' },
+  { ink: 'textSecondary', on: ['background', 'surfaceRaised', 'pressed', 'selected'], need: 'text' },
   // Small print in rows and sheets, placeholders in every field, the inactive tabs.
   { ink: 'textMuted', on: EVERY_GROUND, need: 'text' },
-  // The active tab's label is text; spinners, the slider and row icons are graphics, pressed rows included.
+  // The active tab's label is text (the rail's is drawn in `text`); spinners, the slider, row icons
+  // and the rail's selected icon are graphics, pressed and selected rows included.
   { ink: 'tint', on: ['surface'], need: 'text' },
   { ink: 'tint', on: EVERY_GROUND, need: 'graphic' },
   // Header buttons on the bar, "Hide Keypad" and the caller ID on the screen.
   { ink: 'link', on: ['background', 'surface', 'surfaceRaised'], need: 'text' },
-  { ink: 'dangerText', on: ['surfaceRaised', 'pressed'], need: 'text' },
+  // A destructive item in a sheet; a reply not sent, under its bubble on the thread.
+  { ink: 'dangerText', on: ['background', 'surfaceRaised', 'pressed'], need: 'text' },
   { ink: 'missed', on: ROW_GROUNDS, need: 'text' },
-  { ink: 'unread', on: ['background'], need: 'graphic' },
+  { ink: 'unread', on: ['background', 'selected'], need: 'graphic' },
   { ink: 'onFill', on: ['primary', 'primaryPressed', 'danger', 'dangerPressed', 'alert', 'badge'], need: 'text' },
   { ink: 'onFill', on: ['toggleOn', 'dialKey', 'dialKeyPressed'], need: 'graphic' },
   // A round call button is shown by its disc as much as by its icon.

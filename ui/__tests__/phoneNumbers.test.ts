@@ -30,6 +30,9 @@ describe('how a number reads', () => {
     ['Germany, international', 'DE', '+4930123456', '030 123456'],
     ['Germany, national', 'DE', '030123456', '030 123456'],
     ['UK in Germany', 'DE', '+442079460000', '+44 20 7946 0000'],
+    // A country whose plan the app does not carry: as written.
+    ['France in the US', 'US', '+33 1 42 68 53 00', '+33 1 42 68 53 00'],
+    ['a region the app does not carry reads as the US', 'FR' as Region, '+15550100101', '(555) 010-0101'],
     // What is no complete number shows as it is.
     ['a short code', 'US', '911', '911'],
     ['a five-digit short code', 'US', '55555', '55555'],
@@ -51,7 +54,8 @@ describe('how a number reads', () => {
     ['+15551230001', 'US'],
     ['+442079460000', 'GB'],
     ['+4930123456', 'DE'],
-    ['+18765551234', 'JM'],
+    // Every +1 number is read in the US plan.
+    ['+18765551234', 'US'],
     ['5551230001', 'US'],
     ['', 'US'],
     [undefined, 'US'],
@@ -69,6 +73,8 @@ describe('the matching key', () => {
     ['US', ['911'], '911'],
     ['US', ['ext 0100200 please'], '0100200'],
     ['US', ['Anonymous', ''], ''],
+    // Of a country the app does not carry: its digits.
+    ['US', ['+33 1 42 68 53 00', '+33142685300'], '33142685300'],
   ])('in %s every form of %j gives %s', (region, forms, key) => {
     for (const form of forms) expect([form, matchingKey(form, region)]).toEqual([form, key]);
   });
@@ -85,7 +91,7 @@ describe('the matching key', () => {
   });
 
   it('agrees with the full parse whenever it reads a number quickly', () => {
-    const regions: Region[] = ['US', 'GB', 'DE', 'FR', 'AU', 'BR', 'IT', 'JP', 'MX', 'CN'];
+    const regions: Region[] = ['US', 'GB', 'DE'];
     const starts = ['', '', '+', '+1', '+44', '+49', '+33', '+61', '+55', '+7', '+800', '0', '1', '00', '011', '0044', '44', '49', '(', '+0'];
     const separators = ['', '', '', ' ', '-', '(', ')', '.', '/', 'x', '+', '*'];
     let quick = 0;

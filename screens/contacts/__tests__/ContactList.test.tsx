@@ -121,9 +121,9 @@ describe('what the contacts screen shows', () => {
   it('rows: picture or initials ("?" with no first or last name), name, and every number', () => {
     renderTab();
     expect(rowNames()).toEqual([
-      'Ada Lovelace mobile: +15550100101, work: +15550100102',
-      'Alan Turing mobile: +15550100103',
-      'Corner Bakery work: +15550100130',
+      'Ada Lovelace mobile: (555) 010-0101, work: (555) 010-0102',
+      'Alan Turing mobile: (555) 010-0103',
+      'Corner Bakery work: (555) 010-0130',
       'Shafi Goldwasser',
     ]);
     const avatar = (id: string) => within(screen.getByTestId(`contact-${id}`)).getByTestId('contact-avatar', { includeHiddenElements: true });
@@ -133,19 +133,25 @@ describe('what the contacts screen shows', () => {
     expect(StyleSheet.flatten(picture.props.style).backgroundColor).toBe('#ffffff');
     expect(within(avatar('2')).getByText('AT', { includeHiddenElements: true })).toBeTruthy();
     expect(within(avatar('3')).getByText('?', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText('mobile: +15550100101, work: +15550100102')).toBeTruthy();
+    expect(screen.getByText('mobile: (555) 010-0101, work: (555) 010-0102')).toBeTruthy();
     expect(within(screen.getByTestId('contact-4')).queryByText(/:/)).toBeNull();
     screen.unmount();
   });
 
-  it('narrows by name, case aside, never by number', () => {
+  it('narrows by name, case aside, and by number however it is written', () => {
     renderTab();
     const search = screen.getByPlaceholderText('Search for Contacts');
     fireEvent.changeText(search, 'AL');
-    expect(rowNames()).toEqual(['Alan Turing mobile: +15550100103']);
+    expect(rowNames()).toEqual(['Alan Turing mobile: (555) 010-0103']);
     fireEvent.changeText(search, 'a');
     expect(rowNames()).toHaveLength(4);
-    fireEvent.changeText(search, '0101');
+    fireEvent.changeText(search, '(555) 010-0103');
+    expect(rowNames()).toEqual(['Alan Turing mobile: (555) 010-0103']);
+    fireEvent.changeText(search, '555-0100');
+    expect(rowNames()).toHaveLength(3);
+    fireEvent.changeText(search, '+1 555 010 0102');
+    expect(rowNames()).toEqual(['Ada Lovelace mobile: (555) 010-0101, work: (555) 010-0102']);
+    fireEvent.changeText(search, '555-0199');
     expect(rowNames()).toEqual([]);
     screen.unmount();
   });
@@ -192,10 +198,10 @@ describe('the action sheet', () => {
     const sheet = screen.getByTestId('contact-sheet');
     expect(within(sheet).getByRole('heading')).toHaveTextContent('Ada Lovelace');
     expect(within(sheet).getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Call mobile: +15550100101',
-      'Call work: +15550100102',
-      'Message mobile: +15550100101',
-      'Message work: +15550100102',
+      'Call mobile: (555) 010-0101',
+      'Call work: (555) 010-0102',
+      'Message mobile: (555) 010-0101',
+      'Message work: (555) 010-0102',
     ]);
     screen.unmount();
   });
@@ -228,7 +234,7 @@ describe('the action sheet', () => {
     if (stored) await deviceStore.setItem('callerId', stored);
     const tab = renderTab();
     fireEvent.press(screen.getByTestId('contact-1'));
-    fireEvent.press(screen.getByRole('button', { name: 'Call work: +15550100102' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Call work: (555) 010-0102' }));
     await waitFor(() => expect(tab.dials).toEqual([['+15550100102', callerId]]));
     await screen.findByText('phone tab');
     expect(screen.queryByTestId('contact-sheet')).toBeNull();
@@ -238,7 +244,7 @@ describe('the action sheet', () => {
   it('hands the number to "Messaging", which opens its conversation or a new message, and closes', async () => {
     renderTab();
     fireEvent.press(screen.getByTestId('contact-1'));
-    fireEvent.press(screen.getByRole('button', { name: 'Message mobile: +15550100101' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Message mobile: (555) 010-0101' }));
     await screen.findByText('message to +15550100101');
     expect(screen.queryByTestId('contact-sheet')).toBeNull();
     screen.unmount();
@@ -295,7 +301,7 @@ describe('the contacts tab over the real provider', () => {
     await act(async () => fakeAddressBook.accessRequests[0].resolve(true));
     expect(screen.getByLabelText('Loading contacts')).toBeTruthy();
     await act(async () => fakeAddressBook.reads[1].resolve([shafi, ada]));
-    expect(rowNames()).toEqual(['Ada Lovelace mobile: +15550100101, work: +15550100102', 'Shafi Goldwasser']);
+    expect(rowNames()).toEqual(['Ada Lovelace mobile: (555) 010-0101, work: (555) 010-0102', 'Shafi Goldwasser']);
   });
 
   it('an answer about access that cannot be read is told as an error, once, not as a refusal', async () => {

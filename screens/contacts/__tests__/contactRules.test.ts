@@ -1,6 +1,8 @@
+import type { Contact } from '../../../platform/contacts/types';
 import { makeContact } from '../../../test/contacts';
+import { formatPhoneNumber } from '../../../ui/phoneNumbers';
 import { getInitials, listRead, numberText, sameContacts, sortedNamedContacts } from '../contactRules';
-import { ContactSearch } from '../contactSearch';
+import { ContactSearch, filterContacts } from '../contactSearch';
 
 describe('the contact list rules', () => {
   it('sorts named contacts with the locale comparison, not by code point', () => {
@@ -9,19 +11,46 @@ describe('the contact list rules', () => {
     expect(sorted.map((c) => c.name)).toEqual(['Ada', 'bob', 'Émile', 'Eve', 'zoë']);
   });
 
+  const contacts = [
+    makeContact('1', 'Ada', 'Lovelace', 'mobile:+15550100101'),
+    makeContact('2', 'Alan', 'Turing'),
+    makeContact('3', 'Grace', 'Hopper', 'home:(555) 010-0105'),
+    makeContact('4', 'Lou', 'London', 'work:+44 20 7946 0000'),
+    makeContact('5', 'Nia', 'Newark', 'mobile:+16660100101'),
+    makeContact('6', 'Room 101', undefined),
+  ];
   it.each([
-    ['', ['Ada Lovelace', 'Alan Turing', 'Grace Hopper']],
-    ['a', ['Ada Lovelace', 'Alan Turing', 'Grace Hopper']],
+    ['', ['Ada Lovelace', 'Alan Turing', 'Grace Hopper', 'Lou London', 'Nia Newark', 'Room 101']],
+    ['a', ['Ada Lovelace', 'Alan Turing', 'Grace Hopper', 'Nia Newark']],
     ['LOVE', ['Ada Lovelace']],
     ['ng', ['Alan Turing']],
-    ['5550', []],
-  ])('a search for %j shows %j, in order and by name only', (search, names) => {
-    const contacts = [
-      makeContact('1', 'Ada', 'Lovelace', 'mobile:+15550100101'),
-      makeContact('2', 'Alan', 'Turing'),
-      makeContact('3', 'Grace', 'Hopper', 'home:+15550100105'),
-    ];
-    expect(new ContactSearch(contacts).find(search).map((c) => c.name)).toEqual(names);
+    // A number, whatever its punctuation or +1, and whatever the contact's.
+    ['555-0100', ['Ada Lovelace', 'Grace Hopper']],
+    ['5550100', ['Ada Lovelace', 'Grace Hopper']],
+    ['(555) 010', ['Ada Lovelace', 'Grace Hopper']],
+    ['+1 555 010 0105', ['Grace Hopper']],
+    ['0101', ['Ada Lovelace', 'Nia Newark']],
+    ['020 7946', ['Lou London']],
+    ['+44 20', ['Lou London']],
+    // Digits in a name still find it, as a name.
+    ['101', ['Ada Lovelace', 'Nia Newark', 'Room 101']],
+    // The start of a number: every contact with one.
+    ['+', ['Ada Lovelace', 'Grace Hopper', 'Lou London', 'Nia Newark']],
+    ['555 a', []],
+  ])('a search for %j shows %j, in order', (search, names) => {
+    expect(filterContacts(contacts, search).map((c) => c.name)).toEqual(names);
+  });
+
+  it('only narrows as a search is typed on, so the last list found may be searched again', () => {
+    for (const typed of ['(555) 010-0105', '+44 20 7946', 'Room 101', '555 a', ' 555', 'Ada']) {
+      let last: readonly Contact[] = contacts;
+      for (let i = 1; i <= typed.length; i++) {
+        const found = filterContacts(contacts, typed.slice(0, i));
+        expect([typed.slice(0, i), found.every((c) => last.includes(c))]).toEqual([typed.slice(0, i), true]);
+        expect(filterContacts(last, typed.slice(0, i))).toEqual(found);
+        last = found;
+      }
+    }
   });
 
   it.each([
@@ -43,6 +72,13 @@ describe('the contact list rules', () => {
     [{}, ''],
   ])('number %j reads %j, with no separator left over', (phone, text) => {
     expect(numberText(phone)).toBe(text);
+  });
+
+  it('reads a number as the format has it', () => {
+    const format = (n: string) => formatPhoneNumber(n, 'US');
+    expect(numberText({ label: 'mobile', number: '+15550100101' }, format)).toBe('mobile: (555) 010-0101');
+    expect(numberText({ label: 'work', number: '+442079460000' }, format)).toBe('work: +44 20 7946 0000');
+    expect(numberText({ label: 'home' }, format)).toBe('home');
   });
 
   it('tells a reload that changed nothing from one that changed a field', () => {
@@ -112,6 +148,21 @@ describe('a read compared with the last one', () => {
 describe('the narrowing search', () => {
   const contacts = sortedNamedContacts(named('Ada Lovelace', 'Adam Smith', 'Alan Turing', 'Grace Hopper', 'Kofi Annan', 'Ασας Παπάς', 'Βασίλης'));
   const naive = (search: string) => contacts.filter((c) => c.name.toLowerCase().includes(search.toLowerCase()));
+
+  it('typing a number and deleting it finds at each step what a single search finds', () => {
+    const book = [
+      makeContact('1', 'Ada', 'Lovelace', 'mobile:+15550100101'),
+      makeContact('3', 'Grace', 'Hopper', 'home:(555) 010-0105'),
+      makeContact('4', 'Lou', 'London', 'work:+44 20 7946 0000'),
+      makeContact('6', 'Room 101', undefined),
+    ];
+    const search = new ContactSearch(book);
+    const typed = '(555) 010-0105';
+    const steps = [...Array.from(typed, (_, i) => typed.slice(0, i + 1)), ...Array.from(typed, (_, i) => typed.slice(0, typed.length - i - 1))];
+    for (const text of [...steps, '+', '+4', '+44 2', '1', '10', '101']) {
+      expect([text, search.find(text).map((c) => c.name)]).toEqual([text, filterContacts(book, text).map((c) => c.name)]);
+    }
+  });
 
   it.each([
     [['a', 'ad', 'ada', 'adam', 'adam ']],

@@ -53,9 +53,12 @@ const goTo = (tab: 'PhoneTab' | 'FormsTab') => act(() => nav.navigate(tab as nev
 const search = () => screen.getByPlaceholderText('Search for Forms');
 const rowTexts = () => screen.queryAllByTestId(/^form-row-frm-/).map((row) => within(row).queryAllByText(/.*/).map((t) => t.props.children));
 
+const spinner = () => screen.queryByLabelText('Loading forms');
+
+/** Opens the tab and waits for the fetch it starts to end. */
 async function open() {
   goTo('FormsTab');
-  await screen.findByPlaceholderText('Search for Forms');
+  await waitFor(() => expect(spinner()).toBeNull());
 }
 
 const intake = {
@@ -73,7 +76,7 @@ describe('fetching', () => {
     const app = await formsTab();
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(await fetches()).toEqual([]);
-    expect(screen.getByTestId('forms-loading', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByLabelText('Loading forms', { includeHiddenElements: true })).toBeTruthy();
     await open();
     const [sent] = await fetches();
     expect(sent.fields).toEqual({ accountId: app.app.accountId, customerId: app.app.customerId, countPerPage: 100, page: 0 });
@@ -103,7 +106,7 @@ describe('fetching', () => {
     screen.unmount();
   });
 
-  it('fetches again behind the spinner on every return and on Refresh, keeping the search and the open sheet', async () => {
+  it('fetches again on every return and on Refresh with the list kept on screen, keeping the search and the open sheet', async () => {
     const first = await forms().addForm(intake);
     await forms().addForm(note);
     await formsTab();
@@ -121,21 +124,36 @@ describe('fetching', () => {
     // The sheet floats above every tab, so it must not follow the user to another one.
     expect(screen.queryByTestId('form-sheet')).toBeNull();
     goTo('FormsTab');
-    expect(screen.getByTestId('forms-loading')).toBeTruthy();
-    expect(screen.queryByTestId('form-sheet')).toBeNull();
-    await screen.findByPlaceholderText('Search for Forms');
+    // While the fetch is out, what was loaded stays: no spinner in its place.
+    await waitFor(async () => expect(await fetches()).toHaveLength(2));
+    expect(spinner()).toBeNull();
+    expect(rowTexts()).toHaveLength(1);
+    expect(within(screen.getByTestId('form-sheet')).getByText('Intake - New lead')).toBeTruthy();
+    await screen.findByText('No matching forms');
     expect(search().props.value).toBe('ada');
     expect(rowTexts()).toEqual([]);
     expect(within(screen.getByTestId('form-sheet')).getByText('Intake - New lead')).toBeTruthy();
-    expect(await fetches()).toHaveLength(2);
 
     await act(() => forms().addForm(note));
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    expect(screen.getByTestId('forms-loading')).toBeTruthy();
-    await screen.findByPlaceholderText('Search for Forms');
-    expect(await fetches()).toHaveLength(3);
+    await waitFor(async () => expect(await fetches()).toHaveLength(3));
     fireEvent.changeText(search(), '');
-    expect(rowTexts()).toHaveLength(1);
+    await waitFor(() => expect(rowTexts()).toHaveLength(1));
+    screen.unmount();
+  });
+
+  it('shows each completion as the latest answer has it, also when only its values changed', async () => {
+    await forms().addForm(intake);
+    await formsTab();
+    await open();
+    expect(rowTexts()[0].join(' ')).toContain('Name: Ada Lovelace');
+    await act(() => corruptControl(sim.url).corrupt({ operation: 'AppGetFormCompletions', mutation: 'drop', field: 'fields' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await screen.findByPlaceholderText('Search for Forms');
+    expect(await fetches()).toHaveLength(2);
+    expect(rowTexts()[0].join(' ')).not.toContain('Ada Lovelace');
+    fireEvent.changeText(search(), 'ada');
+    expect(rowTexts()).toEqual([]);
     screen.unmount();
   });
 
@@ -148,8 +166,8 @@ describe('fetching', () => {
     await waitFor(async () => expect(await sim.control.requests('AppGetFormCompletions')).toHaveLength(2));
     await act(() => sim.control.latency({ operation: 'AppGetFormCompletions', ms: 0 }));
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    // The later request answers first, with the one form, and ends the spinner on its own.
-    await screen.findByPlaceholderText('Search for Forms');
+    // The later request answers first, with the one form.
+    await waitFor(async () => expect(await fetches()).toHaveLength(3));
     expect(rowTexts()).toHaveLength(1);
     await act(() => forms().addForm(note));
     // The earlier one, still on its way, reads the service after the new form and lands last.
@@ -178,7 +196,7 @@ describe('rows, search and the sheet', () => {
     await open();
     expect(rowTexts()).toEqual([
       [without.dateCompleted, 'Quick note', 'Days: Monday, FRIDAY'],
-      [withSubject.dateCompleted, 'Intake', ['Subject: ', 'New lead'], 'Name: Ada LovelacePhone: +15551230001'],
+      [withSubject.dateCompleted, 'Intake', ['Subject: ', 'New lead'], 'Name: Ada LovelacePhone: (555) 123-0001'],
     ]);
     expect(screen.getByTestId(`form-row-${withSubject.id}`).findByProps({ testID: 'form-row-fields' }).props.numberOfLines).toBe(1);
 
@@ -209,7 +227,7 @@ describe('rows, search and the sheet', () => {
       ['Date:', withSubject.dateCompleted],
       ['Subject:', 'New lead'],
       ['Name:', 'Ada Lovelace'],
-      ['Phone:', '+15551230001'],
+      ['Phone:', '(555) 123-0001'],
     ]) {
       expect(sheet.getByText(`${label} ${value}`)).toBeTruthy();
       expect(sheet.getByText(label)).toHaveStyle({ fontWeight: '700' });

@@ -1,5 +1,6 @@
 import type { RureruDedidCompletedForm } from '../../../api';
 import { readFormCompletions, UnreadableAnswer } from '../../../api';
+import { formatPhoneNumber } from '../../../ui/phoneNumbers';
 import { fieldsLine, filterForms, matchesSearch, sheetHeading, sheetItems } from '../formText';
 
 function makeForm(overrides: Partial<RureruDedidCompletedForm> = {}): RureruDedidCompletedForm {
@@ -97,6 +98,27 @@ describe('the detail sheet', () => {
       { label: 'Date:', value: '2026-12-22T10:00:00.000Z' },
       { label: '', value: 'x' },
     ]);
+  });
+
+  it('shows the answers of phone-number fields as numbers read, every other answer as written', () => {
+    const form = makeForm({
+      fields: [
+        { name: 'Callback Number', values: ['+15551230002'] },
+        { name: 'Phone', values: ['5551230003', 'none'] },
+        { name: 'Notes', values: ['Call +15551230004 after 5'] },
+        { name: 'Order', values: ['5551230005'] },
+      ],
+    });
+    const format = (n: string) => formatPhoneNumber(n, 'US');
+    expect(sheetItems(form, format).slice(2)).toEqual([
+      { label: 'Callback Number:', value: '(555) 123-0002' },
+      { label: 'Phone:', value: '(555) 123-0003, none' },
+      { label: 'Notes:', value: 'Call +15551230004 after 5' },
+      { label: 'Order:', value: '5551230005' },
+    ]);
+    // A number search finds the phone numbers as they are shown, nothing else by its digits.
+    expect(['(555) 123-0002', '555-123-0003', '+1 555 123', '0004', '555-123-0005'].map((q) => matchesSearch(form, q))).toEqual([true, true, true, true, false]);
+    expect(fieldsLine(form, format)).toBe('Callback Number: (555) 123-0002Phone: (555) 123-0003, noneNotes: Call +15551230004 after 5Order: 5551230005');
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { createServiceClient, RequestTimedOut, TIMED_OUT_MESSAGE } from '../../../api';
-import { simulatorForSuite } from '../../../test/simulator';
+import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../../test/simulator';
 import { COLORS } from '../../../ui/roles';
 import { AppContext, type AppContextValue } from '../../../session/AppContext';
 import { createFailureHandler } from '../../../session/failureHandler';
@@ -48,4 +48,29 @@ it('gives up on a sign-in the service does not answer in time, says so, and lets
   await timedOut.lateAnswer.catch(() => undefined);
   expect(toast).toHaveBeenCalledTimes(2);
   jest.restoreAllMocks();
+});
+
+it('shows the sign-in under way in the Login button, with the form held, until the service answers', async () => {
+  await sim.control.reset();
+  await sim.control.latency({ operation: 'Authenticate', ms: 300 });
+  const serviceClient = createServiceClient(sim.url, () => undefined);
+  const ctx = { toast: jest.fn(), serviceClient, refreshAuth: jest.fn(), isDev: false } as unknown as AppContextValue;
+  render(
+    <AppContext.Provider value={ctx}>
+      <Login />
+    </AppContext.Provider>,
+  );
+  const held = () => ({
+    busy: screen.getByTestId('login-button').props.accessibilityState.busy,
+    spinners: screen.UNSAFE_queryAllByType(ActivityIndicator).length,
+    editable: ['login-email', 'login-password'].map((id) => screen.getByTestId(id).props.editable),
+  });
+  expect(held()).toEqual({ busy: false, spinners: 0, editable: [true, true] });
+  fireEvent.changeText(screen.getByTestId('login-email'), DEMO_USER);
+  fireEvent.changeText(screen.getByTestId('login-password'), DEMO_PASSWORD);
+  fireEvent.press(screen.getByTestId('login-button'));
+  expect(held()).toEqual({ busy: true, spinners: 1, editable: [false, false] });
+  await waitFor(() => expect(ctx.refreshAuth).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(held()).toEqual({ busy: false, spinners: 0, editable: [true, true] }));
+  await sim.control.reset();
 });

@@ -13,10 +13,10 @@ it("leaves a thread's back button and reading to Android: no back button of ours
   await renderSignedIn(sim.url, <MessagingTabs />);
   await until(() => unreadCount(screen) > 0, 'the first list');
   navigateTo('MessagingTab', { screen: 'Conversation', params: { id: SEED_CONVERSATIONS.menu } });
-  await until(() => screen.queryAllByTestId('message-row').length > 0 && headerTitles().includes('+15550100200'), 'the thread');
+  await until(() => screen.queryAllByTestId('message-row').length > 0 && headerTitles().includes('(555) 010-0200'), 'the thread');
 
   const root = screen.UNSAFE_root as unknown as TestNode;
-  const header = root.findAll((n) => n.type === 'RNSScreenStackHeaderConfig' && n.props.title === '+15550100200')[0];
+  const header = root.findAll((n) => n.type === 'RNSScreenStackHeaderConfig' && n.props.title === '(555) 010-0200')[0];
   const subviews = header.findAll((n) => n.type === 'RNSScreenStackHeaderSubview').map((n) => n.props.type);
   expect(subviews).toEqual(['right']);
   expect(screen.getByTestId('message-list').props.focusable).toBe(false);

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Keyboard } from 'react-native';
 import { deviceStore } from '../../../platform/storage';
 import { messageControl } from '../../../sim/service/messaging/control-client';
 import { SEED_CONVERSATIONS } from '../../../sim/service/messaging/seed';
@@ -8,7 +8,7 @@ import { fakeLinks } from '../../../test/fakeSeams';
 import { fakeVoice } from '../../../test/fakeVoice';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { dismissAllToasts } from '../../../ui/Toast';
-import { advance, currentRoute, headerTitles, MessagingTabs, navigateTo, settle, simulatorPerTest, stackOf, unreadCount, until } from './harness';
+import { advance, currentRoute, headerTitles, MessagingTabs, navigateTo, openThread, settle, simulatorPerTest, stackOf, unreadCount, until } from './harness';
 import { act } from '@testing-library/react-native';
 import { navigationRef } from '../../../session/navigation';
 
@@ -57,16 +57,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Signed in with one conversation open, its first answer shown. */
-async function open(id: string) {
-  const app = await renderSignedIn(sim.url, <MessagingTabs />);
-  await until(() => unreadCount(screen) > 0, 'the first list');
-  navigateTo('MessagingTab', { screen: 'Conversation', params: { id } });
-  await until(() => screen.queryAllByTestId('message-row').length > 0, 'the thread');
-  // The newest message comes first; the rows above it on the next turn of the clock.
-  await advance(0);
-  return app;
-}
+const open = (id: string) => openThread(sim.url, id);
 
 const listMessages = async () => (await requestsOf('ListMessages')).map((r) => r.fields);
 
@@ -102,7 +93,9 @@ describe('the refresh loop', () => {
     await until(async () => (await listMessages()).length === 1, 'the request');
     expect(headerTitles()).toContain('Conversation');
     await advance(1000);
-    await until(() => headerTitles().includes('+15550100200'), 'the title');
+    // A number no contact has, as it reads.
+    await until(() => headerTitles().includes('(555) 010-0200'), 'the title');
+    expect(screen.queryByTestId('thread-number')).toBeNull();
     await advance(0);
     expect(headerTitles()).not.toContain('Conversation');
     expect(screen.getAllByTestId('bubble-outgoing')).toHaveLength(1);
@@ -169,10 +162,31 @@ describe('the refresh loop', () => {
     expect(mockScrolls.toEnd).toBe(2);
   });
 
+  it('goes to its newest message when the on-screen keyboard comes up', async () => {
+    const keyboard = jest.spyOn(Keyboard, 'addListener');
+    mockScrolls.toEnd = 0;
+    await open(MENU);
+    await advance(500);
+    expect(mockScrolls.toEnd).toBe(1);
+    const shown = keyboard.mock.calls.filter(([event]) => event === 'keyboardDidShow');
+    expect(shown.length).toBeGreaterThan(0);
+    act(() => {
+      for (const [, listener] of shown) (listener as () => void)();
+    });
+    expect(mockScrolls.toEnd).toBe(2);
+  });
+
+  it("heads a contact's thread with the contact's name, the number under it", async () => {
+    await open(THREAD);
+    await until(() => headerTitles().includes('Ada Lovelace'), 'the title');
+    expect(screen.getByTestId('thread-title')).toHaveTextContent('Ada Lovelace(555) 765-4321');
+    expect(screen.getByTestId('thread-number')).toHaveTextContent('(555) 765-4321');
+  });
+
   it('starts over for another id opened on top of it', async () => {
     await open(MENU);
     navigateTo('MessagingTab', { screen: 'Conversation', params: { id: SEED_CONVERSATIONS.callMe } });
-    await until(() => headerTitles().includes('+15550100300'), 'the other thread');
+    await until(() => headerTitles().includes('(555) 010-0300'), 'the other thread');
     await advance(0);
     expect(screen.queryByText('Is the quote ready?')).not.toBeNull();
     expect(screen.queryByText('Hi, do you cater for 40 people on Friday?')).toBeNull();
@@ -233,18 +247,6 @@ describe('the reply', () => {
     await until(async () => (await listMessages()).length === 2, 'the next poll');
     await settle();
     expect(screen.getAllByText('Friday works')).toHaveLength(1);
-  });
-
-  it('keeps the typed text after a failed send, and appends nothing', async () => {
-    await open(MENU);
-    await act(() => sim.control.fault({ operation: 'SendMessage', status: 500, message: 'No SMS today' }));
-    fireEvent.changeText(screen.getByTestId('reply-field'), 'Are you open?');
-    fireEvent.press(screen.getByLabelText('Send reply'));
-    await until(() => (console.log as jest.Mock).mock.calls.some((c) => c[0] === 'SendMessage Error'), 'the failure');
-    await settle();
-    expect(screen.getByTestId('reply-field').props.value).toBe('Are you open?');
-    expect(screen.getAllByTestId('message-row')).toHaveLength(2);
-    expect(screen.getByLabelText('Send reply')).not.toBeDisabled();
   });
 });
 

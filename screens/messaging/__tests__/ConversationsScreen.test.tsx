@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { deviceStore } from '../../../platform/storage';
 import { messageControl } from '../../../sim/service/messaging/control-client';
@@ -51,7 +51,7 @@ describe('the list and the unread set', () => {
   it('names rows after contacts and marks unread ones red', async () => {
     await conversations();
     expect(screen.getByText('Ada Lovelace')).toBeTruthy();
-    expect(screen.getByText('+15550100200')).toBeTruthy();
+    expect(screen.getByText('(555) 010-0200')).toBeTruthy();
     expect(screen.getByText('Demo User: Almost. Call me at 555-0100 after 3 and we can go through it.')).toBeTruthy();
     expect(screen.getAllByTestId('unread-icon', hidden)).toHaveLength(2);
     expect(screen.getAllByTestId('read-icon', hidden)).toHaveLength(2);
@@ -62,7 +62,7 @@ describe('the list and the unread set', () => {
     await conversations();
     await sms().sms({ from: '+15550100130', to: '+15551230002', message: 'Your order is ready' });
     await advance(5000);
-    await until(() => screen.queryByText('+15550100130 (Corner Bakery)') !== null, 'the bakery row');
+    await until(() => screen.queryByText('(555) 010-0130 (Corner Bakery)') !== null, 'the bakery row');
   });
 
   it('runs 5 s after each answer, one request at a time, and stops when the screen goes away', async () => {
@@ -97,7 +97,7 @@ describe('the list and the unread set', () => {
     expect(unreadCount(screen)).toBe(2);
     await sms().sms({ from: '+15550100300', to: '+15551230002', message: 'Any news?' });
     await advance(5000);
-    await until(() => screen.queryByText('+15550100300: Any news?') !== null, 'the next fetch');
+    await until(() => screen.queryByText('(555) 010-0300: Any news?') !== null, 'the next fetch');
     expect(unreadCount(screen)).toBe(3);
   });
 
@@ -111,7 +111,7 @@ describe('the list and the unread set', () => {
     expect(rowRenders.count).toBe(0);
     await sms().sms({ from: '+15550100400', to: '+15551230003', message: 'One more thing' });
     await advance(5000);
-    await until(() => screen.queryByText('+15550100400: One more thing') !== null, 'the new message');
+    await until(() => screen.queryByText('(555) 010-0400: One more thing') !== null, 'the new message');
     expect(rowRenders.count).toBe(1);
   });
 
@@ -174,15 +174,15 @@ describe('the sending number', () => {
     expect(console.log).toHaveBeenCalledWith('saved enpoint ID', stored);
     expect(console.log).toHaveBeenCalledWith('saving endpoint ID', expected);
     expect(chosen()).toHaveLength(1);
-    expect(chosen()[0]).toHaveTextContent(`+1555123000${expected.slice(-1)}`);
+    expect(chosen()[0]).toHaveTextContent(`(555) 123-000${expected.slice(-1)}`);
   });
 
   it('follows a choice under "From" into the store', async () => {
     await conversations();
     await openDialog();
-    fireEvent.press(screen.getByRole('radio', { name: '+15551230002' }));
+    fireEvent.press(screen.getByRole('radio', { name: '(555) 123-0002' }));
     await until(async () => (await deviceStore.getItem('smsEndpointId')) === 'pn-demo-2', 'the choice');
-    expect(chosen()[0]).toHaveTextContent('+15551230002');
+    expect(chosen()[0]).toHaveTextContent('(555) 123-0002');
   });
 
   it('stays empty and stores nothing when the numbers cannot be fetched', async () => {
@@ -210,7 +210,7 @@ describe('the new-message dialog', () => {
     await conversations();
     fireEvent.press(screen.getByLabelText('New message'));
     await until(() => screen.queryAllByRole('radio').length === 3, 'the numbers');
-    fireEvent.press(screen.getByRole('radio', { name: '+15551230003' }));
+    fireEvent.press(screen.getByRole('radio', { name: '(555) 123-0003' }));
     fireEvent.changeText(screen.getByTestId('compose-to'), '+1 555 010 0888');
     fireEvent.changeText(screen.getByTestId('compose-message'), 'Hello from the test');
     await sim.control.latency({ operation: 'SendMessage', ms: 1000 });
@@ -237,6 +237,25 @@ describe('the new-message dialog', () => {
     expect(screen.getByTestId('compose-send')).not.toBeDisabled();
     expect(screen.getByTestId('compose-message').props.value).toBe('Hi');
     expect(currentRoute()?.name).toBe('Messaging');
+  });
+
+  it('suggests contacts for the name or number typed in "To"; a choice fills it with the number and moves on to "Message"', async () => {
+    await conversations();
+    fireEvent.press(screen.getByLabelText('New message'));
+    const to = screen.getByTestId('compose-to');
+    const suggested = () => screen.queryAllByTestId('suggestion').map((s) => within(s).getAllByText(/./).map((t) => t.props.children).join(' '));
+    expect(suggested()).toEqual([]);
+    fireEvent.changeText(to, 'bak');
+    expect(suggested()).toEqual(['Corner Bakery work: (555) 010-0130']);
+    fireEvent.changeText(to, '765');
+    expect(suggested()).toEqual(['Ada Lovelace mobile: (555) 765-4321']);
+    fireEvent.changeText(to, 'Ada');
+    fireEvent.press(screen.getByTestId('suggestion'));
+    expect(screen.getByTestId('compose-to').props.value).toBe('+15557654321');
+    expect(suggested()).toEqual([]);
+    await until(async () => (await deviceStore.getItem('smsRecipient')) === '+15557654321', 'the stored recipient');
+    fireEvent.changeText(screen.getByTestId('compose-to'), 'nobody we know');
+    expect(suggested()).toEqual([]);
   });
 
   it('opens once for a compose number, even from an open conversation, and stores the number', async () => {

@@ -9,6 +9,7 @@ import { simControl } from '../../../sim/core/control-client';
 import { startSimulator, type RunningSim } from '../../../sim/server';
 import { makeContact, StaticContacts } from '../../../test/contacts';
 import { advance, settle, until, useFakeClock } from '../../../test/fakeClock';
+import { renderSignedIn } from '../../../test/signedInApp';
 import { DEMO_PASSWORD } from '../../../test/simulator';
 import { MessagingStack } from '../MessagingStack';
 
@@ -107,4 +108,15 @@ export function simulatorPerTest() {
       return simControl(this.url);
     },
   };
+}
+
+/** Signed in with one conversation open, its first answer shown. */
+export async function openThread(simUrl: string, id: string) {
+  const app = await renderSignedIn(simUrl, <MessagingTabs />);
+  await until(() => unreadCount(screen) > 0, 'the first list');
+  navigateTo('MessagingTab', { screen: 'Conversation', params: { id } });
+  await until(() => screen.queryAllByTestId('message-row').length > 0, 'the thread');
+  // The newest message comes first; the rows above it on the next turn of the clock.
+  await advance(0);
+  return app;
 }

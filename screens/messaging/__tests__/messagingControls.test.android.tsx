@@ -61,6 +61,6 @@ it('offers the sending numbers as radios, read as checked, chosen by a press, in
     [true, undefined],
     [false, undefined],
   ]);
-  fireEvent.press(within(radios[1]).getByText('+15551230002'));
+  fireEvent.press(within(radios[1]).getByText('(555) 123-0002'));
   expect(onSender.mock.calls).toEqual([['pn-2']]);
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { UNREADABLE_ANSWER } from '../../../api';
 import { SEED_CONVERSATIONS } from '../../../sim/service/messaging/seed';
@@ -46,7 +46,7 @@ describe('a new message whose answer', () => {
     await until(() => currentRoute()?.name === 'Conversation', 'the conversation');
     expect(currentRoute()?.params).toEqual({ id: `pn-demo-1:${TO}` });
     await until(() => screen.queryByText('Hello there') !== null, 'the message in its thread');
-    expect(headerTitles()).toContain(TO);
+    expect(headerTitles()).toContain('(555) 010-0779');
     endBeforeTheNextAnswers();
   });
 
@@ -107,7 +107,7 @@ describe('a reply whose answer', () => {
     endBeforeTheNextAnswers();
   });
 
-  it('cannot be read: logged and told, with the text kept to send again', async () => {
+  it('cannot be read: logged and told, with the text kept in its bubble to send again', async () => {
     await signedIn();
     await openMenuThread();
     fireEvent.changeText(screen.getByTestId('reply-field'), 'Friday works');
@@ -115,7 +115,10 @@ describe('a reply whose answer', () => {
     fireEvent.press(screen.getByLabelText('Send reply'));
     await until(() => screen.queryByText(UNREADABLE_ANSWER) !== null, 'the toast');
     expect(logged('SendMessage Error')).toBe(true);
-    expect(screen.getByTestId('reply-field').props.value).toBe('Friday works');
+    const bubble = screen.getByTestId('reply-row');
+    expect(within(bubble).getByText('Friday works')).toBeTruthy();
+    expect(within(bubble).getByText('Not sent')).toBeTruthy();
+    expect(within(bubble).getByRole('button', { name: 'Send again: Friday works' })).toBeTruthy();
     endBeforeTheNextAnswers();
   });
 });

@@ -29,7 +29,7 @@ async function ringingCall() {
   const utils = await renderSignedIn(sim.url, <StaticContacts contacts={[]}><Call sessionId={sessionId} /></StaticContacts>);
   const invite = new FakeInvite(sessionId, { from: '+15550100401' });
   act(() => fakeVoice.current.ring(invite));
-  await waitFor(() => expect(screen.getByTestId('call-name')).toHaveTextContent('+15550100401'));
+  await waitFor(() => expect(screen.getByTestId('call-name')).toHaveTextContent('(555) 010-0401'));
   return { ...utils, sessionId, invite };
 }
 
@@ -159,7 +159,7 @@ describe('for screen readers and the back button', () => {
     fireEvent.press(screen.getByLabelText('Answer'));
     await screen.findByLabelText('Hang up');
     expect(screen.queryByText('Incoming call')).toBeNull();
-    expect(announce.mock.calls).toEqual([['Incoming call, +15550100401']]);
+    expect(announce.mock.calls).toEqual([['Incoming call, (555) 010-0401']]);
   });
 
   it('tells whether Mute is on', async () => {

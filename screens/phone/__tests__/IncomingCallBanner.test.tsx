@@ -62,7 +62,7 @@ describe('the incoming-call banner', () => {
     await ring('+15550100101');
     await waitFor(() => expect(banner()).toBeTruthy());
     expect(screen.getByTestId('banner-name')).toHaveTextContent('Ada Lovelace');
-    expect(screen.getByTestId('banner-number')).toHaveTextContent('+15550100101');
+    expect(screen.getByTestId('banner-number')).toHaveTextContent('(555) 010-0101');
     expect(screen.queryByTestId('banner-more')).toBeNull();
     // On a phone the call screen's own announcement tells of the call; the browser has this region.
     expect(screen.queryByTestId('incoming-call-announcement')).toBeNull();

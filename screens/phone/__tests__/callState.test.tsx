@@ -62,7 +62,7 @@ describe('what a call is doing, under its name', () => {
     await dial('5557654321');
     // At once, before the service has answered.
     expect(state()).toHaveTextContent('Calling…');
-    expect(screen.getByTestId('call-name')).toHaveTextContent('5557654321');
+    expect(screen.getByTestId('call-name')).toHaveTextContent('(555) 765-4321');
     expect(screen.getByLabelText('Cancel')).toBeTruthy();
     headingNames.length = 0;
     await screen.findByTestId('call-screen', undefined, { timeout: 4000 });
@@ -82,7 +82,7 @@ describe('what a call is doing, under its name', () => {
     const { invite } = await ringing();
     expect(state()).toHaveTextContent('Ringing');
     expect(screen.getByTestId('call-name')).toHaveTextContent('Ada Lovelace');
-    expect(screen.getByTestId('call-number')).toHaveTextContent('+15550100101');
+    expect(screen.getByTestId('call-number')).toHaveTextContent('(555) 010-0101');
     await act(() => new Promise((r) => setTimeout(r, 1200)));
     fireEvent.press(screen.getByLabelText('Answer'));
     await screen.findByLabelText('Hang up');
@@ -113,14 +113,14 @@ describe('a ringing call', () => {
     await renderSignedIn(sim.url, <ContactContextProvider>{<PhoneScreen />}</ContactContextProvider>);
     await screen.findByTestId('caller-id-link');
     await ringing();
-    expect(screen.getByTestId('call-name')).toHaveTextContent('+15550100101');
+    expect(screen.getByTestId('call-name')).toHaveTextContent('(555) 010-0101');
     expect(screen.queryByTestId('call-number')).toBeNull();
     await waitFor(() => expect(fakeAddressBook.accessRequests.length).toBeGreaterThan(0), { timeout: 3000 });
     act(() => fakeAddressBook.accessRequests[0].resolve(true));
     await waitFor(() => expect(fakeAddressBook.reads).toHaveLength(1));
     await act(async () => fakeAddressBook.reads[0].resolve(contacts));
     await waitFor(() => expect(screen.getByTestId('call-name')).toHaveTextContent('Ada Lovelace'));
-    expect(screen.getByTestId('call-number')).toHaveTextContent('+15550100101');
+    expect(screen.getByTestId('call-number')).toHaveTextContent('(555) 010-0101');
   });
 });
 

@@ -2,6 +2,7 @@ import type { SessionInfo } from '../../../api';
 import { NativeCall } from '../../../calling/NativeCall';
 import { makeContact } from '../../../test/contacts';
 import { FakeCall, FakeInvite } from '../../../test/fakeVoice';
+import { formatPhoneNumber } from '../../../ui/phoneNumbers';
 import { buildContactIndex } from '../../contacts/identifyContact';
 import { callTitle, numberTitle, type ContactLookup } from '../callTitle';
 import { formatElapsed } from '../elapsed';
@@ -13,6 +14,7 @@ const book = buildContactIndex([
   makeContact('c3', 'Evelyn', undefined, '+15550100129'),
 ]);
 const notLoaded = buildContactIndex([]);
+const us = (n: string) => formatPhoneNumber(n, 'US');
 
 const incoming = (number: string, fromName = ''): SessionInfo => ({ direction: 'Incoming', endpointId: 'ep-me', callbackNumber: number, fromAddress: number, fromName });
 const outgoing = (destination: string): SessionInfo => ({ id: 's', direction: 'Outgoing', endpointId: 'ep-me', destination, toAddress: destination });
@@ -22,25 +24,33 @@ const unlooked = (from: string) => new NativeCall({ sessionId: 's', invite: new 
 
 describe('the name of a call', () => {
   it.each<[string, NativeCall, ContactLookup, string, string | undefined]>([
-    ['a caller in the address book', ringingWith(incoming('+15550100101', 'Someone')), book, 'Ada Lovelace', '+15550100101'],
-    ['a caller whose contact has no first or last name', ringingWith(incoming('+15550100130', 'Bakery Line')), book, '+15550100130 (Bakery Line)', undefined],
-    ['the same without a name from the service', ringingWith(incoming('+15550100130')), book, '+15550100130', undefined],
-    ['a caller with a first name only', ringingWith(incoming('+15550100129')), book, 'Evelyn', '+15550100129'],
-    ['a caller in no contact', ringingWith(incoming('+15557654321', 'Grace')), book, '+15557654321', undefined],
-    ['a caller while the address book is not loaded yet', ringingWith(incoming('+15550100101')), notLoaded, '+15550100101', undefined],
-    ['a number dialled that a contact has', dialled(outgoing('+15550100101')), book, 'Ada Lovelace', '+15550100101'],
+    ['a caller in the address book', ringingWith(incoming('+15550100101', 'Someone')), book, 'Ada Lovelace', '(555) 010-0101'],
+    ['a caller whose contact has no first or last name', ringingWith(incoming('+15550100130', 'Bakery Line')), book, '(555) 010-0130 (Bakery Line)', undefined],
+    ['the same without a name from the service', ringingWith(incoming('+15550100130')), book, '(555) 010-0130', undefined],
+    ['a caller with a first name only', ringingWith(incoming('+15550100129')), book, 'Evelyn', '(555) 010-0129'],
+    ['a caller in no contact, by the name the service gives', ringingWith(incoming('+15557654321', 'Grace')), book, 'Grace', '(555) 765-4321'],
+    ['a caller in no contact, and no name from the service', ringingWith(incoming('+15557654321')), book, '(555) 765-4321', undefined],
+    ['a caller while the address book is not loaded yet', ringingWith(incoming('+15550100101')), notLoaded, '(555) 010-0101', undefined],
+    ['a caller from abroad', ringingWith(incoming('+442079460000', 'London Office')), book, 'London Office', '+44 20 7946 0000'],
+    ['a number dialled that a contact has', dialled(outgoing('+15550100101')), book, 'Ada Lovelace', '(555) 010-0101'],
+    ['a number dialled in national form that a contact has', dialled(outgoing('5550100101')), book, 'Ada Lovelace', '(555) 010-0101'],
     ['a number dialled that no contact has', dialled(outgoing('5550100')), book, '5550100', undefined],
-    ['a number dialled while the address book is not loaded', dialled(outgoing('+15550100101')), notLoaded, '+15550100101', undefined],
-    ['a caller whose session is not known yet', unlooked('+15550100101'), book, 'Ada Lovelace', '+15550100101'],
-    ['a caller not known yet, in no contact', unlooked('+15557654321'), book, '+15557654321', undefined],
+    ['a number dialled while the address book is not loaded', dialled(outgoing('+15550100101')), notLoaded, '(555) 010-0101', undefined],
+    ['a caller whose session is not known yet', unlooked('+15550100101'), book, 'Ada Lovelace', '(555) 010-0101'],
+    ['a caller not known yet, in no contact', unlooked('+15557654321'), book, '(555) 765-4321', undefined],
   ])('%s', (_case, record, identify, name, number) => {
-    expect(callTitle(record, viewer, identify)).toEqual(number ? { name, number } : { name });
+    expect(callTitle(record, viewer, identify, us)).toEqual(number ? { name, number } : { name });
+  });
+
+  it('gives no caller name of the service for the user\'s own outgoing call', () => {
+    const own = dialled({ ...outgoing('+15557654321'), fromName: 'Demo User' });
+    expect(callTitle(own, viewer, book, us)).toEqual({ name: '(555) 765-4321' });
   });
 
   it('names a dial still on its way after the address book', () => {
-    expect(numberTitle('+15550100101', book)).toEqual({ name: 'Ada Lovelace', number: '+15550100101' });
-    expect(numberTitle('+15550100130', book)).toEqual({ name: '+15550100130' });
-    expect(numberTitle('', book)).toEqual({ name: '' });
+    expect(numberTitle('+15550100101', book, us)).toEqual({ name: 'Ada Lovelace', number: '(555) 010-0101' });
+    expect(numberTitle('+15550100130', book, us)).toEqual({ name: '(555) 010-0130' });
+    expect(numberTitle('', book, us)).toEqual({ name: '' });
   });
 });
 

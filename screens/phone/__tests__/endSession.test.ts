@@ -1,6 +1,6 @@
 import { Authenticate, createServiceClient, NewSession, type ServiceClient } from '../../../api';
 import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../../test/simulator';
-import { END_SESSION_RETRY_DELAYS_MS, endSession } from '../endSession';
+import { endSession } from '../endSession';
 
 const sim = simulatorForSuite();
 let client: ServiceClient;
@@ -38,7 +38,8 @@ it.each<[string, number, boolean, number, number]>([
   endSession(client, sessionId, 'CA1', () => another);
   await settle();
   expect(await ends()).toBe(1);
-  for (const [i, delay] of END_SESSION_RETRY_DELAYS_MS.entries()) {
+  // Tried again 2 s after the first failure, and 6 s after the second.
+  for (const [i, delay] of [2000, 6000].entries()) {
     jest.advanceTimersByTime(delay - 1);
     await settle();
     expect(await ends()).toBe(Math.min(i + 1, tries));

@@ -18,9 +18,9 @@ describe('the phone numbers', () => {
   it('with a null among them: the rest are offered and the first one taken', async () => {
     await corrupt({ operation: 'AppGetPhoneNumbers', mutation: 'null-items' });
     await phone();
-    await waitFor(() => expect(link()).toHaveTextContent('+15551230001'));
+    await waitFor(() => expect(link()).toHaveTextContent('(555) 123-0001'));
     fireEvent.press(link());
-    expect(await screen.findByText('+15551230003')).toBeTruthy();
+    expect(await screen.findByText('(555) 123-0003')).toBeTruthy();
   });
 
   it('with numbers that are not texts: none is offered, shown or stored', async () => {
@@ -32,7 +32,7 @@ describe('the phone numbers', () => {
     expect(await deviceStore.getItem('callerId')).toBeNull();
     // Once the service is well again, the dialog asks anew and a real number is taken.
     fireEvent.press(link());
-    await waitFor(() => expect(link()).toHaveTextContent('+15551230001'));
+    await waitFor(() => expect(link()).toHaveTextContent('(555) 123-0001'));
     // Done before the dialog's list works out again which rows to draw, a moment after it draws.
     screen.unmount();
   });
@@ -40,13 +40,13 @@ describe('the phone numbers', () => {
   it('5,000 of them: the dialog draws only the rows in view, and each can be chosen', async () => {
     await corrupt({ operation: 'AppGetPhoneNumbers', mutation: 'huge' });
     await phone();
-    await waitFor(() => expect(link()).toHaveTextContent('+15550000000'));
+    await waitFor(() => expect(link()).toHaveTextContent('(555) 000-0000'));
     fireEvent.press(link());
-    await screen.findByText('+15550000001');
+    await screen.findByText('(555) 000-0001');
     const rows = within(screen.getByTestId('caller-id-dialog')).getAllByRole('button');
     expect(rows.length).toBeLessThan(50);
-    fireEvent.press(screen.getByText('+15550000003'));
-    await waitFor(() => expect(link()).toHaveTextContent('+15550000003'));
+    fireEvent.press(screen.getByText('(555) 000-0003'));
+    await waitFor(() => expect(link()).toHaveTextContent('(555) 000-0003'));
   });
 
   it.each(['empty', 'html'] as const)('answered %s: a failure with the unreadable message', async (mutation) => {
@@ -93,7 +93,7 @@ it('an incoming call whose session has a callback number that is not a text ring
   await corrupt({ operation: 'GetSession', mutation: 'wrong-type', field: 'callbackNumber' });
   act(() => fakeVoice.current.ring(new FakeInvite(sessionId, { from: '+15550100501' })));
   await waitFor(async () => expect(await sim.control.requests('GetSession')).toHaveLength(1));
-  await waitFor(() => expect(screen.getByTestId('call-name')).toHaveTextContent('+15550100501'));
+  await waitFor(() => expect(screen.getByTestId('call-name')).toHaveTextContent('(555) 010-0501'));
   fireEvent.press(screen.getByLabelText('Answer'));
   expect(await screen.findByLabelText('Hang up')).toBeTruthy();
 });

@@ -33,24 +33,24 @@ const RED = COLORS.light.missed;
 const ENTRIES: { spec: HistoryEntrySpec; name: string; direction: string; red: boolean; sheetLine: string; callBack: string }[] = [
   {
     spec: { direction: 'Incoming', from: '+15550001001', to: '+15551230001', name: 'Beatrice Quill', missed: true, ago: '1h' },
-    name: '+15550001001', direction: 'Incoming', red: true, sheetLine: '+15550001001', callBack: '+15550001001',
+    name: '(555) 000-1001', direction: 'Incoming', red: true, sheetLine: '(555) 000-1001', callBack: '+15550001001',
   },
   {
     spec: { direction: 'Outgoing', from: '+15551230001', to: '+15550001002', missed: true, ago: '2h' },
-    name: '+15550001002', direction: 'Outgoing', red: false, sheetLine: '+15550001002', callBack: '+15550001002',
+    name: '(555) 000-1002', direction: 'Outgoing', red: false, sheetLine: '(555) 000-1002', callBack: '+15550001002',
   },
   {
     // Another endpoint's outgoing call counts as incoming: named and called back by its caller.
     spec: { direction: 'Outgoing', from: '+15551230003', to: '+15550001003', missed: true, endpoint: DESK_ENDPOINT_ID, ago: '3h' },
-    name: '+15551230003', direction: 'Incoming', red: true, sheetLine: '+15550001003', callBack: '+15551230003',
+    name: '(555) 123-0003', direction: 'Incoming', red: true, sheetLine: '(555) 000-1003', callBack: '+15551230003',
   },
   {
     spec: { direction: 'Incoming', from: '+15550002002', to: '+15551230001', ago: '4h' },
-    name: 'Zelda Moss', direction: 'Incoming', red: false, sheetLine: '+15550002002', callBack: '+15550002002',
+    name: 'Zelda Moss', direction: 'Incoming', red: false, sheetLine: '(555) 000-2002', callBack: '+15550002002',
   },
   {
     spec: { direction: 'Incoming', from: '+15550001005', to: '+15551230001', name: 'Switchboard', callback: '+15550001099', ago: '5h' },
-    name: '+15550001099', direction: 'Incoming', red: false, sheetLine: '+15550001005', callBack: '+15550001099',
+    name: '(555) 000-1099', direction: 'Incoming', red: false, sheetLine: '(555) 000-1005', callBack: '+15550001099',
   },
   {
     spec: { direction: 'Incoming', from: '', to: '+15551230001', ago: '6h' },
@@ -99,27 +99,32 @@ describe('the list', () => {
     expect(shown).toEqual(ENTRIES.map(({ name, direction, red }) => ({ name, direction, red, agoRed: red, saysMissed: red, missedIcon: red })));
     expect(within(rows()[0]).getByText('an hour ago')).toBeTruthy();
     // Read out as shown, name first.
-    expect(rows()[0].props.accessibilityLabel).toMatch(/^\+15550001001, missed, an hour ago, Incoming, [A-Z][a-z]+ \d+, \d{4} \d+:\d\d [AP]M$/);
+    expect(rows()[0].props.accessibilityLabel).toMatch(/^\(555\) 000-1001, missed, an hour ago, Incoming, [A-Z][a-z]+ \d+, \d{4} \d+:\d\d [AP]M$/);
     screen.unmount();
   });
 
   it('names calls by their numbers when no contact has them', async () => {
     await renderSignedIn(sim.url, <StaticContacts contacts={[]}>{tabs}</StaticContacts>);
     await waitFor(() => expect(rows()).toHaveLength(ENTRIES.length));
-    expect(names()[3]).toBe('+15550002002');
+    expect(names()[3]).toBe('(555) 000-2002');
     screen.unmount();
   });
 
   it.each([
-    ['part of a caller name, in another case', 'QUIL', ['+15550001001']],
+    ['part of a caller name, in another case', 'QUIL', ['(555) 000-1001']],
     ['a contact name, which only the lookup shows', 'zelda', ['Zelda Moss']],
     ['part of the shown contact name', 'A MO', ['Zelda Moss']],
-    ['the caller name, which the call-back number hides', 'switchboard', ['+15550001099']],
+    ['the caller name, which the call-back number hides', 'switchboard', ['(555) 000-1099']],
     ['"Unknown", as shown for a call without a number', 'unknown', ['Unknown']],
     ['a text in no field and no name', 'nobody', []],
-    ['a call-back number', '0001099', ['+15550001099']],
-    ['a destination', '0001003', ['+15551230003']],
+    ['a call-back number', '0001099', ['(555) 000-1099']],
+    ['a destination', '0001003', ['(555) 123-0003']],
     ['a caller number', '0002002', ['Zelda Moss']],
+    // A number found however it is written, and however the search is.
+    ['a number as it reads', '(555) 000-1001', ['(555) 000-1001']],
+    ['a number with its +1 and dashes', '+1 555-000-2002', ['Zelda Moss']],
+    ['a destination with a dash', '000-1003', ['(555) 123-0003']],
+    ['the start of a number in brackets', '(555) 000-10', ['(555) 000-1001', '(555) 000-1002', '(555) 123-0003', '(555) 000-1099']],
   ])('searches %s', async (_what, text, expected) => {
     await openRecents();
     fireEvent.changeText(screen.getByPlaceholderText('Search for Calls'), text);
@@ -207,7 +212,7 @@ describe('loading', () => {
     await addEntries(specs);
     await renderSignedIn(sim.url, app);
     await waitFor(() => expect(screen.UNSAFE_getByType(FlashList).props.data).toHaveLength(100));
-    expect(names()[0]).toBe('+15559990000');
+    expect(names()[0]).toBe('(555) 999-0000');
     fireEvent.changeText(screen.getByPlaceholderText('Search for Calls'), '+15559990100');
     expect(rows()).toEqual([]);
     const [sent] = await act(() => sim.control.requests('AppGetCallHistory'));
@@ -223,8 +228,8 @@ describe('loading', () => {
     const search = screen.getByPlaceholderText('Search for Calls');
     await waitFor(() => expect(rows().length).toBeGreaterThan(0));
     for (const [text, found] of [
-      ['+15550000000', ['+15550000000']],
-      ['+15550000099', ['+15550000099']],
+      ['+15550000000', ['(555) 000-0000']],
+      ['+15550000099', ['(555) 000-0099']],
       ['+15550000100', []],
       ['+15550004999', []],
     ] as const) {
@@ -245,7 +250,7 @@ describe('loading', () => {
 
     rowRenders.count = 0;
     await goTo('RecentsTab');
-    await waitFor(() => expect(names()[0]).toBe('+15550003003'));
+    await waitFor(() => expect(names()[0]).toBe('(555) 000-3003'));
     expect(rows()).toHaveLength(ENTRIES.length + 1);
     expect(rowRenders.count).toBe(1);
 
@@ -263,7 +268,7 @@ describe('loading', () => {
     await goTo('OtherTab');
     const ringing = await act(() => sim.control.incomingCall({ from: '+15550004004' }));
     await goTo('RecentsTab');
-    await waitFor(() => expect(names()[0]).toBe('+15550004004'));
+    await waitFor(() => expect(names()[0]).toBe('(555) 000-4004'));
     const red = () => StyleSheet.flatten(within(rows()[0]).getByTestId('recent-name').props.style).color === RED;
     expect(red()).toBe(false);
     await goTo('OtherTab');
@@ -271,6 +276,24 @@ describe('loading', () => {
     await goTo('RecentsTab');
     await waitFor(() => expect(red()).toBe(true));
     expect(rows()).toHaveLength(ENTRIES.length + 1);
+    screen.unmount();
+  });
+
+  it('searches the names as the latest load has them', async () => {
+    await addEntries(ENTRIES.map((e) => e.spec));
+    await openRecents();
+    const searchFor = (text: string) => fireEvent.changeText(screen.getByPlaceholderText('Search for Calls'), text);
+    searchFor('Beatrice');
+    expect(rows()).toHaveLength(1);
+    searchFor('');
+    await goTo('OtherTab');
+    // The service no longer gives the caller's name.
+    await act(() => corruptControl(sim.url).corrupt({ operation: 'AppGetCallHistory', mutation: 'drop', field: 'fromName' }));
+    await goTo('RecentsTab');
+    await waitFor(async () => expect(await historyRequests()).toBe(2));
+    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    searchFor('Beatrice');
+    expect(rows()).toHaveLength(0);
     screen.unmount();
   });
 

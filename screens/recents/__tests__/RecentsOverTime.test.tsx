@@ -43,7 +43,7 @@ describe('relative times', () => {
     await advance(3 * 60 * 60_000);
     expect(ago()).toBe('3 hours ago');
     // Read out as shown.
-    expect(rows()[0].props.accessibilityLabel).toMatch(/^\+15550001001, 3 hours ago, Incoming, /);
+    expect(rows()[0].props.accessibilityLabel).toMatch(/^\(555\) 000-1001, 3 hours ago, Incoming, /);
     expect(rowRenders.count).toBe(0);
   });
 });
@@ -57,8 +57,8 @@ describe('one load at a time', () => {
   // The first load finds no calls; a call comes in; the user leaves and comes back twice while the
   // first answer is still on its way. Then the test lets the answers go in the order given.
   it.each<[string, ('1' | '2' | 'fail 2')[], string[], string | null]>([
-    ['1 then 2', ['1', '2'], ['+15550004004'], null],
-    ['2 then 1', ['2', '1'], ['+15550004004'], null],
+    ['1 then 2', ['1', '2'], ['(555) 000-4004'], null],
+    ['2 then 1', ['2', '1'], ['(555) 000-4004'], null],
     ['2 fails then 1 arrives', ['fail 2', '1'], [], 'History is down'],
   ])('answers %s: the newer list wins and the spinner ends with the latest load', async (_case, order, shown, told) => {
     held = holdAnswers('AppGetCallHistory');

@@ -1,6 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { fakeAudio } from '../../../test/fakeAudio';
+import type { Contact } from '../../../platform/contacts/types';
+import { makeContact, StaticContacts } from '../../../test/contacts';
 import { deviceStore } from '../../../platform/storage';
 import { corruptControl } from '../../../sim/host/corrupt-client';
 import { fakeVoice } from '../../../test/fakeVoice';
@@ -9,6 +11,7 @@ import { renderSignedIn } from '../../../test/signedInApp';
 import { simulatorForSuite } from '../../../test/simulator';
 import { voicemailControl } from '../../../sim/service/voicemail/control-client';
 import { dismissAllToasts } from '../../../ui/Toast';
+import { playbackTimes } from '../PlayerSheet';
 import { VoicemailScreen } from '../VoicemailScreen';
 import { dragSlider, pauseButton, playButton, settleFor, slider, sliderValue, until } from './harness';
 
@@ -27,8 +30,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openVoicemail(id = 'vm-demo-1') {
-  const app = await renderSignedIn(sim.url, inTabs(<VoicemailScreen />));
+async function openVoicemail(id = 'vm-demo-1', contacts: Contact[] = []) {
+  const app = await renderSignedIn(sim.url, <StaticContacts contacts={contacts}>{inTabs(<VoicemailScreen />)}</StaticContacts>);
   await until(() => !!screen.queryByTestId(`voicemail-${id}`), 'the rows');
   fireEvent.press(screen.getByTestId(`voicemail-${id}`));
   await settleFor(10);
@@ -54,6 +57,17 @@ const dismiss = async () => {
   });
 };
 
+describe('the times of the slider', () => {
+  it.each<[string, number, number | undefined, unknown, string]>([
+    ['the playable length when the player knows it', 25, 20_000, 7, '0:05 of 0:20'],
+    ["the service's length while the player does not", 50, 0, 7, '0:03 of 0:07'],
+    ['nothing while neither is known', 50, undefined, null, '0:00 of 0:00'],
+    ['hours past an hour', 50, 2 * 3600_000, undefined, '1:00:00 of 2:00:00'],
+  ])('uses %s', (_case, share, playable, given, spoken) => {
+    expect(playbackTimes(share, playable, given).spoken).toBe(spoken);
+  });
+});
+
 describe('the player sheet', () => {
   it('loads the selected recording, shows a spinner until then, and plays, pauses and resumes it', async () => {
     fakeAudio.holdLoads();
@@ -64,7 +78,7 @@ describe('the player sheet', () => {
     const files = await voicemailControl(sim.url).list();
     expect(load.uri).toBe(files.find((f) => f.id === 'vm-demo-2')?.uri);
     // The sheet: title, then (once loaded) the controls, the transcription, the delete action.
-    expect(screen.getAllByText('+15553217788')).toHaveLength(2);
+    expect(screen.getAllByText('(555) 321-7788')).toHaveLength(2);
     expect(screen.getByTestId('voicemail-transcription')).toHaveTextContent(/^Hi, this is Maple Street Dental/);
     expect(screen.getByRole('button', { name: 'Delete Voicemail' })).toBeTruthy();
 
@@ -81,10 +95,28 @@ describe('the player sheet', () => {
     expect(pauseButton()).toBeTruthy();
     act(() => sound.report({ positionMillis: 5000 }));
     expect(sliderValue()).toBe(25);
+    // Said and shown as times, not as a share.
+    expect(slider()?.props['aria-valuetext']).toBe('0:05 of 0:20');
+    expect(screen.getByTestId('voicemail-times', { includeHiddenElements: true })).toHaveTextContent('0:05 / 0:20');
     await press(pauseButton());
     expect(playButton()).toBeTruthy();
     await press(playButton());
     expect(sound.calls).toEqual(['play', 'pause', 'play']);
+  });
+
+  it("names a caller the address book knows: the contact's name above the number, in the row and the sheet", async () => {
+    // The contact's number is written otherwise than the caller's.
+    await openVoicemail('vm-demo-1', [makeContact('s', 'Sam', 'Rivers', 'mobile:(555) 765-4321')]);
+    const row = within(screen.getByTestId('voicemail-vm-demo-1'));
+    expect(row.getByTestId('voicemail-caller')).toHaveTextContent('Sam Rivers');
+    expect(row.getByTestId('voicemail-number')).toHaveTextContent('(555) 765-4321');
+    const sheet = within(screen.getByTestId('voicemail-player'));
+    expect(sheet.getByText('Sam Rivers')).toBeTruthy();
+    expect(sheet.getByText('(555) 765-4321')).toBeTruthy();
+    // A caller it does not know: the number alone, as it reads.
+    const other = within(screen.getByTestId('voicemail-vm-demo-2'));
+    expect(other.getByTestId('voicemail-caller')).toHaveTextContent('(555) 321-7788');
+    expect(other.queryByTestId('voicemail-number')).toBeNull();
   });
 
   it('plays a finished recording again from its beginning', async () => {
