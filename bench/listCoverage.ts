@@ -22,5 +22,29 @@ export function blankShareFunction(name: string, rows: string): string {
 }`;
 }
 
-/** `blankShare(list)` of the contact list, a letter's heading counting as a row. */
-export const BLANK_SHARE = blankShareFunction('blankShare', '[role="button"][data-testid^="contact-"], [data-testid^="contacts-heading-"]');
+/** The rows of the contact list, a letter's heading counting as one. */
+export const CONTACT_ROWS = '[role="button"][data-testid^="contact-"], [data-testid^="contacts-heading-"]';
+
+/** `blankShare(list)` of the contact list. */
+export const BLANK_SHARE = blankShareFunction('blankShare', CONTACT_ROWS);
+
+/**
+ * Page code that starts sampling, in every frame before it is painted, the blank share of the
+ * list `list` selects (rows as `rows` selects them) into `window.blankShares`; `STOP_BLANK_SAMPLER`
+ * ends it and gives the shares.
+ */
+export function startBlankSampler(list: string, rows: string): string {
+  return `(() => {
+  ${blankShareFunction('blankShare', rows)}
+  const list = document.querySelector(${JSON.stringify(list)});
+  window.blankShares = [];
+  window.sampling = true;
+  const sample = () => {
+    window.blankShares.push(blankShare(list));
+    if (window.sampling) requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+})()`;
+}
+
+export const STOP_BLANK_SAMPLER = '(() => { window.sampling = false; return window.blankShares; })()';

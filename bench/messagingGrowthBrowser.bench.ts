@@ -3,7 +3,7 @@ import { messageControl } from '../sim/service/messaging/control-client';
 import type { RunningSim } from '../sim/server';
 import { againstAim } from './aims';
 import { cannotRun, openBrowserApp, type BrowserApp } from './browserApp';
-import { blankShareFunction } from './listCoverage';
+import { startBlankSampler, STOP_BLANK_SAMPLER } from './listCoverage';
 import { mainThreadClock, median } from './mainThread';
 
 /*
@@ -106,23 +106,13 @@ async function fling(page: Page, list: string, rows: string, px: number): Promis
   const box = await page.locator(list).boundingBox();
   if (!box) throw new Error(`${list} is not on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(`(() => {
-    ${blankShareFunction('blankShare', rows)}
-    const list = document.querySelector(${JSON.stringify(list)});
-    window.blankShares = [];
-    window.sampling = true;
-    const sample = () => {
-      window.blankShares.push(blankShare(list));
-      if (window.sampling) requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  })()`);
+  await page.evaluate(startBlankSampler(list, rows));
   for (let i = 0; i < FLING_FRAMES; i++) {
     await page.mouse.wheel(0, px);
     await page.evaluate('new Promise((r) => requestAnimationFrame(() => r(undefined)))');
   }
   await page.waitForTimeout(300);
-  const shares = (await page.evaluate('(() => { window.sampling = false; return window.blankShares; })()')) as number[];
+  const shares = (await page.evaluate(STOP_BLANK_SAMPLER)) as number[];
   return { over: shares.filter((s) => s > 0.05).length, frames: shares.length, worst: Math.max(...shares) };
 }
 

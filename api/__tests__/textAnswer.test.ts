@@ -1,18 +1,16 @@
 import { ask, readCallHistory, readConversations, readFormCompletions, readVoicemailFiles, type AnswerReader } from '../answers';
 import { AppGetCallHistory } from '../calls';
-import { createServiceClient, type ServiceClient } from '../client';
 import { UnreadableAnswer } from '../failures';
 import { AppGetFormCompletions } from '../forms';
 import { ListConversations } from '../messages';
 import type { RequestRecord } from '../record';
-import { Authenticate } from '../session';
 import { askForText, isTextAnswer } from '../textAnswer';
 import { AppGetFiles } from '../voicemail';
 import { corruptControl } from '../../sim/host/corrupt-client';
 import { messageControl } from '../../sim/service/messaging/control-client';
 import { MUTATIONS, type Corruption, type Mutation } from '../../sim/host/corrupt';
 import { SEED } from '../../sim/core/demo';
-import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
+import { demoClientForSuite, simulatorForSuite } from '../../test/simulator';
 
 /*
  * The lists' answers taken as text and read later read exactly as `ask` reads them, damaged or
@@ -21,18 +19,8 @@ import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulato
  */
 
 const sim = simulatorForSuite();
-let client: ServiceClient;
-let failures: unknown[];
-
-beforeAll(async () => {
-  failures = [];
-  client = createServiceClient(sim.url, (f) => failures.push(f));
-  await client.post(new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true }));
-});
-beforeEach(async () => {
-  await sim.control.reset();
-  failures.length = 0;
-});
+const demo = demoClientForSuite(sim);
+const { failures } = demo;
 
 const ids = { accountId: SEED.demoAccountId, customerId: SEED.demoCustomerId };
 const lists: [string, () => RequestRecord, AnswerReader<unknown>][] = [
@@ -55,9 +43,9 @@ describe.each(lists)('%s taken as text', (operation, request, read) => {
       const field = mutation === 'wrong-type' || mutation === 'drop' ? 'id' : undefined;
       await corruptControl(sim.url).corrupt({ operation, mutation, field, count: 2 } as Corruption);
     }
-    const asked = await outcomeOf(() => ask(client, request(), read));
+    const asked = await outcomeOf(() => ask(demo.client, request(), read));
     const toldForAsk = failures.length;
-    const answer = await askForText(client, request(), read);
+    const answer = await askForText(demo.client, request(), read);
     expect(isTextAnswer(answer)).toBe(true);
     // Nothing is read, and nothing told, until the answer is read.
     expect(failures).toHaveLength(toldForAsk);
@@ -69,11 +57,11 @@ describe.each(lists)('%s taken as text', (operation, request, read) => {
 
 it('gives the same text for the same answer, and another once the list changes', async () => {
   const request = lists[0][1];
-  const first = await askForText(client, request(), readConversations);
-  const again = await askForText(client, request(), readConversations);
+  const first = await askForText(demo.client, request(), readConversations);
+  const again = await askForText(demo.client, request(), readConversations);
   expect(again.text).toBe(first.text);
   await messageControl(sim.url).sms({ from: '+15550100777', to: '+15551230001', message: 'A new one' });
-  const changed = await askForText(client, request(), readConversations);
+  const changed = await askForText(demo.client, request(), readConversations);
   expect(changed.text).not.toBe(first.text);
   expect(changed.read().length).toBe(first.read().length + 1);
 });
