@@ -7,7 +7,8 @@
  * usable Phone tab and all the script over the wire once every tab has been opened. Both apps are
  * served by the simulator, so they get the same serving (the build's stored compressed forms).
  *   tsx bench/firstLoad.ts <exported app folder>      (scripts/bench.mjs builds the app first)
- * Prints figures; asserts nothing. BENCH_RUNS sets the number of loads per app (default 7).
+ * Prints figures; asserts nothing. BENCH_RUNS sets the number of loads per app (default 15); the
+ * time to a usable form is held against the bare app's pair by pair, the median of those ratios.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -21,7 +22,7 @@ import { againstAim } from './aims';
 import { compressWebBuild } from '../scripts/lib.mjs';
 
 const root = path.resolve(__dirname, '..');
-const RUNS = Number(process.env.BENCH_RUNS) || 7;
+const RUNS = Number(process.env.BENCH_RUNS) || 15;
 // Inside the checkout, so the bare app resolves this project's node_modules.
 const BARE_SRC = path.join(root, '.tmp', 'bench-bare');
 const BARE_WEB = path.join(root, '.tmp', 'bench-bare-web');
@@ -199,13 +200,20 @@ async function main() {
     const demo = { user: SEED.demoUser, password: DEMO_PASSWORD };
     await load(browser, app.url, demo); // warms the simulator and the disk cache, not the browser
     await load(browser, bare.url);
+    // In pairs, each pair in the other order than the last.
     for (let i = 0; i < RUNS; i++) {
-      loads.app.push(await load(browser, app.url, demo));
-      loads.bare.push(await load(browser, bare.url));
+      if (i % 2 === 0) {
+        loads.app.push(await load(browser, app.url, demo));
+        loads.bare.push(await load(browser, bare.url));
+      } else {
+        loads.bare.push(await load(browser, bare.url));
+        loads.app.push(await load(browser, app.url, demo));
+      }
     }
     const row = (name: string, l: Load[]) =>
       `  ${name.padEnd(16)} ${kb(l[0].decoded).padStart(8)} ${kb(l[0].served).padStart(9)} ${kb(l[0].gzipped).padStart(9)} ${String(l[0].requests).padStart(9)} ${kb(median(l.map((x) => x.scriptBeforeUsable))).padStart(13)} ${`${median(l.map((x) => x.usableMs)).toFixed(0)} ms`.padStart(13)}`;
-    const ratio = median(loads.app.map((x) => x.usableMs)) / median(loads.bare.map((x) => x.usableMs));
+    // Each load against the bare app's load beside it: a slower spell of the machine takes both.
+    const ratio = median(loads.app.map((x, i) => x.usableMs / loads.bare[i].usableMs));
     console.log(`\nFirst load in Chromium (median of ${RUNS} cold loads, the two apps interleaved)`);
     console.log(`  ${''.padEnd(16)} ${'decoded'.padStart(8)} ${'as served'.padStart(9)} ${'gzipped'.padStart(9)} ${'requests'.padStart(9)} ${'JS before form'.padStart(13)} ${'usable form'.padStart(13)}`);
     console.log(row('Orlix Phone', loads.app));

@@ -4,7 +4,7 @@ import type { RunningSim } from '../sim/server';
 import { againstAim } from './aims';
 import { cannotRun, openBrowserApp, type BrowserApp } from './browserApp';
 import { startBlankSampler, STOP_BLANK_SAMPLER } from './listCoverage';
-import { mainThreadClock, median } from './mainThread';
+import { mainThreadClock, median, scriptProfiler } from './mainThread';
 
 /*
  * Messaging as the conversations grow (100, 1,000 and 5,000), in the browser build at a phone's
@@ -58,17 +58,17 @@ interface Size {
   sim: RunningSim;
   page: Page;
   work: () => Promise<number>;
-  script: () => Promise<number>;
+  script: Awaited<ReturnType<typeof scriptProfiler>>;
   seen: { answers: number; bytes: number };
-  unchanged: Poll[];
-  changed: Poll[];
+  /** What the polls cost the page: all their main-thread tasks, and the script among them. */
+  unchanged: Poll;
+  changed: Poll;
   bytes: number;
 }
 
-/** What one poll cost the page: all its main-thread tasks, and the script among them. */
 interface Poll {
-  tasks: number;
-  script: number;
+  tasks: number[];
+  script: number[];
 }
 
 async function prepare(conversations: number, sim: RunningSim): Promise<Size> {
@@ -81,15 +81,19 @@ async function prepare(conversations: number, sim: RunningSim): Promise<Size> {
   await page.locator('[data-testid^="conversation-pn-demo-1:+1557"]').first().waitFor({ timeout: 60_000 });
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
   const work = await mainThreadClock(page);
-  const script = await mainThreadClock(page, 'ScriptDuration');
-  return { conversations, sim, page, work, script, seen, unchanged: [], changed: [], bytes: 0 };
+  const script = await scriptProfiler(page);
+  return { conversations, sim, page, work, script, seen, unchanged: { tasks: [], script: [] }, changed: { tasks: [], script: [] }, bytes: 0 };
 }
 
-/** One period of the app's clock, with real time for the answer to arrive and be taken: the work it cost. */
-async function onePoll(size: Size): Promise<Poll> {
+/**
+ * One period of the app's clock, with real time for the answer to arrive and be taken: the work it
+ * cost the page in all its tasks, or (`profiled`) in script alone, the profiler running meanwhile
+ * (which takes tasks of its own, so the two are measured on polls of their own).
+ */
+async function onePoll(size: Size, profiled = false): Promise<number> {
   const { answers, bytes } = size.seen;
   const before = await size.work();
-  const scriptBefore = await size.script();
+  if (profiled) await size.script.start();
   await size.page.clock.runFor(POLL_MS);
   const start = Date.now();
   while (size.seen.answers === answers) {
@@ -98,7 +102,7 @@ async function onePoll(size: Size): Promise<Poll> {
   }
   await sleep(60);
   size.bytes = size.seen.bytes - bytes;
-  return { tasks: (await size.work()) - before, script: (await size.script()) - scriptBefore };
+  return profiled ? size.script.stop() : (await size.work()) - before;
 }
 
 /** Wheel-scrolls a list by `px` a frame and counts the frames in which more than 5% of it showed no row. */
@@ -125,15 +129,19 @@ test('messaging at 100, 1,000 and 5,000 conversations', async () => {
   for (const size of sizes) await onePoll(size);
   for (let round = 0; round < ROUNDS; round++) {
     for (const size of sizes) {
-      size.unchanged.push(await onePoll(size));
-      await messageControl(size.sim.url).sms({ from: '+15550100777', to: ACCOUNT_NUMBER, message: `News ${round}` });
-      size.changed.push(await onePoll(size));
+      size.unchanged.tasks.push(await onePoll(size));
+      size.unchanged.script.push(await onePoll(size, true));
+      const sms = messageControl(size.sim.url);
+      await sms.sms({ from: '+15550100777', to: ACCOUNT_NUMBER, message: `News ${round}` });
+      size.changed.tasks.push(await onePoll(size));
+      await sms.sms({ from: '+15550100777', to: ACCOUNT_NUMBER, message: `More news ${round}` });
+      size.changed.script.push(await onePoll(size, true));
     }
   }
-  const of = (polls: Poll[], part: keyof Poll) => median(polls.map((p) => p[part]));
+  const of = (polls: Poll, part: keyof Poll) => median(polls[part]);
   const ms = (n: number) => `${n.toFixed(1)} ms`.padStart(10);
   lines.push(
-    `  the 5 s poll of the list, median of ${ROUNDS} rounds, the sizes in turn; main-thread work as Chromium counts it, script and all tasks`,
+    `  the 5 s poll of the list, median of ${ROUNDS} rounds, the sizes in turn; main-thread work: the script the profiler samples, and all tasks as Chromium counts them`,
     `  ${'conversations'.padEnd(14)} ${'unchanged: script'.padStart(18)} ${'tasks'.padStart(10)} ${'one new: script'.padStart(16)} ${'tasks'.padStart(10)} ${'answer'.padStart(9)}`,
     ...sizes.map(
       (s) =>
@@ -141,7 +149,7 @@ test('messaging at 100, 1,000 and 5,000 conversations', async () => {
     ),
     againstAim('unchanged poll at 5,000 conversations, the app\'s script', of(sizes[2].unchanged, 'script'), 'ms', { atMost: 5 }, 1),
     '  (was about 67 ms on every poll, on every tab: the 2.2 MB answer parsed, read and compared each time)',
-    `  (the rest of its ${of(sizes[2].unchanged, 'tasks').toFixed(0)} ms of tasks is Chromium taking in the 2.2 MB answer, about 13 ms of it DevTools' network recording, which Playwright keeps on)`,
+    `  (the script includes the bench's own clock, about ${of(sizes[0].unchanged, 'script').toFixed(1)} ms at 100; the rest of the ${of(sizes[2].unchanged, 'tasks').toFixed(0)} ms of tasks at 5,000 is Chromium taking in the 2.2 MB answer, about 13 ms of it DevTools' network recording, which Playwright keeps on)`,
   );
 
   // The fast flings, on the app's own clock again.
