@@ -7,12 +7,18 @@ import { describe, test } from 'node:test';
 import { root } from '../lib.mjs';
 
 const require = createRequire(import.meta.url);
-const { webReplacement, TAKE_THE_WHOLE, PARTS, LEFT_OUT } = require('../../web-build/replacements.js');
+const { webReplacement, TAKE_THE_WHOLE, PARTS, LEFT_OUT, PHONE_PARTS } = require('../../web-build/replacements.js');
 
 const modules = join(root, 'node_modules');
 const jsFiles = (dir) =>
   readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
     e.isDirectory() ? (e.name === '__tests__' ? [] : jsFiles(join(dir, e.name))) : e.name.endsWith('.js') ? [join(dir, e.name)] : [],
+  );
+
+/** The app's own source files, outside tests. */
+const appFiles = (dir) =>
+  readdirSync(join(root, dir), { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? (e.name === '__tests__' ? [] : appFiles(join(dir, e.name))) : /\.(ts|tsx)$/.test(e.name) ? [join(root, dir, e.name)] : [],
   );
 
 describe('the imports the web build replaces', () => {
@@ -27,6 +33,10 @@ describe('the imports the web build replaces', () => {
     ['./components/AnimatedSectionList', animated, LEFT_OUT],
     ['./components/AnimatedScrollView', animated, undefined],
     ['./components/AnimatedFlatList', join(root, 'ui/x.js'), undefined],
+    ['libphonenumber-js/core', join(root, 'ui/phoneNumbers.ts'), PHONE_PARTS],
+    ['libphonenumber-js/core', join(modules, 'libphonenumber-js/index.js'), undefined],
+    ['libphonenumber-js/es6/AsYouType.js', PHONE_PARTS, join(modules, 'libphonenumber-js/es6/AsYouType.js')],
+    ['libphonenumber-js/es6/AsYouType.js', join(root, 'ui/phoneNumbers.ts'), undefined],
   ];
   for (const [name, origin, expected] of cases) {
     test(`${name} from ${origin.slice(root.length + 1)}`, () => assert.equal(webReplacement(origin, name), expected));
@@ -43,5 +53,22 @@ describe('the imports the web build replaces', () => {
     assert.ok(read.has('View') && read.has('Animated'), 'the scan finds what the libraries read');
     assert.deepEqual([...read].filter((n) => !given.has(n)), []);
     for (const n of given) assert.ok(existsSync(join(modules, 'react-native-web/dist/exports', n, 'index.js')), `react-native-web has ${n}`);
+  });
+
+  test("the phone-number library's parts hold every name the app imports of it, each from a module of the library", () => {
+    const parts = readFileSync(PHONE_PARTS, 'utf8');
+    const given = new Set([...parts.matchAll(/export \{ default as (\w+) \} from '([^']+)'/g)].map((m) => m[1]));
+    for (const [, from] of parts.matchAll(/from '([^']+)'/g)) {
+      const file = webReplacement(PHONE_PARTS, from);
+      assert.ok(file && existsSync(file), `${from} is a module of the library`);
+    }
+    const imported = new Set();
+    for (const file of ['app', 'screens', 'session', 'calling', 'ui', 'platform', 'api', 'data'].flatMap(appFiles)) {
+      for (const m of readFileSync(file, 'utf8').matchAll(/import\s*\{([^}]*)\}\s*from\s*'libphonenumber-js\/core'/g)) {
+        for (const name of m[1].split(',').map((n) => n.trim()).filter((n) => n && !n.startsWith('type '))) imported.add(name.split(/\s+as\s+/)[0]);
+      }
+    }
+    assert.ok(imported.size > 0, 'the scan finds what the app imports');
+    assert.deepEqual([...imported].filter((n) => !given.has(n)), []);
   });
 });
