@@ -1,4 +1,5 @@
 import { SessionInfo } from './calls';
+import type { SessionHoldReasons } from './enums-states';
 import { defineRecord, defineRequest, ListRequest, shape } from './record';
 
 /** Sessions beyond those the app places and ends: holds, conferences, chats and the voice service's calls. */
@@ -21,7 +22,13 @@ export const GetActiveSessions = defineRequest('GetActiveSessions', 'GET', shape
 export const AppGetActiveSessions = defineRequest('AppGetActiveSessions', 'GET', shape.record(AppGetActiveSessionsResult));
 export const PatchSession = defineRequest('PatchSession', 'PATCH', shape.record(SessionInfo));
 export const DeleteSessions = defineRequest('DeleteSessions', 'DELETE', shape.none());
-export const HoldSession = defineRequest('HoldSession', 'POST', shape.record(SessionInfo));
+/** Tells the service that the app put a call on hold (`hold` true, with why) or took it off. */
+export interface HoldSessionFields {
+  sessionId?: string;
+  hold?: boolean;
+  holdReason?: SessionHoldReasons;
+}
+export const HoldSession = defineRequest<HoldSessionFields, SessionInfo>('HoldSession', 'POST', shape.record(SessionInfo));
 export const RecordSession = defineRequest('RecordSession', 'POST', shape.none());
 export const RejectSession = defineRequest('RejectSession', 'POST', shape.record(SessionInfo));
 export const LeaveSession = defineRequest('LeaveSession', 'DELETE', shape.none());

@@ -1,6 +1,6 @@
 import type { SessionInfo } from '../api/calls';
 import { getDisplayName, type Viewer } from './displayRules';
-import type { VoiceCall, VoiceCallInvite } from './voice/types';
+import type { CallProgress, VoiceCall, VoiceCallInvite } from './voice/types';
 
 export type CallState = 'ringing' | 'connected';
 
@@ -12,8 +12,14 @@ export interface NativeCallFields {
   session?: SessionInfo;
   muted?: boolean;
   startTime?: Date;
-  /** When the call connected; a record made with a call and no invite is connected from its start. */
+  /** When the call was answered; a record made with an answered call and no invite is answered from its start. */
   connectedAt?: Date;
+  /** How far an outgoing call has come; what its call says when left out. */
+  progress?: CallProgress;
+  /** On hold, as last applied. */
+  held?: boolean;
+  /** A hold or a resume is under way. */
+  holdChanging?: boolean;
 }
 
 type Changes = Partial<Omit<NativeCallFields, 'sessionId'>>;
@@ -34,6 +40,9 @@ export class NativeCall {
   readonly muted: boolean;
   readonly startTime: Date;
   readonly connectedAt?: Date;
+  readonly progress: CallProgress;
+  readonly held: boolean;
+  readonly holdChanging: boolean;
 
   constructor(fields: NativeCallFields, key?: number) {
     this.key = key ?? ++lastKey;
@@ -43,13 +52,17 @@ export class NativeCall {
     this.session = fields.session;
     this.muted = fields.muted ?? false;
     this.startTime = fields.startTime ?? new Date();
-    this.connectedAt = fields.connectedAt ?? (fields.invite || !fields.call ? undefined : this.startTime);
+    this.progress = fields.progress ?? fields.call?.getProgress() ?? 'answered';
+    const answered = !fields.invite && !!fields.call && this.progress === 'answered';
+    this.connectedAt = fields.connectedAt ?? (answered ? this.startTime : undefined);
+    this.held = fields.held ?? false;
+    this.holdChanging = fields.holdChanging ?? false;
   }
 
   /** The same record with some fields replaced; an explicit `undefined` drops a field. */
   with(changes: Changes): NativeCall {
-    const { sessionId, invite, call, session, muted, startTime, connectedAt } = this;
-    return new NativeCall({ sessionId, invite, call, session, muted, startTime, connectedAt, ...changes }, this.key);
+    const { sessionId, invite, call, session, muted, startTime, connectedAt, progress, held, holdChanging } = this;
+    return new NativeCall({ sessionId, invite, call, session, muted, startTime, connectedAt, progress, held, holdChanging, ...changes }, this.key);
   }
 
   isMuted(): boolean {
@@ -60,9 +73,18 @@ export class NativeCall {
     return this.startTime;
   }
 
-  /** When the call connected (an answered invite: when it was answered); none while it rings. */
+  /** When the call was answered (here, or by the far end of an outgoing call); none until then. */
   getConnectedAt(): Date | undefined {
     return this.connectedAt;
+  }
+
+  /** An outgoing call: reaching the far end, the far end ringing, or answered. */
+  getProgress(): CallProgress {
+    return this.progress;
+  }
+
+  isHeld(): boolean {
+    return this.held;
   }
 
   /** An outgoing call is connected as soon as it exists, before the far end answers. */

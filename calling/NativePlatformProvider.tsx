@@ -7,9 +7,11 @@ import type { NativeCall } from './NativeCall';
 import { CALL_CONNECTION_LOST, noticeError } from './notices';
 import type { PlatformContextValue } from './PlatformContext';
 import { ProvidePlatform } from './ProvidePlatform';
-import { findCall, removeSession, setMuted } from './registry';
+import { findCall, setMuted } from './registry';
 import { useAudioOutputs } from './useAudioOutputs';
+import { useCallControl } from './useCallControl';
 import { useCallEvents } from './useCallEvents';
+import { useCallSounds } from './useCallSounds';
 import { useDialing } from './useDialing';
 import { useEndAllCalls } from './useEndAllCalls';
 import { useProximitySwitch } from './useProximitySwitch';
@@ -44,6 +46,7 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
   const setProximityEnabled = useProximitySwitch();
   usePushMessages();
   useSessionLookup(calls, setCalls, clientRef);
+  useCallSounds(calls);
   const currentVoice = useCallback(() => voiceRef.current, []);
   const onConnectionLost = useCallback((call: VoiceCall) => {
     // Calls that sign-out already let go of are nobody's concern any more.
@@ -152,7 +155,7 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
   );
 
   const renewToken = useCallback(() => renewal.renewNow(), [renewal]);
-  const { dialing, dialFailureCount, dialPhoneNumber, cancelDial } = useDialing({
+  const { dialing, dialFailureCount, dialPhoneNumber: placeCall, cancelDial } = useDialing({
     clientRef,
     voiceRef,
     tokenRef,
@@ -162,11 +165,11 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
     isTokenRefusal,
   });
 
-  const acceptCall = useCallback((sessionId: string) => {
-    findCall(callsRef.current, sessionId)
-      ?.invite?.accept()
-      .catch((e: unknown) => console.log('ACCEPT ERROR', e));
-  }, []);
+  const { acceptCall, disconnectCall, holdCall, resumeCall, beforeNewCall } = useCallControl(callsRef, setCalls, clientRef);
+  const dialPhoneNumber = useCallback(
+    (destination: string, callerId?: string | null) => beforeNewCall(() => placeCall(destination, callerId)),
+    [beforeNewCall, placeCall],
+  );
 
   const rejectCall = useCallback((sessionId: string) => {
     const invite = findCall(callsRef.current, sessionId)?.invite;
@@ -185,13 +188,6 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
     if (!call) return;
     // On failure `muted` keeps the state last applied.
     call.mute(muted).then(() => setCalls((current) => setMuted(current, sessionId, muted)), ignore);
-  }, []);
-
-  const disconnectCall = useCallback((sessionId: string) => {
-    const call = findCall(callsRef.current, sessionId)?.call;
-    if (!call) return;
-    // A successful disconnect is followed by the call's disconnected event, which clears it.
-    call.disconnect().catch(() => setCalls((current) => removeSession(current, sessionId)));
   }, []);
 
   const endCalls = useEndAllCalls(callsRef, setCalls, clientRef);
@@ -217,6 +213,8 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
       sendDigitsCall,
       setCallIsMuted,
       disconnectCall,
+      holdCall,
+      resumeCall,
       dialPhoneNumber,
       cancelDial,
       setServiceClient,
@@ -226,7 +224,7 @@ export function NativePlatformProvider({ children }: { children: React.ReactNode
       hasCallOtherThan,
     }),
     [calls, audioDevices, activeAudioDevice, dialFailureCount, dialing, voiceReachable, voiceRegistered, setProximityEnabled, acceptCall,
-      rejectCall, refreshAudioDevices, setActiveAudioDevice, sendDigitsCall, setCallIsMuted, disconnectCall, dialPhoneNumber, cancelDial,
+      rejectCall, refreshAudioDevices, setActiveAudioDevice, sendDigitsCall, setCallIsMuted, disconnectCall, holdCall, resumeCall, dialPhoneNumber, cancelDial,
       setServiceClient, registerTwilio, unregisterTwilio, endAllCalls, hasCallOtherThan],
   );
 

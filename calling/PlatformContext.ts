@@ -27,6 +27,7 @@ export interface PlatformContextValue {
   /** False while calls cannot reach the phone: the voice registration is out of reach, refused or ended. */
   voiceReachable: boolean;
   setProximityEnabled(enabled: boolean): void;
+  /** Answers a ringing call; a call in progress is put on hold first (or, being hung up, let go). */
   acceptCall(sessionId: string): void;
   /** Declines a ringing call; the caller is told at once. */
   rejectCall(sessionId: string): void;
@@ -35,6 +36,10 @@ export interface PlatformContextValue {
   sendDigitsCall(sessionId: string, digits: string): void;
   setCallIsMuted(sessionId: string, muted: boolean): void;
   disconnectCall(sessionId: string): void;
+  /** Puts a connected call on hold, and tells the service. */
+  holdCall(sessionId: string): void;
+  /** Takes a call off hold, once every other call in progress is held. */
+  resumeCall(sessionId: string): void;
   dialPhoneNumber(destination: string, callerId?: string | null): void;
   /** Abandons the pending dial: what it still brings (a session, a call) is ended, never shown. */
   cancelDial(): void;

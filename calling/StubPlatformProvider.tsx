@@ -26,6 +26,8 @@ export function StubPlatformProvider({ children }: { children: React.ReactNode }
       sendDigitsCall: noop,
       setCallIsMuted: noop,
       disconnectCall: noop,
+      holdCall: noop,
+      resumeCall: noop,
       dialPhoneNumber: (destination) => {
         console.log('DIAL:', destination);
         setDialFailureCount((n) => n + 1);

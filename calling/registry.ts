@@ -1,6 +1,6 @@
 import type { SessionInfo } from '../api/calls';
 import { NativeCall, type NativeCallFields } from './NativeCall';
-import type { VoiceCall, VoiceCallInvite } from './voice/types';
+import type { CallProgress, VoiceCall, VoiceCallInvite } from './voice/types';
 
 /**
  * The call registry's changes, each computing a new list from the current one. A change that
@@ -60,8 +60,8 @@ function changeFirst(calls: Registry, sessionId: string, change: (c: NativeCall)
 
 /** The ringing record turns connected, keeping its session and start time; or a new record. */
 export function acceptInvite(calls: Registry, sessionId: string, call: VoiceCall, at = new Date()): Registry {
-  if (!findCall(calls, sessionId)) return [...calls, new NativeCall({ sessionId, call, connectedAt: at })];
-  return changeFirst(calls, sessionId, (c) => c.with({ call, invite: undefined, connectedAt: at }));
+  if (!findCall(calls, sessionId)) return [...calls, new NativeCall({ sessionId, call, connectedAt: at, progress: 'answered' })];
+  return changeFirst(calls, sessionId, (c) => c.with({ call, invite: undefined, connectedAt: at, progress: 'answered' }));
 }
 
 /** Republishes the registry even when the record has gone meanwhile, attaching nothing then. */
@@ -72,6 +72,20 @@ export function attachSession(calls: Registry, sessionId: string, session: Sessi
 
 export function setMuted(calls: Registry, sessionId: string, muted: boolean): Registry {
   return changeFirst(calls, sessionId, (c) => c.with({ muted }));
+}
+
+/** A hold or resume begins (`holdChanging`), or has been applied (`held`). */
+export function setHold(calls: Registry, sessionId: string, change: { held?: boolean; holdChanging: boolean }): Registry {
+  return changeFirst(calls, sessionId, (c) => c.with(change));
+}
+
+/** The far end of the record's outgoing call rings, or answered: its time starts then. */
+export function setProgress(calls: Registry, call: VoiceCall, progress: CallProgress, at = new Date()): Registry {
+  const index = calls.findIndex((c) => c.call === call);
+  if (index < 0 || calls[index].progress === 'answered') return calls;
+  const next = [...calls];
+  next[index] = calls[index].with(progress === 'answered' ? { progress, connectedAt: at } : { progress });
+  return next;
 }
 
 function without(calls: Registry, drop: (c: NativeCall) => boolean): Registry {

@@ -1,6 +1,6 @@
 import { useCallback, type Dispatch, type SetStateAction } from 'react';
 import type { NativeCall } from './NativeCall';
-import { acceptInvite, addNew, addOrRenewInvite, removeCall, removeInvite, removeSession, sessionIdOf } from './registry';
+import { acceptInvite, addNew, addOrRenewInvite, removeCall, removeInvite, removeSession, sessionIdOf, setProgress } from './registry';
 import type { VoiceCall, VoiceCallInvite, VoiceClient } from './voice/types';
 
 type SetCalls = Dispatch<SetStateAction<NativeCall[]>>;
@@ -31,6 +31,11 @@ export function useCallEvents(setCalls: SetCalls, hooks: CallEventHooks) {
         clearCall();
       });
       call.onConnectFailure(clearCall);
+      call.onRinging(() => setCalls((current) => setProgress(current, call, 'ringing')));
+      call.onAnswered(() => {
+        const at = new Date();
+        setCalls((current) => setProgress(current, call, 'answered', at));
+      });
     },
     [setCalls, refreshAudioDevices, onConnectionLost],
   );

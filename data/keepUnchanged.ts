@@ -22,7 +22,8 @@ export function keepUnchanged<T extends { id?: unknown }>(held: T[], fresh: T[],
   const heldById = new Map<unknown, T>();
   for (const entry of held) if (entry.id !== undefined && !heldById.has(entry.id)) heldById.set(entry.id, entry);
   const merged = fresh.map((entry) => {
-    const before = entry.id === undefined ? undefined : heldById.get(entry.id);
+    // Held entries without an id are not in the map, so one never stands for another.
+    const before = heldById.get(entry.id);
     return before && shown.every((field) => sameValue(before[field], entry[field])) ? before : entry;
   });
   const unchanged = merged.length === held.length && merged.every((entry, i) => entry === held[i]);

@@ -68,7 +68,7 @@ test('a transfer the service never answers leaves Hang up, which ends the call a
   await control.latency({ operation: 'RedirectSession', ms: 30_000 });
   await page.getByRole('button', { name: 'Transfer', exact: true }).click();
   for (const key of ['5', '5', '5', '7']) await page.getByTestId(`key-${key}`).click();
-  await page.getByRole('button', { name: 'Dial', exact: true }).click();
+  await page.getByRole('button', { name: 'Transfer', exact: true }).click();
   await eventually(async () => (await control.requests('RedirectSession')).length, (n) => n === 1, 'the transfer asked for');
   expect(await page.getByTestId('key-1').isDisabled()).toBe(true);
   const hangUp = page.getByRole('button', { name: 'Hang up', exact: true });
@@ -89,7 +89,7 @@ test('a transfer the service never answers leaves Hang up, which ends the call a
   await page.getByRole('button', { name: 'Dial', exact: true }).click();
   await page.getByRole('button', { name: 'Transfer', exact: true }).click();
   for (const key of ['5', '5', '5', '8']) await page.getByTestId(`key-${key}`).click();
-  await page.getByRole('button', { name: 'Dial', exact: true }).click();
+  await page.getByRole('button', { name: 'Transfer', exact: true }).click();
   await page.getByText('Call transferred to 5558.', { exact: true }).waitFor();
   await page.getByTestId('dial-number').waitFor();
 });

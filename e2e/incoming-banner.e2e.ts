@@ -46,14 +46,15 @@ test('a call on the Contacts tab shows the banner with the caller\'s name; Decli
   const history = await historyControl(sim.url).entries();
   expect(history.find((e) => e.id === declined.sessionId)).toEqual(expect.objectContaining({ direction: 'Incoming', fromAddress: ADA, wasMissed: true }));
 
-  // Two ring at once: the newest shows, and how many more.
+  // Two ring at once: the oldest shows (the one the Phone tab shows too), and how many more.
   await page.getByRole('tab', { name: 'Forms' }).click();
   const older = await control.incomingCall({ from: '+15557654321' });
   await banner.getByTestId('banner-name').getByText('(555) 765-4321').waitFor();
   const answered = await control.incomingCall({ from: ALAN });
-  await banner.getByTestId('banner-name').getByText('Alan Turing').waitFor();
   await banner.getByText('+1 more ringing').waitFor();
+  expect(await banner.getByTestId('banner-name').textContent()).toBe('(555) 765-4321');
   await control.cancelCall(older.callSid);
+  await banner.getByTestId('banner-name').getByText('Alan Turing').waitFor();
   await banner.getByText('+1 more ringing').waitFor({ state: 'detached' });
   await expectAccessible(page, 'the banner on the Forms tab');
 

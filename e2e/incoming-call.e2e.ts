@@ -32,11 +32,13 @@ test('an incoming call rings the phone tab, is answered, takes digits and the sp
   await eventually(control.calls, (calls) => calls[0]?.digits.join('') === '12*', 'the digits');
   await page.getByText('Hide Keypad').click();
 
-  await page.getByRole('button', { name: /^Audio route(, .+)?$/ }).click();
+  // Named after the output in use, which the dialog marks.
+  await page.getByRole('button', { name: 'Audio route: earpiece', exact: true }).click();
   await page.getByRole('dialog', { name: 'Audio Output' }).waitFor();
+  await page.getByRole('radio', { name: 'Earpiece', checked: true }).waitFor();
   await expectAccessible(page, 'the audio-device dialog');
-  await page.getByRole('button', { name: 'Speaker', exact: true }).click();
-  await page.getByText('speaker', { exact: true }).waitFor();
+  await page.getByRole('radio', { name: 'Speaker', exact: true }).click();
+  await page.getByRole('button', { name: 'Audio route: speaker', exact: true }).waitFor();
   await eventually(control.calls, (calls) => calls[0]?.audioDevices.includes('speaker'), 'the speaker');
 
   await page.getByRole('button', { name: 'Hang up', exact: true }).click();

@@ -171,7 +171,7 @@ test('sign in, caller ID, dial, keypad, transfer, hang up, answer, tabs and sign
   const [call] = await eventually(control.calls, (calls) => calls.length === 1 && calls[0].state === 'connected', 'the outgoing call');
   expect(call.params.CallerId).toBe('+15551230002');
   const callStops = await expectNamedTabStops(page, 'the call screen');
-  expect(callStops).toEqual(expect.arrayContaining(['Mute', 'Keypad', expect.stringMatching(/^Audio route(, .+)?$/), 'Transfer', 'Hang up']));
+  expect(callStops).toEqual(expect.arrayContaining(['Mute', 'Keypad', expect.stringMatching(/^Audio route(: .+)?$/), 'Transfer', 'Hang up']));
   await expectAccessible(page, 'the connected call');
 
   // Mute tells its state.
@@ -201,7 +201,7 @@ test('sign in, caller ID, dial, keypad, transfer, hang up, answer, tabs and sign
   await expectFocus(page, (s) => s.testId === 'transfer-number', 'the transfer number');
   await page.keyboard.type('5557');
   const transferStops = await expectNamedTabStops(page, 'the transfer view');
-  expect(transferStops).toEqual(expect.arrayContaining(['Transfer number', 'Dial', 'Backspace', 'Cancel Transfer']));
+  expect(transferStops).toEqual(expect.arrayContaining(['Transfer number', 'Transfer', 'Backspace', 'Cancel Transfer', 'Mute', 'Hang up']));
   await expectAccessible(page, 'the transfer view');
   await page.keyboard.press('Escape');
   await expectFocus(page, (s) => s.name === 'Transfer', 'the transfer button');

@@ -58,7 +58,7 @@ test('dial from a chosen caller ID, use the in-call controls, transfer; the numb
   await expectTouchTarget(page, page.getByTestId('transfer-number'), 'the transfer number field');
   await expectTouchTarget(page, page.getByRole('button', { name: 'Cancel Transfer', exact: true }), '"Cancel Transfer"');
   await page.setViewportSize(PHONE_WINDOW);
-  await page.getByRole('button', { name: 'Dial', exact: true }).click();
+  await page.getByRole('button', { name: 'Transfer', exact: true }).click();
   const [moved] = await eventually(control.calls, (calls) => calls[0].transfers.length === 1, 'the transfer');
   expect(moved.transfers).toEqual(['5557']);
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { signIn, startJourney, type Journey } from './harness';
+import { eventually, signIn, startJourney, type Journey } from './harness';
 
 /*
  * The browser asks for reduced motion: sheets, dialogs and toasts appear where they stand, without
@@ -60,5 +60,6 @@ test('with reduced motion asked for, sheets, dialogs and toasts stand still; ask
   await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
   await row.click();
   await sheet.waitFor();
-  expect((await motion(page)).layer).not.toBe('none');
+  // The slide is set on the sheet's layer as it next draws, not with the sheet itself.
+  await eventually(() => motion(page), (m) => m.layer !== 'none', 'the sheet sliding in');
 });

@@ -11,8 +11,10 @@ afterAll(async () => {
 
 const OTHER_USER = 'other@orlix.test';
 
-async function signOut() {
+/** Signs out; with a call in progress the app asks first, and `confirm` says yes. */
+async function signOut({ confirm = false } = {}) {
   await journey.page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+  if (confirm) await journey.page.getByTestId('confirm-dialog').getByRole('button', { name: 'Sign Out', exact: true }).click();
   await journey.page.getByTestId('login-button').waitFor();
 }
 
@@ -32,7 +34,7 @@ test('signing out during a connected call ends it, and the next user inherits no
   const { sessionId, callSid } = await answeredCall('+15551239999');
   await expectAccessible(page, 'the connected call');
 
-  await signOut();
+  await signOut({ confirm: true });
   await expectAccessible(page, 'the login screen after signing out');
   const [ended] = await eventually(control.calls, (calls) => calls[0]?.state === 'ended', 'the end of the call');
   expect([ended.sessionId, ended.endReason, ended.endRequests]).toEqual([sessionId, 'hangup', [{ callSid }]]);
@@ -49,7 +51,7 @@ test('a slow end of the call still reaches the service before the logout, which 
   await control.reset();
   await control.latency({ operation: 'EndSession', ms: 1000 });
 
-  await signOut();
+  await signOut({ confirm: true });
   // The end request was taken as the signed-in user's: the session is ended on the service.
   const ended = (await control.calls()).find((c) => c.sessionId === sessionId);
   expect([ended?.state, ended?.endRequests]).toEqual(['ended', [{ callSid }]]);

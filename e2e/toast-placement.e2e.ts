@@ -95,7 +95,7 @@ test('toasts on the login screen, over a focused search, a focused reply and the
   await page.getByRole('button', { name: 'Transfer', exact: true }).click();
   await page.getByTestId('transfer-number').fill('5557');
   await control.fault({ operation: 'RedirectSession', status: 500, message: 'Transfers down' });
-  await page.getByRole('button', { name: 'Dial', exact: true }).click();
+  await page.getByRole('button', { name: 'Transfer', exact: true }).click();
   await toastUp(page, 'Transfer call failed');
   expect(await coveredControls(page)).toEqual([]);
   await expectAccessible(page, 'the transfer view with its toasts');

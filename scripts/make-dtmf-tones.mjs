@@ -2,9 +2,9 @@
 //   node scripts/make-dtmf-tones.mjs           (re)writes the files
 //   node scripts/make-dtmf-tones.mjs --check   exits 1 when a file differs from what this script makes
 // Only Node's own modules, so the tones can be remade on any checkout.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { wav, writeOrCheck } from './wav.mjs';
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'dtmf');
 
@@ -50,40 +50,5 @@ function samples([low, high]) {
   return out;
 }
 
-function wav(pcm) {
-  const dataBytes = pcm.length * 2;
-  const buf = Buffer.alloc(44 + dataBytes);
-  buf.write('RIFF', 0, 'ascii');
-  buf.writeUInt32LE(36 + dataBytes, 4);
-  buf.write('WAVE', 8, 'ascii');
-  buf.write('fmt ', 12, 'ascii');
-  buf.writeUInt32LE(16, 16); // fmt chunk size
-  buf.writeUInt16LE(1, 20); // PCM
-  buf.writeUInt16LE(1, 22); // mono
-  buf.writeUInt32LE(SAMPLE_RATE, 24);
-  buf.writeUInt32LE(SAMPLE_RATE * 2, 28); // byte rate
-  buf.writeUInt16LE(2, 32); // block align
-  buf.writeUInt16LE(16, 34); // bits per sample
-  buf.write('data', 36, 'ascii');
-  buf.writeUInt32LE(dataBytes, 40);
-  pcm.forEach((s, i) => buf.writeInt16LE(s, 44 + i * 2));
-  return buf;
-}
-
-const check = process.argv.includes('--check');
-const stale = [];
-if (!check) mkdirSync(outDir, { recursive: true });
-for (const [key, pair] of Object.entries(TONES)) {
-  const file = join(outDir, `dtmf-${key}.wav`);
-  const bytes = wav(samples(pair));
-  if (check) {
-    if (!existsSync(file) || !readFileSync(file).equals(bytes)) stale.push(`dtmf-${key}.wav`);
-  } else {
-    writeFileSync(file, bytes);
-  }
-}
-if (check && stale.length > 0) {
-  console.error(`Out of date: ${stale.join(', ')}. Run node scripts/make-dtmf-tones.mjs`);
-  process.exit(1);
-}
-if (!check) console.log(`Wrote ${Object.keys(TONES).length} tones to assets/dtmf`);
+const files = Object.fromEntries(Object.entries(TONES).map(([key, pair]) => [`dtmf-${key}.wav`, wav(samples(pair), SAMPLE_RATE)]));
+writeOrCheck(outDir, files, 'scripts/make-dtmf-tones.mjs');

@@ -33,7 +33,8 @@ export interface AppContextValue {
   setUnreadConversations(ids: string[]): void;
   setConversationUnread(conversationId: string, unread: boolean): void;
   toast(title: string, message: string, kind?: string): void;
-  confirm(title: string, message: string, action: () => void): void;
+  /** Asks first; "Confirm" (or `confirmTitle`, the action's own name) runs the action, "Cancel" does not. */
+  confirm(title: string, message: string, action: () => void, confirmTitle?: string): void;
   signOut(): void;
   refreshAuth(): void;
   setAccountId(id: string): void;

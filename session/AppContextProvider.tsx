@@ -33,6 +33,7 @@ interface ConfirmState {
   title: string;
   message: string;
   action?: () => void;
+  confirmTitle?: string;
 }
 
 /** The build's settings, read once at start. */
@@ -187,9 +188,9 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
       .then(leave);
   }, [endedByService, endAllCalls, leave]);
 
-  const confirm = useCallback((title: string, message: string, action: () => void) => {
+  const confirm = useCallback((title: string, message: string, action: () => void, confirmTitle?: string) => {
     console.log('confirm callback');
-    setConfirmState({ open: true, title, message, action });
+    setConfirmState({ open: true, title, message, action, confirmTitle });
   }, []);
   const closeConfirm = useCallback(() => setConfirmState((s) => ({ ...s, open: false })), []);
   const runConfirm = useCallback(() => {
@@ -247,7 +248,14 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
       ) : (
         children
       )}
-      <ConfirmDialog open={confirmState.open} title={confirmState.title} message={confirmState.message} onCancel={closeConfirm} onConfirm={runConfirm} />
+      <ConfirmDialog
+        open={confirmState.open}
+        title={confirmState.title}
+        message={confirmState.message}
+        confirmTitle={confirmState.confirmTitle}
+        onCancel={closeConfirm}
+        onConfirm={runConfirm}
+      />
     </AppContext.Provider>
   );
 }

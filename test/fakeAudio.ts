@@ -1,4 +1,4 @@
-import type { KeyTone, KeyToneFacility, PlaybackStatus, RecordingPlayback, RecordingSound } from '../platform/audio/types';
+import type { CallSound, CallSoundPlayer, KeyTone, KeyToneFacility, PlaybackStatus, RecordingPlayback, RecordingSound } from '../platform/audio/types';
 
 /*
  * The audio facility faked at its seam. Loads complete at once with a 10 s sound unless a test
@@ -203,5 +203,23 @@ const keyTones: KeyToneFacility = {
   },
 };
 
+/** The call sounds: the one playing now, and every change asked for ("ringtone", "none"), in order. */
+export const fakeCallSounds = {
+  playing: null as CallSound | null,
+  log: [] as string[],
+  reset() {
+    this.playing = null;
+    this.log.length = 0;
+  },
+};
+
+const callSounds: CallSoundPlayer = {
+  play(sound) {
+    if (sound === fakeCallSounds.playing) return;
+    fakeCallSounds.playing = sound;
+    fakeCallSounds.log.push(sound ?? 'none');
+  },
+};
+
 /** What `platform/audio` exports. */
-export const fakeAudioModule = { keyTones, recordings };
+export const fakeAudioModule = { keyTones, recordings, callSounds };

@@ -27,6 +27,8 @@ export function createFakePlatform() {
     sendDigitsCall: noop,
     setCallIsMuted: noop,
     disconnectCall: noop,
+    holdCall: noop,
+    resumeCall: noop,
     dialPhoneNumber: (destination, callerId) => calls.dials.push([destination, callerId]),
     cancelDial: noop,
     setServiceClient: (client) => {

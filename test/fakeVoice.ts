@@ -5,7 +5,7 @@ import type {
   VoiceModule,
   VoiceParameters,
 } from '../calling/voice/types';
-import { deliverHeld, dropHeld, emit, FakeAudioDevice, FakeCall, FakeInvite, FakeTokenRefusal, holdEvents, nextSid, type Listener } from './fakeVoiceCalls';
+import { deliverHeld, dropHeld, emit, FakeAudioDevice, FakeCall, FakeInvite, FakeTokenRefusal, holdEvents, later, nextSid, sdkSteps, type Listener } from './fakeVoiceCalls';
 
 export { FakeAudioDevice, FakeCall, FakeInvite, FakeTokenRefusal } from './fakeVoiceCalls';
 
@@ -51,10 +51,17 @@ export class FakeVoiceClient implements VoiceClient {
   async connect(token: string, params: VoiceParameters) {
     const attempt: (typeof this.connects)[number] = { token, params };
     this.connects.push(attempt);
+    sdkSteps.push(`connect ${params.Destination ?? ''}`);
     if (this.controller.refusedTokens.has(token)) throw new FakeTokenRefusal();
     if (this.controller.failConnect) throw new Error('connect failed');
-    attempt.call = new FakeCall({ params });
-    return attempt.call;
+    const call = new FakeCall({ params, progress: 'connecting' });
+    attempt.call = call;
+    // The far end rings, then answers, each a moment later, unless the test plays the far end.
+    if (!this.controller.farEndByHand) later(() => {
+      call.ringFarEnd();
+      later(() => call.answerFarEnd());
+    });
+    return call;
   }
 
   async getCalls() {
@@ -135,6 +142,8 @@ export class FakeVoiceController {
   readonly clients: FakeVoiceClient[] = [];
   failRegister = false;
   failConnect = false;
+  /** While set, outgoing calls wait for the test's `ringFarEnd` and `answerFarEnd` instead of answering by themselves. */
+  farEndByHand = false;
   /** Tokens the service refuses, at register and at connect. */
   readonly refusedTokens = new Set<string>();
   permission = 'granted';
@@ -168,6 +177,11 @@ export class FakeVoiceController {
     deliverHeld();
   }
 
+  /** What the app asked of calls and invites, in order ("hold CA…", "accept CA…", ...). */
+  get steps(): string[] {
+    return sdkSteps;
+  }
+
   /** Until the next reset, the voice module is this adapter (the simulator's, say) rather than the fake. */
   delegateTo(module: VoiceModule) {
     this.delegate = module;
@@ -179,6 +193,7 @@ export class FakeVoiceController {
     this.clients.length = 0;
     this.failRegister = false;
     this.failConnect = false;
+    this.farEndByHand = false;
     this.refusedTokens.clear();
     this.permission = 'granted';
     this.next = FakeVoiceController.emptySetup();

@@ -1,5 +1,6 @@
 import type {
   AudioDeviceType,
+  CallProgress,
   VoiceAudioDevice,
   VoiceCall,
   VoiceCallInvite,
@@ -37,6 +38,7 @@ export function deliverHeld(): void {
 export function dropHeld(): void {
   holding = false;
   held.length = 0;
+  sdkSteps.length = 0;
 }
 
 export function emit<A extends unknown[]>(listeners: Listener<A>[], ...args: A) {
@@ -50,6 +52,12 @@ export class FakeTokenRefusal extends Error {
   }
 }
 
+/**
+ * What the app asked of calls and invites, in order ("connect 5550100", "hold CA…", "resume CA…",
+ * "accept CA…", "reject CA…", "disconnect CA…"); a test may add its own entries to see where they fall.
+ */
+export const sdkSteps: string[] = [];
+
 let serial = 0;
 export const nextSid = (prefix: string) => `${prefix}${String(++serial).padStart(6, '0')}`;
 
@@ -59,25 +67,42 @@ export class FakeCall implements VoiceCall {
   readonly params: VoiceParameters;
   readonly mutes: boolean[] = [];
   readonly digits: string[] = [];
+  /** Each hold applied: true to hold, false to resume. */
+  readonly holds: boolean[] = [];
+  progress: CallProgress;
+  onHold = false;
   failMute = false;
+  failHold = false;
   failDisconnect = false;
   ended = false;
   private disconnected: Listener<[unknown?]>[] = [];
   private connectFailures: Listener<[unknown]>[] = [];
+  private ringing: Listener[] = [];
+  private answered: Listener[] = [];
 
-  constructor(fields: { sid?: string; from?: string; params?: VoiceParameters } = {}) {
+  /** An answered call unless told otherwise (an outgoing one starts `connecting`). */
+  constructor(fields: { sid?: string; from?: string; params?: VoiceParameters; progress?: CallProgress } = {}) {
     this.sid = fields.sid ?? nextSid('CA');
     this.from = fields.from;
     this.params = fields.params ?? {};
+    this.progress = fields.progress ?? 'answered';
   }
 
   getSid = () => this.sid;
   getFrom = () => this.from;
   getCustomParameters = () => this.params;
+  getProgress = () => this.progress;
 
   async mute(muted: boolean) {
     if (this.failMute) throw new Error('mute failed');
     this.mutes.push(muted);
+  }
+
+  async hold(onHold: boolean) {
+    sdkSteps.push(`${onHold ? 'hold' : 'resume'} ${this.sid}`);
+    if (this.failHold) throw new Error('hold failed');
+    this.holds.push(onHold);
+    this.onHold = onHold;
   }
 
   async sendDigits(digits: string) {
@@ -85,8 +110,29 @@ export class FakeCall implements VoiceCall {
   }
 
   async disconnect() {
+    sdkSteps.push(`disconnect ${this.sid}`);
     if (this.failDisconnect) throw new Error('disconnect failed');
     later(() => this.hangUp());
+  }
+
+  onRinging(listener: Listener) {
+    this.ringing.push(listener);
+  }
+
+  onAnswered(listener: Listener) {
+    this.answered.push(listener);
+  }
+
+  /** The far end of an outgoing call begins to ring. */
+  ringFarEnd() {
+    this.progress = 'ringing';
+    emit(this.ringing);
+  }
+
+  /** The far end of an outgoing call answers. */
+  answerFarEnd() {
+    this.progress = 'answered';
+    emit(this.answered);
   }
 
   onDisconnected(listener: Listener<[unknown?]>) {
@@ -100,10 +146,12 @@ export class FakeCall implements VoiceCall {
   removeAllListeners() {
     this.disconnected = [];
     this.connectFailures = [];
+    this.ringing = [];
+    this.answered = [];
   }
 
   get listenerCount() {
-    return this.disconnected.length + this.connectFailures.length;
+    return this.disconnected.length + this.connectFailures.length + this.ringing.length + this.answered.length;
   }
 
   /** The call ends (far end hung up, or after our disconnect). */
@@ -148,6 +196,7 @@ export class FakeInvite implements VoiceCallInvite {
 
   /** Resolves at once; the accepted event with the new call follows later. */
   async accept() {
+    sdkSteps.push(`accept ${this.callSid}`);
     this.accepts += 1;
     // Like the SDK's, an invite is answered once; a second accept fails and brings no call.
     if (this.state !== 'pending') throw new Error('invite is no longer pending');
@@ -192,6 +241,7 @@ export class FakeInvite implements VoiceCallInvite {
 
   /** The invite is declined (by the app, or from the system's incoming-call notification). */
   async reject() {
+    sdkSteps.push(`reject ${this.callSid}`);
     this.rejects += 1;
     this.state = 'rejected';
     emit(this.rejected);

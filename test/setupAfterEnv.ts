@@ -1,6 +1,6 @@
 import { loadIconFont } from '../ui/icons';
 import { fakeAddressBook } from './fakeAddressBook';
-import { fakeAudio, fakeTones } from './fakeAudio';
+import { fakeAudio, fakeCallSounds, fakeTones } from './fakeAudio';
 import { fakeConstants, fakeLinks, fakeNotifications, fakeProximity, fakePush } from './fakeSeams';
 import { fakeVoice } from './fakeVoice';
 import { restoreWindowSize } from './windowSize';
@@ -11,7 +11,7 @@ beforeAll(() => loadIconFont());
 
 // Every test starts from fresh fakes at the device's seams (test/setup.ts).
 beforeEach(() => {
-  for (const fake of [fakeVoice, fakePush, fakeProximity, fakeConstants, fakeNotifications, fakeLinks, fakeAddressBook, fakeAudio, fakeTones]) {
+  for (const fake of [fakeVoice, fakePush, fakeProximity, fakeConstants, fakeNotifications, fakeLinks, fakeAddressBook, fakeAudio, fakeTones, fakeCallSounds]) {
     fake.reset();
   }
 });

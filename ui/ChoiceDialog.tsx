@@ -4,6 +4,7 @@ import { Button } from './Button';
 import { useColors } from './colorMode';
 import { ChoiceList, type Choice } from './ChoiceList';
 import { DialogFrame } from './DialogFrame';
+import { RadioChoice } from './RadioChoice';
 import { Icon } from './icons';
 import { Text } from './Text';
 
@@ -18,10 +19,13 @@ interface Props {
   /** How a choice's label reads, worked out only for the choices drawn (a list may be long). */
   formatLabel?(label: string): string;
   testID?: string;
+  /** Given (null: none yet), the choices are a radio group with this one checked: the setting in force. */
+  chosenKey?: string | null;
 }
 
 /** A list of full-width choices; its close button or a tap outside closes it and changes nothing. */
-export function ChoiceDialog({ open, title, choices, onChoose, onClose, formatLabel, testID }: Props) {
+export function ChoiceDialog({ open, title, choices, onChoose, onClose, formatLabel, testID, chosenKey }: Props) {
+  const labelOf = (c: Choice) => (formatLabel ? formatLabel(c.label) : c.label);
   const colors = useColors();
   return (
     <DialogFrame open={open} onDismiss={onClose} label={title} testID={testID}>
@@ -33,11 +37,21 @@ export function ChoiceDialog({ open, title, choices, onChoose, onClose, formatLa
           <Icon name="close" size={22} color={colors.textMuted} />
         </Pressable>
       </View>
-      <ChoiceList
-        choices={choices}
-        rows={4}
-        renderChoice={(c) => <Button title={formatLabel ? formatLabel(c.label) : c.label} onPress={() => onChoose(c.key)} style={styles.choice} />}
-      />
+      {chosenKey === undefined ? (
+        <ChoiceList
+          choices={choices}
+          rows={4}
+          renderChoice={(c) => <Button title={labelOf(c)} onPress={() => onChoose(c.key)} style={styles.choice} />}
+        />
+      ) : (
+        <ChoiceList
+          accessibilityRole="radiogroup"
+          aria-label={title}
+          choices={choices}
+          rows={4}
+          renderChoice={(c) => <RadioChoice label={labelOf(c)} chosen={c.key === chosenKey} tick onChoose={() => onChoose(c.key)} />}
+        />
+      )}
     </DialogFrame>
   );
 }

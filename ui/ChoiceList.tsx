@@ -17,6 +17,7 @@ interface Props {
   /** Said of the list as a whole ("radiogroup" for a choice of one). */
   accessibilityRole?: 'radiogroup';
   'aria-labelledby'?: string;
+  'aria-label'?: string;
 }
 
 const CHOICE_HEIGHT = 46;

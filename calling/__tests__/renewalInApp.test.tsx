@@ -111,7 +111,8 @@ it('renews the voice token before it ends, is rung after the first token is over
   act(() => running.platform.dialPhoneNumber('+15557654321', '+15551230001'));
   await until(() => running.platform.calls.length === 1, 'the outgoing call');
   const [placed] = await sim.control.calls().then((calls) => calls.filter((c) => c.direction === 'Outgoing'));
-  expect(placed).toEqual(expect.objectContaining({ state: 'connected', sessionId: running.platform.calls[0].sessionId }));
+  // Placed: the far end rings it.
+  expect(placed).toEqual(expect.objectContaining({ state: 'ringing', sessionId: running.platform.calls[0].sessionId }));
 
   // One renewal did it all: the dial needed no fresh token, the registration never ended.
   expect(await configsFetched()).toBe(fetched + 1);

@@ -2,6 +2,7 @@ import { AudioDevice, Call, CallInvite, TwilioErrors, Voice } from '@twilio/voic
 import { requestRecordingPermissionsAsync } from 'expo-audio';
 import type {
   AudioDeviceType,
+  CallProgress,
   VoiceAudioDevice,
   VoiceAudioDevices,
   VoiceCall,
@@ -43,6 +44,18 @@ function adaptDevice(device: AudioDevice): VoiceAudioDevice {
   return { uuid: device.uuid, name: device.name, type: deviceType(device.type), select: () => device.select() };
 }
 
+/** An outgoing call is connecting until the far end rings; reconnecting, it stays answered. */
+function progressOf(state: Call.State): CallProgress {
+  switch (state) {
+    case Call.State.Connecting:
+      return 'connecting';
+    case Call.State.Ringing:
+      return 'ringing';
+    default:
+      return 'answered';
+  }
+}
+
 function adaptCall(call: Call): VoiceCall {
   const known = calls.get(call);
   if (known) return known;
@@ -50,8 +63,13 @@ function adaptCall(call: Call): VoiceCall {
     getSid: () => call.getSid(),
     getFrom: () => call.getFrom(),
     getCustomParameters: () => call.getCustomParameters(),
+    getProgress: () => progressOf(call.getState()),
     async mute(muted) {
       await call.mute(muted);
+    },
+    async hold(onHold) {
+      // The SDK answers with the hold state it reached.
+      if ((await call.hold(onHold)) !== onHold) throw new Error(onHold ? 'The call could not be held' : 'The call could not be resumed');
     },
     sendDigits: (digits) => call.sendDigits(digits),
     disconnect: () => call.disconnect(),
@@ -60,6 +78,12 @@ function adaptCall(call: Call): VoiceCall {
     },
     onConnectFailure(listener) {
       call.on(Call.Event.ConnectFailure, (error) => listener(error));
+    },
+    onRinging(listener) {
+      call.on(Call.Event.Ringing, () => listener());
+    },
+    onAnswered(listener) {
+      call.on(Call.Event.Connected, () => listener());
     },
     removeAllListeners() {
       call.removeAllListeners();

@@ -3,6 +3,7 @@ import { globalSocket, simulatorSocketUrl, type SocketConstructor } from '../../
 import { SimVoiceSocket, VoiceServiceError } from './simVoiceSocket';
 import type {
   AudioDeviceType,
+  CallProgress,
   VoiceAudioDevice,
   VoiceAudioDevices,
   VoiceCall,
@@ -11,6 +12,7 @@ import type {
   VoiceParameters,
 } from './types';
 import { emit, SimCall, SimCallInvite, type CallHost, type Listener } from './simVoiceCalls';
+import { browserDeviceToken } from './simDeviceToken';
 
 /**
  * Browser voice adapter: the simulator's voice service over a WebSocket, with the vendor SDK's
@@ -19,9 +21,9 @@ import { emit, SimCall, SimCallInvite, type CallHost, type Listener } from './si
  */
 
 const VOICE_PATH = '/sim/voice';
-const DEVICE_TOKEN_KEY = 'orlix.simVoice.deviceToken';
 const RECONNECT_FIRST_MS = 500;
 const RECONNECT_MAX_MS = 10_000;
+const MAX_EARLY_REPORTS = 16;
 
 export interface SimVoiceOptions {
   /** The simulator's address ("http://127.0.0.1:8080/"); the page's own origin when absent. */
@@ -30,35 +32,10 @@ export interface SimVoiceOptions {
   WebSocket?: SocketConstructor;
 }
 
-let sharedDeviceToken: string | undefined;
-
-function randomId(): string {
-  const c = globalThis.crypto as Crypto | undefined;
-  if (c?.randomUUID) return c.randomUUID();
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}-${Math.random().toString(36).slice(2)}`;
-}
-
-/** One token per browser, kept across reloads where the page has a local store. */
-function browserDeviceToken(): string {
-  if (sharedDeviceToken) return sharedDeviceToken;
-  const store = (globalThis as { localStorage?: Storage }).localStorage;
-  try {
-    sharedDeviceToken = store?.getItem(DEVICE_TOKEN_KEY) ?? undefined;
-  } catch {
-    // A store that refuses access (private mode) leaves a token for this page's life.
-  }
-  if (!sharedDeviceToken) {
-    sharedDeviceToken = `sim-${randomId()}`;
-    try {
-      store?.setItem(DEVICE_TOKEN_KEY, sharedDeviceToken);
-    } catch {
-      // As above.
-    }
-  }
-  return sharedDeviceToken;
-}
 
 const DEVICE_NAMES: Record<AudioDeviceType, string> = { earpiece: 'Earpiece', speaker: 'Speaker', bluetooth: 'Bluetooth' };
+/** Where sound goes until the user picks another output. */
+const DEFAULT_DEVICE: AudioDeviceType = 'earpiece';
 
 export class SimVoiceClient implements VoiceClient {
   private readonly url: string;
@@ -66,6 +43,7 @@ export class SimVoiceClient implements VoiceClient {
   private socket: SimVoiceSocket | null = null;
   private readonly calls = new Map<string, SimCall>();
   private readonly invites = new Map<string, SimCallInvite>();
+  private readonly early = new Map<string, 'ringing' | 'answered'>();
   private readonly audioListeners = new Set<Listener<[]>>();
   private readonly inviteListeners = new Set<Listener<[VoiceCallInvite]>>();
   private readonly connectionListeners = new Set<Listener<[boolean]>>();
@@ -73,7 +51,7 @@ export class SimVoiceClient implements VoiceClient {
   /** Whether the registration was last known to reach the service. */
   private reachable = true;
   private readonly devices: VoiceAudioDevice[];
-  private selected: AudioDeviceType = 'earpiece';
+  private selected: AudioDeviceType = DEFAULT_DEVICE;
   /** Kept while registered, to register again after the connection drops. */
   private registeredWith: string | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
@@ -89,7 +67,7 @@ export class SimVoiceClient implements VoiceClient {
       request: (request) => this.open().request(request),
       forgetCall: (call) => this.calls.delete(call.getSid()),
       forgetInvite: (invite) => this.invites.delete(invite.getCallSid()),
-      holdCall: (info) => this.hold(info),
+      trackCall: (info, progress) => this.track(info, progress),
     };
     this.devices = (Object.keys(DEVICE_NAMES) as AudioDeviceType[]).map((type) => ({
       uuid: `sim-${type}`,
@@ -117,7 +95,7 @@ export class SimVoiceClient implements VoiceClient {
   async connect(accessToken: string, params: VoiceParameters): Promise<VoiceCall> {
     const info = await this.open().request({ type: 'connect', token: accessToken, params: { ...params } });
     if (!info) throw new VoiceServiceError('500', 'The voice service answered the connect without a call');
-    return this.hold(info);
+    return this.track(info, 'connecting');
   }
 
   async getCalls(): Promise<VoiceCall[]> {
@@ -172,9 +150,28 @@ export class SimVoiceClient implements VoiceClient {
     emit(this.audioListeners);
   }
 
-  private hold(info: VoiceCallInfo): SimCall {
-    const call = new SimCall(info, this.host);
+  /**
+   * A report about a call not known yet: the far end's progress can come right behind the answer to
+   * the connect, before the call is in hand (where frames are handed over in one go, as in Node).
+   */
+  private keepEarly(callSid: string, progress: 'ringing' | 'answered'): void {
+    if (this.early.get(callSid) === 'answered') return;
+    this.early.set(callSid, progress);
+    // Reports of calls that never come are not kept for long.
+    if (this.early.size > MAX_EARLY_REPORTS) this.early.delete(this.early.keys().next().value as string);
+  }
+
+  /** A call of this client from now on. Each call starts on the earpiece, whatever the last one used. */
+  private track(info: VoiceCallInfo, progress: CallProgress): SimCall {
+    const early = this.early.get(info.callSid);
+    this.early.delete(info.callSid);
+    const call = new SimCall(info, this.host, early ?? progress);
+    const first = this.calls.size === 0;
     this.calls.set(info.callSid, call);
+    if (first && this.selected !== DEFAULT_DEVICE) {
+      this.selected = DEFAULT_DEVICE;
+      emit(this.audioListeners);
+    }
     return call;
   }
 
@@ -202,6 +199,13 @@ export class SimVoiceClient implements VoiceClient {
       case 'hangup':
         this.calls.get(event.callSid)?.ended();
         return;
+      case 'ringing':
+      case 'answered': {
+        const call = this.calls.get(event.callSid);
+        if (call) call.progressed(event.type);
+        else this.keepEarly(event.callSid, event.type);
+        return;
+      }
       case 'unregistered':
         this.registrationEnded(new VoiceServiceError('401', `The registration ended: its access token was ${event.reason}`));
         return;

@@ -1,6 +1,6 @@
 import type { VoiceCallInfo } from '../../sim/voice/protocol';
 import { SimVoiceSocket, VoiceServiceError } from './simVoiceSocket';
-import type { VoiceCall, VoiceCallInvite, VoiceParameters } from './types';
+import type { CallProgress, VoiceCall, VoiceCallInvite, VoiceParameters } from './types';
 
 /** Calls and invites of the browser voice adapter, as the simulator's voice service reports them. */
 export type Listener<A extends unknown[]> = (...args: A) => void;
@@ -23,18 +23,25 @@ export interface CallHost {
   request: SimVoiceSocket['request'];
   forgetCall(call: SimCall): void;
   forgetInvite(invite: SimCallInvite): void;
-  holdCall(info: VoiceCallInfo): SimCall;
+  trackCall(info: VoiceCallInfo, progress: CallProgress): SimCall;
 }
 
 export class SimCall implements VoiceCall {
   private readonly disconnected = new Set<Listener<[unknown?]>>();
   private readonly connectFailures = new Set<Listener<[unknown]>>();
+  private readonly ringing = new Set<Listener<[]>>();
+  private readonly answered = new Set<Listener<[]>>();
   private over = false;
 
   constructor(
     private readonly info: VoiceCallInfo,
     private readonly host: CallHost,
+    private progress: CallProgress,
   ) {}
+
+  getProgress(): CallProgress {
+    return this.progress;
+  }
 
   getSid(): string {
     return this.info.callSid;
@@ -50,6 +57,10 @@ export class SimCall implements VoiceCall {
 
   async mute(muted: boolean): Promise<void> {
     await this.send({ type: 'mute', callSid: this.info.callSid, muted });
+  }
+
+  async hold(onHold: boolean): Promise<void> {
+    await this.send({ type: 'hold', callSid: this.info.callSid, hold: onHold });
   }
 
   async sendDigits(digits: string): Promise<void> {
@@ -70,9 +81,26 @@ export class SimCall implements VoiceCall {
     this.connectFailures.add(listener);
   }
 
+  onRinging(listener: () => void): void {
+    this.ringing.add(listener);
+  }
+
+  onAnswered(listener: () => void): void {
+    this.answered.add(listener);
+  }
+
   removeAllListeners(): void {
     this.disconnected.clear();
     this.connectFailures.clear();
+    this.ringing.clear();
+    this.answered.clear();
+  }
+
+  /** The service's report of the far end: ringing, then answered; nothing goes back. */
+  progressed(to: 'ringing' | 'answered'): void {
+    if (this.over || this.progress === 'answered' || this.progress === to) return;
+    this.progress = to;
+    emit(to === 'ringing' ? this.ringing : this.answered);
   }
 
   /** The call is over, whoever ended it; its listeners hear of it once. `error` tells a lost connection. */
@@ -118,7 +146,7 @@ export class SimCallInvite implements VoiceCallInvite {
     const info = await this.host.request({ type: 'accept', callSid: this.info.callSid });
     if (!info || this.settled) throw new VoiceServiceError('ended', 'The invite is no longer pending');
     this.settle();
-    emit(this.accepted, this.host.holdCall(info));
+    emit(this.accepted, this.host.trackCall(info, 'answered'));
   }
 
   /** Declines the call; the rejected event follows. */

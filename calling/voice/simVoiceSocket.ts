@@ -5,6 +5,10 @@ import type { VoiceCallInfo, VoiceEvent, VoiceRequest } from '../../sim/voice/pr
 
 const OPEN = 1;
 
+/** Events about one call, named by its SID. */
+type CallEvent = Extract<VoiceEvent, { callSid: string }>;
+const CALL_EVENTS: ReadonlySet<string> = new Set<CallEvent['type']>(['cancel', 'hangup', 'ringing', 'answered']);
+
 /** A request the voice service refused, or one that could not reach it. */
 export class VoiceServiceError extends Error {
   readonly code: string;
@@ -113,8 +117,8 @@ export class SimVoiceSocket {
     }
     if (frame.type === 'invite' && isCallInfo(frame.call)) {
       this.handlers.onEvent({ type: 'invite', call: frame.call });
-    } else if ((frame.type === 'cancel' || frame.type === 'hangup') && typeof frame.callSid === 'string') {
-      this.handlers.onEvent({ type: frame.type, callSid: frame.callSid });
+    } else if (CALL_EVENTS.has(frame.type as string) && typeof frame.callSid === 'string') {
+      this.handlers.onEvent({ type: frame.type as CallEvent['type'], callSid: frame.callSid });
     } else if (frame.type === 'unregistered') {
       this.handlers.onEvent({ type: 'unregistered', reason: frame.reason === 'expired' ? 'expired' : 'revoked' });
     }

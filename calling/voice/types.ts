@@ -17,18 +17,31 @@ export interface VoiceAudioDevice {
   select(): Promise<void>;
 }
 
+/**
+ * How far an outgoing call has come: reaching the far end, the far end ringing, answered. The
+ * call of an answered invite is answered from its start.
+ */
+export type CallProgress = 'connecting' | 'ringing' | 'answered';
+
 export interface VoiceCall {
   getSid(): string | undefined;
   getFrom(): string | undefined;
   getCustomParameters(): VoiceParameters;
+  getProgress(): CallProgress;
   /** Completes once applied. */
   mute(muted: boolean): Promise<void>;
+  /** Puts this end of the call on hold (true) or takes it off (false); completes once applied. */
+  hold(onHold: boolean): Promise<void>;
   sendDigits(digits: string): Promise<void>;
   /** Completes or fails; the disconnected event follows. */
   disconnect(): Promise<void>;
   /** An error comes with the event when the call ended for want of a connection, not by a hang-up. */
   onDisconnected(listener: (error?: unknown) => void): void;
   onConnectFailure(listener: (error: unknown) => void): void;
+  /** The far end of an outgoing call began to ring. */
+  onRinging(listener: () => void): void;
+  /** The far end of an outgoing call answered. */
+  onAnswered(listener: () => void): void;
   removeAllListeners(): void;
 }
 

@@ -41,6 +41,12 @@ describe('keepUnchanged', () => {
     expect(next.map((e) => held.includes(e))).toEqual(reused);
   });
 
+  it('never takes an entry without an id for a held one', () => {
+    const unnamed = [{ ...call('x'), id: undefined }];
+    const fresh = [{ ...call('x'), id: undefined }];
+    expect(keepUnchanged(unnamed, fresh, CALL_FIELDS)[0]).toBe(fresh[0]);
+  });
+
   it('gives the empty list when the calls are gone', () => {
     expect(keepUnchanged(held, [], CALL_FIELDS)).toEqual([]);
   });

@@ -130,6 +130,32 @@ describe('a polled list', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('tells it failed only while no load has been answered and the latest failed', async () => {
+    const r = requests();
+    const hook = loader({ fetch: r.fetch, pollMs: 5000 });
+    await r.fail(0);
+    expect(hook.result.current.failed).toBe(true);
+    act(() => jest.advanceTimersByTime(5000));
+    await r.answer(1, []);
+    expect(hook.result.current).toMatchObject({ failed: false, entries: [] });
+    act(() => jest.advanceTimersByTime(5000));
+    await r.fail(2);
+    // Answered once: a later failure keeps what is held, and says nothing of having failed here.
+    expect(hook.result.current.failed).toBe(false);
+  });
+
+  it("loads with the options of the screen's latest draw", async () => {
+    const first = requests();
+    const later = requests();
+    let fetch = first.fetch;
+    const hook = renderHook(() => useListLoader<Entry>({ shown: ['id', 'name'], fetch, pollMs: 5000 }));
+    await first.answer(0, [ada]);
+    fetch = later.fetch;
+    hook.rerender({});
+    act(() => jest.advanceTimersByTime(5000));
+    expect([first.fetch.mock.calls.length, later.fetch.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('tries again after the period while it cannot send yet', async () => {
     const r = requests();
     let ready = false;

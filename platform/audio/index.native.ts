@@ -1,9 +1,12 @@
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 import { toneAssets } from './toneAssets';
-import type { KeyTone, KeyToneFacility } from './types';
+import type { CallSoundPlayer, KeyTone, KeyToneFacility } from './types';
 
-export type { KeyTone, KeyToneFacility, PlaybackStatus, RecordingPlayback, RecordingSound, ToneKey } from './types';
+export type { CallSound, CallSoundPlayer, KeyTone, KeyToneFacility, PlaybackStatus, RecordingPlayback, RecordingSound, ToneKey } from './types';
 export { recordings } from './recordings';
+
+/** Android: the voice SDK rings incoming calls and plays the far end's ringing itself. */
+export const callSounds: CallSoundPlayer = { play: () => undefined };
 
 function whenLoaded(player: AudioPlayer): Promise<void> {
   return new Promise((resolve) => {

@@ -2,8 +2,9 @@ import { Asset } from 'expo-asset';
 import { toneAssets } from './toneAssets';
 import type { KeyTone, KeyToneFacility } from './types';
 
-export type { KeyTone, KeyToneFacility, PlaybackStatus, RecordingPlayback, RecordingSound, ToneKey } from './types';
+export type { CallSound, CallSoundPlayer, KeyTone, KeyToneFacility, PlaybackStatus, RecordingPlayback, RecordingSound, ToneKey } from './types';
 export { recordings } from './recordings';
+export { callSounds } from './callSounds';
 
 // Browsers allow an audio context to start only after a user gesture, so the playing context is
 // made at the first press; tones are decoded ahead of that in an offline one.

@@ -56,3 +56,15 @@ export interface RecordingPlayback {
   /** Loads the recording at the address without starting it; fails when it cannot be played. */
   load(uri: string): Promise<RecordingSound>;
 }
+
+/** The sounds of calls the app plays itself: the far end ringing, an incoming call, a second call waiting. */
+export type CallSound = 'ringback' | 'ringtone' | 'waiting';
+
+/** Plays one call sound at a time, over and over. */
+export interface CallSoundPlayer {
+  /**
+   * Plays the sound in a loop until another one is asked for, or none (`null`). A sound the host
+   * will not start (a browser that waits for a gesture first) stays silent, and nothing fails.
+   */
+  play(sound: CallSound | null): void;
+}

@@ -1,5 +1,5 @@
 import React, { useMemo, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 import type { PhoneNumberItem } from '../../api/calls';
 import { ChoiceList } from '../../ui/ChoiceList';
 import { usePhoneNumbers } from '../../ui/PhoneNumbers';
@@ -7,6 +7,7 @@ import { DialogFrame } from '../../ui/DialogFrame';
 import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
 import { moveFocus } from '../../ui/focus';
+import { RadioChoice } from '../../ui/RadioChoice';
 import { Text, TYPE_SCALE } from '../../ui/Text';
 import { SuggestionList } from '../contacts/SuggestionList';
 import { recipientSuggestions, type SuggestionIndex } from '../contacts/suggestions';
@@ -61,29 +62,9 @@ export function NewMessageDialog(props: Props) {
         choices={choices}
         rows={Math.min(choices.length, FROM_ROWS)}
         initialIndex={chosenIndex}
-        renderChoice={(c) => {
-          const chosen = c.key === sender;
-          return (
-            <Pressable
-              accessibilityRole="radio"
-              accessibilityState={{ checked: chosen, disabled: sending }}
-              aria-checked={chosen}
-              disabled={sending}
-              onPress={() => props.onSender(c.key)}
-              {...spaceChooses(() => !sending && props.onSender(c.key))}
-              style={[
-                styles.number,
-                { borderColor: colors.outline },
-                chosen && { backgroundColor: colors.primary },
-                sending && styles.resting,
-              ]}
-            >
-              <Text variant="label" color={chosen ? 'onFill' : 'text'}>
-                {format(c.label)}
-              </Text>
-            </Pressable>
-          );
-        }}
+        renderChoice={(c) => (
+          <RadioChoice label={format(c.label)} chosen={c.key === sender} disabled={sending} onChoose={() => props.onSender(c.key)} />
+        )}
       />
       <Text variant="label" weight="semibold" style={styles.label}>To</Text>
       <TextInput
@@ -123,27 +104,9 @@ export function NewMessageDialog(props: Props) {
   );
 }
 
-/**
- * Space chooses a radio button; the browser's pressable answers Space only for buttons, Enter
- * for everything.
- */
-function spaceChooses(choose: () => void): object {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onKeyDown(e: { key: string; preventDefault(): void }) {
-      if (e.key !== ' ') return;
-      e.preventDefault();
-      choose();
-    },
-  };
-}
-
 const styles = StyleSheet.create({
   label: { marginTop: 10, marginBottom: 6 },
-  // Every control at least 44 high, so it is easy to hit by touch.
-  number: { flex: 1, justifyContent: 'center', borderWidth: 1, borderRadius: 22, paddingHorizontal: 14 },
   field: { ...TYPE_SCALE.body, minHeight: 44, borderWidth: 1, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 8 },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
   send: { marginTop: 16 },
-  resting: { opacity: 0.5 },
 });

@@ -24,7 +24,7 @@ export function AudioRouteButton({ device, disabled, onPress }: { device?: Nativ
     <CircleButton
       icon={iconFor(device)}
       caption={caption}
-      accessibilityLabel={caption ? `Audio route, ${caption}` : 'Audio route'}
+      accessibilityLabel={caption ? `Audio route: ${caption}` : 'Audio route'}
       disabled={disabled}
       onPress={onPress}
     />

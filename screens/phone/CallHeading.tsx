@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Text } from '../../ui/Text';
 import { formatElapsed } from './elapsed';
 
@@ -34,17 +34,31 @@ export function CallHeading({ headingRef, label, name, number }: HeadingProps) {
   );
 }
 
-type StatusProps = { calling: true } | { ringing: true } | { connectedAt: Date };
+type StatusProps = { calling: true } | { ringing: true } | { farEndRinging: true } | { connectedAt: Date; held?: boolean };
 
-/** "Calling…", "Ringing", or the time since the call connected. */
+/**
+ * "Calling…" until the far end of an outgoing call rings, "Ringing…" while it rings, "Ringing"
+ * for an incoming call; then the time since the call was answered, after "On hold" while held.
+ */
 export function CallStatus(props: StatusProps) {
-  if ('connectedAt' in props) return <ElapsedTime since={props.connectedAt} />;
-  return <StatusLine text={'calling' in props ? 'Calling…' : 'Ringing'} />;
+  if ('connectedAt' in props) {
+    if (!props.held) return <ElapsedTime since={props.connectedAt} style={styles.status} />;
+    return (
+      <View style={styles.heldStatus}>
+        <Text testID="call-on-hold" color="textSecondary" weight="semibold">
+          On hold
+        </Text>
+        <ElapsedTime since={props.connectedAt} />
+      </View>
+    );
+  }
+  const text = 'calling' in props ? 'Calling…' : 'farEndRinging' in props ? 'Ringing…' : 'Ringing';
+  return <StatusLine text={text} style={styles.status} />;
 }
 
-function StatusLine({ text, role }: { text: string; role?: 'timer' }) {
+function StatusLine({ text, role, style, testID = 'call-state' }: { text: string; role?: 'timer'; style?: TextStyle; testID?: string }) {
   return (
-    <Text testID="call-state" role={role} color="textSecondary" style={styles.status}>
+    <Text testID={testID} role={role} color="textSecondary" style={[styles.time, style]}>
       {text}
     </Text>
   );
@@ -54,7 +68,7 @@ function StatusLine({ text, role }: { text: string; role?: 'timer' }) {
  * Ticks once a second, on the second of the connection, redrawing only itself. A timer is not
  * read out as it changes; a screen reader reads it when it comes to it.
  */
-const ElapsedTime = memo(function ElapsedTime({ since }: { since: Date }) {
+export const ElapsedTime = memo(function ElapsedTime({ since, style, testID }: { since: Date; style?: TextStyle; testID?: string }) {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
     const start = since.getTime();
@@ -66,7 +80,7 @@ const ElapsedTime = memo(function ElapsedTime({ since }: { since: Date }) {
     }, untilNextSecond(Date.now()));
     return () => clearTimeout(timer);
   }, [since]);
-  return <StatusLine role="timer" text={formatElapsed(now - since.getTime())} />;
+  return <StatusLine role="timer" text={formatElapsed(now - since.getTime())} style={style} testID={testID} />;
 });
 
 const styles = StyleSheet.create({
@@ -74,5 +88,7 @@ const styles = StyleSheet.create({
   label: { textAlign: 'center', marginBottom: 4 },
   name: { textAlign: 'center', paddingHorizontal: 16 },
   number: { textAlign: 'center', marginTop: 4 },
-  status: { textAlign: 'center', marginTop: 8, fontVariant: ['tabular-nums'] },
+  status: { textAlign: 'center', marginTop: 8 },
+  heldStatus: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 8 },
+  time: { fontVariant: ['tabular-nums'] },
 });

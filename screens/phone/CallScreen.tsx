@@ -1,34 +1,51 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { announce, useEscape } from '../../ui/focus';
 import { RedirectSession } from '../../api/calls';
 import { useAppContext } from '../../session/AppContext';
 import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
-import { useLatestRef } from '../../ui/useLatestRef';
 import { Text, TYPE_SCALE } from '../../ui/Text';
+import { useLatestRef } from '../../ui/useLatestRef';
 import { usePlatform } from '../../calling/PlatformContext';
 import { ChoiceDialog } from '../../ui/ChoiceDialog';
 import { CircleButton } from '../../ui/CircleButton';
 import { usePhoneNumbers } from '../../ui/PhoneNumbers';
-import { AudioRouteButton } from './AudioRouteButton';
+import { CallControls, MuteButton } from './CallControls';
 import { CallHeading, CallStatus } from './CallHeading';
+import { callLayout } from './callLayout';
 import { Dialer } from './Dialer';
-import { endSession } from './endSession';
+import { HeldCallRow } from './HeldCallRow';
 import { useCallFocus } from './useCallFocus';
-import { useCallRecord } from './useCallRecord';
+import { useCallRecord, type CallView } from './useCallRecord';
+import { useHangUp, useWaitingCallActions } from './useHangUp';
 import { useKeypadKeys } from './useKeypadKeys';
+import { WaitingCallCard } from './WaitingCallCard';
 
 /** How many of the tones sent show above the in-call keypad. */
 export const TONES_SHOWN = 20;
 
-/** One call with its in-call controls; everything acts on the call of the current `sessionId`. */
+const TRANSFER_KEY = { label: 'Transfer', icon: 'arrow-right' } as const;
+
+/** What the call is doing, under its name. */
+function Status({ view }: { view: CallView }) {
+  if (view.ringing && !view.connected) return <CallStatus ringing />;
+  if (view.connectedAt) return <CallStatus connectedAt={view.connectedAt} held={view.held} />;
+  if (view.connected) return view.progress === 'ringing' ? <CallStatus farEndRinging /> : <CallStatus calling />;
+  return null;
+}
+
+/**
+ * One call with its in-call controls; everything acts on the call of the current `sessionId`.
+ * The other calls in progress show above it as rows, and a call that rings meanwhile below it.
+ */
 export function Call({ sessionId }: { sessionId: string }) {
   const { toast, serviceClient } = useAppContext();
   const platform = usePlatform();
-  const { acceptCall, rejectCall, setCallIsMuted, sendDigitsCall, disconnectCall, setActiveAudioDevice, refreshAudioDevices, setProximityEnabled } =
-    platform;
-  const { view, record } = useCallRecord(sessionId);
+  const { acceptCall, rejectCall, setCallIsMuted, sendDigitsCall, setActiveAudioDevice, refreshAudioDevices, setProximityEnabled } = platform;
+  const { holdCall, resumeCall } = platform;
+  const { view } = useCallRecord(sessionId);
+  const layout = useMemo(() => callLayout(platform.calls), [platform.calls]);
   const [keypadShown, setKeypadShown] = useState(false);
   // Busy from a press until the call's connection changes (or a transfer fails): the value of
   // `connected` when it began, so a change of it ends the busy time without an effect.
@@ -42,10 +59,10 @@ export function Call({ sessionId }: { sessionId: string }) {
   const [sent, setSent] = useState({ sessionId, tones: '' });
   const tones = sent.sessionId === sessionId ? sent.tones : '';
   const keypadRef = useRef<View>(null);
-  // Sessions whose end the service has been told of: a second Hang up only disconnects again.
-  const endedRef = useRef(new Set<string>());
   const colors = useColors();
   const { format } = usePhoneNumbers();
+  const hangUp = useHangUp();
+  const waitingChoices = useWaitingCallActions(view.connected ? sessionId : undefined);
 
   // The proximity sensor is on exactly while a call screen shows.
   useEffect(() => {
@@ -81,15 +98,9 @@ export function Call({ sessionId }: { sessionId: string }) {
     rejectCall(sessionId);
   };
 
-  // Never held back by a request still pending: a call can always be ended.
   const hangup = () => {
     setBusy(true);
-    const callSid = record?.getCallSid();
-    if (serviceClient && !endedRef.current.has(sessionId)) {
-      endedRef.current.add(sessionId);
-      endSession(serviceClient, sessionId, callSid, () => platform.hasCallOtherThan(sessionId));
-    }
-    disconnectCall(sessionId);
+    hangUp(sessionId);
   };
 
   const sendDigits = useCallback(
@@ -102,11 +113,11 @@ export function Call({ sessionId }: { sessionId: string }) {
   useKeypadKeys(keypadRef, sendDigits, keypadShown && !busy);
   const appendTransferDigit = useCallback((d: string) => setTransferNumber((n) => n + d), []);
   const dropTransferDigit = useCallback(() => setTransferNumber((n) => n.slice(0, -1)), []);
-  // The keypad stays the same while a number is typed into it, so Dial reads the number as it stands.
-  const entered = useLatestRef({ destination: transferNumber, connected: view.connected });
+  // The keypad stays the same while a number is typed into it, so Transfer reads the number as it stands.
+  const entered = useLatestRef({ destination: transferNumber, connected: view.connected, busy });
   const transfer = useCallback(() => {
-    const { destination, connected } = entered.current;
-    if (!destination || !serviceClient) return;
+    const { destination, connected, busy: pending } = entered.current;
+    if (!destination || !serviceClient || pending) return;
     setBusyWhile(connected);
     serviceClient.post(new RedirectSession({ sessionId, destination })).then(
       // Said before the call leaves the screen, so the dial view that follows is explained.
@@ -125,22 +136,14 @@ export function Call({ sessionId }: { sessionId: string }) {
 
   const controls = !keypadShown && !transferMode;
   const ringingOnly = view.ringing && !view.connected;
+  const others = layout.main?.sessionId === sessionId ? layout.others : [];
+  const waiting = layout.main?.sessionId === sessionId ? layout.waiting : undefined;
   return (
     <View style={styles.screen} testID="call-screen">
-      {transferMode ? (
-        <TextInput
-          ref={transferField}
-          testID="transfer-number"
-          accessibilityLabel="Transfer number"
-          style={[styles.name, styles.transferField, { color: colors.text }]}
-          placeholder="Transfer to number"
-          placeholderTextColor={colors.textMuted}
-          keyboardType="phone-pad"
-          showSoftInputOnFocus={false}
-          value={transferNumber}
-          onChangeText={setTransferNumber}
-        />
-      ) : (
+      <ScrollView testID="call-scroll" style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {others.map((other) => (
+          <HeldCallRow key={other.key} call={other} onSwap={() => resumeCall(other.sessionId)} onHangUp={() => hangUp(other.sessionId)} />
+        ))}
         <View style={styles.top}>
           {/* The screen's heading: where focus lands when the call appears, read as one line. */}
           <CallHeading
@@ -149,64 +152,74 @@ export function Call({ sessionId }: { sessionId: string }) {
             name={view.displayName}
             number={view.number}
           />
-          {ringingOnly ? <CallStatus ringing /> : view.connectedAt ? <CallStatus connectedAt={view.connectedAt} /> : null}
+          <Status view={view} />
+          {ringingOnly && layout.moreRinging > 0 ? (
+            <Text testID="call-more-ringing" variant="small" color="textSecondary" style={styles.more}>
+              {`+${layout.moreRinging} more ringing`}
+            </Text>
+          ) : null}
+          {view.held && controls ? <Button title="Resume" icon="play" disabled={view.holdChanging} onPress={() => resumeCall(sessionId)} style={styles.resume} /> : null}
         </View>
-      )}
-      {controls && (view.ringing || view.connected) && (
-        <View style={styles.row}>
-          <CircleButton
-            icon="volume-off"
-            caption="mute"
-            accessibilityLabel="Mute"
-            pressed={view.muted}
-            disabled={busy}
-            onPress={() => setCallIsMuted(sessionId, !view.muted)}
+        {transferMode && (
+          <TextInput
+            ref={transferField}
+            testID="transfer-number"
+            accessibilityLabel="Transfer number"
+            style={[styles.transferField, { color: colors.text }]}
+            placeholder="Transfer to number"
+            placeholderTextColor={colors.textMuted}
+            keyboardType="phone-pad"
+            showSoftInputOnFocus={false}
+            value={transferNumber}
+            onChangeText={setTransferNumber}
+            // Enter transfers, as the keypad's Transfer key does.
+            onSubmitEditing={transfer}
           />
-          <CircleButton ref={keypadButton} icon="dialpad" caption="keypad" accessibilityLabel="Keypad" disabled={busy} onPress={() => setKeypadShown(true)} />
-          <AudioRouteButton device={platform.activeAudioDevice} disabled={busy} onPress={showDevicePicker} />
-        </View>
-      )}
-      {controls && view.connected && (
-        <View style={styles.row}>
-          <CircleButton ref={transferButton} icon="arrow-right" caption="transfer" accessibilityLabel="Transfer" disabled={busy} onPress={() => setTransferMode(true)} />
-        </View>
-      )}
-      {keypadShown && !busy && (
-        <View ref={keypadRef} style={styles.keypad}>
-          <Text testID="tones-sent" variant="headline" style={styles.tones}>
-            {tones}
-          </Text>
-          <Dialer
-            firstKeyRef={firstKey}
-            playSounds={false}
-            showDial={false}
-            showBackspace={false}
-            isDisabled={false}
-            onDialDigit={sendDigits}
-          />
-          <Button variant="link" title="Hide Keypad" onPress={() => setKeypadShown(false)} />
-        </View>
-      )}
-      {transferMode && (
-        <>
-          <Dialer
-            firstKeyRef={firstKey}
-            playSounds={false}
-            showDial
-            showBackspace
-            isDisabled={busy}
-            onDialDigit={appendTransferDigit}
-            onBackspace={dropTransferDigit}
-            onDial={transfer}
-          />
-          {!busy && <Button variant="link" title="Cancel Transfer" onPress={() => setTransferMode(false)} />}
-        </>
-      )}
-      <View style={styles.row}>
-        {/* In the transfer view too while the transfer is pending: its answer may be long in coming. */}
-        {view.connected && (!transferMode || busy) && (
-          <CircleButton ref={hangupButton} icon="phone-hangup" tone="danger" accessibilityLabel="Hang up" onPress={hangup} />
         )}
+        {controls && (view.ringing || view.connected) && (
+          <CallControls
+            view={view}
+            busy={busy}
+            device={platform.activeAudioDevice}
+            keypadButton={keypadButton}
+            transferButton={transferButton}
+            onMute={() => setCallIsMuted(sessionId, !view.muted)}
+            onKeypad={() => setKeypadShown(true)}
+            onAudioRoute={showDevicePicker}
+            onTransfer={() => setTransferMode(true)}
+            onHold={() => (view.held ? resumeCall(sessionId) : holdCall(sessionId))}
+          />
+        )}
+        {keypadShown && !busy && (
+          <View ref={keypadRef} style={styles.keypad}>
+            <Text testID="tones-sent" variant="headline" style={styles.tones}>
+              {tones}
+            </Text>
+            <Dialer firstKeyRef={firstKey} playSounds={false} showDial={false} showBackspace={false} isDisabled={false} onDialDigit={sendDigits} />
+            <Button variant="link" title="Hide Keypad" onPress={() => setKeypadShown(false)} />
+          </View>
+        )}
+        {transferMode && (
+          <>
+            <Dialer
+              firstKeyRef={firstKey}
+              playSounds={false}
+              showDial
+              showBackspace
+              dialKey={TRANSFER_KEY}
+              isDisabled={busy}
+              onDialDigit={appendTransferDigit}
+              onBackspace={dropTransferDigit}
+              onDial={transfer}
+            />
+            {!busy && <Button variant="link" title="Cancel Transfer" onPress={() => setTransferMode(false)} />}
+          </>
+        )}
+      </ScrollView>
+      {/* Out of the scrolling part: Hang up (Mute too, in the keypad and transfer views) and a call waiting are always in view. */}
+      <View style={styles.row}>
+        {view.connected && !controls && <MuteButton muted={view.muted} disabled={busy} onPress={() => setCallIsMuted(sessionId, !view.muted)} />}
+        {view.connected && <CircleButton ref={hangupButton} icon="phone-hangup" tone="danger" accessibilityLabel="Hang up" onPress={hangup} />}
         {ringingOnly && (
           <>
             <CircleButton icon="phone-hangup" tone="danger" accessibilityLabel="Decline" onPress={decline} />
@@ -214,11 +227,13 @@ export function Call({ sessionId }: { sessionId: string }) {
           </>
         )}
       </View>
+      {waiting && <WaitingCallCard call={waiting} moreRinging={layout.moreRinging} choices={waitingChoices} />}
       <ChoiceDialog
         testID="audio-device-dialog"
         open={deviceDialogOpen}
         title="Audio Output"
         choices={platform.audioDevices.map((d) => ({ key: d.id, label: d.label }))}
+        chosenKey={platform.activeAudioDevice?.id ?? null}
         onChoose={(id) => {
           setActiveAudioDevice(id);
           setDeviceDialogOpen(false);
@@ -230,13 +245,25 @@ export function Call({ sessionId }: { sessionId: string }) {
 }
 
 const styles = StyleSheet.create({
-  // Grown to the screen's height, never shrunk below its own: a short screen scrolls it.
-  screen: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-around', paddingVertical: 16 },
+  screen: { flex: 1, paddingBottom: 12 },
+  scroll: { flex: 1 },
+  // Grown to the room above the footer, never shrunk below its own height: a short screen scrolls it.
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-around', paddingVertical: 16 },
   top: { alignSelf: 'stretch', alignItems: 'center' },
+  more: { textAlign: 'center', marginTop: 4 },
+  resume: { marginTop: 12 },
   keypad: { alignSelf: 'stretch', alignItems: 'center' },
   tones: { minHeight: 32, textAlign: 'center', letterSpacing: 2, fontVariant: ['tabular-nums'] },
-  name: { ...TYPE_SCALE.title, textAlign: 'center', paddingHorizontal: 16, borderWidth: 0 },
   // As wide as the screen and no wider, whatever the font.
-  transferField: { alignSelf: 'stretch', width: '100%', minWidth: 0, minHeight: 44 },
+  transferField: {
+    ...TYPE_SCALE.title,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    borderWidth: 0,
+    alignSelf: 'stretch',
+    width: '100%',
+    minWidth: 0,
+    minHeight: 44,
+  },
   row: { flexDirection: 'row', justifyContent: 'center' },
 });

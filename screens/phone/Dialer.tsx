@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useColors } from '../../ui/colorMode';
 import { Text } from '../../ui/Text';
 import { keyTones, type KeyTone, type ToneKey } from '../../platform/audio';
-import { Icon } from '../../ui/icons';
+import { Icon, type IconName } from '../../ui/icons';
 
 export interface DialerProps {
   /** Show the dial key. */
@@ -11,6 +11,8 @@ export interface DialerProps {
   /** Called with a key's character ("+" for a long press on "0"). */
   onDialDigit: (digit: string) => void;
   onDial?: () => void;
+  /** What the dial key is called and shows: "Dial" with a handset unless told otherwise. */
+  dialKey?: { label: string; icon: IconName };
   /** Show the backspace key. */
   showBackspace?: boolean;
   onBackspace?: () => void;
@@ -34,6 +36,8 @@ interface KeySpec {
   /** What a long press enters in place of the key's character. */
   longPress?: string;
 }
+
+const DIAL_KEY = { label: 'Dial', icon: 'phone' } as const;
 
 function key(char: string, letters?: string, tone: ToneKey = char as ToneKey, longPress?: string): KeySpec {
   return { char, letters, tone, testID: `key-${tone}`, longPress };
@@ -172,6 +176,7 @@ function DialerKeypad({
   showDial = false,
   onDialDigit,
   onDial,
+  dialKey = DIAL_KEY,
   showBackspace = false,
   onBackspace,
   playSounds = false,
@@ -208,7 +213,7 @@ function DialerKeypad({
             ref={dialKeyRef}
             testID="key-dial"
             accessibilityRole="button"
-            accessibilityLabel="Dial"
+            accessibilityLabel={dialKey.label}
             accessibilityState={{ disabled: isDisabled }}
             disabled={isDisabled}
             onPress={onDial}
@@ -219,7 +224,7 @@ function DialerKeypad({
               { backgroundColor: pressed && !isDisabled ? colors.dialKeyPressed : colors.dialKey },
             ]}
           >
-            <Icon name="phone" size={32} color={colors.onFill} />
+            <Icon name={dialKey.icon} size={32} color={colors.onFill} />
           </Pressable>
         ) : null}
         {showBackspace ? (

@@ -7,7 +7,11 @@ import { useColors } from '../../ui/colorMode';
 import { Text } from '../../ui/Text';
 import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { useContacts } from '../contacts/ContactContext';
+import { CallAnnouncer } from './CallAnnouncer';
+import { callLayout, ringingCalls } from './callLayout';
 import { callTitle } from './callTitle';
+import { useWaitingCallActions } from './useHangUp';
+import { WaitingCallButtons } from './WaitingCallCard';
 
 interface Props {
   /** The Phone tab is in view: its call screen handles a ringing call itself. */
@@ -16,8 +20,10 @@ interface Props {
 }
 
 /**
- * While a call rings and the Phone tab is not in view: the newest ringing call, over every tab,
- * to answer or decline. In the browser it is announced once per call and takes no focus.
+ * While a call rings and the Phone tab is not in view: the oldest ringing call (the one the Phone
+ * tab shows too), over every tab, to answer or decline; while another call is connected, to
+ * answer after holding or ending that one. In the browser it is announced once per call and
+ * takes no focus.
  */
 export function IncomingCallBanner({ phoneTabShown, showPhoneTab }: Props) {
   const { calls, acceptCall, rejectCall } = usePlatform();
@@ -25,10 +31,13 @@ export function IncomingCallBanner({ phoneTabShown, showPhoneTab }: Props) {
   const { identifyContact } = useContacts();
   const { format } = usePhoneNumbers();
   const colors = useColors();
-  const ringing = calls.filter((c) => c.getState() === 'ringing');
-  const newest = phoneTabShown ? undefined : ringing[ringing.length - 1];
-  const title = newest ? callTitle(newest, appConfig, identifyContact, format) : undefined;
-  const announcement = useAnnouncement(newest?.sessionId, title ? `Incoming call from ${title.name}` : '');
+  const layout = callLayout(calls);
+  const ringing = ringingCalls(calls);
+  const oldest = phoneTabShown ? undefined : ringing[0];
+  const inProgress = layout.main?.getState() === 'connected' ? layout.main : undefined;
+  const waitingChoices = useWaitingCallActions(inProgress?.sessionId);
+  const title = oldest ? callTitle(oldest, appConfig, identifyContact, format) : undefined;
+  const announcement = useAnnouncement(oldest?.sessionId, title ? `Incoming call from ${title.name}` : '');
 
   return (
     <>
@@ -38,7 +47,8 @@ export function IncomingCallBanner({ phoneTabShown, showPhoneTab }: Props) {
           <Text>{announcement}</Text>
         </View>
       ) : null}
-      {newest && title ? (
+      <CallAnnouncer />
+      {oldest && title ? (
         <View testID="incoming-call-banner" style={[styles.banner, { backgroundColor: colors.inverseSurface }]}>
           <View style={styles.caller}>
             <Text testID="banner-name" numberOfLines={1} weight="semibold" color="onInverse">
@@ -55,16 +65,22 @@ export function IncomingCallBanner({ phoneTabShown, showPhoneTab }: Props) {
               </Text>
             ) : null}
           </View>
-          <Button compact variant="danger" title="Decline" icon="phone-hangup" onPress={() => rejectCall(newest.sessionId)} />
-          <Button
-            compact
-            title="Answer"
-            icon="phone"
-            onPress={() => {
-              acceptCall(newest.sessionId);
-              showPhoneTab();
-            }}
-          />
+          {inProgress ? (
+            <WaitingCallButtons call={oldest} choices={waitingChoices} onAnswer={showPhoneTab} />
+          ) : (
+            <View style={styles.buttons}>
+              <Button compact variant="danger" title="Decline" icon="phone-hangup" onPress={() => rejectCall(oldest.sessionId)} />
+              <Button
+                compact
+                title="Answer"
+                icon="phone"
+                onPress={() => {
+                  acceptCall(oldest.sessionId);
+                  showPhoneTab();
+                }}
+              />
+            </View>
+          )}
         </View>
       ) : null}
     </>
@@ -86,8 +102,10 @@ function useAnnouncement(sessionId: string | undefined, text: string): string {
 }
 
 const styles = StyleSheet.create({
-  banner: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 12, gap: 8 },
-  caller: { flex: 1, minWidth: 0 },
+  // The buttons go under the caller when the row is too narrow for them.
+  banner: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', paddingVertical: 8, paddingHorizontal: 12, gap: 8 },
+  caller: { flexGrow: 1, flexBasis: 160, minWidth: 0 },
+  buttons: { flexDirection: 'row', gap: 8 },
   // Read by screen readers, not drawn.
   offscreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', left: -10000, top: 0 },
 });

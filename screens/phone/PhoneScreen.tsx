@@ -16,7 +16,7 @@ import { RenderBoundary, RenderFallback } from './RenderFailure';
 import { COMPACT_SAVING, Dialer } from './Dialer';
 import { DialSuggestions, MOST_SUGGESTIONS } from './DialSuggestions';
 import { SUGGESTION_HEIGHT } from '../contacts/SuggestionList';
-import { foregroundCall } from './foregroundCall';
+import { callLayout } from './callLayout';
 import { PlacingCall } from './PlacingCall';
 import { useKeypadKeys } from './useKeypadKeys';
 import { usePhoneState, type PhoneState } from './usePhoneState';
@@ -51,19 +51,20 @@ function PhoneView() {
   // A call whose screen failed and that the user stepped away from, back to the dial view.
   const [setAside, setSetAside] = useState<string>();
   const { calls, dialing } = usePlatform();
-  const shown = foregroundCall(calls.filter((c) => c.sessionId !== setAside));
+  const shown = callLayout(calls.filter((c) => c.sessionId !== setAside)).main;
   const shownId = shown?.sessionId;
   const state = usePhoneState(shownId);
-  if (shownId) {
+  // A dial from another tab during a call puts that call on hold first; the dial then shows.
+  const placing = dialing !== undefined && (!shown || shown.isHeld());
+  if (shownId && !placing) {
     return (
       <RenderBoundary
         key={shownId}
         label="CALL SCREEN ERROR"
         fallback={() => <CallFallback sessionId={shownId} onBack={() => setSetAside(shownId)} />}
       >
-        <ScrollWhenShort testID="call-scroll">
-          <Call sessionId={shownId} />
-        </ScrollWhenShort>
+        {/* It scrolls itself, above the buttons it keeps in view. */}
+        <Call sessionId={shownId} />
       </RenderBoundary>
     );
   }

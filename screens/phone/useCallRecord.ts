@@ -3,6 +3,7 @@ import { useAppContext } from '../../session/AppContext';
 import { usePlatform } from '../../calling/PlatformContext';
 import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { useContacts } from '../contacts/ContactContext';
+import type { CallProgress } from '../../calling/voice/types';
 import { callTitle } from './callTitle';
 
 export interface CallView {
@@ -11,12 +12,25 @@ export interface CallView {
   displayName: string;
   /** The number under the name, when the address book or the service named the call. */
   number?: string;
-  /** When the call connected, for its elapsed time. */
+  /** When the call was answered, for its elapsed time. */
   connectedAt?: Date;
+  /** How far an outgoing call has come (an answered invite's is answered). */
+  progress: CallProgress;
   muted: boolean;
+  held: boolean;
+  /** A hold or resume is under way. */
+  holdChanging: boolean;
 }
 
-const initialView: CallView = { ringing: false, connected: false, displayName: '', muted: false };
+const initialView: CallView = {
+  ringing: false,
+  connected: false,
+  displayName: '',
+  progress: 'answered',
+  muted: false,
+  held: false,
+  holdChanging: false,
+};
 
 /**
  * What the call screen shows of the record with `sessionId`; kept as it was once the record is gone.
@@ -40,7 +54,10 @@ export function useCallRecord(sessionId: string) {
       displayName: title.name,
       number: title.number,
       connectedAt: record.getConnectedAt(),
+      progress: record.getProgress(),
       muted: record.isMuted(),
+      held: record.isHeld(),
+      holdChanging: record.holdChanging,
     };
     // The registry republishes on every change, so `calls` marks each change of the record.
     // eslint-disable-next-line react-hooks/exhaustive-deps

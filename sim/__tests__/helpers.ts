@@ -1,6 +1,8 @@
 import { JsonServiceClient, type IReturn } from '@servicestack/client';
 import WebSocket from 'ws';
+import { parseCommandArgs } from '../core/cli-args';
 import type { SimControl } from '../core/control-client';
+import { voiceCommands } from '../voice/cli';
 import { startSimulator, type RunningSim, type SimOptions } from '../server';
 import { DEVICE_COOKIE } from '../service/sign-in/device-cookie';
 
@@ -134,10 +136,27 @@ export class RawVoiceSocket {
   }
 }
 
-/** Ends every call still ringing or connected, so that none rings into the next test. */
+/** Ends every call still ringing, connected or held, so that none rings into the next test. */
 export async function endLiveCalls(control: SimControl): Promise<void> {
   for (const call of await control.calls()) {
-    if (call.callSid && call.state === 'ringing') await control.cancelCall(call.callSid);
-    if (call.callSid && call.state === 'connected') await control.hangUpCall(call.callSid);
+    if (!call.callSid || call.state === 'ended' || call.state === 'none') continue;
+    // The far end of an outgoing call that rings hangs up, as it does on an answered one.
+    if (call.state === 'ringing' && call.direction === 'Incoming') await control.cancelCall(call.callSid);
+    else await control.hangUpCall(call.callSid);
   }
+}
+
+/** What `npm run sim -- calls` prints for the simulator, line by line. */
+export async function printedCalls(sim: RunningSim): Promise<string[]> {
+  const lines: string[] = [];
+  const log = jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  const port = process.env.PORT;
+  process.env.PORT = String(sim.port);
+  try {
+    await voiceCommands.calls.run(parseCommandArgs(voiceCommands.calls, []));
+  } finally {
+    log.mockRestore();
+    process.env.PORT = port;
+  }
+  return lines;
 }

@@ -44,7 +44,8 @@ export interface IncomingCallSpec {
   to?: string;
 }
 
-export type CallState = 'none' | 'ringing' | 'connected' | 'ended';
+/** 'ringing' for an outgoing call while the far end rings; 'held' while the app holds it. */
+export type CallState = 'none' | 'ringing' | 'connected' | 'held' | 'ended';
 
 export type CallEndReason =
   /** The app hung up. */
@@ -62,7 +63,7 @@ export type CallEndReason =
   /** The simulator stopped while the call was live. */
   | 'lost';
 
-export type CallEventKind = 'digits' | 'mute' | 'audio' | 'transfer' | 'end';
+export type CallEventKind = 'digits' | 'mute' | 'audio' | 'transfer' | 'hold' | 'end';
 
 /** One session of a call, with what the voice service and the call operations received for it. */
 export interface CallRecord {
@@ -74,7 +75,7 @@ export interface CallRecord {
   direction: 'Incoming' | 'Outgoing';
   state: CallState;
   endReason: CallEndReason | null;
-  /** Whether the call was answered (an outgoing one: connected). */
+  /** Whether the call was answered (an outgoing one: by the far end). */
   answered: boolean;
   from: string;
   to: string;
@@ -87,6 +88,8 @@ export interface CallRecord {
   audioDevices: string[];
   /** Destinations of RedirectSession. */
   transfers: string[];
+  /** Each HoldSession: true to hold, false to resume. */
+  holds: boolean[];
   /** Each EndSession, with the callSid it carried (null when it carried none). */
   endRequests: { callSid: string | null }[];
   createdAt: string;
@@ -123,6 +126,8 @@ export interface SimControl {
   hangUpCall(callSid?: string): Promise<{ callSid: string }>;
   /** Drops every voice socket; gives how many there were. */
   dropVoice(): Promise<{ dropped: number }>;
+  /** How long the far end of an outgoing call rings before it answers (0: at once). */
+  answerDelay(ms: number): Promise<void>;
   /** Makes every voice access token issued so far expire now (or only the user's), ending their registrations. */
   expireVoiceTokens(user?: string): Promise<void>;
   calls(): Promise<CallRecord[]>;
@@ -203,6 +208,9 @@ export function simControl(baseUrl: string): SimControl {
     },
     async dropVoice() {
       return (await call('POST', 'voice/drop')) as { dropped: number };
+    },
+    async answerDelay(ms) {
+      await call('POST', 'voice/answer-delay', { ms });
     },
     async expireVoiceTokens(user) {
       await call('POST', 'voice/expire-tokens', { user });

@@ -1,5 +1,5 @@
 import { simControl, type CallEndReason, type CallRecord } from '../core/control-client';
-import { optional, required, simulatorUrl, type Commands } from '../core/cli-args';
+import { optional, required, simulatorUrl, whole, type Commands } from '../core/cli-args';
 
 /** Commands of the far side of calls and of the voice service: ring, give up, hang up, drop, expire. */
 
@@ -35,6 +35,7 @@ function describeCall(c: CallRecord): string {
     ['mute', c.mutes],
     ['audio', c.audioDevices],
     ['transfers', c.transfers],
+    ['HoldSession', c.holds.map((hold) => (hold ? 'hold' : 'resume'))],
     ['EndSession', c.endRequests.map((e) => e.callSid ?? '(no callSid)')],
   ];
   for (const [label, values] of details) if (values.length) lines.push(`  ${label}: ${values.join(', ')}`);
@@ -66,6 +67,18 @@ export const voiceCommands: Commands = {
     options: { call: S },
     async run(args) {
       console.log(`Hung up call ${(await control().hangUpCall(optional(args, 'call'))).callSid}`);
+    },
+  },
+  'answer-delay': {
+    usage: [
+      'answer-delay --ms N            the far end of an outgoing call rings N ms, then answers',
+      '                               (1500 when the simulator starts; 0 answers at once)',
+    ],
+    options: { ms: S },
+    async run(args) {
+      const ms = whole(args, 'ms');
+      await control().answerDelay(ms);
+      console.log(ms === 0 ? 'Outgoing calls are answered at once.' : `Outgoing calls ring for ${ms} ms, then are answered.`);
     },
   },
   drop: {

@@ -3,7 +3,10 @@ import type { SimParts } from '../area';
 import { callRecords } from '../service/calls/sessions';
 import { controlUser } from '../service/sign-in/control-user';
 import { expireVoiceTokens } from './tokens';
-import { decodeBodyFields, optionalText, requiredText } from '../core/wire';
+import { decodeBodyFields, optionalText, requiredText, wholeNumber } from '../core/wire';
+
+/** The longest the far end of an outgoing call can be made to ring before it answers. */
+export const MAX_ANSWER_DELAY_MS = 120_000;
 
 /** Control routes of the far side of calls and of the voice service; mounted in the control scope. */
 
@@ -29,6 +32,12 @@ export function registerCallControlRoutes(scope: FastifyInstance, { db, voice }:
   scope.get('/calls', async () => callRecords(db));
 
   scope.post('/voice/drop', async () => ({ dropped: voice.dropAll() }));
+
+  scope.post('/voice/answer-delay', async (request, reply) => {
+    const { ms } = decodeBodyFields(request.body as string | undefined, { ms: 'number' });
+    voice.setAnswerDelay(wholeNumber(ms, 'ms', 0, MAX_ANSWER_DELAY_MS));
+    return reply.code(204).send();
+  });
 
   scope.post('/voice/expire-tokens', async (request, reply) => {
     const user = optionalText(body(request.body).user);

@@ -23,6 +23,7 @@ const REQUEST_FIELDS: Record<VoiceRequestType, Record<string, FieldKind>> = {
   reject: { callSid: 'string' },
   mute: { callSid: 'string', muted: 'boolean' },
   digits: { callSid: 'string', digits: 'string' },
+  hold: { callSid: 'string', hold: 'boolean' },
   disconnect: { callSid: 'string' },
   audio: { device: 'string' },
 };

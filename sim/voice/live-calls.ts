@@ -11,7 +11,12 @@ export interface LiveCall<C> {
   info: VoiceCallInfo;
   sessionId: string;
   userId: string;
-  state: 'ringing' | 'connected';
+  /** Incoming and not answered yet; outgoing with the far end ringing ('calling'); or answered. */
+  state: 'ringing' | 'calling' | 'connected';
+  /** Put on hold by the client that holds it: it carries no tones meanwhile. */
+  onHold: boolean;
+  /** Answers an outgoing call when its delay runs out. */
+  answerTimer: ReturnType<typeof setTimeout> | null;
   /** The client that answered or placed the call. */
   holder: C | null;
   /** The clients it rang: they hear when it stops ringing, registered or not by then. */
@@ -35,6 +40,8 @@ export class LiveCalls<C> {
   }
 
   delete(call: LiveCall<C>): void {
+    if (call.answerTimer !== null) clearTimeout(call.answerTimer);
+    call.answerTimer = null;
     this.calls.delete(call.info.callSid);
   }
 
@@ -69,34 +76,35 @@ export class LiveCalls<C> {
     const callSid = newCallSid();
     attachOutgoingCall(this.db, session.id, callSid, params);
     const info: VoiceCallInfo = { callSid, from: params.CallerId || endpointNumber(this.db, user), to: params.Destination ?? '', params };
-    return this.add({ info, sessionId: session.id, userId: user.id, state: 'connected', holder });
+    return this.add({ info, sessionId: session.id, userId: user.id, state: 'calling', holder });
   }
 
-  /** A ringing call is answered by one client. */
-  answered(call: LiveCall<C>, by: C): void {
+  /** A ringing call is answered by one client; an outgoing one by the far end (no `by`). */
+  answered(call: LiveCall<C>, by?: C): void {
     call.state = 'connected';
-    call.holder = by;
+    if (by) call.holder = by;
     call.order = ++this.order;
   }
 
-  /** The call named, or the latest one in that state, for the far end's controls. */
-  pick(callSid: string | undefined, state: LiveCall<C>['state']): LiveCall<C> {
+  /** The call named, or the latest one in one of the states, for the far end's controls. */
+  pick(callSid: string | undefined, ...states: LiveCall<C>['state'][]): LiveCall<C> {
+    const wanted = states.join(' or ');
     if (callSid) {
       const call = this.calls.get(callSid);
       if (!call) throw new ApiError(404, `No live call ${callSid}`);
-      if (call.state !== state) throw new ApiError(409, `Call ${callSid} is ${call.state}, not ${state}`);
+      if (!states.includes(call.state)) throw new ApiError(409, `Call ${callSid} is ${call.state}, not ${wanted}`);
       return call;
     }
     let latest: LiveCall<C> | undefined;
     for (const call of this.calls.values()) {
-      if (call.state === state && (!latest || call.order > latest.order)) latest = call;
+      if (states.includes(call.state) && (!latest || call.order > latest.order)) latest = call;
     }
-    if (!latest) throw new ApiError(404, `No ${state} call`);
+    if (!latest) throw new ApiError(404, `No ${wanted} call`);
     return latest;
   }
 
-  private add(fields: Omit<LiveCall<C>, 'order' | 'rung'>): LiveCall<C> {
-    const call: LiveCall<C> = { ...fields, rung: new Set(), order: ++this.order };
+  private add(fields: Omit<LiveCall<C>, 'order' | 'rung' | 'onHold' | 'answerTimer'>): LiveCall<C> {
+    const call: LiveCall<C> = { ...fields, rung: new Set(), order: ++this.order, onHold: false, answerTimer: null };
     this.calls.set(call.info.callSid, call);
     return call;
   }

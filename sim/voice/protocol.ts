@@ -27,6 +27,8 @@ export type VoiceRequest =
   | { type: 'reject'; id: number; callSid: string }
   | { type: 'mute'; id: number; callSid: string; muted: boolean }
   | { type: 'digits'; id: number; callSid: string; digits: string }
+  /** Puts the call on hold (true) or takes it off (false); a held call carries no tones. */
+  | { type: 'hold'; id: number; callSid: string; hold: boolean }
   | { type: 'disconnect'; id: number; callSid: string }
   | { type: 'audio'; id: number; device: VoiceAudioDeviceType };
 
@@ -43,6 +45,10 @@ export type VoiceEvent =
   | { type: 'cancel'; callSid: string }
   /** The far end ended the call (or it was transferred away). */
   | { type: 'hangup'; callSid: string }
+  /** The far end of an outgoing call is ringing. */
+  | { type: 'ringing'; callSid: string }
+  /** The far end of an outgoing call answered. */
+  | { type: 'answered'; callSid: string }
   /**
    * The service ended this client's registration: its token's time ran out, or it was revoked
    * (the sign-in it came with ended). Calls in progress go on; new calls no longer ring.

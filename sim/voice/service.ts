@@ -3,14 +3,15 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { markCallAnswered, markCallEnded, recordCallEvent, settleLostCalls } from '../service/calls/sessions';
+import { markCallAnswered, markCallEnded, settleLostCalls } from '../service/calls/sessions';
 import type { CallEndReason } from '../core/control-client';
 import type { SimDb } from '../core/db';
 import type { VoiceCallControl } from '../service/operations';
 import type { SimUser } from '../service/sign-in/users';
 import { parseRequest, RequestError } from './frames';
+import { applyAudioChoice, applyInCall } from './in-call';
 import { LiveCalls, type LiveCall as AnyLiveCall } from './live-calls';
-import { VOICE_AUDIO_DEVICES, type VoiceFrame, type VoiceRequest } from './protocol';
+import type { VoiceFrame, VoiceRequest } from './protocol';
 import { type Registrant, Registrations, TOKEN_REFUSED } from './registrations';
 
 /**
@@ -21,11 +22,12 @@ import { type Registrant, Registrations, TOKEN_REFUSED } from './registrations';
  */
 
 const MAX_FRAME_BYTES = 64 * 1024;
+/** How long the far end of an outgoing call rings before it answers, unless told otherwise. */
+export const DEFAULT_ANSWER_DELAY_MS = 1500;
 /** A socket that has not registered (or placed a call) by then is closed. */
 export const REGISTER_WITHIN_MS = 10_000;
 /** Close code for a socket that never registered. */
 export const CLOSE_NOT_REGISTERED = 4408;
-const DTMF = /^[0-9*#wW]{1,64}$/;
 
 interface VoiceClient extends Registrant {
   ws: WebSocket;
@@ -42,6 +44,7 @@ export class VoiceService implements VoiceCallControl {
   private readonly clients = new Set<VoiceClient>();
   private readonly live: LiveCalls<VoiceClient>;
   private readonly registrations: Registrations<VoiceClient>;
+  private answerDelay = DEFAULT_ANSWER_DELAY_MS;
 
   constructor(
     private readonly db: SimDb,
@@ -74,9 +77,9 @@ export class VoiceService implements VoiceCallControl {
     return call.info.callSid;
   }
 
-  /** The far end hangs up a connected call: the one named, or the latest. */
+  /** The far end hangs up a call it is in, or one of the app's that rings it: the one named, or the latest. */
   hangUp(callSid?: string): string {
-    const call = this.live.pick(callSid, 'connected');
+    const call = this.live.pick(callSid, 'connected', 'calling');
     this.end(call, 'far-end-hangup');
     return call.info.callSid;
   }
@@ -85,6 +88,11 @@ export class VoiceService implements VoiceCallControl {
     for (const call of this.live.values()) {
       if (call.sessionId === sessionId) this.end(call, reason);
     }
+  }
+
+  /** How long the far end of each outgoing call rings from now on; 0 answers at once. */
+  setAnswerDelay(ms: number): void {
+    this.answerDelay = ms;
   }
 
   /** The tokens (by hash) that live registrations use. */
@@ -181,7 +189,10 @@ export class VoiceService implements VoiceCallControl {
         // Gone while the token was looked at: a call placed now would have nobody to end it.
         if (!this.clients.has(client)) return;
         this.known(client);
-        return this.send(client, { type: 'ok', id: request.id, call: this.live.outgoing(client, user, request.params).info });
+        const call = this.live.outgoing(client, user, request.params);
+        this.send(client, { type: 'ok', id: request.id, call: call.info });
+        this.ringFarEnd(call, client);
+        return;
       }
       case 'accept': {
         const call = this.ringingFor(client, request.callSid);
@@ -198,32 +209,20 @@ export class VoiceService implements VoiceCallControl {
         this.end(call, 'rejected', client);
         return;
       }
-      case 'mute': {
-        const call = this.heldBy(client, request.callSid);
-        recordCallEvent(this.db, call.sessionId, 'mute', String(request.muted), call.info.callSid);
+      case 'mute':
+      case 'digits':
+      case 'hold':
+        applyInCall(this.db, this.heldBy(client, request.callSid), request);
         return this.send(client, { type: 'ok', id: request.id });
-      }
-      case 'digits': {
-        const call = this.heldBy(client, request.callSid);
-        if (!DTMF.test(request.digits)) throw new RequestError('400', 'Digits must be 0-9, * or #');
-        recordCallEvent(this.db, call.sessionId, 'digits', request.digits, call.info.callSid);
-        return this.send(client, { type: 'ok', id: request.id });
-      }
       case 'disconnect': {
         const call = this.heldBy(client, request.callSid);
         this.send(client, { type: 'ok', id: request.id });
         this.end(call, 'hangup', client);
         return;
       }
-      case 'audio': {
-        if (!(VOICE_AUDIO_DEVICES as readonly string[]).includes(request.device)) {
-          throw new RequestError('400', `Unknown audio device: ${request.device}`);
-        }
-        for (const call of this.live.values()) {
-          if (call.holder === client) recordCallEvent(this.db, call.sessionId, 'audio', request.device, call.info.callSid);
-        }
+      case 'audio':
+        applyAudioChoice(this.db, [...this.live.values()].filter((call) => call.holder === client), request.device);
         return this.send(client, { type: 'ok', id: request.id });
-      }
     }
   }
 
@@ -258,6 +257,22 @@ export class VoiceService implements VoiceCallControl {
     markCallEnded(this.db, call.info.callSid, reason);
     if (call.state === 'ringing') this.stopRinging(call, by);
     else if (call.holder && call.holder !== by) this.send(call.holder, { type: 'hangup', callSid: call.info.callSid });
+  }
+
+  /** The far end of an outgoing call rings, and answers once the delay is over (or at once). */
+  private ringFarEnd(call: LiveCall, client: VoiceClient): void {
+    const { callSid } = call.info;
+    this.send(client, { type: 'ringing', callSid });
+    const answer = () => {
+      call.answerTimer = null;
+      // Hung up meanwhile.
+      if (this.live.get(callSid) !== call) return;
+      this.live.answered(call);
+      markCallAnswered(this.db, callSid);
+      this.send(client, { type: 'answered', callSid });
+    };
+    if (this.answerDelay === 0) answer();
+    else call.answerTimer = setTimeout(answer, this.answerDelay);
   }
 
   /** Rings a client for a call, while its registration's token is still good. */

@@ -35,8 +35,30 @@ jest.mock('@twilio/voice-react-native-sdk', () => {
       // The SDK tells of every end of its registration, ours included.
       this.emit(Voice.Event.Unregistered);
     }
+    async connect() {
+      return new Call();
+    }
   }
-  return { Voice, TwilioErrors: { TwilioError }, AudioDevice: { Type: {} }, Call: { Event: {} }, CallInvite: { Event: {} } };
+  // A call as the SDK has it: its state, its events, and a hold that answers with the state reached.
+  class Call extends EventEmitter {
+    static Event = { Disconnected: 'disconnected', ConnectFailure: 'connectFailure', Ringing: 'ringing', Connected: 'connected' };
+    static State = { Connecting: 'connecting', Ringing: 'ringing', Connected: 'connected', Reconnecting: 'reconnecting' };
+    static made: Call[] = [];
+    state = Call.State.Connecting;
+    /** The hold state the SDK reaches, whatever was asked. */
+    holdsTo: boolean | undefined;
+    constructor() {
+      super();
+      Call.made.push(this);
+    }
+    getState() {
+      return this.state;
+    }
+    async hold(onHold: boolean) {
+      return this.holdsTo ?? onHold;
+    }
+  }
+  return { Voice, TwilioErrors: { TwilioError }, AudioDevice: { Type: {} }, Call, CallInvite: { Event: {} } };
 });
 jest.mock('expo-audio', () => ({ requestRecordingPermissionsAsync: async () => ({ status: 'granted' }) }));
 
@@ -49,6 +71,11 @@ interface StandIn extends EventEmitter {
   unregistered: string[];
 }
 const lastVoice = (): StandIn => sdk.Voice.made.at(-1);
+interface CallStandIn extends EventEmitter {
+  state: string;
+  holdsTo: boolean | undefined;
+}
+const lastCall = (): CallStandIn => sdk.Call.made.at(-1);
 const twilioError = (code: number) => new sdk.TwilioErrors.TwilioError('refused', code);
 
 describe('the Android voice adapter', () => {
@@ -89,6 +116,31 @@ describe('the Android voice adapter', () => {
     await client.register('again');
     lastVoice().emit('unregistered');
     expect(ended).not.toHaveBeenCalled();
+  });
+
+  it("follows an outgoing call's progress from the SDK's state and events", async () => {
+    const client = createVoiceClient();
+    const call = await client.connect('token', { Destination: '5550100' });
+    const sdkCall = lastCall();
+    const heard: string[] = [];
+    call.onRinging(() => heard.push(`ringing ${call.getProgress()}`));
+    call.onAnswered(() => heard.push(`answered ${call.getProgress()}`));
+    expect(call.getProgress()).toBe('connecting');
+    sdkCall.state = 'ringing';
+    sdkCall.emit('ringing');
+    sdkCall.state = 'connected';
+    sdkCall.emit('connected');
+    // A dropped connection being taken up again is still an answered call.
+    sdkCall.state = 'reconnecting';
+    expect([heard, call.getProgress()]).toEqual([['ringing ringing', 'answered answered'], 'answered']);
+  });
+
+  it('holds through the SDK, and fails when the SDK does not reach the state asked for', async () => {
+    const client = createVoiceClient();
+    const call = await client.connect('token', {});
+    await expect(call.hold(true)).resolves.toBeUndefined();
+    lastCall().holdsTo = false;
+    await expect(call.hold(true)).rejects.toThrow('The call could not be held');
   });
 
   it.each<[string, unknown, boolean]>([

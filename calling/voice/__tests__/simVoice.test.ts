@@ -3,6 +3,7 @@ import WebSocket from 'ws';
 import { NewSession } from '../../../api/calls';
 import { Authenticate, GetAppConfig } from '../../../api/session';
 import type { CallRecord } from '../../../sim/core/control-client';
+import { endLiveCalls } from '../../../sim/__tests__/helpers';
 import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../../test/simulator';
 import { isTokenRefusal, SimVoiceClient } from '../simVoice';
 import type { SocketConstructor } from '../../../platform/simulatorSocket';
@@ -47,11 +48,15 @@ async function ring(voice: SimVoiceClient) {
 
 afterEach(async () => {
   for (const c of clients.splice(0)) c.close();
-  for (const call of await sim.control.calls()) {
-    if (call.callSid && call.state === 'ringing') await sim.control.cancelCall(call.callSid);
-    if (call.callSid && call.state === 'connected') await sim.control.hangUpCall(call.callSid);
-  }
+  await endLiveCalls(sim.control);
 });
+
+/** Answers the invite and gives its call. */
+async function answer(invite: VoiceCallInvite): Promise<VoiceCall> {
+  const accepted = new Promise<VoiceCall>((resolve) => invite.onAccepted(resolve));
+  await invite.accept();
+  return accepted;
+}
 
 describe('the browser voice adapter', () => {
   it('answers an incoming call, sends digits and mute, and hangs up', async () => {
@@ -119,17 +124,58 @@ describe('the browser voice adapter', () => {
     expect((await recordOf(sessionId))?.audioDevices).toEqual(['speaker']);
   });
 
-  it('places an outgoing call with the parameters the service receives', async () => {
+  it('places an outgoing call with the parameters the service receives, and hears it ring and be answered', async () => {
+    await sim.control.answerDelay(100);
     const { voice, service, token } = await registered();
     const session = await service.post(new NewSession({ channel: 'Voice', destination: '+15557654321', direction: 'Outgoing' }));
     const params = { Destination: '+15557654321', SessionId: session.id ?? '', CallerId: '+15551230002' };
     const call = await voice.connect(token, params);
+    const answered = new Promise<void>((resolve) => call.onAnswered(resolve));
     expect(call.getCustomParameters()).toEqual(params);
     expect(await voice.getCalls()).toEqual([call]);
+    // The ringing report comes on the heels of the connect's answer.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(call.getProgress()).toBe('ringing');
+    await answered;
+    expect(call.getProgress()).toBe('answered');
     expect(await recordOf(session.id ?? '')).toEqual(expect.objectContaining({ direction: 'Outgoing', state: 'connected', params }));
 
     await expect(voice.connect(token, { Destination: '+15557654321', SessionId: 'made-up', CallerId: '' })).rejects.toThrow();
     expect(await voice.getCalls()).toEqual([call]);
+    await sim.control.answerDelay(1500);
+  });
+
+  it('holds and resumes a call; a held call takes no tones', async () => {
+    const { voice } = await registered();
+    const { invite, sessionId } = await ring(voice);
+    const call = await answer(invite);
+    expect(call.getProgress()).toBe('answered');
+    await call.hold(true);
+    expect((await recordOf(sessionId))?.state).toBe('held');
+    await expect(call.sendDigits('1')).rejects.toEqual(expect.objectContaining({ code: '409' }));
+    await call.hold(false);
+    await call.sendDigits('2');
+    expect(await recordOf(sessionId)).toEqual(expect.objectContaining({ state: 'connected', digits: ['2'] }));
+  });
+
+  it('starts each call on the earpiece, whatever the call before it used', async () => {
+    const { voice } = await registered();
+    const first = await answer((await ring(voice)).invite);
+    const { devices } = await voice.getAudioDevices();
+    await devices.find((d) => d.type === 'speaker')!.select();
+    const ended = disconnected(first);
+    await first.disconnect();
+    await ended;
+    // Still the speaker between calls: nothing has been said since.
+    expect((await voice.getAudioDevices()).selected?.type).toBe('speaker');
+
+    const updated = new Promise<void>((resolve) => voice.onAudioDevicesUpdated(resolve));
+    const second = await ring(voice);
+    await answer(second.invite);
+    await updated;
+    expect((await voice.getAudioDevices()).selected?.type).toBe('earpiece');
+    // The choice the first call made is not the second's.
+    expect((await recordOf(second.sessionId))?.audioDevices).toEqual([]);
   });
 
   it('rejects register() for a wrong token and for an expired one', async () => {

@@ -137,7 +137,7 @@ describe('audio route and proximity', () => {
     fireEvent.press(await screen.findByText('Speaker'));
     expect(await screen.findByText('speaker')).toBeTruthy();
     // The caption lies inside the button, and its name says it too.
-    expect(screen.getByLabelText('Audio route, speaker')).toHaveTextContent(/speaker/);
+    expect(screen.getByLabelText('Audio route: speaker')).toHaveTextContent(/speaker/);
     expect(speaker.selects).toBe(1);
   });
 

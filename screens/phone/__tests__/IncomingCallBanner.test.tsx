@@ -100,17 +100,18 @@ describe('the incoming-call banner', () => {
     screen.unmount();
   });
 
-  it('shows the newest of two ringing calls, and how many more ring', async () => {
+  it('shows the oldest of two ringing calls, the one it answers, and how many more ring', async () => {
     await bannerOnAnotherTab();
     const first = await ring('+15550100101');
     await waitFor(() => expect(screen.getByTestId('banner-name')).toHaveTextContent('Ada Lovelace'));
-    await ring('+15550100103');
-    await waitFor(() => expect(screen.getByTestId('banner-name')).toHaveTextContent('Alan Turing'));
-    expect(screen.getByTestId('banner-more')).toHaveTextContent('+1 more ringing');
+    const second = await ring('+15550100103');
+    await waitFor(() => expect(screen.getByTestId('banner-more')).toHaveTextContent('+1 more ringing'));
+    expect(screen.getByTestId('banner-name')).toHaveTextContent('Ada Lovelace');
     fireEvent.press(screen.getByRole('button', { name: 'Decline' }));
-    await waitFor(() => expect(screen.getByTestId('banner-name')).toHaveTextContent('Ada Lovelace'));
+    expect([first.invite.rejects, second.invite.rejects]).toEqual([1, 0]);
+    await waitFor(() => expect(screen.getByTestId('banner-name')).toHaveTextContent('Alan Turing'));
     expect(screen.queryByTestId('banner-more')).toBeNull();
-    act(() => first.invite.cancel());
+    act(() => second.invite.cancel());
     await waitFor(() => expect(banner()).toBeNull());
     screen.unmount();
   });
@@ -129,3 +130,44 @@ async function ringOnTab() {
   await waitFor(() => expect(banner()).toBeTruthy());
   return { ...shown, ...rung };
 }
+
+describe('the banner during a call', () => {
+  /** A call answered (as the call screen does it) and a second one ringing, over another tab. */
+  async function secondCallOnTab() {
+    const w = await ringOnTab();
+    await answerElsewhere(w);
+    fakeVoice.manualEvents = false;
+    await waitFor(() => expect(banner()).toBeNull());
+    const second = await ring('+15550100103');
+    await waitFor(() => expect(banner()).toBeTruthy());
+    return { ...w, first: w.invite, second: second.invite };
+  }
+
+  it('offers Hold & Answer, End & Answer and Decline in place of Answer', async () => {
+    await secondCallOnTab();
+    expect(screen.getByTestId('banner-name')).toHaveTextContent('Alan Turing');
+    expect(within(banner()!).queryByRole('button', { name: 'Answer' })).toBeNull();
+    for (const name of ['Hold & Answer', 'End & Answer', 'Decline']) expect(within(banner()!).getByRole('button', { name })).toBeTruthy();
+    screen.unmount();
+  });
+
+  it.each([
+    ['Hold & Answer', { phoneShown: true, firstHeld: [true], firstEnded: false, accepts: 1, rejects: 0 }],
+    ['End & Answer', { phoneShown: true, firstHeld: [], firstEnded: true, accepts: 1, rejects: 0 }],
+    ['Decline', { phoneShown: false, firstHeld: [], firstEnded: false, accepts: 0, rejects: 1 }],
+  ])('%s acts on the call it shows', async (name, expected) => {
+    const w = await secondCallOnTab();
+    fireEvent.press(within(banner()!).getByRole('button', { name }));
+    await waitFor(() => expect(banner()).toBeNull());
+    if (expected.accepts) await waitFor(() => expect(w.second.state).toBe('accepted'), { timeout: 4000 });
+    const firstCall = w.first.call!;
+    expect({
+      phoneShown: w.tab.phoneShown,
+      firstHeld: firstCall.holds,
+      firstEnded: firstCall.ended,
+      accepts: w.second.accepts,
+      rejects: w.second.rejects,
+    }).toEqual(expected);
+    screen.unmount();
+  });
+});

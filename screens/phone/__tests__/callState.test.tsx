@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { fakeAddressBook } from '../../../test/fakeAddressBook';
 import { makeContact } from '../../../test/contacts';
+import { fakeCallSounds } from '../../../test/fakeAudio';
 import { FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';
 import { renderSignedIn } from '../../../test/signedInApp';
 import { ContactContextProvider } from '../../contacts/ContactContextProvider';
@@ -56,8 +57,9 @@ async function ringing(from = '+15550100101') {
 }
 
 describe('what a call is doing, under its name', () => {
-  it('says Calling… from the press of Dial until the call is added, then counts the time connected', async () => {
+  it('says Calling… until the far end rings, Ringing… with the ringback while it rings, and counts the time from its answer', async () => {
     await phone();
+    fakeVoice.farEndByHand = true;
     await sim.control.latency({ operation: 'NewSession', ms: 1000 });
     await dial('5557654321');
     // At once, before the service has answered.
@@ -66,7 +68,19 @@ describe('what a call is doing, under its name', () => {
     expect(screen.getByLabelText('Cancel')).toBeTruthy();
     headingNames.length = 0;
     await screen.findByTestId('call-screen', undefined, { timeout: 4000 });
-    expect(state()).toHaveTextContent(/^0:0[01]$/);
+    // The call is placed; the far end has not yet said that it rings.
+    expect(state()).toHaveTextContent('Calling…');
+    expect(screen.getByLabelText('Hang up')).toBeTruthy();
+    expect(fakeCallSounds.playing).toBeNull();
+    const call = fakeVoice.current.connects[0].call!;
+    act(() => call.ringFarEnd());
+    expect(state()).toHaveTextContent('Ringing…');
+    expect(fakeCallSounds.playing).toBe('ringback');
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    expect(state()).toHaveTextContent('Ringing…');
+    act(() => call.answerFarEnd());
+    expect(state()).toHaveTextContent('0:00');
+    expect(fakeCallSounds.log).toEqual(['ringback', 'none']);
     // Not one frame of the call screen without the call's name.
     expect(headingNames).not.toContain('');
 

@@ -52,6 +52,7 @@ describe('ids of another account', () => {
   const byId: [string, string, () => Fields, () => Fields][] = [
     ['GetSession', 'GET', () => ({ sessionId: theirSession }), () => ({ sessionId: 'ses-nope' })],
     ['EndSession', 'DELETE', () => ({ sessionId: theirSession }), () => ({ sessionId: 'ses-nope' })],
+    ['HoldSession', 'POST', () => ({ sessionId: theirSession, hold: true }), () => ({ sessionId: 'ses-nope', hold: true })],
     [
       'RedirectSession',
       'POST',

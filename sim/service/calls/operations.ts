@@ -113,4 +113,24 @@ export const EndSession = defineOperation({
   },
 });
 
-export const callOperations = [GetSession, NewSession, NewDeviceToken, AppGetPhoneNumbers, RedirectSession, EndSession];
+const HOLD_REASONS = ['None', 'Transferring'];
+
+/** The app tells the service that it put a call on hold or took it off; the session is answered back. */
+export const HoldSession = defineOperation({
+  name: 'HoldSession',
+  methods: ['POST'],
+  needsAuth: true,
+  fields: { sessionId: 'string', hold: 'boolean', holdReason: 'string' },
+  handler(ctx, fields) {
+    const session = ownSession(ctx, fields.sessionId);
+    if (typeof fields.hold !== 'boolean') throw new ApiError(400, "Field 'hold' must be true or false");
+    if (fields.holdReason !== undefined && fields.holdReason !== null && !HOLD_REASONS.includes(fields.holdReason)) {
+      throw new ApiError(400, `Field 'holdReason' must be one of ${HOLD_REASONS.join(', ')}`);
+    }
+    if (session.endedAt !== null || session.callSid === null) throw new ApiError(409, 'The session has no call in progress');
+    recordCallEvent(ctx.db, session.id, 'hold', String(fields.hold), session.callSid);
+    return sessionInfo(ctx.db, session.id) ?? undefined;
+  },
+});
+
+export const callOperations = [GetSession, NewSession, NewDeviceToken, AppGetPhoneNumbers, RedirectSession, EndSession, HoldSession];

@@ -95,6 +95,15 @@ export interface NewCallSession {
 
 const iso = (ms: number) => new Date(ms).toISOString();
 
+/** The service's name of each state of a session's call. */
+const SESSION_CALL_STATES: Record<CallState, string> = {
+  none: 'Disconnected',
+  ringing: 'Ringing',
+  connected: 'Connected',
+  held: 'Hold',
+  ended: 'Disconnected',
+};
+
 export function newSessionId(): string {
   return crypto.randomUUID();
 }
@@ -169,6 +178,8 @@ export function sessionInfo(db: SimDb, id: string): Record<string, unknown> | nu
     fromName: row.from_name,
     callbackNumber: row.callback_number,
     wasMissed: row.direction === 'Incoming' && row.answered_at === null && row.call_state === 'ended',
+    callState: SESSION_CALL_STATES[row.call_state ?? 'none'],
+    holdReason: 'None',
     dateCreated: iso(row.created_at),
     ...(row.ended_at === null ? {} : { dateEnded: iso(row.ended_at) }),
   };
@@ -195,11 +206,21 @@ export function recordCallEvent(
   );
 }
 
-/** An outgoing session gets its voice call when the app connects it. */
+/** An outgoing session gets its voice call when the app connects it; the far end rings until it answers. */
 export function attachOutgoingCall(db: SimDb, sessionId: string, callSid: string, params: VoiceParams): void {
-  db.prepare(
-    "UPDATE call_sessions SET call_sid = ?, call_state = 'connected', call_params = ?, answered_at = ? WHERE id = ?",
-  ).run(callSid, JSON.stringify(params), Date.now(), sessionId);
+  db.prepare("UPDATE call_sessions SET call_sid = ?, call_state = 'ringing', call_params = ? WHERE id = ?").run(
+    callSid,
+    JSON.stringify(params),
+    sessionId,
+  );
+}
+
+/** A call put on hold, or taken off it; only an answered call that goes on can be. */
+export function markCallHeld(db: SimDb, callSid: string, held: boolean): void {
+  db.prepare("UPDATE call_sessions SET call_state = ? WHERE call_sid = ? AND call_state IN ('connected', 'held')").run(
+    held ? 'held' : 'connected',
+    callSid,
+  );
 }
 
 export function markCallAnswered(db: SimDb, callSid: string, now = Date.now()): void {
@@ -216,7 +237,7 @@ export function markCallEnded(db: SimDb, callSid: string, reason: CallEndReason,
 /** Calls that were live when the simulator last stopped can never end now; say so. */
 export function settleLostCalls(db: SimDb): void {
   db.prepare(
-    "UPDATE call_sessions SET call_state = 'ended', end_reason = 'lost', ended_at = COALESCE(ended_at, ?) WHERE call_state IN ('ringing', 'connected')",
+    "UPDATE call_sessions SET call_state = 'ended', end_reason = 'lost', ended_at = COALESCE(ended_at, ?) WHERE call_state IN ('ringing', 'connected', 'held')",
   ).run(Date.now());
 }
 
@@ -263,6 +284,7 @@ export function callRecords(db: SimDb): CallRecord[] {
       mutes: of('mute').map((e) => e.value === 'true'),
       audioDevices: of('audio').map((e) => e.value),
       transfers: of('transfer').map((e) => e.value),
+      holds: of('hold').map((e) => e.value === 'true'),
       endRequests: of('end').map((e) => ({ callSid: e.call_sid })),
       createdAt: iso(row.created_at),
       endedAt: row.ended_at === null ? null : iso(row.ended_at),

@@ -1,13 +1,11 @@
 import type { JsonServiceClient } from '@servicestack/client';
 import WebSocket from 'ws';
-import { parseCommandArgs } from '../../core/cli-args';
-import { voiceCommands } from '../cli';
 import { simControl, type SimControl } from '../../core/control-client';
 import { SEED } from '../../core/demo';
 import { CLOSE_NOT_REGISTERED } from '../service';
 import { MAX_VOICE_TOKENS_PER_SESSION } from '../tokens';
 import type { RunningSim } from '../../server';
-import { endLiveCalls, RawVoiceSocket, request, serviceClient, signIn, startTestSim, voiceToken, voidRequest } from '../../__tests__/helpers';
+import { endLiveCalls, printedCalls, RawVoiceSocket, request, serviceClient, signIn, startTestSim, voiceToken, voidRequest } from '../../__tests__/helpers';
 
 describe('the voice service', () => {
   let sim: RunningSim;
@@ -163,7 +161,8 @@ describe('the voice service', () => {
     const params = { Destination: '+15557654321', SessionId: session, CallerId: '+15551230002' };
     const reply = await s.request({ type: 'connect', token, params });
     expect(reply.call).toEqual({ callSid: expect.stringMatching(/^CA/), from: '+15551230002', to: '+15557654321', params });
-    expect(await recordOf(session)).toEqual(expect.objectContaining({ state: 'connected', params, direction: 'Outgoing' }));
+    // The far end rings until the answer delay is over.
+    expect(await recordOf(session)).toEqual(expect.objectContaining({ state: 'ringing', params, direction: 'Outgoing' }));
   });
 
   it("rings all the user's clients, stops the others when one answers, and records the call", async () => {
@@ -216,16 +215,7 @@ describe('the voice service', () => {
       expect.objectContaining({ direction: 'Incoming', fromAddress: '+15550100101', wasMissed: true }),
     );
 
-    const lines: string[] = [];
-    const log = jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-    const port = process.env.PORT;
-    process.env.PORT = String(sim.port);
-    try {
-      await voiceCommands.calls.run(parseCommandArgs(voiceCommands.calls, []));
-    } finally {
-      log.mockRestore();
-      process.env.PORT = port;
-    }
+    const lines = await printedCalls(sim);
     const printed = lines.find((l) => l.includes(`session ${sessionId}`))?.split('\n')[0];
     expect(printed).toMatch(/ Incoming ended \(declined by the app\), missed {2}\+15550100101 -> \+15550100001 {2}demo@orlix\.test$/);
   });
