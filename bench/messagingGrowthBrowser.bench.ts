@@ -155,7 +155,7 @@ test('messaging at 100, 1,000 and 5,000 conversations', async () => {
   // The fast flings, on the app's own clock again.
   const big = sizes[2];
   await big.page.clock.resume();
-  const list = await fling(big.page, '[data-testid="conversation-list"]', '[role="button"][data-testid^="conversation-pn-"]', FLING_PX);
+  const list = await fling(big.page, '[data-testid="conversations-list"]', '[role="button"][data-testid^="conversation-pn-"]', FLING_PX);
   lines.push(
     againstAim(`conversations, frames more than 5% blank at ${FLING_PX} px a frame`, list.over, `of ${list.frames}`, { atMost: 0 }),
     `  (worst frame ${(list.worst * 100).toFixed(0)}% blank; was 186 of 200 frames blank at 5,000 conversations)`,

@@ -197,7 +197,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
           drawDistance={DRAW_AHEAD}
           keyboardShouldPersistTaps="handled"
           extraData={markedId}
-          testID="conversation-list"
+          testID="conversations-list"
         />
       )}
       <NewMessageDialog
