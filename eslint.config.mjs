@@ -3,6 +3,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/** The api barrel carries the whole catalogue of the service into whatever chunk imports it. */
+const NO_API_BARREL = {
+  regex: '^(\\.{1,2}/)+api(/index)?$',
+  message: 'Import from the module that defines it (api/messages, api/answers, ...): the barrel carries every record of the service into the chunk.',
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.sim/', '.expo/', 'coverage/', '.tmp/', 'android/', 'ios/'] },
   js.configs.recommended,
@@ -28,6 +34,11 @@ export default tseslint.config(
     },
   },
   {
+    files: ['{app,screens,session,calling,ui,platform,api,data}/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_API_BARREL] }] },
+  },
+  {
     // Screens draw with the colour roles of ui/roles.ts alone.
     files: ['{app,screens,session,calling}/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
@@ -45,7 +56,9 @@ export default tseslint.config(
       ],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/ui/theme'], message: 'Draw with a colour role (useColors from ui/colorMode), not with the scales.' }] },
+        {
+          patterns: [{ group: ['**/ui/theme'], message: 'Draw with a colour role (useColors from ui/colorMode), not with the scales.' }, NO_API_BARREL],
+        },
       ],
     },
   },

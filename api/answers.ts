@@ -255,14 +255,19 @@ export const readFormCompletions: AnswerReader<RureruDedidCompletedForm[]> = (ra
     }),
   );
 
-/** Sends the request by its method and reads the answer; an unreadable answer fails the request. */
-export async function ask<T>(client: ServiceClient, request: RequestRecord, read: AnswerReader<T>, options: SendOptions = {}): Promise<T> {
-  const raw = await client.sendRecord<unknown>(request, options);
+/** What `reading` gives; an answer it cannot read fails the request, and the common failure handler hears of it. */
+export function readOrFail<T>(client: ServiceClient, operation: string, reading: () => T, options: SendOptions = {}): T {
   try {
-    return read(raw, request.getTypeName());
+    return reading();
   } catch (e) {
-    const failure = e instanceof UnreadableAnswer ? e : new UnreadableAnswer(request.getTypeName(), String(e));
+    const failure = e instanceof UnreadableAnswer ? e : new UnreadableAnswer(operation, String(e));
     client.reportFailure(failure, options);
     throw failure;
   }
+}
+
+/** Sends the request by its method and reads the answer; an unreadable answer fails the request. */
+export async function ask<T>(client: ServiceClient, request: RequestRecord, read: AnswerReader<T>, options: SendOptions = {}): Promise<T> {
+  const raw = await client.sendRecord<unknown>(request, options);
+  return readOrFail(client, request.getTypeName(), () => read(raw, request.getTypeName()), options);
 }

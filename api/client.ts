@@ -77,6 +77,18 @@ export class OrlixServiceClient extends JsonServiceClient {
     return this.sendRequest<T>({ method: request.getMethod(), request: request as unknown as ISendRequest['request'], quiet: options.quiet });
   }
 
+  /** Sends a request record and gives the answer's body as the text it came in, unread. */
+  sendRecordForText(request: RequestRecord, options: SendOptions = {}): Promise<string> {
+    // The transport hands over the body as text when the response it expects is a text.
+    const asText = { getTypeName: () => request.getTypeName(), createResponse: () => '' };
+    return this.sendRequest<string>({
+      method: request.getMethod(),
+      request: request as unknown as ISendRequest['request'],
+      returns: asText as unknown as ISendRequest['returns'],
+      quiet: options.quiet,
+    });
+  }
+
   override sendRequest<T>(info: Sending): Promise<T> {
     const request = info.returns ?? info.request;
     const operation = operationOf(request);

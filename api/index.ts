@@ -1,3 +1,6 @@
+// The whole API as one module, for the catalogue's tests. App code imports each name from the module
+// that defines it (the lint refuses this barrel there): through it every chunk would carry the
+// whole catalogue of the service.
 export * from './record';
 export * from './enum';
 export * from './dates';

@@ -19,8 +19,10 @@ export interface BrowserApp {
   control: ReturnType<typeof simControl>;
   /** A page of a context of its own (its own cookies); with `clock`, the page's timers run only when told. */
   newPage(options?: { clock?: boolean }): Promise<Page>;
-  /** Opens the app and signs the demo user in; resolves once the tabs show. */
-  signIn(page: Page): Promise<void>;
+  /** Opens the app (on `sim`, the app's own when absent) and signs the demo user in; resolves once the tabs show. */
+  signIn(page: Page, sim?: RunningSim): Promise<void>;
+  /** Another simulator serving the same build, for figures measured side by side; it closes with the app. */
+  anotherSimulator(): Promise<RunningSim>;
   close(): Promise<void>;
 }
 
@@ -31,8 +33,11 @@ export function cannotRun(): string | undefined {
   return undefined;
 }
 
+const simulator = () => startSimulator({ port: 0, dataFile: ':memory:', webDir: WEB_DIR, quiet: true, demoPassword: DEMO_PASSWORD });
+
 export async function openBrowserApp(): Promise<BrowserApp> {
-  const sim = await startSimulator({ port: 0, dataFile: ':memory:', webDir: WEB_DIR, quiet: true, demoPassword: DEMO_PASSWORD });
+  const sim = await simulator();
+  const others: RunningSim[] = [];
   let browser: Browser;
   try {
     browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run'] });
@@ -50,17 +55,22 @@ export async function openBrowserApp(): Promise<BrowserApp> {
       if (options.clock) await context.clock.install();
       return context.newPage();
     },
-    async signIn(page) {
-      await page.goto(sim.url);
+    async signIn(page, on = sim) {
+      await page.goto(on.url);
       await page.getByTestId('login-email').fill(DEMO_USER);
       await page.getByTestId('login-password').fill(DEMO_PASSWORD);
       await page.getByTestId('login-button').click();
       await page.getByRole('tab', { name: 'Phone' }).waitFor();
     },
+    async anotherSimulator() {
+      const other = await simulator();
+      others.push(other);
+      return other;
+    },
     async close() {
       for (const context of contexts) await context.close();
       await browser.close();
-      await sim.close();
+      await Promise.all([sim, ...others].map((s) => s.close()));
     },
   };
 }

@@ -1,12 +1,14 @@
 /*
  * First load of the web app in Chromium, against a bare two-tab Expo app of the same SDK built
  * here: the bytes a fresh browser fetches (decoded, as the server sent them, and gzip-encoded),
- * the script it had fetched by the time the login form was usable, the time from navigation to a
- * usable login form (median of several cold loads, the two apps interleaved, each in a fresh
- * context), and for the app the time from the sign-in click to a usable Phone tab. Both apps are
- * served by the simulator, so they get the same serving (and compression).
+ * the script it had fetched by the time the login form was usable (decoded and over the wire),
+ * the time from navigation to a usable login form (median of several cold loads, the two apps
+ * interleaved, each in a fresh context), and for the app the time from the sign-in click to a
+ * usable Phone tab and all the script over the wire once every tab has been opened. Both apps are
+ * served by the simulator, so they get the same serving (the build's stored compressed forms).
  *   tsx bench/firstLoad.ts <exported app folder>      (scripts/bench.mjs builds the app first)
- * Prints figures; asserts nothing. BENCH_RUNS sets the number of loads per app (default 7).
+ * Prints figures; asserts nothing. BENCH_RUNS sets the number of loads per app (default 15); the
+ * time to a usable form is held against the bare app's pair by pair, the median of those ratios.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,9 +18,11 @@ import { chromium, type Browser } from 'playwright-core';
 import { SEED } from '../sim/core/demo';
 import { startSimulator } from '../sim/server';
 import { DEMO_PASSWORD } from '../test/simulator';
+import { againstAim } from './aims';
+import { compressWebBuild } from '../scripts/lib.mjs';
 
 const root = path.resolve(__dirname, '..');
-const RUNS = Number(process.env.BENCH_RUNS) || 7;
+const RUNS = Number(process.env.BENCH_RUNS) || 15;
 // Inside the checkout, so the bare app resolves this project's node_modules.
 const BARE_SRC = path.join(root, '.tmp', 'bench-bare');
 const BARE_WEB = path.join(root, '.tmp', 'bench-bare-web');
@@ -56,7 +60,7 @@ export function App() {
 `,
 };
 
-function buildBareApp(): void {
+async function buildBareApp(): Promise<void> {
   fs.rmSync(BARE_SRC, { recursive: true, force: true });
   fs.mkdirSync(BARE_SRC, { recursive: true });
   for (const [name, text] of Object.entries(BARE_FILES)) fs.writeFileSync(path.join(BARE_SRC, name), text);
@@ -68,6 +72,8 @@ function buildBareApp(): void {
   // Its package.json would otherwise sit in the project's tree for jest and Metro to find.
   fs.rmSync(BARE_SRC, { recursive: true, force: true });
   if (r.status !== 0) throw new Error(`building the bare app failed:\n${r.stdout}\n${r.stderr}`);
+  // Stored compressed as the app's build is, so both are served alike.
+  await compressWebBuild(BARE_WEB);
 }
 
 // Kinds a compressing server encodes; images and sounds are sent as they are.
@@ -77,6 +83,10 @@ interface Load {
   usableMs: number;
   /** Decoded script bytes whose download had ended when the form became usable. */
   scriptBeforeUsable: number;
+  /** The same scripts' bytes over the wire. */
+  scriptWireBeforeUsable: number;
+  /** Every script's bytes over the wire once each tab has been opened; NaN for the bare app. */
+  scriptWireAllTabs: number;
   /** From the sign-in click to a usable Phone tab; NaN for the bare app. */
   signInMs: number;
   decoded: number;
@@ -139,14 +149,17 @@ async function load(browser: Browser, url: string, signIn?: { user: string; pass
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { usableAt?: number }).usableAt !== undefined, null, { timeout: 30_000 });
   const usableMs = await page.evaluate(() => (window as unknown as { usableAt: number }).usableAt);
-  const scriptBeforeUsable = await page.evaluate((until) => {
-    const scripts = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    return scripts.filter((r) => r.initiatorType === 'script' && r.responseEnd <= until).reduce((n, r) => n + r.decodedBodySize, 0);
-  }, usableMs);
+  const scriptSizes = (until: number) =>
+    page.evaluate((before) => {
+      const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) => r.initiatorType === 'script' && r.responseEnd <= before);
+      return { decoded: scripts.reduce((n, r) => n + r.decodedBodySize, 0), wire: scripts.reduce((n, r) => n + r.encodedBodySize, 0) };
+    }, until);
+  const { decoded: scriptBeforeUsable, wire: scriptWireBeforeUsable } = await scriptSizes(usableMs);
   await page.waitForLoadState('networkidle');
   await Promise.all(bodies);
   const firstLoad = { ...figures };
   let signInMs = NaN;
+  let scriptWireAllTabs = NaN;
   if (signIn) {
     await page.getByTestId('login-email').fill(signIn.user);
     await page.getByTestId('login-password').fill(signIn.password);
@@ -157,10 +170,18 @@ async function load(browser: Browser, url: string, signIn?: { user: string; pass
     });
     await page.waitForFunction(() => (window as unknown as { phoneAt?: number }).phoneAt !== undefined, null, { timeout: 30_000 });
     signInMs = (await page.evaluate(() => (window as unknown as { phoneAt: number }).phoneAt)) - clickedAt;
+    for (const tab of TABS) {
+      await page.getByRole('tab', { name: tab }).click();
+      await page.waitForTimeout(300);
+    }
+    await page.waitForLoadState('networkidle');
+    scriptWireAllTabs = (await scriptSizes(Infinity)).wire;
   }
   await context.close();
-  return { usableMs, scriptBeforeUsable, signInMs, ...firstLoad };
+  return { usableMs, scriptBeforeUsable, scriptWireBeforeUsable, scriptWireAllTabs, signInMs, ...firstLoad };
 }
+
+const TABS = ['Recents', 'Messaging', 'Contacts', 'Voicemail', 'Forms', 'Phone'];
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
@@ -170,7 +191,7 @@ async function main() {
   const appDir = path.resolve(process.argv[2] ?? '');
   if (!fs.existsSync(path.join(appDir, 'index.html'))) throw new Error(`no exported web app in ${appDir}`);
   console.log('Building the bare two-tab app…');
-  buildBareApp();
+  await buildBareApp();
   const app = await startSimulator({ webDir: appDir, quiet: true, demoPassword: DEMO_PASSWORD });
   const bare = await startSimulator({ webDir: BARE_WEB, quiet: true });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: ['--disable-gpu', '--no-first-run'] });
@@ -179,19 +200,31 @@ async function main() {
     const demo = { user: SEED.demoUser, password: DEMO_PASSWORD };
     await load(browser, app.url, demo); // warms the simulator and the disk cache, not the browser
     await load(browser, bare.url);
+    // In pairs, each pair in the other order than the last.
     for (let i = 0; i < RUNS; i++) {
-      loads.app.push(await load(browser, app.url, demo));
-      loads.bare.push(await load(browser, bare.url));
+      if (i % 2 === 0) {
+        loads.app.push(await load(browser, app.url, demo));
+        loads.bare.push(await load(browser, bare.url));
+      } else {
+        loads.bare.push(await load(browser, bare.url));
+        loads.app.push(await load(browser, app.url, demo));
+      }
     }
     const row = (name: string, l: Load[]) =>
       `  ${name.padEnd(16)} ${kb(l[0].decoded).padStart(8)} ${kb(l[0].served).padStart(9)} ${kb(l[0].gzipped).padStart(9)} ${String(l[0].requests).padStart(9)} ${kb(median(l.map((x) => x.scriptBeforeUsable))).padStart(13)} ${`${median(l.map((x) => x.usableMs)).toFixed(0)} ms`.padStart(13)}`;
-    const ratio = median(loads.app.map((x) => x.usableMs)) / median(loads.bare.map((x) => x.usableMs));
+    // Each load against the bare app's load beside it: a slower spell of the machine takes both.
+    const ratio = median(loads.app.map((x, i) => x.usableMs / loads.bare[i].usableMs));
     console.log(`\nFirst load in Chromium (median of ${RUNS} cold loads, the two apps interleaved)`);
     console.log(`  ${''.padEnd(16)} ${'decoded'.padStart(8)} ${'as served'.padStart(9)} ${'gzipped'.padStart(9)} ${'requests'.padStart(9)} ${'JS before form'.padStart(13)} ${'usable form'.padStart(13)}`);
     console.log(row('Orlix Phone', loads.app));
     console.log(row('bare two-tab app', loads.bare));
-    console.log(`  time to a usable form: ${ratio.toFixed(2)} times the bare app's (aim: 1.2 or less)`);
-    console.log(`  sign-in click to a usable Phone tab: ${median(loads.app.map((x) => x.signInMs)).toFixed(0)} ms (median)\n`);
+    const ours = loads.app;
+    console.log(againstAim('script before the login form, over the wire', median(ours.map((x) => x.scriptWireBeforeUsable)) / 1024, 'KB', { atMost: 156 }, 1));
+    console.log('  (was 183 KB: the bundle compressed per request at brotli level 4)');
+    console.log(againstAim('all script with every tab opened, over the wire', median(ours.map((x) => x.scriptWireAllTabs)) / 1024, 'KB', { atMost: 290 }, 1));
+    console.log(againstAim("time to a usable form, times the bare app's", ratio, 'times', { atMost: 1.05 }, 2));
+    console.log('  (was 1.08 to 1.20)');
+    console.log(`  sign-in click to a usable Phone tab: ${median(ours.map((x) => x.signInMs)).toFixed(0)} ms (median)\n`);
   } finally {
     await browser.close();
     await Promise.all([app.close(), bare.close()]);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { addressBookControl } from '../sim/address-book/control-client';
 import { messageControl } from '../sim/service/messaging/control-client';
 import { againstAim } from './aims';
-import { BLANK_SHARE } from './listCoverage';
+import { CONTACT_ROWS, startBlankSampler, STOP_BLANK_SAMPLER } from './listCoverage';
 import { cannotRun, openBrowserApp, type BrowserApp } from './browserApp';
 
 /*
@@ -27,23 +27,6 @@ afterAll(async () => {
 
 const frame = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-/**
- * Starts sampling, in every frame, the share of the list's window that no row covers. Kept as
- * text so the test transform leaves the page's code alone.
- */
-const START_BLANK_SAMPLER = `(() => {
-  ${BLANK_SHARE}
-  const list = document.querySelector('[data-testid="contacts-list"]');
-  const w = window;
-  w.blankShares = [];
-  w.sampling = true;
-  const sample = () => {
-    w.blankShares.push(blankShare(list));
-    if (w.sampling) requestAnimationFrame(sample);
-  };
-  requestAnimationFrame(sample);
-})()`;
 
 /** Opens the thread from its row; the time from the tap until its newest message is on screen. */
 const OPEN_AND_WAIT = `((id) => new Promise((resolve) => {
@@ -103,13 +86,13 @@ test('10,000 contacts, wheel-scrolled fast', async () => {
   if (!box) throw new Error('the contacts list is not on screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 
-  await page.evaluate(START_BLANK_SAMPLER);
+  await page.evaluate(startBlankSampler('[data-testid="contacts-list"]', CONTACT_ROWS));
   for (let i = 0; i < 60; i++) {
     await page.mouse.wheel(0, 2500);
     await frame(page);
   }
   await page.waitForTimeout(300);
-  const shares = (await page.evaluate('(() => { window.sampling = false; return window.blankShares; })()')) as number[];
+  const shares = (await page.evaluate(STOP_BLANK_SAMPLER)) as number[];
   const over = shares.filter((s) => s > 0.05).length;
   const offset = await list.evaluate((el) => el.scrollTop);
   figures.push(

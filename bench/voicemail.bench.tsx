@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { setTimeout as realSetTimeout } from 'timers';
+import { StaticContacts } from '../test/contacts';
 import { inTabs } from '../test/inTabs';
 import { renderSignedIn } from '../test/signedInApp';
 import { simulatorForSuite } from '../test/simulator';
@@ -42,7 +43,7 @@ beforeAll(() => {
 
 test('voicemail refresh loop over 60 s', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  await renderSignedIn(sim.url, inTabs(<VoicemailScreen />));
+  await renderSignedIn(sim.url, <StaticContacts contacts={[]}>{inTabs(<VoicemailScreen />)}</StaticContacts>);
   for (let i = 0; i < 200 && !screen.queryByTestId('voicemail-vm-demo-1'); i++) await letNetworkRun();
   // Time is counted from the first request, which the screen sent as it appeared.
   const [first] = await sim.control.requests('AppGetFiles');

@@ -1,4 +1,4 @@
-import type { SessionInfo } from '../api';
+import type { SessionInfo } from '../api/calls';
 import { getDisplayName, type Viewer } from './displayRules';
 import type { CallProgress, VoiceCall, VoiceCallInvite } from './voice/types';
 

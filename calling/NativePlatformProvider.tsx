@@ -1,5 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { DeviceTypes, NewDeviceToken, type ServiceClient } from '../api';
+import { DeviceTypes } from '../api/enums-app';
+import { NewDeviceToken } from '../api/calls';
+import type { ServiceClient } from '../api/client';
 import type { VoiceTokenSource } from '../session/callingLink';
 import type { NativeCall } from './NativeCall';
 import { CALL_CONNECTION_LOST, noticeError } from './notices';

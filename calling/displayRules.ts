@@ -1,4 +1,5 @@
-import { SessionDirections, type SessionInfo } from '../api';
+import { SessionDirections } from '../api/enums-app';
+import type { SessionInfo } from '../api/calls';
 
 /** The fields of a session (or call-history entry) that decide how it is named. */
 export type DisplaySession = Pick<

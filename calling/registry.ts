@@ -1,4 +1,4 @@
-import type { SessionInfo } from '../api';
+import type { SessionInfo } from '../api/calls';
 import { NativeCall, type NativeCallFields } from './NativeCall';
 import type { CallProgress, VoiceCall, VoiceCallInvite } from './voice/types';
 

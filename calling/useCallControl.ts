@@ -1,5 +1,7 @@
 import { useCallback, useRef, type Dispatch, type RefObject, type SetStateAction } from 'react';
-import { HoldSession, SessionHoldReasons, type ServiceClient } from '../api';
+import { HoldSession } from '../api/catalog-sessions';
+import { SessionHoldReasons } from '../api/enums-states';
+import type { ServiceClient } from '../api/client';
 import type { NativeCall } from './NativeCall';
 import { CALL_NOT_HELD, CALL_NOT_RESUMED, noticeError } from './notices';
 import { findCall, removeSession, setHold } from './registry';

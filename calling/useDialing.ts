@@ -1,17 +1,9 @@
 import { useCallback, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
-import {
-  ask,
-  EndSession,
-  FlowChannels,
-  NewSession,
-  readSession,
-  isAccessRefusal,
-  isServiceFailure,
-  RequestTimedOut,
-  SessionDirections,
-  type ServiceClient,
-  type SessionInfo,
-} from '../api';
+import { ask, readSession } from '../api/answers';
+import { EndSession, NewSession, type SessionInfo } from '../api/calls';
+import { FlowChannels, SessionDirections } from '../api/enums-app';
+import { isAccessRefusal, isServiceFailure, RequestTimedOut } from '../api/failures';
+import type { ServiceClient } from '../api/client';
 import type { NativeCall } from './NativeCall';
 import { CALL_NOT_PLACED, noticeError } from './notices';
 import type { PendingDial } from './PlatformContext';

@@ -1,5 +1,6 @@
 import { useCallback, type Dispatch, type RefObject, type SetStateAction } from 'react';
-import { EndSession, type ServiceClient } from '../api';
+import { EndSession } from '../api/calls';
+import type { ServiceClient } from '../api/client';
 import type { NativeCall } from './NativeCall';
 
 /** How long sign-out waits for the service to hear of the calls it ends. */

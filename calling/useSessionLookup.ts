@@ -1,5 +1,7 @@
 import { useEffect, useRef, type Dispatch, type RefObject, type SetStateAction } from 'react';
-import { ask, GetSession, readSession, type ServiceClient } from '../api';
+import { ask, readSession } from '../api/answers';
+import { GetSession } from '../api/calls';
+import type { ServiceClient } from '../api/client';
 import type { NativeCall } from './NativeCall';
 import { attachSession } from './registry';
 

@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { isTextAnswer, type TextAnswer } from '../api/textAnswer';
 import { useStateOnChange, type StateChange } from '../ui/useStateOnChange';
 import { keepUnchanged } from './keepUnchanged';
 
@@ -18,8 +19,12 @@ type Joining<T> =
 
 /** How a screen's list is loaded; the options are read anew at each load. */
 export type ListLoad<T extends { id?: unknown }> = Joining<T> & {
-  /** Sends the request for the list (given the list held now); undefined while none can be sent yet. */
-  fetch(held: readonly T[]): Promise<T[]> | undefined;
+  /**
+   * Sends the request for the list (given the list held now); undefined while none can be sent
+   * yet. An answer given as its text (`askForText`) is read only when its text differs from that
+   * of the last answer taken.
+   */
+  fetch(held: readonly T[]): Promise<T[] | TextAnswer<T[]>> | undefined;
   /** Loads at first appearance and again this long after each answer or failure, until the screen goes away. */
   pollMs?: number;
   /** Loads each time the screen gains focus. */
@@ -51,6 +56,8 @@ class ListLoads<T extends { id?: unknown }> {
   /** Whether any load has been answered: until one is, a failure leaves nothing to show. */
   private answered = false;
   private timer?: ReturnType<typeof setTimeout>;
+  /** The text of the last answer taken, while the list holds what it said. */
+  private lastText?: string;
 
   constructor(
     /** The screen's options as they stand after its latest render. */
@@ -61,6 +68,11 @@ class ListLoads<T extends { id?: unknown }> {
     private readonly setLoading: (loading: boolean) => void,
     private readonly setFailed: (failed: boolean) => void,
   ) {}
+
+  /** The held list was changed here (a deletion): the next answer is read, whatever its text. */
+  changedHere(): void {
+    this.lastText = undefined;
+  }
 
   /** Takes the options of the screen's latest render, for the loads from now on. */
   follow(options: ListLoad<T>): void {
@@ -77,6 +89,7 @@ class ListLoads<T extends { id?: unknown }> {
     this.live = false;
     this.out = 0;
     this.again = false;
+    this.lastText = undefined;
     this.clearTimer();
   }
 
@@ -101,13 +114,17 @@ class ListLoads<T extends { id?: unknown }> {
     this.out += 1;
     if (asked) this.setLoading(true);
     request
+      .then((answer) => (current() ? this.read(answer) : undefined))
       .then(
         (fresh) => {
           if (!current()) return;
           this.answered = true;
           this.setFailed(false);
-          this.take(fresh, this.options);
-          this.options.onAnswer?.(fresh);
+          // The same text as the answer the list holds: nothing to read, nothing changes.
+          if (fresh === undefined) return this.options.onAnswer?.(this.held.current as T[]);
+          this.take(fresh.entries, this.options);
+          this.lastText = fresh.text;
+          this.options.onAnswer?.(fresh.entries);
         },
         (failure: unknown) => {
           if (!current()) return;
@@ -128,6 +145,13 @@ class ListLoads<T extends { id?: unknown }> {
       });
   }
 
+  /** The entries of an answer, with its text; undefined when its text is the one last taken. */
+  private read(answer: T[] | TextAnswer<T[]>): { entries: T[]; text?: string } | undefined {
+    if (!isTextAnswer<T[]>(answer)) return { entries: answer };
+    if (answer.text === this.lastText) return undefined;
+    return { entries: answer.read(), text: answer.text };
+  }
+
   private schedule(): void {
     const period = this.options.pollMs;
     if (period === undefined || !this.live) return;
@@ -146,7 +170,8 @@ class ListLoads<T extends { id?: unknown }> {
 /**
  * A list loaded from the service: polled, loaded on focus, or on `reload`. A failed load keeps
  * the list held; an answer keeps each entry whose shown fields are unchanged, and the held list
- * itself when nothing changed, so nothing redraws and nothing of the answer is kept.
+ * itself when nothing changed, so nothing redraws and nothing of the answer is kept. An answer
+ * with the text of the last one taken is not even read.
  *
  * `loading` is true until the first load has ended and while a reload (or focus load) is out;
  * `failed` while no load has been answered yet and the latest one failed: there is nothing to
@@ -190,7 +215,13 @@ export function useListLoader<T extends { id?: unknown }>(load: ListLoad<T>) {
   }, [loads, navigation, onFocus]);
 
   /** Changes the held list here, as after a deletion the service has confirmed. */
-  const update: (change: StateChange<T[]>) => void = setEntries;
+  const update = useCallback(
+    (change: StateChange<T[]>) => {
+      loads.changedHere();
+      setEntries(change);
+    },
+    [loads, setEntries],
+  );
   // `held` is the list as last set, for handlers that must not change with every answer.
   return { entries, loading, failed, reload: loads.reload, update, held };
 }

@@ -12,7 +12,8 @@ afterAll(async () => {
 });
 
 const CONTACTS = 2000;
-const CONVERSATIONS = 80;
+// More than the list draws, with the rows it draws ahead for a fast fling.
+const CONVERSATIONS = 300;
 const LONG_THREAD = 60;
 
 /** The rows of the contact list and of the conversation list in the page, shown or not. */
@@ -36,7 +37,7 @@ test('a list out of view draws none of its rows (a tab not shown, a list under a
   const book = addressBookControl(sim.url);
   await book.seed(CONTACTS);
   const sms = messageControl(sim.url);
-  for (let i = 0; i < CONVERSATIONS; i++) await sms.sms({ from: `+1555030${String(i).padStart(4, '0')}`, to: '+15551230001', message: `Hello ${i}` });
+  await sms.seed('+15551230001', CONVERSATIONS);
   // The newest conversation, first in the list: a thread longer than the screen.
   for (let i = 1; i <= LONG_THREAD; i++) await sms.sms({ from: '+15550100500', to: '+15551230001', message: `Message ${i} of the long thread` });
 

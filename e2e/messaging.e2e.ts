@@ -1,3 +1,4 @@
+import { corruptControl } from '../sim/host/corrupt-client';
 import { messageControl } from '../sim/service/messaging/control-client';
 import { SEED_CONVERSATIONS } from '../sim/service/messaging/seed';
 import { expectAccessible } from './axe';
@@ -104,4 +105,42 @@ test('a list that cannot be fetched says so, not "No Conversations", and "Retry"
   await expectAccessible(page, 'a conversations list that could not be fetched');
   await page.getByRole('button', { name: 'Retry' }).click();
   await row(SEED_CONVERSATIONS.menu).waitFor();
+});
+
+test('"From" among 5,000 numbers opens again at the number chosen far down the list', async () => {
+  const { page } = journey;
+  await corruptControl(journey.sim.url).corrupt({ operation: 'AppGetPhoneNumbers', mutation: 'huge', count: 50 });
+  try {
+    await freshSignIn();
+    await openMessaging();
+    const compose = page.getByRole('dialog', { name: 'New message' });
+    await page.getByRole('button', { name: 'New message', exact: true }).click();
+    const from = compose.getByRole('radiogroup');
+    await from.getByRole('radio').first().waitFor();
+    const box = (await from.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 2000);
+    await eventually(() => page.evaluate(() => localStorage.getItem('smsEndpointId')), (id) => id !== null, 'the first number stored');
+    const radios = from.getByRole('radio');
+    await radios.nth(2).click();
+    const chosen = await page.evaluate(() => localStorage.getItem('smsEndpointId'));
+    expect(Number(chosen?.split('-').pop())).toBeGreaterThan(500);
+    await page.keyboard.press('Escape');
+    await compose.waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'New message', exact: true }).click();
+    const checked = from.locator('[role="radio"][aria-checked="true"]');
+    await checked.waitFor();
+    await eventually(
+      async () => {
+        const [c, g] = [await checked.boundingBox(), await from.boundingBox()];
+        return !!c && !!g && c.y >= g.y - 1 && c.y + c.height <= g.y + g.height + 1;
+      },
+      (inView) => inView,
+      'the chosen number in view',
+    );
+    await expectAccessible(page, 'the "From" of 5,000 numbers, opened at the one chosen');
+    await page.keyboard.press('Escape');
+  } finally {
+    await journey.control.reset();
+  }
 });

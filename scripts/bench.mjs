@@ -1,7 +1,7 @@
 // `npm run bench`: the benchmarks in bench/, which print their figures: render counts and loops
-// under jest (one of them in Chromium against the web build), then the web app's first load
-// against a bare two-tab app and what the phone-number library adds to it, then the simulator
-// under load.
+// under jest (some of them in Chromium against the web build, among them the growth of Contacts
+// and Messaging), then the web app's first load and script against a bare two-tab app and what
+// the phone-number library adds to it, then the simulator under load.
 import { bin, buildWeb, ensureDependencies, findChromium, requireSupportedNode, run } from './lib.mjs';
 
 requireSupportedNode();
@@ -14,9 +14,10 @@ if (!chromium) {
 // A build of its own, so the figures are of the code as it is, and dist/ stays npm start's.
 const BENCH_WEB_DIR = '.tmp/web-bench';
 // With source maps, which tell what each library adds to the scripts.
-buildWeb(BENCH_WEB_DIR, { sourceMaps: true });
+await buildWeb(BENCH_WEB_DIR, { sourceMaps: true });
 const browserEnv = { CHROMIUM_PATH: chromium, E2E_WEB_DIR: BENCH_WEB_DIR };
-run(bin('jest'), ['--selectProjects', 'bench', '--ci', '--verbose=false', ...process.argv.slice(2)], { env: browserEnv });
+// One at a time: the figures of one benchmark are not to be taken by another's work beside it.
+run(bin('jest'), ['--selectProjects', 'bench', '--ci', '--runInBand', '--verbose=false', ...process.argv.slice(2)], { env: browserEnv });
 run(bin('tsx'), ['bench/firstLoad.ts', BENCH_WEB_DIR], { env: browserEnv });
 run(bin('tsx'), ['bench/phoneNumberBundle.ts', BENCH_WEB_DIR]);
 // The simulator under load, in processes of its own on 127.0.0.1: signed in, then without a sign-in.

@@ -3,4 +3,4 @@ import { buildWeb, ensureDependencies, requireSupportedNode } from './lib.mjs';
 
 requireSupportedNode();
 await ensureDependencies();
-buildWeb('dist');
+await buildWeb('dist');

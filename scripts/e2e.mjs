@@ -12,7 +12,7 @@ if (!chromium) {
   );
   process.exit(1);
 }
-buildWeb(TEST_WEB_DIR);
+await buildWeb(TEST_WEB_DIR);
 run(bin('jest'), ['--selectProjects', 'e2e', '--ci', ...process.argv.slice(2)], {
   env: { CHROMIUM_PATH: chromium, E2E_WEB_DIR: TEST_WEB_DIR },
 });

@@ -1,8 +1,11 @@
 // Shared steps of the project's commands; only Node's own modules, so they run before any install.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, delimiter } from 'node:path';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { dirname, extname, join, delimiter, resolve as resolvePath } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -86,7 +89,7 @@ export const expoEnv = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.
  * the bundler's own output shows only when it fails, or with `--verbose` or DEBUG. `sourceMaps`
  * writes each script's map beside it.
  */
-export function buildWeb(outDir, { sourceMaps = false } = {}) {
+export async function buildWeb(outDir, { sourceMaps = false } = {}) {
   const started = Date.now();
   console.log(`▶ Building the web app into ${outDir}/…`);
   const args = ['export', '--platform', 'web', '--output-dir', outDir, ...(sourceMaps ? ['--source-maps'] : [])];
@@ -102,7 +105,46 @@ export function buildWeb(outDir, { sourceMaps = false } = {}) {
       process.exit(r.status || 1);
     }
   }
-  console.log(`✓ Web app built in ${elapsed(Date.now() - started)}`);
+  const compressed = await compressWebBuild(outDir);
+  console.log(`✓ Web app built in ${elapsed(Date.now() - started)} (${compressed} files stored compressed)`);
+}
+
+/** What the simulator sends compressed (sim/host/static.ts): text, script, data, SVG, icons, fonts. */
+// Source maps are left out: only DevTools fetches them, and they take longest to compress.
+const COMPRESSED_KINDS = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.ico', '.ttf', '.otf', '.txt']);
+/** Below this the simulator sends a file as it is (sim/host/static-store.ts). */
+const SMALLEST_COMPRESSED = 512;
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)]));
+}
+
+/**
+ * Stores the brotli (best level) and gzip (level 9) forms of each compressible file of a web
+ * build beside it (`x.js.br`, `x.js.gz`), once, so the simulator sends the stored bytes instead
+ * of compressing every request. Returns how many files got them.
+ */
+export async function compressWebBuild(outDir) {
+  const files = filesUnder(resolvePath(root, outDir)).filter((f) => COMPRESSED_KINDS.has(extname(f).toLowerCase()));
+  let count = 0;
+  await Promise.all(
+    files.map(async (file) => {
+      const bytes = await readFile(file);
+      if (bytes.length < SMALLEST_COMPRESSED) return;
+      const params = {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+      };
+      const [br, gz] = await Promise.all([brotli(bytes, { params }), gzip(bytes, { level: 9 })]);
+      await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)]);
+      count += 1;
+    }),
+  );
+  return count;
 }
 
 /** Chromium from CHROMIUM_PATH or PATH, or undefined. */

@@ -1,6 +1,6 @@
 // Makes the app's icon set from the glyphs named in ui/iconNames.ts:
 //   assets/fonts/orlix-icons.ttf   the MaterialCommunityIcons font cut down to those glyphs
-//   ui/iconGlyphs.ts               name → code point, for ui/icons.tsx
+//   ui/iconGlyphs.ts               name → code point, for ui/iconFont.tsx and ui/iconFont.web.tsx
 //   node scripts/make-icons.mjs           (re)writes both
 //   node scripts/make-icons.mjs --check   exits 1 when either differs from what this script makes
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';

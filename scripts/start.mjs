@@ -3,5 +3,5 @@ import { bin, buildWeb, ensureDependencies, requireSupportedNode, run } from './
 
 requireSupportedNode();
 await ensureDependencies();
-buildWeb('dist');
+await buildWeb('dist');
 run(bin('tsx'), ['sim/main.ts']);

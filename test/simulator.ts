@@ -1,3 +1,5 @@
+import { createServiceClient, type ServiceClient } from '../api/client';
+import { Authenticate } from '../api/session';
 import { simControl } from '../sim/core/control-client';
 import { SEED } from '../sim/core/demo';
 import { startSimulator, type RunningSim } from '../sim/server';
@@ -24,5 +26,30 @@ export function simulatorForSuite() {
     get control() {
       return simControl(this.url);
     },
+  };
+}
+
+/**
+ * A service client of the suite's simulator, signed in as the demo user before the suite; the
+ * failures its common failure handler hears are collected, and each test starts with none and
+ * with the simulator's faults, latency and damage cleared.
+ */
+export function demoClientForSuite(sim: ReturnType<typeof simulatorForSuite>) {
+  const state: { client?: ServiceClient; failures: unknown[] } = { failures: [] };
+  beforeAll(async () => {
+    const client = createServiceClient(sim.url, (f) => state.failures.push(f));
+    await client.post(new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true }));
+    state.client = client;
+  });
+  beforeEach(async () => {
+    await sim.control.reset();
+    state.failures.length = 0;
+  });
+  return {
+    get client(): ServiceClient {
+      if (!state.client) throw new Error('client not signed in');
+      return state.client;
+    },
+    failures: state.failures,
   };
 }

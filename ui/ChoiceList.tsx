@@ -1,5 +1,6 @@
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { RecycledList } from './RecycledList';
 
 export interface Choice {
   key: string;
@@ -23,27 +24,26 @@ const CHOICE_HEIGHT = 46;
 const CHOICE_GAP = 8;
 const ROW_HEIGHT = CHOICE_HEIGHT + CHOICE_GAP;
 
-const layoutOf = (_data: ArrayLike<Choice> | null | undefined, index: number) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index });
+const keyOf = (c: Choice) => c.key;
 
 /**
  * A scrolling column of choices, each in a row of one fixed height (the choice fills it), drawn
- * only while in view: a list of tens of thousands opens as fast as one of three.
+ * only while in view: a list of tens of thousands opens as fast as one of three. The app's one
+ * kind of long list (RecycledList), so the web build carries no other.
  */
 export function ChoiceList({ choices, rows, renderChoice, initialIndex, ...a11y }: Props) {
   // Scrolled to only when it is out of the first rows' sight.
   const start = initialIndex !== undefined && initialIndex >= rows && initialIndex < choices.length ? initialIndex : undefined;
   return (
-    <FlatList
-      {...a11y}
-      style={{ height: rows * ROW_HEIGHT }}
-      data={choices}
-      keyExtractor={(c) => c.key}
-      initialNumToRender={rows + 2}
-      initialScrollIndex={start}
-      windowSize={5}
-      getItemLayout={layoutOf}
-      renderItem={({ item, index }) => <View style={styles.row}>{renderChoice(item, index)}</View>}
-    />
+    <View {...a11y} style={{ height: rows * ROW_HEIGHT }}>
+      <RecycledList
+        data={choices}
+        keyExtractor={keyOf}
+        initialScrollIndex={start}
+        drawDistance={ROW_HEIGHT * 2}
+        renderItem={({ item, index }) => <View style={styles.row}>{renderChoice(item, index)}</View>}
+      />
+    </View>
   );
 }
 

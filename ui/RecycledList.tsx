@@ -35,6 +35,12 @@ manager.getRenderStack = function getRenderStack() {
   return inRowOrder(inCreationOrder.call(this));
 };
 
+/**
+ * How far beyond the window a long list draws its rows ahead, in layout units: about what one
+ * frame of a fast fling covers, so a fling through thousands of rows finds them drawn.
+ */
+export const DRAW_AHEAD = 2500;
+
 /** How often, at most, a browser's scroll view reports scrolling; without it, only its start and end. */
 const SCROLL_REPORT_MS = 16;
 

@@ -4,8 +4,6 @@ import {
   AppGetPhoneNumbers,
   AppGetSystemSettings,
   ask,
-  Authenticate,
-  createServiceClient,
   GetAppConfig,
   GetAuthStatus,
   GetSession,
@@ -20,26 +18,15 @@ import {
   UnreadableAnswer,
   type AnswerReader,
   type RequestRecord,
-  type ServiceClient,
 } from '..';
 import { corruptControl } from '../../sim/host/corrupt-client';
 import { MUTATIONS, type Corruption, type Mutation } from '../../sim/host/corrupt';
 import { SEED } from '../../sim/core/demo';
-import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
+import { demoClientForSuite, simulatorForSuite } from '../../test/simulator';
 
 const sim = simulatorForSuite();
-let client: ServiceClient;
-let failures: unknown[];
-
-beforeAll(async () => {
-  failures = [];
-  client = createServiceClient(sim.url, (f) => failures.push(f));
-  await client.post(new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true }));
-});
-beforeEach(async () => {
-  await sim.control.reset();
-  failures.length = 0;
-});
+const demo = demoClientForSuite(sim);
+const { failures } = demo;
 
 const ids = { accountId: SEED.demoAccountId, customerId: SEED.demoCustomerId };
 let sessionId = '';
@@ -83,7 +70,7 @@ describe.each(operations)('%s', (operation, request, read, field, fieldRequired)
   it.each(MUTATIONS.map((m) => [m]))('answered with %s: clean values or a failed request, never anything else', async (mutation) => {
     const needsField = mutation === 'wrong-type' || mutation === 'drop';
     await corruptControl(sim.url).corrupt({ operation, mutation, field: needsField ? field : undefined } as Corruption);
-    const outcome = await ask(client, request(), read).then(
+    const outcome = await ask(demo.client, request(), read).then(
       (value) => ({ value }),
       (failure: unknown) => ({ failure }),
     );

@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, renderHook } from '@testing-library/react-native';
 import React from 'react';
+import type { TextAnswer } from '../../api/textAnswer';
 import { useListLoader, type ListLoad } from '../useListLoader';
 
 /*
@@ -14,10 +15,12 @@ interface Entry {
   note?: string;
 }
 
+type Answer = Entry[] | TextAnswer<Entry[]>;
+
 function requests() {
-  const out: { resolve(list: Entry[]): void; reject(e: unknown): void }[] = [];
-  const fetch = jest.fn(() => new Promise<Entry[]>((resolve, reject) => out.push({ resolve, reject })));
-  const answer = async (i: number, list: Entry[]) => act(async () => out[i].resolve(list));
+  const out: { resolve(answer: Answer): void; reject(e: unknown): void }[] = [];
+  const fetch = jest.fn(() => new Promise<Answer>((resolve, reject) => out.push({ resolve, reject })));
+  const answer = async (i: number, list: Answer) => act(async () => out[i].resolve(list));
   const fail = async (i: number, e: unknown = new Error('down')) => act(async () => out[i].reject(e));
   return { fetch, answer, fail };
 }
@@ -184,6 +187,73 @@ describe('held entries', () => {
     const hook = loader({ fetch: r.fetch, pollMs: 5000 });
     await r.answer(0, [ada, bob]);
     act(() => hook.result.current.update((list) => list.filter((e) => e.id !== 'a')));
+    expect(hook.result.current.entries).toEqual([bob]);
+  });
+});
+
+/** An answer as its text, as the service client gives one; `read` counts the readings. */
+function textOf(list: Entry[]) {
+  const text = JSON.stringify(list);
+  return { text, read: jest.fn(() => JSON.parse(text) as Entry[]) };
+}
+
+describe('answers given as their text', () => {
+  const carol = { id: 'c', name: 'Carol' };
+  const dan = { id: 'd', name: 'Dan' };
+
+  it.each([
+    ['the same answer', [ada, bob, carol], false],
+    ['one entry renamed', [ada, { ...bob, name: 'Bobby' }, carol], true],
+    ['one added at the end', [ada, bob, carol, dan], true],
+    ['one removed', [ada, carol], true],
+  ])('%s: read only when its text differs from the last one taken', async (_what, next, isRead) => {
+    const r = requests();
+    const onAnswer = jest.fn();
+    const hook = loader({ fetch: r.fetch, pollMs: 5000, onAnswer });
+    const first = textOf([ada, bob, carol]);
+    await r.answer(0, first);
+    const held = hook.result.current.entries;
+    expect([held, first.read.mock.calls.length]).toEqual([[ada, bob, carol], 1]);
+    act(() => jest.advanceTimersByTime(5000));
+    const second = textOf(next);
+    await r.answer(1, second);
+    expect(second.read).toHaveBeenCalledTimes(isRead ? 1 : 0);
+    const now = hook.result.current.entries;
+    expect(now).toEqual(next);
+    // Unchanged entries stay the very objects held, so their rows are not drawn again.
+    if (!isRead) expect(now).toBe(held);
+    expect(now[0]).toBe(held[0]);
+    expect(onAnswer).toHaveBeenLastCalledWith(next);
+    expect(onAnswer).toHaveBeenCalledTimes(2);
+    // Polling goes on either way.
+    act(() => jest.advanceTimersByTime(5000));
+    expect(r.fetch).toHaveBeenCalledTimes(3);
+  });
+
+  it('reads the same text again once the held list was changed here', async () => {
+    const r = requests();
+    const hook = loader({ fetch: r.fetch, pollMs: 5000 });
+    await r.answer(0, textOf([ada, bob]));
+    act(() => hook.result.current.update((list) => list.filter((e) => e.id !== 'a')));
+    act(() => jest.advanceTimersByTime(5000));
+    const again = textOf([ada, bob]);
+    await r.answer(1, again);
+    expect(again.read).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.entries).toEqual([ada, bob]);
+  });
+
+  it('fails a load whose text cannot be read, keeps the list, and reads that text when it comes again', async () => {
+    const r = requests();
+    const onFailure = jest.fn();
+    const hook = loader({ fetch: r.fetch, pollMs: 5000, onFailure });
+    await r.answer(0, textOf([ada]));
+    act(() => jest.advanceTimersByTime(5000));
+    const broken = { text: '{"items":', read: jest.fn((): Entry[] => { throw new Error('cannot read'); }) };
+    await r.answer(1, broken);
+    expect(onFailure).toHaveBeenCalledWith(new Error('cannot read'));
+    expect(hook.result.current.entries).toEqual([ada]);
+    act(() => jest.advanceTimersByTime(5000));
+    await r.answer(2, { ...broken, read: jest.fn(() => [bob]) });
     expect(hook.result.current.entries).toEqual([bob]);
   });
 });

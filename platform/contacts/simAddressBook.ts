@@ -5,7 +5,8 @@ import type { AddressBook, Contact, ContactPhoneNumber } from './types';
  * Browser adapter: the simulator's device address book, read with the page's sign-in cookie.
  * Before sign-in the simulator reports access as not granted; whatever it answers is checked
  * field by field, so a malformed contact loses the bad field, not the list. An answer that cannot
- * be read is an error, never a refusal of access nor an empty book.
+ * be read is an error, never a refusal of access nor an empty book. A read whose answer has the
+ * same text as the last one gives back the same contacts, without parsing them again.
  */
 
 const UNREADABLE = 'The address book sent an answer the app cannot read';
@@ -52,6 +53,14 @@ function usableContacts(data: unknown[], base: string): Contact[] {
   return contacts;
 }
 
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
 async function failureText(res: Response): Promise<string> {
   try {
     const body = (await res.json()) as { responseStatus?: { message?: unknown } };
@@ -75,6 +84,9 @@ export function createSimAddressBook(options: SimAddressBookOptions = {}): Addre
     return doFetch(new URL(BOOK_PATH + path, base()).toString(), { credentials: 'same-origin', headers: { accept: 'application/json' } });
   };
 
+  // The last book read, by its text: a read that brings the same text gives the same list back unparsed.
+  let last: { text: string; contacts: Contact[] } | undefined;
+
   return {
     async requestAccess() {
       const res = await get('access');
@@ -86,9 +98,13 @@ export function createSimAddressBook(options: SimAddressBookOptions = {}): Addre
     async readContacts() {
       const res = await get('contacts');
       if (!res.ok) throw new Error(await failureText(res));
-      const body = (await res.json().catch(() => null)) as { data?: unknown } | null;
+      const text = await res.text();
+      if (last?.text === text) return last.contacts;
+      const body = parsed(text) as { data?: unknown } | null;
       if (!body || !Array.isArray(body.data)) throw new Error('The address book gave no list of contacts');
-      return usableContacts(body.data, base());
+      const contacts = usableContacts(body.data, base());
+      last = { text, contacts };
+      return contacts;
     },
   };
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import React from 'react';
-import { AppDeleteFile, DeleteConversation } from '../../api';
+import { AppDeleteFile } from '../../api/voicemail';
+import { DeleteConversation } from '../../api/messages';
 import type { Contact } from '../../platform/contacts/types';
 import { historyControl } from '../../sim/service/calls/control-client';
 import { formControl } from '../../sim/service/forms/control-client';

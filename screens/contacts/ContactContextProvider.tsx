@@ -4,7 +4,7 @@ import { useAppContext } from '../../session/AppContext';
 import { addressBook } from '../../platform/contacts';
 import type { Contact } from '../../platform/contacts/types';
 import { ContactContext, contactListError, type ContactContextValue } from './ContactContext';
-import { sameContacts, sortedNamedContacts } from './contactRules';
+import { listRead, sameContacts, type ListedRead } from './contactRules';
 import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { buildContactIndex } from './identifyContact';
 
@@ -28,6 +28,8 @@ export function ContactContextProvider({ children }: { children: React.ReactNode
   // The failure last told, so that a poll failing every second says so once.
   const toldAccessError = useRef<string | undefined>(undefined);
   const mounted = useRef(true);
+  // The last read with the list made of it: the same read again keeps the list without sorting it.
+  const lastRead = useRef<ListedRead | undefined>(undefined);
   const toastRef = useRef(toast);
   useEffect(() => {
     toastRef.current = toast;
@@ -49,9 +51,11 @@ export function ContactContextProvider({ children }: { children: React.ReactNode
           if (!mounted.current) return;
           everRead.current = true;
           setLoadFailed(false);
-          const next = sortedNamedContacts(read);
+          const listed = listRead(read, lastRead.current);
+          if (listed === lastRead.current) return;
+          lastRead.current = listed;
           // A reload that changed nothing keeps the list, so nothing that follows it redraws.
-          setContacts((held) => (sameContacts(held, next) ? held : next));
+          setContacts((held) => (sameContacts(held, listed.list) ? held : listed.list));
         },
         (e: unknown) => {
           if (!mounted.current) return;

@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import type { Contact } from '../../platform/contacts/types';
 import { Button } from '../../ui/Button';
@@ -11,12 +11,12 @@ import { Text, TYPE_SCALE } from '../../ui/Text';
 import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { ContactActionSheet } from './ContactActionSheet';
 import { contactListError, useContacts } from './ContactContext';
-import { filterContacts } from './contactRules';
+import { ContactSearch } from './contactSearch';
 import { ContactRow, SectionHeading } from './ContactRow';
 import { LetterIndex } from './LetterIndex';
 import { withHeadings, type ContactListRow } from './letterIndex';
 import { useNumberActions } from '../useNumberActions';
-import { RecycledList, type RecycledListRef } from '../../ui/RecycledList';
+import { DRAW_AHEAD, RecycledList, type RecycledListRef } from '../../ui/RecycledList';
 import { useWideLayout } from '../../ui/layout';
 import { ListWithDetail } from '../../ui/SheetOrPane';
 
@@ -31,11 +31,6 @@ const TEXTS: ListTexts = {
 
 const keyOf = (row: ContactListRow) => (row.kind === 'heading' ? `heading:${row.letter}` : `contact:${row.contact.id}`);
 const typeOf = (row: ContactListRow) => row.kind;
-/**
- * How far beyond the window rows are drawn ahead, in layout units: about what one frame of a fast
- * fling covers, so a fling through thousands of contacts finds its rows drawn. Rows are small.
- */
-const DRAW_AHEAD = 2500;
 
 /**
  * The device contacts, narrowed by name or number, under a heading per letter with an index down
@@ -69,7 +64,12 @@ export function ContactList() {
   const close = useCallback(() => setSelected(null), []);
   const { dial, message } = useNumberActions(close);
 
-  const shown = useMemo(() => withHeadings(filterContacts(contacts, search, searchable)), [contacts, search, searchable]);
+  // One search per list of contacts: it lowers their names once, and narrows as the text grows.
+  const searcher = useMemo(() => new ContactSearch(contacts, searchable), [contacts, searchable]);
+  // The field shows each key at once; the list follows when it can, and a key typed meanwhile replaces the list's work.
+  const listedSearch = useDeferredValue(search);
+  const found = useMemo(() => searcher.find(listedSearch), [searcher, listedSearch]);
+  const shown = useMemo(() => withHeadings(found), [found]);
   const letters = useMemo(() => shown.sections.map((s) => s.letter), [shown]);
 
   // The rows on screen, by contact, so a jump can hand the focus to the letter's first contact.

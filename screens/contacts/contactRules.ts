@@ -1,37 +1,69 @@
 import type { Contact, ContactPhoneNumber } from '../../platform/contacts/types';
 import { joinShown } from '../../ui/joinShown';
-import { FALLBACK_REGION, matchesNumberQuery, numberQuery, searchableDigits, type NumberQuery } from '../../ui/phoneNumbers';
+import { FALLBACK_REGION, matchesNumberQuery, searchableDigits, type NumberQuery } from '../../ui/phoneNumbers';
 
 /** Pure rules of the contact list: what the provider keeps, how it sorts, what rows show. */
 
 const collator = new Intl.Collator();
+const byName = (a: Contact, b: Contact) => collator.compare(a.name, b.name);
+
+/** Whether the contacts stand in name order already: one pass, and an address book that sorts by name skips the sort. */
+function inNameOrder(contacts: readonly Contact[]): boolean {
+  for (let i = 1; i < contacts.length; i++) if (byName(contacts[i - 1], contacts[i]) > 0) return false;
+  return true;
+}
 
 /** The contacts that have a name, sorted by it with the device locale's comparison. */
 export function sortedNamedContacts(contacts: readonly Contact[]): Contact[] {
-  return contacts.filter((c) => !!c.name).sort((a, b) => collator.compare(a.name, b.name));
+  const named = contacts.filter((c) => !!c.name);
+  // The sort is stable, so a list in order already would come out of it as it went in.
+  return inNameOrder(named) ? named : named.sort(byName);
 }
 
-function samePhone(a: ContactPhoneNumber, b: ContactPhoneNumber): boolean {
-  return a.id === b.id && a.label === b.label && a.number === b.number && a.digits === b.digits;
+function samePhones(a: ContactPhoneNumber[] | undefined, b: ContactPhoneNumber[] | undefined): boolean {
+  if (!a || !b) return a === b;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const p = a[i];
+    const q = b[i];
+    if (p.id !== q.id || p.label !== q.label || p.number !== q.number || p.digits !== q.digits) return false;
+  }
+  return true;
 }
 
 function sameContact(a: Contact, b: Contact): boolean {
+  if (a === b) return true;
   if (a.id !== b.id || a.name !== b.name || a.firstName !== b.firstName || a.lastName !== b.lastName) return false;
-  if (a.image?.uri !== b.image?.uri) return false;
-  const pa = a.phoneNumbers;
-  const pb = b.phoneNumbers;
-  if (!pa || !pb) return pa === pb;
-  return pa.length === pb.length && pa.every((p, i) => samePhone(p, pb[i]));
+  return a.image?.uri === b.image?.uri && samePhones(a.phoneNumbers, b.phoneNumbers);
 }
 
 /** Same contacts with the same fields in the same order: a reload that changed nothing. */
 export function sameContacts(a: readonly Contact[], b: readonly Contact[]): boolean {
-  return a.length === b.length && a.every((c, i) => sameContact(c, b[i]));
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!sameContact(a[i], b[i])) return false;
+  return true;
 }
 
-type Searchable = (number: string) => string;
+/** A read of the address book, and the list the provider made of it. */
+export interface ListedRead {
+  read: readonly Contact[];
+  list: Contact[];
+}
 
-const usDigits: Searchable = (number) => searchableDigits(number, FALLBACK_REGION);
+/**
+ * The list a read of the address book gives: the named contacts sorted by name. A read that is
+ * the same as the last one (a return to the tab with nothing changed) gives the last one's
+ * list, neither filtered nor sorted again.
+ */
+export function listRead(read: readonly Contact[], last: ListedRead | undefined): ListedRead {
+  if (last && sameContacts(last.read, read)) return last;
+  return { read, list: sortedNamedContacts(read) };
+}
+
+/** A number as a number search reads it, in the account's region. */
+export type Searchable = (number: string) => string;
+
+export const usDigits: Searchable = (number) => searchableDigits(number, FALLBACK_REGION);
 
 /** Each contact's numbers as a number search reads them, worked out once per contact and region. */
 const digitsByRegion = new WeakMap<Searchable, WeakMap<Contact, string>>();
@@ -47,21 +79,10 @@ function contactDigits(contact: Contact, searchable: Searchable): string {
   return digits;
 }
 
-function hasNumber(contact: Contact, query: NumberQuery, searchable: Searchable): boolean {
+/** Whether one of the contact's numbers holds the digits of a number search. */
+export function hasNumber(contact: Contact, query: NumberQuery, searchable: Searchable): boolean {
   const digits = contactDigits(contact, searchable);
   return matchesNumberQuery(digits, query);
-}
-
-/**
- * The contacts whose name contains the search text, case aside, and, for a search that reads as
- * a number ("555-0100", "(555) 010", "+1 555"), those with a number holding its digits however
- * either is written; all of them for no text. Typing on only ever narrows what a search found.
- */
-export function filterContacts(contacts: readonly Contact[], search: string, searchable: Searchable = usDigits): readonly Contact[] {
-  if (!search) return contacts;
-  const needle = search.toLowerCase();
-  const query = numberQuery(search);
-  return contacts.filter((c) => c.name.toLowerCase().includes(needle) || (query !== null && hasNumber(c, query, searchable)));
 }
 
 /** First letters of the first and last name, upper-cased; "?" when neither is there. */

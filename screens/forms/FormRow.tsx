@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { RureruDedidCompletedForm } from '../../api';
+import type { RureruDedidCompletedForm } from '../../api/forms';
 import { Icon } from '../../ui/icons';
 import { useColors } from '../../ui/colorMode';
 import { SelectedMark, useSelectedRow } from '../../ui/SelectedRow';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text as Inline, StyleSheet, View } from 'react-native';
-import type { RureruDedidCompletedForm } from '../../api';
+import type { RureruDedidCompletedForm } from '../../api/forms';
 import { SheetDivider, SheetTitle } from '../../ui/BottomSheet';
 import { SheetOrPane } from '../../ui/SheetOrPane';
 import { Text } from '../../ui/Text';

@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-import type { RureruDedidCompletedForm } from '../../api';
+import type { RureruDedidCompletedForm } from '../../api/forms';
 import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
 import { ListStatus, type ListTexts } from '../../ui/ListStatus';

@@ -1,5 +1,5 @@
 import { FALLBACK_REGION, matchesNumberQuery, numberQuery, searchableDigits } from '../../ui/phoneNumbers';
-import type { RureruDedidCompletedForm, RureruDedidCompletedFormField } from '../../api';
+import type { RureruDedidCompletedForm, RureruDedidCompletedFormField } from '../../api/forms';
 
 /*
  * What the forms screen reads of a completion: the search over entered values, the one-line

@@ -1,5 +1,7 @@
 import { useCallback } from 'react';
-import { AppGetFormCompletions, ask, readFormCompletions, type RureruDedidCompletedForm } from '../../api';
+import { AppGetFormCompletions, type RureruDedidCompletedForm } from '../../api/forms';
+import { readFormCompletions } from '../../api/answers';
+import { askForText } from '../../api/textAnswer';
 import { failureText } from '../../api/failureText';
 import { useListLoader } from '../../data/useListLoader';
 import { useAppContext } from '../../session/AppContext';
@@ -19,11 +21,9 @@ export function useFormCompletions() {
   const { entries, loading, failed, reload, held } = useListLoader<RureruDedidCompletedForm>({
     fetch: () =>
       serviceClient &&
-      ask(
-        serviceClient,
-        new AppGetFormCompletions({ accountId, customerId, countPerPage: FORMS_PER_PAGE, page: 0 }),
-        readFormCompletions,
-      ).then((fresh) => fresh.slice(0, FORMS_PER_PAGE)),
+      askForText(serviceClient, new AppGetFormCompletions({ accountId, customerId, countPerPage: FORMS_PER_PAGE, page: 0 }), (raw, op) =>
+        readFormCompletions(raw, op).slice(0, FORMS_PER_PAGE),
+      ),
     shown: SHOWN,
     onFocus: true,
     overlapping: true,

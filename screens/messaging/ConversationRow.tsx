@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import type { ConversationInfo } from '../../api';
+import type { ConversationInfo } from '../../api/messages';
 import { Icon } from '../../ui/icons';
 import { joinShown } from '../../ui/joinShown';
 import { RelativeTime } from '../../ui/RelativeTime';

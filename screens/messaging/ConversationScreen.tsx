@@ -1,7 +1,8 @@
 import { useFocusEffect, useIsFocused, useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { DeleteConversation, MessageDirections, type MessageInfo } from '../../api';
+import { DeleteConversation, type MessageInfo } from '../../api/messages';
+import { MessageDirections } from '../../api/enums-app';
 import { useAppContext } from '../../session/AppContext';
 import { usePlatform } from '../../calling/PlatformContext';
 import { links } from '../../platform/links';
@@ -27,7 +28,7 @@ import { useReplies } from './useReplies';
 import { ThreadTitle } from './ThreadTitle';
 import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { namedNumber } from '../contacts/namedNumber';
-import { RecycledList, type RecycledListRef } from '../../ui/RecycledList';
+import { DRAW_AHEAD, RecycledList, type RecycledListRef } from '../../ui/RecycledList';
 
 /** What the thread shows: the messages held, then the replies on their way. */
 type ThreadItem = MessageInfo | OutgoingReply;
@@ -214,6 +215,7 @@ function ThreadList({ listRef, items, renderItem }: ThreadListProps) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       initialScrollIndex={newestAtOpening}
+      drawDistance={DRAW_AHEAD}
       contentContainerStyle={styles.content}
     />
   );

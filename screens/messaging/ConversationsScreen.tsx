@@ -1,7 +1,8 @@
 import { CommonActions, useFocusEffect, useIsFocused, useNavigationState } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ask, readMessage, SendMessage, type ConversationInfo } from '../../api';
+import { ask, readMessage } from '../../api/answers';
+import { SendMessage, type ConversationInfo } from '../../api/messages';
 import { failureText } from '../../api/failureText';
 import { useAppContext } from '../../session/AppContext';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
@@ -21,7 +22,7 @@ import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { useContacts } from '../contacts/ContactContext';
 import { useSendingNumbers } from './useSendingNumbers';
 import { useStoredRecipient } from './useStoredRecipient';
-import { RecycledList } from '../../ui/RecycledList';
+import { DRAW_AHEAD, RecycledList } from '../../ui/RecycledList';
 import { useWideLayout } from '../../ui/layout';
 
 /** Before the first answer the list says it has none, as after an empty one. */
@@ -193,8 +194,10 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
           data={shown}
           keyExtractor={(c) => c.id as string}
           renderItem={renderItem}
+          drawDistance={DRAW_AHEAD}
           keyboardShouldPersistTaps="handled"
           extraData={markedId}
+          testID="conversations-list"
         />
       )}
       <NewMessageDialog

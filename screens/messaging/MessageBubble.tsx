@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MessageDirections, type MessageInfo } from '../../api';
+import { MessageDirections } from '../../api/enums-app';
+import type { MessageInfo } from '../../api/messages';
 import { Button } from '../../ui/Button';
 import { longDateTime } from '../../ui/dates';
 import { ReaderOnly } from '../../ui/ReaderOnly';

@@ -1,6 +1,6 @@
 import React, { useMemo, useRef } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-import type { PhoneNumberItem } from '../../api';
+import type { PhoneNumberItem } from '../../api/calls';
 import { ChoiceList } from '../../ui/ChoiceList';
 import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { DialogFrame } from '../../ui/DialogFrame';

@@ -1,4 +1,4 @@
-import type { ConversationInfo } from '../../api';
+import type { ConversationInfo } from '../../api/messages';
 import { matchesNumberQuery, numberQuery } from '../../ui/phoneNumbers';
 
 const contains = (text: unknown, needle: string) => typeof text === 'string' && text.toLowerCase().includes(needle);

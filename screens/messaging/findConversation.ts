@@ -1,4 +1,4 @@
-import type { ConversationInfo } from '../../api';
+import type { ConversationInfo } from '../../api/messages';
 
 /**
  * The conversation to open for a message to `number`: one with that other party (the same text,

@@ -1,4 +1,4 @@
-import type { MessageInfo } from '../../api';
+import type { MessageInfo } from '../../api/messages';
 
 /** What the thread shows or sends from of a message; a later copy that differs in any of it is news. */
 const SHOWN = ['date', 'direction', 'text', 'endpointId', 'otherAddress'] as const;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { MessageDirections, type MessageInfo } from '../../api';
+import { MessageDirections } from '../../api/enums-app';
+import type { MessageInfo } from '../../api/messages';
 import { announce } from '../../ui/focus';
 
 /**

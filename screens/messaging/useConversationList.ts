@@ -1,4 +1,6 @@
-import { ask, ListConversations, readConversations, type ConversationInfo } from '../../api';
+import { readConversations } from '../../api/answers';
+import { ListConversations, type ConversationInfo } from '../../api/messages';
+import { askForText } from '../../api/textAnswer';
 import { useListLoader } from '../../data/useListLoader';
 import { useAppContext } from '../../session/AppContext';
 import { REFRESH_PERIOD_MS } from './routes';
@@ -16,7 +18,7 @@ export function isUnreadConversation(c: ConversationInfo): boolean {
 export function useConversationList() {
   const { serviceClient, accountIds, customerIds, setUnreadConversations } = useAppContext();
   const { entries, loading, failed, reload } = useListLoader<ConversationInfo>({
-    fetch: () => serviceClient && ask(serviceClient, new ListConversations({ accountIds, customerIds }), readConversations),
+    fetch: () => serviceClient && askForText(serviceClient, new ListConversations({ accountIds, customerIds }), readConversations),
     shown: ['id', 'otherAddress', 'mostRecentMessage'],
     pollMs: REFRESH_PERIOD_MS,
     onAnswer: (list) => setUnreadConversations(list.filter(isUnreadConversation).map((c) => c.id as string)),

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { MarkMessagesRead, type MessageInfo } from '../../api';
+import { MarkMessagesRead, type MessageInfo } from '../../api/messages';
 import { useAppContext } from '../../session/AppContext';
 
 const MARK_READ_PERIOD_MS = 2500;

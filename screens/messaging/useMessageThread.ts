@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { AppState, Keyboard } from 'react-native';
-import { ask, ListMessages, readMessages, type MessageInfo } from '../../api';
+import { readMessages } from '../../api/answers';
+import { askForText } from '../../api/textAnswer';
+import { ListMessages, type MessageInfo } from '../../api/messages';
 import { useAppContext } from '../../session/AppContext';
 import { mergeMessages } from './mergeMessages';
 import { REFRESH_PERIOD_MS } from './routes';
@@ -26,7 +28,7 @@ export function useMessageThread(conversationId: string) {
       if (!serviceClient) return undefined;
       const afterDate = held[0]?.date ?? null;
       const request = new ListMessages({ accountIds, customerIds, conversationIds: [conversationId], all: true, afterDate });
-      return ask(serviceClient, request, readMessages);
+      return askForText(serviceClient, request, readMessages);
     },
     merge: mergeMessages,
     pollMs: REFRESH_PERIOD_MS,

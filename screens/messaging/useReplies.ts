@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { ask, readMessage, SendMessage, type MessageInfo } from '../../api';
+import { ask, readMessage } from '../../api/answers';
+import { SendMessage, type MessageInfo } from '../../api/messages';
 import { useAppContext } from '../../session/AppContext';
 import type { StateChange } from '../../ui/useStateOnChange';
 import { withReply } from './mergeMessages';

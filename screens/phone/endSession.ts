@@ -1,4 +1,6 @@
-import { EndSession, isTransientFailure, type ServiceClient } from '../../api';
+import { EndSession } from '../../api/calls';
+import { isTransientFailure } from '../../api/failures';
+import type { ServiceClient } from '../../api/client';
 
 /** Pauses before the second and third try of an `EndSession` that got no answer (or a 5xx). */
 export const END_SESSION_RETRY_DELAYS_MS = [2000, 6000] as const;

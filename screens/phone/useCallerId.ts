@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppGetPhoneNumbers, ask, readPhoneNumbers, type PhoneNumberItem } from '../../api';
+import { AppGetPhoneNumbers, type PhoneNumberItem } from '../../api/calls';
+import { ask, readPhoneNumbers } from '../../api/answers';
 import { useAppContext } from '../../session/AppContext';
 import { deviceStore } from '../../platform/storage';
 import { useReportAccountNumbers } from '../../ui/PhoneNumbers';

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { AppGetCallHistory, ask, readCallHistory, type CallHistoryEntry } from '../../api';
+import { AppGetCallHistory, type CallHistoryEntry } from '../../api/calls';
+import { ask, readCallHistory } from '../../api/answers';
 import { getDisplayName } from '../../calling/displayRules';
 import { useAppContext } from '../../session/AppContext';
 import { useContacts } from '../contacts/ContactContext';

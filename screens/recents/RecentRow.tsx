@@ -1,6 +1,6 @@
 import React, { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View, type PressableProps } from 'react-native';
-import type { CallHistoryEntry } from '../../api';
+import type { CallHistoryEntry } from '../../api/calls';
 import { getDisplayName, isOutgoing, type NumberResolver, type Viewer } from '../../calling/displayRules';
 import { longDateTime } from '../../ui/dates';
 import { Icon } from '../../ui/icons';

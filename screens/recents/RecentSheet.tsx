@@ -1,6 +1,6 @@
 import React from 'react';
-import type { CallHistoryEntry } from '../../api';
-import { SessionDirections } from '../../api';
+import type { CallHistoryEntry } from '../../api/calls';
+import { SessionDirections } from '../../api/enums-app';
 import { getCallbackNumber, getDisplayName, isOutgoing, type NumberResolver, type Viewer } from '../../calling/displayRules';
 import { SheetDivider, SheetItem, SheetSubtitle, SheetTitle } from '../../ui/BottomSheet';
 import { SheetOrPane } from '../../ui/SheetOrPane';

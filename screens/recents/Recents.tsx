@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import type { CallHistoryEntry } from '../../api';
+import type { CallHistoryEntry } from '../../api/calls';
 import { useAppContext } from '../../session/AppContext';
 import { getDisplayName } from '../../calling/displayRules';
 import { ListStatus, type ListTexts } from '../../ui/ListStatus';

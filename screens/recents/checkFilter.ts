@@ -1,4 +1,4 @@
-import type { CallHistoryEntry } from '../../api';
+import type { CallHistoryEntry } from '../../api/calls';
 import { FALLBACK_REGION, matchesNumberQuery, numberQuery, searchableDigits } from '../../ui/phoneNumbers';
 
 /** The entry's own fields a search looks in. */

@@ -1,4 +1,6 @@
-import { AppGetCallHistory, ask, readCallHistory, type CallHistoryEntry } from '../../api';
+import { AppGetCallHistory, type CallHistoryEntry } from '../../api/calls';
+import { readCallHistory } from '../../api/answers';
+import { askForText } from '../../api/textAnswer';
 import { useListLoader } from '../../data/useListLoader';
 import { useAppContext } from '../../session/AppContext';
 
@@ -30,8 +32,8 @@ export function useCallHistory() {
   const { entries, loading, failed, reload } = useListLoader<CallHistoryEntry>({
     fetch: () =>
       serviceClient &&
-      ask(serviceClient, new AppGetCallHistory({ accountId, customerId, countPerPage: HISTORY_COUNT }), readCallHistory).then((fresh) =>
-        fresh.slice(0, HISTORY_COUNT),
+      askForText(serviceClient, new AppGetCallHistory({ accountId, customerId, countPerPage: HISTORY_COUNT }), (raw, op) =>
+        readCallHistory(raw, op).slice(0, HISTORY_COUNT),
       ),
     shown: SHOWN,
     onFocus: true,

@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import type { FileInfo } from '../../api';
+import type { FileInfo } from '../../api/voicemail';
 import { SheetDivider, SheetItem, SheetSubtitle, SheetTitle } from '../../ui/BottomSheet';
 import { SheetOrPane } from '../../ui/SheetOrPane';
 import { Icon } from '../../ui/icons';

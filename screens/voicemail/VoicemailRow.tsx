@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { FileInfo } from '../../api';
+import type { FileInfo } from '../../api/voicemail';
 import { Icon } from '../../ui/icons';
 import { RelativeTime } from '../../ui/RelativeTime';
 import { useColors } from '../../ui/colorMode';

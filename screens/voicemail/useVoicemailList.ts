@@ -1,5 +1,9 @@
 import { useCallback } from 'react';
-import { AppGetFiles, ask, FileTypes, readVoicemailFiles, sixMonthsBefore, SortOrders, type FileInfo } from '../../api';
+import { AppGetFiles, type FileInfo } from '../../api/voicemail';
+import { readVoicemailFiles } from '../../api/answers';
+import { askForText } from '../../api/textAnswer';
+import { FileTypes, SortOrders } from '../../api/enums-app';
+import { sixMonthsBefore } from '../../api/dates';
 import { useListLoader } from '../../data/useListLoader';
 import { useAppContext } from '../../session/AppContext';
 
@@ -19,7 +23,7 @@ export function useVoicemailList() {
   const { entries, loading, failed, reload, update } = useListLoader<FileInfo>({
     fetch: () =>
       serviceClient &&
-      ask(
+      askForText(
         serviceClient,
         new AppGetFiles({
           accountId,

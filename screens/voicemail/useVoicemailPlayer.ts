@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import type { FileInfo } from '../../api';
+import type { FileInfo } from '../../api/voicemail';
 import { useAppContext } from '../../session/AppContext';
 import { recordings, type PlaybackStatus, type RecordingSound } from '../../platform/audio';
 

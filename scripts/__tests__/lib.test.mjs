@@ -1,10 +1,13 @@
 // The project's commands stop on a Node outside the supported range: run with `node --test`.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { describe, test } from 'node:test';
 import { pathToFileURL } from 'node:url';
-import { root, satisfiesNodeRange } from '../lib.mjs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import zlib from 'node:zlib';
+import { compressWebBuild, root, satisfiesNodeRange } from '../lib.mjs';
 
 describe('satisfiesNodeRange', () => {
   const range = '^20.19.4 || ^22.13.0 || >=25.0.0';
@@ -43,4 +46,34 @@ describe('an old Node', () => {
       assert.equal(r.stdout, '');
     });
   }
+});
+
+describe('compressWebBuild', () => {
+  test('stores the brotli and gzip forms beside each text, script and font file worth compressing, and nothing else', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orlix-build-'));
+    const script = 'export const greeting = "orlix";\n'.repeat(100);
+    const files = {
+      'index.html': `<html>${'<p>app</p>'.repeat(100)}</html>`,
+      '_expo/static/js/web/index-0123456789abcdef0123.js': script,
+      'assets/fonts/icons.ttf': Buffer.alloc(4000, 7),
+      'icon.png': Buffer.alloc(4000, 7),
+      'tiny.js': 'x',
+    };
+    for (const [name, data] of Object.entries(files)) {
+      mkdirSync(dirname(join(dir, name)), { recursive: true });
+      writeFileSync(join(dir, name), data);
+    }
+    try {
+      assert.equal(await compressWebBuild(dir), 3);
+      const stored = (sub) => readdirSync(join(dir, sub)).filter((f) => /\.(br|gz)$/.test(f)).sort();
+      assert.deepEqual(stored('.'), ['index.html.br', 'index.html.gz']);
+      assert.deepEqual(stored('_expo/static/js/web'), ['index-0123456789abcdef0123.js.br', 'index-0123456789abcdef0123.js.gz']);
+      assert.deepEqual(stored('assets/fonts'), ['icons.ttf.br', 'icons.ttf.gz']);
+      const js = join(dir, '_expo/static/js/web/index-0123456789abcdef0123.js');
+      assert.equal(zlib.brotliDecompressSync(readFileSync(`${js}.br`)).toString('utf8'), script);
+      assert.equal(zlib.gunzipSync(readFileSync(`${js}.gz`)).toString('utf8'), script);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
-import type { FastifyInstance, FastifyReply, RouteHandlerMethod } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
+import { chooseEncoding, etagOf, matchesEtag, StaticStore } from './static-store';
 
 /** Serves the exported web app, with index.html for deep links into the app. */
 
@@ -31,9 +32,9 @@ function contentSecurityPolicy(origin: () => string): Record<string, (string | (
 
 /**
  * The web app at every GET path the service does not answer, with security headers (the page's
- * policy above, nosniff, no framing) and compressed answers for clients that take them, which
- * the app's large script bundle gains most from. `notFound` answers the paths of the service
- * that match nothing.
+ * policy above, nosniff, no framing) and, for clients that take them, the compressed forms
+ * stored with each file (never compressed per request). `notFound` answers the paths of the
+ * service that match nothing.
  */
 export function registerWebApp(
   app: FastifyInstance,
@@ -55,11 +56,13 @@ export function registerWebApp(
     });
     // Request bodies are never inflated: a small zip must not become a large body.
     await scope.register(compress, { globalCompression: true, globalDecompression: false, encodings: ['br', 'gzip'] });
-    scope.get('/*', function (request, reply) {
+    const store = new StaticStore();
+    // The files carry their own compressed forms.
+    scope.get('/*', { compress: false }, function (request, reply) {
       // The path as routed (decoded), so "/%61pi/x" counts as the service's too.
       const routed = `/${(request.params as { '*'?: string })['*'] ?? ''}`;
       if (opts.isServicePath(routed)) return opts.notFound.call(this, request, reply);
-      return serveWebApp(reply, opts.webDir, request.url);
+      return serveWebApp(request, reply, opts.webDir, store);
     });
   });
 }
@@ -115,17 +118,33 @@ function isFile(file: string): boolean {
   }
 }
 
-function sendFile(reply: FastifyReply, file: string): FastifyReply {
-  const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const isHtml = type.startsWith('text/html');
-  return reply
-    .code(200)
-    .type(type)
-    .header('cache-control', isHtml ? 'no-cache' : 'public, max-age=3600')
-    .send(fs.createReadStream(file));
+/** Kinds that compress: text, script, styles, data, vector pictures and fonts without their own compression. */
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/(svg\+xml|x-icon)|font\/(ttf|otf))/;
+
+/** A name carrying its content's hash ("index-9e3b…e31e.js", "icons.ac02…a2.ttf") never changes its bytes. */
+const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+
+function cacheControl(file: string, type: string): string {
+  if (type.startsWith('text/html')) return 'no-cache';
+  if (HASHED_NAME.test(path.basename(file))) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
 }
 
-export function serveWebApp(reply: FastifyReply, webDir: string | null, urlPath: string): FastifyReply {
+async function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, store: StaticStore): Promise<FastifyReply> {
+  const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const compressible = COMPRESSIBLE.test(type);
+  const stored = await store.get(file, compressible);
+  const encoding = chooseEncoding(request.headers['accept-encoding'], stored.encoded);
+  const etag = etagOf(stored, encoding);
+  void reply.type(type).header('cache-control', cacheControl(file, type)).header('etag', etag);
+  if (compressible) void reply.header('vary', 'accept-encoding');
+  if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+  if (encoding) void reply.header('content-encoding', encoding);
+  return reply.code(200).send(encoding ? stored.encoded[encoding] : stored.bytes);
+}
+
+export async function serveWebApp(request: FastifyRequest, reply: FastifyReply, webDir: string | null, store: StaticStore): Promise<FastifyReply> {
+  const urlPath = request.url;
   const index = webDir ? path.join(webDir, 'index.html') : null;
   if (!webDir || !index || !isFile(index)) {
     return reply
@@ -135,8 +154,8 @@ export function serveWebApp(reply: FastifyReply, webDir: string | null, urlPath:
   }
   const file = resolveStaticPath(webDir, urlPath);
   if (file === null) return reply.code(400).type('text/plain; charset=utf-8').send('Bad path\n');
-  if (isFile(file)) return sendFile(reply, file);
+  if (isFile(file)) return sendFile(request, reply, file, store);
   // A missing asset is an error; any other path is a route of the app itself.
   if (path.posix.extname(urlPath.split('?')[0]) !== '') return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
-  return sendFile(reply, index);
+  return sendFile(request, reply, index, store);
 }

@@ -55,6 +55,20 @@ describe('the browser address book on the simulator', () => {
     expect(picture.status).toBe(200);
   });
 
+  it('gives back the very contacts of the last read while the book is unchanged, and reads a changed one anew', async () => {
+    const page = createSimAddressBook({ baseUrl: sim.url, fetch: await pageFetch(true) });
+    const first = await page.readContacts();
+    expect(await page.readContacts()).toBe(first);
+    await book().fail({ count: 1, message: 'Address book busy' });
+    await expect(page.readContacts()).rejects.toThrow('Address book busy');
+    expect(await page.readContacts()).toBe(first);
+    await book().add({ name: 'Zara Added', numbers: [{ label: 'mobile', number: '+15550100999' }] });
+    const grown = await page.readContacts();
+    expect(grown).not.toBe(first);
+    expect(grown.map((c) => c.name)).toEqual([...first.map((c) => c.name), 'Zara Added']);
+    expect(grown.slice(0, first.length)).toEqual(first);
+  });
+
   it('rejects with the text of an injected failure', async () => {
     const page = createSimAddressBook({ baseUrl: sim.url, fetch: await pageFetch(true) });
     await book().fail({ count: 1, message: 'Address book busy' });

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 import type { ISendRequest } from '@servicestack/client';
-import type { ServiceClient } from '../../../api';
+import type { ServiceClient } from '../../../api/client';
 import type { SimControl } from '../../../sim/core/control-client';
 import { makeContact } from '../../../test/contacts';
 import { FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';

@@ -1,7 +1,8 @@
 import { messageControl } from './control-client';
-import { optional, required, simulatorUrl, type Commands } from '../../core/cli-args';
+import { optional, required, simulatorUrl, subcommand, UsageError, whole, type Commands } from '../../core/cli-args';
+import { MAX_GENERATED_CONVERSATIONS } from './seed';
 
-/** Commands of SMS: a message arrives, and what the conversations hold. */
+/** Commands of SMS: a message arrives, many conversations at once, and what the conversations hold. */
 
 const control = () => messageControl(simulatorUrl());
 const S = { type: 'string' } as const;
@@ -13,6 +14,18 @@ export const messageCommands: Commands = {
     async run(args) {
       const result = await control().sms({ from: required(args, 'from'), to: required(args, 'to'), message: required(args, 'message') });
       console.log(`Delivered ${result.messageId} to conversation ${result.conversationId}; the notification reached ${result.delivered} page(s).`);
+    },
+  },
+  conversations: {
+    usage: 'conversations seed --to NUMBER --count N   add N generated conversations of an account number, one message each',
+    options: { to: S, count: S },
+    positionals: true,
+    async run(args) {
+      subcommand(args, 'conversations', ['seed']);
+      const count = whole(args, 'count');
+      if (count < 1 || count > MAX_GENERATED_CONVERSATIONS) throw new UsageError(`--count must be from 1 to ${MAX_GENERATED_CONVERSATIONS}`);
+      const { added } = await control().seed(required(args, 'to'), count);
+      console.log(`Added ${added} generated conversation(s).`);
     },
   },
   messages: {

@@ -25,6 +25,10 @@ export function messageControl(baseUrl: string) {
     async sms(spec: IncomingSmsSpec): Promise<IncomingSmsResult> {
       return (await call('POST', 'sms', spec)) as IncomingSmsResult;
     },
+    /** `count` generated conversations of the account number `to`, one incoming message each. */
+    async seed(to: string, count: number): Promise<{ added: number }> {
+      return (await call('POST', 'sms/seed', { to, count })) as { added: number };
+    },
     /** Every message, oldest first, or those of one conversation. */
     async messages(conversationId?: string): Promise<MessageInfoRecord[]> {
       const query = conversationId === undefined ? '' : `?conversation=${encodeURIComponent(conversationId)}`;

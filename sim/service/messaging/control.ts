@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { SimParts } from '../../area';
 import { usersOfCustomer } from '../sign-in/users';
 import { addMessage, allMessages, ensureConversation, findSendingNumberByNumber, readableAddress } from './store';
-import { ApiError, decodeBodyFields, requiredText } from '../../core/wire';
+import { MAX_GENERATED_CONVERSATIONS, seedConversations } from './seed';
+import { ApiError, decodeBodyFields, requiredText, wholeNumber } from '../../core/wire';
 
-/** Control routes of SMS: a message arrives from the far side; what the conversations hold. */
+/** Control routes of SMS: a message arrives from the far side; many conversations at once; what the conversations hold. */
 
 export function registerMessageControlRoutes(scope: FastifyInstance, { db, push }: Pick<SimParts, 'db' | 'push'>): void {
   scope.post('/sms', async (request) => {
@@ -25,6 +26,16 @@ export function registerMessageControlRoutes(scope: FastifyInstance, { db, push 
       });
     }
     return { conversationId: conversation.id, messageId: message.id, delivered };
+  });
+
+  // Many conversations at once, for size tests; no notifications.
+  scope.post('/sms/seed', async (request) => {
+    const fields = decodeBodyFields(request.body as string | undefined, { to: 'string', count: 'number' });
+    const to = requiredText(fields.to, 'to', 'control').trim();
+    const number = findSendingNumberByNumber(db, to);
+    if (!number) throw new ApiError(404, `No account has the number ${to}`);
+    const count = wholeNumber(fields.count, 'count', 1, MAX_GENERATED_CONVERSATIONS);
+    return { added: seedConversations(db, number, count) };
   });
 
   scope.get('/messages', async (request) => {

@@ -1,5 +1,5 @@
 import type { SimDb } from '../../core/db';
-import { addMessage, ensureConversation, findConversation, findSendingNumber } from './store';
+import { addMessage, countConversationsWith, ensureConversation, findConversation, findSendingNumber, type SendingNumber } from './store';
 
 /**
  * Demo conversations: two unread, texts with a web address, a phone number and an e-mail
@@ -117,3 +117,35 @@ export const SEED_CONVERSATIONS = {
   old: `pn-demo-3:${OTHER_PARTY.old}`,
   otherAccount: `pn-other-1:${OTHER_PARTY.otherAccount}`,
 } as const;
+
+/** The other parties of generated conversations: +1557 and seven digits. */
+const GENERATED_PREFIX = '+1557';
+
+/** Most conversations one seed makes: enough for the list's size tests, little enough to answer. */
+export const MAX_GENERATED_CONVERSATIONS = 20_000;
+
+/**
+ * `count` conversations of the number with generated other parties, one incoming message each,
+ * the newest first a minute apart and every seventh unread, in one transaction. The parties
+ * follow the ones seeded before, so a second seed adds new conversations.
+ */
+export function seedConversations(db: SimDb, number: SendingNumber, count: number): number {
+  const before = countConversationsWith(db, number.id, GENERATED_PREFIX);
+  const now = Date.now();
+  db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const k = before + i;
+      const otherAddress = `${GENERATED_PREFIX}${String(k).padStart(7, '0')}`;
+      const conversation = ensureConversation(db, number, otherAddress);
+      addMessage(db, {
+        conversationId: conversation.id,
+        direction: 'Incoming',
+        body: `Order ${k} is ready for collection at the north gate; reply STOP to end these updates.`,
+        sender: otherAddress,
+        unread: k % 7 === 0,
+        at: now - (i + 1) * MINUTE,
+      });
+    }
+  })();
+  return count;
+}

@@ -146,6 +146,14 @@ export function ensureConversation(db: SimDb, number: SendingNumber, otherAddres
   return findConversation(db, id)!;
 }
 
+/** How many conversations of a number have another party whose address starts with `prefix`. */
+export function countConversationsWith(db: SimDb, endpointId: string, prefix: string): number {
+  const row = db
+    .prepare<[string, number, string], { n: number }>('SELECT COUNT(*) AS n FROM sms_conversations WHERE endpoint_id = ? AND substr(other_address, 1, ?) = ?')
+    .get(endpointId, prefix.length, prefix);
+  return row?.n ?? 0;
+}
+
 export interface NewMessage {
   conversationId: string;
   direction: 'Incoming' | 'Outgoing';

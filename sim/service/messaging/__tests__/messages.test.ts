@@ -121,3 +121,53 @@ describe('the message operations', () => {
     expect((await failureOf(demo.delete(voidRequest('DeleteConversation', { conversationId: SEED_CONVERSATIONS.old })))).responseStatus?.errorCode).toBe('404');
   });
 });
+
+describe('generated conversations', () => {
+  let sim: RunningSim;
+  let demo: JsonServiceClient;
+  beforeAll(async () => {
+    sim = await startTestSim();
+    demo = serviceClient(sim);
+    await signIn(demo, SEED.demoUser);
+  });
+  afterAll(() => sim.close());
+
+  const listText = async () => {
+    const res = await demo.get(request('ListConversations', demoScope));
+    return JSON.stringify(res);
+  };
+
+  it('adds the conversations asked for, newest first, every seventh unread, and the same answer until something changes', async () => {
+    const control = messageControl(sim.url);
+    const before = JSON.parse(await listText()).conversations.length;
+    expect(await control.seed('+15551230001', 30)).toEqual({ added: 30 });
+    const first = await listText();
+    const all = JSON.parse(first).conversations as Conversation[];
+    expect(all).toHaveLength(before + 30);
+    const list = all.filter((c) => c.otherAddress.startsWith('+1557'));
+    expect(list.slice(0, 3).map((c) => c.otherAddress)).toEqual(['+15570000000', '+15570000001', '+15570000002']);
+    expect(list.filter((c) => c.mostRecentMessage.isUnread).map((c) => c.otherAddress)).toEqual([
+      '+15570000000',
+      '+15570000007',
+      '+15570000014',
+      '+15570000021',
+      '+15570000028',
+    ]);
+    expect(await listText()).toBe(first);
+    await control.seed('+15551230001', 2);
+    const more = JSON.parse(await listText()).conversations as Conversation[];
+    expect(more).toHaveLength(before + 32);
+    expect(more.map((c) => c.otherAddress)).toEqual(expect.arrayContaining(['+15570000030', '+15570000031']));
+  });
+
+  it.each([
+    [{ to: '+15551230001', count: 0 }, 400, "'count' must be a whole number from 1 to 20000"],
+    [{ to: '+15551230001', count: 1.5 }, 400, "'count' must be a whole number"],
+    [{ to: '+15550000000', count: 3 }, 404, 'No account has the number +15550000000'],
+    [{ count: 3 }, 400, "'to'"],
+  ])('refuses %j', async (body, status, message) => {
+    const res = await fetch(`${sim.url}sim/control/sms/seed`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    expect(res.status).toBe(status);
+    expect(((await res.json()) as { responseStatus: { message: string } }).responseStatus.message).toContain(message);
+  });
+});
