@@ -157,7 +157,8 @@ export function ContactList() {
           testID="contacts-list"
           extraData={markedId}
           listLabel="Contacts"
-          firstRowOn={search}
+          // The rows follow the search a key behind: back to the top when they do.
+          firstRowOn={listedSearch}
           ListEmptyComponent={empty}
         />
       </View>
