@@ -19,10 +19,25 @@ const PHONE_PARTS = path.join(__dirname, 'phoneNumberParts.js');
 const PHONE_MODULE = /^libphonenumber-js\/(es6\/[\w./-]+\.js)$/;
 const phoneLibraryDir = () => path.dirname(require.resolve('libphonenumber-js/package.json'));
 
+/**
+ * FlashList ships its TypeScript beside its ES5 build: compiled here for today's browsers it comes
+ * without the ES5 helpers (tslib) and the down-levelled loops and spreads.
+ */
+const FLASH_LIST = '@shopify/flash-list';
+const FLASH_LIST_BUILT = /^@shopify\/flash-list\/dist\/([\w./-]+)$/;
+const flashListSource = (file) => {
+  const dir = path.join(path.dirname(require.resolve('@shopify/flash-list/package.json')), 'src');
+  const base = path.join(dir, file.replace(/\.js$/, ''));
+  return ['.ts', '.tsx'].map((ext) => base + ext).find((candidate) => require('node:fs').existsSync(candidate));
+};
+
 const inPackage = (file, name) => file.includes(`${path.sep}node_modules${path.sep}${name.split('/').join(path.sep)}${path.sep}`);
 
 /** The file a web import from `origin` is sent to instead of the one it names, or undefined. */
 function webReplacement(origin, moduleName) {
+  if (moduleName === FLASH_LIST && !inPackage(origin, FLASH_LIST)) return flashListSource('index');
+  const built = FLASH_LIST_BUILT.exec(moduleName);
+  if (built) return flashListSource(built[1]);
   if (THE_WHOLE.has(moduleName) && TAKE_THE_WHOLE.some((name) => inPackage(origin, name))) return PARTS;
   if (ANIMATED_LISTS.has(moduleName) && inPackage(origin, 'react-native-web')) return LEFT_OUT;
   if (moduleName === PHONE_LIBRARY && !inPackage(origin, 'libphonenumber-js')) return PHONE_PARTS;

@@ -33,6 +33,9 @@ describe('the imports the web build replaces', () => {
     ['./components/AnimatedSectionList', animated, LEFT_OUT],
     ['./components/AnimatedScrollView', animated, undefined],
     ['./components/AnimatedFlatList', join(root, 'ui/x.js'), undefined],
+    ['@shopify/flash-list', join(root, 'ui/RecycledList.tsx'), join(modules, '@shopify/flash-list/src/index.ts')],
+    ['@shopify/flash-list/dist/recyclerview/RenderStackManager', join(root, 'ui/RecycledList.tsx'), join(modules, '@shopify/flash-list/src/recyclerview/RenderStackManager.ts')],
+    ['@shopify/flash-list/dist/no-such-file', join(root, 'ui/RecycledList.tsx'), undefined],
     ['libphonenumber-js/core', join(root, 'ui/phoneNumbers.ts'), PHONE_PARTS],
     ['libphonenumber-js/core', join(modules, 'libphonenumber-js/index.js'), undefined],
     ['libphonenumber-js/es6/AsYouType.js', PHONE_PARTS, join(modules, 'libphonenumber-js/es6/AsYouType.js')],
@@ -70,5 +73,17 @@ describe('the imports the web build replaces', () => {
     }
     assert.ok(imported.size > 0, 'the scan finds what the app imports');
     assert.deepEqual([...imported].filter((n) => !given.has(n)), []);
+  });
+
+  test('every FlashList module the app imports is taken from its TypeScript source', () => {
+    const named = [];
+    for (const file of ['app', 'screens', 'session', 'calling', 'ui', 'platform', 'api', 'data'].flatMap(appFiles)) {
+      for (const m of readFileSync(file, 'utf8').matchAll(/from\s*'(@shopify\/flash-list(?:\/[^']*)?)'/g)) named.push([m[1], file]);
+    }
+    assert.ok(named.some(([name]) => name === '@shopify/flash-list'), 'the scan finds the app importing the list');
+    for (const [name, file] of named) {
+      const source = webReplacement(file, name);
+      assert.ok(source && /\/src\/.*\.tsx?$/.test(source) && existsSync(source), `${name} (${file.slice(root.length + 1)}) has its source`);
+    }
   });
 });
