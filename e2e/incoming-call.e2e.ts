@@ -15,9 +15,11 @@ test('an incoming call rings the phone tab, is answered, takes digits and the sp
   await page.getByTestId('dial-number').waitFor();
   const { sessionId, callSid } = await control.incomingCall({ from: '+15557654321', name: 'Ada Lovelace' });
 
-  await page.getByTestId('call-name').getByText('(555) 765-4321').waitFor();
-  // It says that it rings, in text and in the heading a screen reader lands on.
-  await page.getByRole('heading', { name: /^Incoming call/ }).getByText('(555) 765-4321').waitFor();
+  // Named by the service once the session is known (the bare number shows until then), the
+  // number under the name; it says that it rings, in the heading a screen reader lands on.
+  const heading = page.getByRole('heading', { name: /^Incoming call/ });
+  await heading.getByTestId('call-name').getByText('Ada Lovelace', { exact: true }).waitFor();
+  await heading.getByTestId('call-number').getByText('(555) 765-4321', { exact: true }).waitFor();
   await expectAccessible(page, 'the ringing call');
   expect(await page.getByRole('button', { name: 'Hang up', exact: true }).count()).toBe(0);
   expect(await page.getByRole('button', { name: 'Transfer', exact: true }).count()).toBe(0);
