@@ -14,7 +14,7 @@ import { useStateOnChange } from '../ui/useStateOnChange';
 import { AppContext, AppContextValue } from './AppContext';
 import { SignInOver, useCallingLink } from './callingLink';
 import { createFailureHandler } from './failureHandler';
-import { initialSession, isAuthenticated, isUnconfirmed, sessionTransition, staysSignedIn } from './sessionMachine';
+import { hasStarted, initialSession, isAuthenticated, isUnconfirmed, sessionTransition, staysSignedIn } from './sessionMachine';
 import { ADMIN_REFUSAL, fetchVoiceToken, runSignInCheck, unconfirmedRetryDelayMs } from './signInCheck';
 import { toast } from './toast';
 import { replacedUnreadSet, withConversationUnread } from './unreadSet';
@@ -77,7 +77,8 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
   const refreshAuth = useCallback(() => {
     const check = ++checks.current;
     dispatch({ type: 'check', check });
-    const { started, phase: now } = latest.current;
+    const started = hasStarted(latest.current);
+    const now = latest.current.phase;
     // Behind the spinner at start a passing outage is waited out rather than shown as signed out.
     // The check of a stored sign-in shows no failure: the screen of the unconfirmed sign-in tells it.
     void runSignInCheck(serviceClient, DEVICE_TYPE, check, dispatch, {
@@ -249,7 +250,7 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
 
   return (
     <AppContext.Provider value={value}>
-      {!session.started ? (
+      {!hasStarted(session) ? (
         // The only content while the start-up check runs: the page's main region, busy.
         <View style={styles.center} testID="loading" role="main" aria-busy>
           <Spinner size="large" accessibilityLabel="Loading" />

@@ -38,8 +38,6 @@ export interface SessionState {
   phase: SessionPhase;
   /** The latest sign-in check asked for; results of any other are dropped. */
   check: number;
-  /** False until the first sign-in check has settled: a spinner stands in for everything. */
-  started: boolean;
   userInfo?: UserInfo;
   appConfig?: AppConfig;
   settings?: AppSettings;
@@ -69,14 +67,19 @@ export type SessionEvent =
   | { type: 'setAccountId'; id: string }
   | { type: 'setCustomerId'; id: string };
 
+/** The app opens on its first sign-in check, whether or not it has been sent yet. */
 export const initialSession: SessionState = {
-  phase: { name: 'signedOut' },
+  phase: { name: 'checking', over: 'start' },
   check: 0,
-  started: false,
   accountId: '',
   customerId: '',
   isRureruDedidCustomer: false,
 };
+
+/** False until the first sign-in check has settled: a spinner stands in for everything. */
+export function hasStarted({ phase }: SessionState): boolean {
+  return !(phase.name === 'checking' && phase.over === 'start');
+}
 
 /** A user with the role "User" is signed in and configured (also while a later check runs, or on the way out). */
 export function isAuthenticated({ phase }: SessionState): boolean {
@@ -96,7 +99,7 @@ export function isUnconfirmed({ phase }: SessionState): boolean {
 const signedOutIds = { accountId: '', customerId: '' };
 
 /** What a failed check says of the stored sign-in: over ("401"), or a trouble that keeps it. */
-export function checkTroubleOf(failure: unknown): CheckTroubleCause | 'signedOut' {
+function checkTroubleOf(failure: unknown): CheckTroubleCause | 'signedOut' {
   if (!isServiceFailure(failure)) return 'unreadable';
   switch (failure.kind) {
     case 'http':
@@ -123,13 +126,13 @@ export function sessionTransition(state: SessionState, event: SessionEvent): Ses
     trouble: undefined,
     ...fields,
     phase: next,
-    started: true,
   });
 
   switch (event.type) {
     case 'check': {
       if (phase.name === 'ending') return state;
-      const over: CheckedOver = phase.name === 'checking' ? phase.over : state.started ? phase.name : 'start';
+      // A check at start stays over the start; any other runs over the screen it began on.
+      const over: CheckedOver = phase.name === 'checking' ? phase.over : phase.name;
       return { ...state, check: event.check, phase: { name: 'checking', over } };
     }
     case 'notSignedIn': {

@@ -13,9 +13,8 @@ import { DEMO_PASSWORD, DEMO_USER } from './simulator';
 
 /*
  * A screen under the app's real layers: the calling provider (with the voice SDK faked at its
- * seam) and the application context, signed in at the simulator. Test files mock
- * '../platform/constants' with `{ appConstants: { version, extra: {}, isStoreClientHost: false },
- * sameOrigin: () => undefined }` and the voice, push and proximity seams.
+ * seam) and the application context, signed in at the simulator. The device's seams are the
+ * shared fakes of test/setup.ts.
  */
 export async function renderSignedIn(simUrl: string, screen: React.ReactElement) {
   appConstants.extra = { dev: true, devApiUrl: simUrl };

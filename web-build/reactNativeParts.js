@@ -1,6 +1,6 @@
 // What FlashList and the slider read of react-native, from react-native-web's own modules: their
 // `require('react-native')` would otherwise bring in all of react-native-web (its lists, pickers,
-// switches, touchables...). scripts/__tests__/metro-config.test.mjs keeps this list whole.
+// switches, touchables...). scripts/__tests__/web-replacements.test.mjs keeps this list whole.
 'use strict';
 
 module.exports = {

@@ -1,6 +1,7 @@
 // Which imports the web build sends elsewhere (metro.config.js), to keep out of the script what
 // no screen uses.
 'use strict';
+const fs = require('node:fs');
 const path = require('node:path');
 
 /** Libraries that take react-native as a whole (CommonJS), which on the web is all of react-native-web. */
@@ -17,7 +18,7 @@ const PHONE_LIBRARY = 'libphonenumber-js/core';
 const PHONE_PARTS = path.join(__dirname, 'phoneNumberParts.js');
 /** The library's own modules, which its package does not export by name. */
 const PHONE_MODULE = /^libphonenumber-js\/(es6\/[\w./-]+\.js)$/;
-const phoneLibraryDir = () => path.dirname(require.resolve('libphonenumber-js/package.json'));
+const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`));
 
 /**
  * FlashList ships its TypeScript beside its ES5 build: compiled here for today's browsers it comes
@@ -26,9 +27,8 @@ const phoneLibraryDir = () => path.dirname(require.resolve('libphonenumber-js/pa
 const FLASH_LIST = '@shopify/flash-list';
 const FLASH_LIST_BUILT = /^@shopify\/flash-list\/dist\/([\w./-]+)$/;
 const flashListSource = (file) => {
-  const dir = path.join(path.dirname(require.resolve('@shopify/flash-list/package.json')), 'src');
-  const base = path.join(dir, file.replace(/\.js$/, ''));
-  return ['.ts', '.tsx'].map((ext) => base + ext).find((candidate) => require('node:fs').existsSync(candidate));
+  const base = path.join(packageDir(FLASH_LIST), 'src', file.replace(/\.js$/, ''));
+  return ['.ts', '.tsx'].map((ext) => base + ext).find((candidate) => fs.existsSync(candidate));
 };
 
 const inPackage = (file, name) => file.includes(`${path.sep}node_modules${path.sep}${name.split('/').join(path.sep)}${path.sep}`);
@@ -42,7 +42,7 @@ function webReplacement(origin, moduleName) {
   if (ANIMATED_LISTS.has(moduleName) && inPackage(origin, 'react-native-web')) return LEFT_OUT;
   if (moduleName === PHONE_LIBRARY && !inPackage(origin, 'libphonenumber-js')) return PHONE_PARTS;
   const own = origin === PHONE_PARTS ? PHONE_MODULE.exec(moduleName) : null;
-  if (own) return path.join(phoneLibraryDir(), own[1]);
+  if (own) return path.join(packageDir('libphonenumber-js'), own[1]);
   return undefined;
 }
 

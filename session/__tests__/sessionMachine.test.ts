@@ -1,6 +1,6 @@
 import type { AppConfig, UserInfo } from '../../api';
 import { HttpFailure, RequestTimedOut, ServiceUnreachable, UnreadableAnswer } from '../../api/failures';
-import { initialSession, isAuthenticated, sessionTransition, staysSignedIn, type SessionEvent, type SessionState } from '../sessionMachine';
+import { hasStarted, initialSession, isAuthenticated, sessionTransition, staysSignedIn, type SessionEvent, type SessionState } from '../sessionMachine';
 
 const user: UserInfo = { isAuthenticated: true, roles: ['User'] };
 const config: AppConfig = { accountId: 'acc-1', customerId: 'cus-1', accessToken: 'tok', endpointId: 'ep-1', appSettings: { theme: 'x' } };
@@ -36,7 +36,7 @@ function seen(state: SessionState): Seen {
   return {
     phase: state.phase.name === 'checking' ? `checking over ${state.phase.over}` : state.phase.name === 'ending' ? `ending by ${state.phase.by}` : state.phase.name,
     authenticated: isAuthenticated(state),
-    spinner: !state.started,
+    spinner: !hasStarted(state),
     accountId: state.accountId,
     // Only where there is one.
     trouble: state.trouble && `${state.trouble.cause} ${state.trouble.failures}`,
@@ -44,8 +44,8 @@ function seen(state: SessionState): Seen {
 }
 
 describe('the sign-in as one state', () => {
-  it('starts signed out behind the spinner', () => {
-    expect(seen(initialSession)).toEqual({ phase: 'signedOut', authenticated: false, spinner: true, accountId: '' });
+  it('starts on its first check behind the spinner', () => {
+    expect(seen(initialSession)).toEqual({ phase: 'checking over start', authenticated: false, spinner: true, accountId: '' });
   });
 
   it.each<[string, SessionEvent[], SessionEvent, Seen]>([
@@ -141,8 +141,8 @@ describe('the sign-in as one state', () => {
   });
 
   it('shows the spinner only until the first check settles, never again', () => {
-    expect(run([...SIGNED_OUT, check(2)]).started).toBe(true);
-    expect(run([...SIGNED_IN, { type: 'signOut' }, { type: 'left' }, check(2)]).started).toBe(true);
+    expect(hasStarted(run([...SIGNED_OUT, check(2)]))).toBe(true);
+    expect(hasStarted(run([...SIGNED_IN, { type: 'signOut' }, { type: 'left' }, check(2)]))).toBe(true);
   });
 
   it('replaces the account and customer ids on request', () => {

@@ -1,8 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { accessGranted, listContacts, pictureOf, takeReadFailure } from './store';
-import { parseCookieHeader } from '../core/cookies';
 import type { SimDb } from '../core/db';
-import { SESSION_COOKIE, userOfSession } from '../service/sign-in/sessions';
+import { userOfCookies } from '../service/sign-in/sessions';
 import { ApiError } from '../core/wire';
 
 /**
@@ -14,7 +13,7 @@ import { ApiError } from '../core/wire';
  */
 
 function signedIn(db: SimDb, request: FastifyRequest): boolean {
-  return userOfSession(db, parseCookieHeader(request.headers.cookie).get(SESSION_COOKIE)) !== null;
+  return userOfCookies(db, request.headers.cookie) !== null;
 }
 
 function requireSignedIn(db: SimDb, request: FastifyRequest): void {

@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 import { chooseEncoding, etagOf, matchesEtag, StaticStore } from './static-store';
@@ -54,11 +53,9 @@ export function registerWebApp(
       crossOriginResourcePolicy: { policy: 'same-origin' },
       crossOriginEmbedderPolicy: false,
     });
-    // Request bodies are never inflated: a small zip must not become a large body.
-    await scope.register(compress, { globalCompression: true, globalDecompression: false, encodings: ['br', 'gzip'] });
+    // The files carry their own compressed forms: nothing here is compressed per request.
     const store = new StaticStore();
-    // The files carry their own compressed forms.
-    scope.get('/*', { compress: false }, function (request, reply) {
+    scope.get('/*', function (request, reply) {
       // The path as routed (decoded), so "/%61pi/x" counts as the service's too.
       const routed = `/${(request.params as { '*'?: string })['*'] ?? ''}`;
       if (opts.isServicePath(routed)) return opts.notFound.call(this, request, reply);

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { parseCookieHeader } from '../../core/cookies';
 import type { SimDb } from '../../core/db';
 import { logoOf } from './accounts';
-import { SESSION_COOKIE, userOfSession } from './sessions';
+import { userOfCookies } from './sessions';
 import { ApiError } from '../../core/wire';
 
 /** A small generated logo per account: the account's initial on a coloured tile. */
@@ -26,7 +25,7 @@ export function registerLogoRoutes(app: FastifyInstance, db: SimDb): void {
   app.get('/sim/logo/:file', async (request, reply) => {
     const file = (request.params as { file: string }).file;
     const accountId = file.endsWith('.svg') ? file.slice(0, -4) : undefined;
-    const user = userOfSession(db, parseCookieHeader(request.headers.cookie).get(SESSION_COOKIE));
+    const user = userOfCookies(db, request.headers.cookie);
     const svg = accountId !== undefined && user?.accountId === accountId ? logoOf(db, accountId) : undefined;
     if (svg === undefined) throw new ApiError(404, 'No such logo');
     return (

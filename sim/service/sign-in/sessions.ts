@@ -1,4 +1,4 @@
-import { serializeCookie } from '../../core/cookies';
+import { parseCookieHeader, serializeCookie } from '../../core/cookies';
 import type { SimDb } from '../../core/db';
 import { hashSecret, newSecret } from '../../core/tokens';
 import { findUserById, type SimUser } from './users';
@@ -57,6 +57,11 @@ export function userOfSession(db: SimDb, id: string | undefined, now = Date.now(
     )
     .get(hashSecret(id), now, now - SESSION_IDLE_MS);
   return row ? findUserById(db, row.user_id) : null;
+}
+
+/** The signed-in user of a request's Cookie header, for routes beside the service's operations. */
+export function userOfCookies(db: SimDb, cookieHeader: string | undefined): SimUser | null {
+  return userOfSession(db, parseCookieHeader(cookieHeader).get(SESSION_COOKIE));
 }
 
 /** Notes that the sign-in was used just now, which keeps it from ending idle. */
