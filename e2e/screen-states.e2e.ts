@@ -114,7 +114,7 @@ test('a search that finds nothing says so, and a search changed or cleared shows
 test('a slow thread shows a spinner until its messages, and each bubble tells its sender and time', async () => {
   const { page, control } = journey;
   // The count said after the name, not before it as a bare number.
-  const messaging = page.getByRole('tab', { name: /^Messaging ?, 2 unread$/ });
+  const messaging = page.getByRole('tab', { name: 'Messaging, 2 unread', exact: true });
   await messaging.waitFor();
   await messaging.click();
   await control.latency({ operation: 'ListMessages', ms: 2500 });

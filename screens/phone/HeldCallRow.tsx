@@ -1,14 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NativeCall } from '../../calling/NativeCall';
-import { useAppContext } from '../../session/AppContext';
 import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
 import { Text } from '../../ui/Text';
-import { usePhoneNumbers } from '../../ui/PhoneNumbers';
-import { useContacts } from '../contacts/ContactContext';
 import { ElapsedTime } from './CallHeading';
-import { callTitle } from './callTitle';
+import { useCallTitle } from './useCallTitle';
 
 interface Props {
   call: NativeCall;
@@ -19,11 +16,8 @@ interface Props {
 
 /** Another call in progress, in one compact row: its name, "On hold" and its own time, Swap and its hang-up. */
 export function HeldCallRow({ call, onSwap, onHangUp }: Props) {
-  const { appConfig } = useAppContext();
-  const { identifyContact } = useContacts();
-  const { format } = usePhoneNumbers();
   const colors = useColors();
-  const { name } = callTitle(call, appConfig, identifyContact, format);
+  const { name } = useCallTitle()(call);
   const since = call.getConnectedAt();
   return (
     <View testID="held-call" style={[styles.row, { backgroundColor: colors.surfaceRaised, borderColor: colors.border }]}>

@@ -1,15 +1,12 @@
 import React, { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { useAppContext } from '../../session/AppContext';
 import { usePlatform } from '../../calling/PlatformContext';
 import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
 import { Text } from '../../ui/Text';
-import { usePhoneNumbers } from '../../ui/PhoneNumbers';
-import { useContacts } from '../contacts/ContactContext';
 import { CallAnnouncer } from './CallAnnouncer';
-import { callLayout, ringingCalls } from './callLayout';
-import { callTitle } from './callTitle';
+import { callLayout } from './callLayout';
+import { useCallTitle } from './useCallTitle';
 import { useWaitingCallActions } from './useHangUp';
 import { WaitingCallButtons } from './WaitingCallCard';
 
@@ -27,16 +24,14 @@ interface Props {
  */
 export function IncomingCallBanner({ phoneTabShown, showPhoneTab }: Props) {
   const { calls, acceptCall, rejectCall } = usePlatform();
-  const { appConfig } = useAppContext();
-  const { identifyContact } = useContacts();
-  const { format } = usePhoneNumbers();
+  const titleOf = useCallTitle();
   const colors = useColors();
   const layout = callLayout(calls);
-  const ringing = ringingCalls(calls);
-  const oldest = phoneTabShown ? undefined : ringing[0];
   const inProgress = layout.main?.getState() === 'connected' ? layout.main : undefined;
+  // The oldest ringing call, as the Phone tab offers it: beside a call in progress, the one waiting.
+  const oldest = phoneTabShown ? undefined : inProgress ? layout.waiting : layout.main;
   const waitingChoices = useWaitingCallActions(inProgress?.sessionId);
-  const title = oldest ? callTitle(oldest, appConfig, identifyContact, format) : undefined;
+  const title = oldest ? titleOf(oldest) : undefined;
   const announcement = useAnnouncement(oldest?.sessionId, title ? `Incoming call from ${title.name}` : '');
 
   return (
@@ -59,9 +54,9 @@ export function IncomingCallBanner({ phoneTabShown, showPhoneTab }: Props) {
                 {title.number}
               </Text>
             ) : null}
-            {ringing.length > 1 ? (
+            {layout.moreRinging > 0 ? (
               <Text testID="banner-more" variant="small" color="onInverseMuted">
-                {`+${ringing.length - 1} more ringing`}
+                {`+${layout.moreRinging} more ringing`}
               </Text>
             ) : null}
           </View>

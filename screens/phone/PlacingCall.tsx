@@ -3,20 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { usePlatform, type PendingDial } from '../../calling/PlatformContext';
 import { CircleButton } from '../../ui/CircleButton';
 import { useFocusOnAppear } from '../../ui/focus';
-import { usePhoneNumbers } from '../../ui/PhoneNumbers';
-import { useContacts } from '../contacts/ContactContext';
+import { useNamedNumber } from '../contacts/useNamedNumber';
 import { CallHeading, CallStatus } from './CallHeading';
-import { numberTitle } from './callTitle';
 
 /** A dial on its way, from the press of Dial until its call shows: "Calling…", and a way back. */
 export function PlacingCall({ dial }: { dial: PendingDial }) {
   const { cancelDial } = usePlatform();
-  const { identifyContact } = useContacts();
-  const { format } = usePhoneNumbers();
   const heading = useRef<View>(null);
   // The dial key that held focus has gone with the dial view.
   useFocusOnAppear(heading);
-  const title = numberTitle(dial.destination, identifyContact, format);
+  const title = useNamedNumber(dial.destination);
   return (
     <View style={styles.screen} testID="placing-call">
       <View style={styles.top}>

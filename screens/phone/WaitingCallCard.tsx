@@ -1,13 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NativeCall } from '../../calling/NativeCall';
-import { useAppContext } from '../../session/AppContext';
 import { Button } from '../../ui/Button';
 import { useColors } from '../../ui/colorMode';
 import { Text } from '../../ui/Text';
-import { usePhoneNumbers } from '../../ui/PhoneNumbers';
-import { useContacts } from '../contacts/ContactContext';
-import { callTitle } from './callTitle';
+import { useCallTitle } from './useCallTitle';
 
 /** The three ways with a call that rings while another is connected, as the card and the banner both offer them. */
 export interface WaitingChoices {
@@ -33,11 +30,8 @@ export function WaitingCallButtons({ call, choices, onAnswer }: { call: NativeCa
 
 /** On the call screen, under the call in progress: the call that waits, with its caller and the three choices. */
 export function WaitingCallCard({ call, moreRinging, choices }: { call: NativeCall; moreRinging: number; choices: WaitingChoices }) {
-  const { appConfig } = useAppContext();
-  const { identifyContact } = useContacts();
-  const { format } = usePhoneNumbers();
   const colors = useColors();
-  const title = callTitle(call, appConfig, identifyContact, format);
+  const title = useCallTitle()(call);
   return (
     <View
       testID="waiting-call"

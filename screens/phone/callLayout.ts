@@ -15,14 +15,10 @@ export interface CallLayout {
   moreRinging: number;
 }
 
-/** The ringing calls, oldest first: the registry keeps them in order of arrival. */
-export function ringingCalls(calls: readonly NativeCall[]): NativeCall[] {
-  return calls.filter((c) => c.getState() === 'ringing');
-}
-
 export function callLayout(calls: readonly NativeCall[]): CallLayout {
   const connected = calls.filter((c) => c.getState() === 'connected');
-  const ringing = ringingCalls(calls);
+  // Oldest first: the registry keeps calls in order of arrival.
+  const ringing = calls.filter((c) => c.getState() === 'ringing');
   const main = connected.find((c) => !c.isHeld()) ?? connected[0] ?? ringing[0];
   const waiting = main?.getState() === 'connected' ? ringing[0] : undefined;
   return {

@@ -27,10 +27,5 @@ export function callTitle(record: NativeCall, viewer: Viewer, identify: ContactL
     if (callerName && number !== '' && identify(number) === number) return { name: callerName, number: format(number) };
     return { name: getDisplayName(session, viewer, identify, format) };
   }
-  return numberTitle((record.invite ? record.invite.getFrom() : record.call?.getFrom()) ?? '', identify, format);
-}
-
-/** A bare number named after the address book (a dial still pending, a caller not yet looked up). */
-export function numberTitle(number: string, identify: ContactLookup, format: NumberFormat): CallTitle {
-  return namedNumber(number, identify, format);
+  return namedNumber((record.invite ? record.invite.getFrom() : record.call?.getFrom()) ?? '', identify, format);
 }

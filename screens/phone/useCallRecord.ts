@@ -1,10 +1,7 @@
 import { useMemo, useState } from 'react';
-import { useAppContext } from '../../session/AppContext';
 import { usePlatform } from '../../calling/PlatformContext';
-import { usePhoneNumbers } from '../../ui/PhoneNumbers';
-import { useContacts } from '../contacts/ContactContext';
 import type { CallProgress } from '../../calling/voice/types';
-import { callTitle } from './callTitle';
+import { useCallTitle } from './useCallTitle';
 
 export interface CallView {
   ringing: boolean;
@@ -38,16 +35,13 @@ const initialView: CallView = {
  */
 export function useCallRecord(sessionId: string) {
   const { calls } = usePlatform();
-  const { appConfig } = useAppContext();
-  // A new lookup comes with every change of the address book, so a call is renamed as it loads.
-  const { identifyContact } = useContacts();
-  const { format } = usePhoneNumbers();
+  const titleOf = useCallTitle();
   const [lastView, setLastView] = useState<CallView>(initialView);
   const record = calls.find((c) => c.sessionId === sessionId);
 
   const current = useMemo(() => {
     if (!record) return undefined;
-    const title = callTitle(record, appConfig, identifyContact, format);
+    const title = titleOf(record);
     return {
       ringing: record.getState() === 'ringing',
       connected: record.getState() === 'connected',
@@ -61,7 +55,7 @@ export function useCallRecord(sessionId: string) {
     };
     // The registry republishes on every change, so `calls` marks each change of the record.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [calls, record, identifyContact, format]);
+  }, [calls, record, titleOf]);
 
   // Held while rendering, for the frames after the record has gone.
   if (current && current !== lastView) setLastView(current);

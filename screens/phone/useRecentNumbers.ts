@@ -10,16 +10,20 @@ import { HISTORY_COUNT } from '../recents/useCallHistory';
 
 /**
  * The numbers of the latest calls, newest first, each with the name its row shows, for the dial
- * view's suggestions: fetched each time they become `wanted` (the user starts typing a number),
- * quietly, since the suggestions do without them.
+ * view's suggestions: fetched the first time they are `wanted` (the user starts typing a number),
+ * quietly, since the suggestions do without them. Once per appearance of the dial view: a field
+ * emptied and typed in again keeps the list, and any call in progress puts the call screen in
+ * the view's place, so the view that comes back after it asks again.
  */
 export function useRecentNumbers(wanted: boolean): RecentNumber[] {
   const { serviceClient, accountId, customerId, appConfig } = useAppContext();
   const { identifyContact } = useContacts();
   const [entries, setEntries] = useState<CallHistoryEntry[]>([]);
+  const [asked, setAsked] = useState(false);
+  if (wanted && !asked) setAsked(true);
 
   useEffect(() => {
-    if (!wanted || !serviceClient) return undefined;
+    if (!asked || !serviceClient) return undefined;
     let live = true;
     ask(serviceClient, new AppGetCallHistory({ accountId, customerId, countPerPage: HISTORY_COUNT }), readCallHistory, { quiet: () => true }).then(
       (fresh) => {
@@ -30,7 +34,7 @@ export function useRecentNumbers(wanted: boolean): RecentNumber[] {
     return () => {
       live = false;
     };
-  }, [wanted, serviceClient, accountId, customerId]);
+  }, [asked, serviceClient, accountId, customerId]);
 
   return useMemo(
     () =>

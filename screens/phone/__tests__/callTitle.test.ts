@@ -4,7 +4,8 @@ import { makeContact } from '../../../test/contacts';
 import { FakeCall, FakeInvite } from '../../../test/fakeVoice';
 import { formatPhoneNumber } from '../../../ui/phoneNumbers';
 import { buildContactIndex } from '../../contacts/identifyContact';
-import { callTitle, numberTitle, type ContactLookup } from '../callTitle';
+import { namedNumber } from '../../contacts/namedNumber';
+import { callTitle, type ContactLookup } from '../callTitle';
 import { formatElapsed } from '../elapsed';
 
 const viewer = { endpointId: 'ep-me' };
@@ -48,9 +49,9 @@ describe('the name of a call', () => {
   });
 
   it('names a dial still on its way after the address book', () => {
-    expect(numberTitle('+15550100101', book, us)).toEqual({ name: 'Ada Lovelace', number: '(555) 010-0101' });
-    expect(numberTitle('+15550100130', book, us)).toEqual({ name: '(555) 010-0130' });
-    expect(numberTitle('', book, us)).toEqual({ name: '' });
+    expect(namedNumber('+15550100101', book, us)).toEqual({ name: 'Ada Lovelace', number: '(555) 010-0101' });
+    expect(namedNumber('+15550100130', book, us)).toEqual({ name: '(555) 010-0130' });
+    expect(namedNumber('', book, us)).toEqual({ name: '' });
   });
 });
 

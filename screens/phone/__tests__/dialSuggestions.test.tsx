@@ -1,7 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { historyControl } from '../../../sim/service/calls/control-client';
 import { makeContact } from '../../../test/contacts';
-import { fakeVoice } from '../../../test/fakeVoice';
+import { fakeVoice, type FakeCall } from '../../../test/fakeVoice';
 import { phoneSuite, press, renderPhone } from './harness';
 
 const sim = phoneSuite();
@@ -57,6 +57,26 @@ describe('suggestions while dialling', () => {
     expect(await historyRequests()).toBe(1);
     fireEvent.press(screen.getByTestId('suggestion'));
     expect(dialled(numberField().props.value)).toBe('+15550199123');
+  });
+
+  it('asks again only when the dial view comes back from a call, not each time the field is emptied and typed in', async () => {
+    await historyControl(sim.url).add({ direction: 'Incoming', from: '+15550199123', to: '+15551230001', name: 'Journey Caller', ago: '2m' });
+    await renderPhone(sim.url, CONTACTS);
+    for (const k of '0199') press(k);
+    await waitFor(() => expect(suggestions()).toEqual(['(555) 019-9123 recent call']));
+    for (let i = 0; i < 4; i++) press('backspace');
+    for (const k of '0199') press(k);
+    expect(suggestions()).toEqual(['(555) 019-9123 recent call']);
+    expect(await historyRequests()).toBe(1);
+    // The dial view that comes back after a call asks for the history with that call in it.
+    for (let i = 0; i < 4; i++) press('backspace');
+    for (const k of '5550177') press(k);
+    press('dial');
+    await screen.findByTestId('call-screen');
+    await waitFor(() => expect(fakeVoice.current.connects).toHaveLength(1));
+    act(() => (fakeVoice.current.connects[0].call as FakeCall).hangUp());
+    await screen.findByTestId('dial-number');
+    await waitFor(async () => expect(await historyRequests()).toBe(2));
   });
 
   it('does without recent numbers when they cannot be fetched, and says nothing of it', async () => {
