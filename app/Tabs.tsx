@@ -1,5 +1,4 @@
-import { BottomTabBar, createBottomTabNavigator, type BottomTabBarButtonProps, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { PlatformPressable } from '@react-navigation/elements';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { NavigationProp, ParamListBase, TabNavigationState } from '@react-navigation/native';
 import React, { useEffect, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -17,7 +16,6 @@ import { backAction } from '../platform/back';
 import { useAppContext } from '../session/AppContext';
 import { navigationRef } from '../session/navigation';
 import { useColors } from '../ui/colorMode';
-import { ReaderOnly } from '../ui/ReaderOnly';
 import type { Colors } from '../ui/roles';
 import { Text, TYPE_SCALE } from '../ui/Text';
 import { useWideLayout } from '../ui/layout';
@@ -42,7 +40,7 @@ function tabIcon(name: IconName) {
 
 /**
  * The Messaging tab's icon with the unread count on it. The count is drawn here, out of screen
- * readers' way, and said after the tab's name ("Messaging, 2 unread", from `messagingTabButton`):
+ * readers' way, and said after the tab's name ("Messaging, 2 unread", from `messagingTabLabel`):
  * the navigator's own badge would be read first, as a bare number.
  */
 function messagingTabIcon(unread: number, colors: Colors, tabFocused: boolean) {
@@ -69,16 +67,9 @@ function messagingTabIcon(unread: number, colors: Colors, tabFocused: boolean) {
   };
 }
 
-/** The tab's own button, with the unread count said after its name. */
-function messagingTabButton(unread: number) {
-  return function MessagingTabButton({ children, ...props }: BottomTabBarButtonProps) {
-    return (
-      <PlatformPressable {...props}>
-        {children}
-        {unread > 0 ? <ReaderOnly>{`, ${unread} unread`}</ReaderOnly> : null}
-      </PlatformPressable>
-    );
-  };
+/** The tab's name with the unread count after it, as one label (pieces of text in the button would be read with a gap between them). */
+function messagingTabLabel(unread: number): string | undefined {
+  return unread > 0 ? `Messaging, ${unread} unread` : undefined;
 }
 
 interface StatusProps {
@@ -199,7 +190,6 @@ export function Tabs() {
     () => ({ borderWidth: MARK_WIDTH, borderColor: colors.selected, marginHorizontal: -MARK_WIDTH, marginVertical: RAIL_SPACING / 2 - MARK_WIDTH }),
     [colors],
   );
-  const messagingButton = useMemo(() => messagingTabButton(unreadMessageCount), [unreadMessageCount]);
   useSpaceChoosesTab();
   useBackStaysInApp();
   return (
@@ -228,7 +218,7 @@ export function Tabs() {
         options={({ navigation }) => ({
           tabBarLabel: 'Messaging',
           tabBarIcon: messagingTabIcon(unreadMessageCount, colors, navigation.isFocused()),
-          tabBarButton: messagingButton,
+          tabBarAccessibilityLabel: messagingTabLabel(unreadMessageCount),
         })}
       />
       <Tab.Screen name="ContactsTab" component={ContactsStack} options={{ tabBarLabel: 'Contacts', tabBarIcon: tabIcon('account-group') }} />

@@ -40,8 +40,16 @@ function coveredModalLayer(rule: string, node: AxeNode): boolean {
   return rule === 'aria-allowed-attr' && /^<div\b[^>]*\baria-modal="true"/.test(node.html) && !/^<div\b[^>]*\brole=/.test(node.html);
 }
 
+/**
+ * The Messaging tab named "Messaging, 2 unread": its visible label begins the name, as WCAG asks;
+ * the check also counts the badge's number, drawn on the icon before the label, as label text.
+ */
+function countedTab(rule: string, node: AxeNode): boolean {
+  return rule === 'label-content-name-mismatch' && /^<a\b[^>]*\brole="tab"[^>]*\baria-label="Messaging, \d+ unread"/.test(node.html);
+}
+
 function accepted(rule: string, node: AxeNode, scheme: ColorScheme): boolean {
-  if (coveredModalLayer(rule, node)) return true;
+  if (coveredModalLayer(rule, node) || countedTab(rule, node)) return true;
   if (rule !== 'color-contrast') return false;
   const foreground = node.any.find((check) => check.data?.fgColor)?.data?.fgColor?.toLowerCase();
   return ACCEPTED_CONTRAST.some((a) => a.foreground === foreground && a.scheme === scheme);

@@ -31,12 +31,15 @@ test('the badge counts unread conversations from sign-in on and drops once a thr
   const { page } = journey;
   await freshSignIn();
   await eventually(badge, (b) => b === '2', 'the badge before the tab is opened');
+  // Screen readers hear the count after the tab's name, as one label.
+  await page.getByRole('tab', { name: 'Messaging, 2 unread', exact: true }).waitFor();
   await openMessaging();
   await expectAccessible(page, 'the conversations');
   await row(SEED_CONVERSATIONS.menu).click();
   await page.getByTestId('bubble-incoming').getByText('We do! Our menu is at', { exact: false }).waitFor();
   await expectAccessible(page, 'a thread with links');
   await eventually(badge, (b) => b === '1', 'the badge after the thread was seen');
+  await page.getByRole('tab', { name: 'Messaging, 1 unread', exact: true }).waitFor();
   const menu = await messageControl(journey.sim.url).messages(SEED_CONVERSATIONS.menu);
   expect(menu.filter((m) => m.isUnread)).toEqual([]);
   await expectNoSecretsInConsole(journey);

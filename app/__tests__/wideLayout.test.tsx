@@ -43,6 +43,7 @@ describe('the layout by the window width', () => {
     expect(tabsIn('tab-rail')).toEqual(TABS);
     // Two of the demo user's conversations are unread: the badge shows it (screen readers hear it after the tab's name).
     await waitFor(() => expect(within(screen.getByTestId('tab-rail')).getByText('2', { includeHiddenElements: true })).toBeTruthy(), { timeout: 8000 });
+    expect(within(screen.getByTestId('tab-rail')).getByLabelText('Messaging, 2 unread')).toBeTruthy();
     expect(screen.getByTestId('dial-number')).toBe(number);
     expect(number.props.value).toBe('51');
 

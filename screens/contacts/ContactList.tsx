@@ -1,13 +1,13 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Contact } from '../../platform/contacts/types';
 import { Button } from '../../ui/Button';
-import { useColors } from '../../ui/colorMode';
 import { ListStatus, type ListTexts } from '../../ui/ListStatus';
 import { Spinner } from '../../ui/Spinner';
 import { moveFocus } from '../../ui/focus';
-import { Text, TYPE_SCALE } from '../../ui/Text';
+import { SearchField } from '../../ui/SearchField';
+import { Text } from '../../ui/Text';
 import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { ContactActionSheet } from './ContactActionSheet';
 import { contactListError, useContacts } from './ContactContext';
@@ -41,7 +41,6 @@ export function ContactList() {
   const navigation = useNavigation();
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<Contact | null>(null);
-  const colors = useColors();
   const { searchable } = usePhoneNumbers();
   // On a wide screen the contact in the pane is marked in the list.
   const markedId = useWideLayout() ? selected?.id : undefined;
@@ -129,20 +128,7 @@ export function ContactList() {
   }
   return (
     <ListWithDetail detail={<ContactActionSheet contact={selected} onClose={close} onDial={dial} onMessage={message} />}>
-      <TextInput
-        testID="contacts-search"
-        accessibilityLabel="Search for Contacts"
-        placeholder="Search for Contacts"
-        placeholderTextColor={colors.textMuted}
-        value={search}
-        onChangeText={setSearch}
-        autoCorrect={false}
-        autoCapitalize="none"
-        style={[
-          styles.search,
-          { color: colors.text, backgroundColor: colors.surfaceRaised, borderColor: colors.border },
-        ]}
-      />
+      <SearchField testID="contacts-search" label="Search for Contacts" value={search} onChangeText={setSearch} />
       {/* The index comes first to the keyboard and screen readers, and stands at the right. */}
       <View style={styles.listAndIndex}>
         <LetterIndex letters={letters} onJump={jump} />
@@ -170,6 +156,4 @@ const styles = StyleSheet.create({
   listAndIndex: { flex: 1, flexDirection: 'row-reverse' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notice: { textAlign: 'center' },
-  // At least 44 high, so it is easy to hit by touch.
-  search: { ...TYPE_SCALE.body, minHeight: 44, margin: 12, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 8, borderWidth: StyleSheet.hairlineWidth },
 });

@@ -1,11 +1,9 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
 import type { RureruDedidCompletedForm } from '../../api/forms';
 import { Button } from '../../ui/Button';
-import { useColors } from '../../ui/colorMode';
 import { ListStatus, type ListTexts } from '../../ui/ListStatus';
-import { TYPE_SCALE } from '../../ui/Text';
+import { SearchField } from '../../ui/SearchField';
 import { FormRow } from './FormRow';
 import { FormSheet } from './FormSheet';
 import { usePhoneNumbers } from '../../ui/PhoneNumbers';
@@ -44,7 +42,6 @@ export function FormsList() {
   const { completions, loading, failed, refreshForms, findForm } = useFormCompletions();
   const [search, setSearch] = useState('');
   const [selected, setSelected] = useState<RureruDedidCompletedForm | undefined>(undefined);
-  const colors = useColors();
   const wide = useWideLayout();
   // On a wide screen the form in the pane is marked in the list.
   const markedId = wide ? (selected?.id ?? null) : undefined;
@@ -85,20 +82,7 @@ export function FormsList() {
       // one; a pane lies inside its tab and stays.
       detail={<FormSheet form={focused || wide ? selected : undefined} onClose={closeSheet} />}
     >
-      <TextInput
-        testID="forms-search"
-        accessibilityLabel="Search for Forms"
-        placeholder="Search for Forms"
-        placeholderTextColor={colors.textMuted}
-        autoCapitalize="none"
-        autoCorrect={false}
-        value={search}
-        onChangeText={setSearch}
-        style={[
-          styles.search,
-          { color: colors.text, borderColor: colors.border },
-        ]}
-      />
+      <SearchField testID="forms-search" label="Search for Forms" value={search} onChangeText={setSearch} />
       <RecycledList
         listLabel="Forms"
         firstRowOn={search}
@@ -113,7 +97,3 @@ export function FormsList() {
   );
 }
 
-const styles = StyleSheet.create({
-  // At least 44 high, so it is easy to hit by touch.
-  search: { ...TYPE_SCALE.body, minHeight: 44, margin: 8, paddingHorizontal: 12, paddingVertical: 8, borderWidth: 1, borderRadius: 6 },
-});
