@@ -1,6 +1,9 @@
 /** What a benchmark's figure is held to: at most or at least a bound. */
 export type Aim = { atMost: number } | { atLeast: number };
 
+/** The middle one of a figure's repeats (the upper middle of an even count). */
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
 const holds = (value: number, aim: Aim) => ('atMost' in aim ? value <= aim.atMost : value >= aim.atLeast);
 
 /**

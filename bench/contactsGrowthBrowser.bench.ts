@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { addressBookControl } from '../sim/address-book/control-client';
 import type { RunningSim } from '../sim/server';
-import { againstAim } from './aims';
+import { againstAim, median } from './aims';
 import { cannotRun, openBrowserApp, type BrowserApp } from './browserApp';
-import { frames, mainThreadClock, median } from './mainThread';
+import { frames, mainThreadClock } from './mainThread';
 
 /*
  * Contacts as the address book grows (1,000, 10,000 and 50,000 contacts), in the browser build

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { addressBookControl } from '../sim/address-book/control-client';
-import { againstAim } from './aims';
+import { againstAim, median } from './aims';
 import { BLANK_SHARE } from './listCoverage';
 import { cannotRun, openBrowserApp, type BrowserApp } from './browserApp';
 
@@ -30,7 +30,6 @@ afterAll(async () => {
   process.stdout.write(`\nFinding someone among ${CONTACTS.toLocaleString('en')} contacts in the browser build\n${skipped ? `  skipped: ${skipped}` : figures.join('\n')}\n\n`);
 });
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /**
  * Presses "Jump to <letter>" and samples every frame until the heading's first contact lies just

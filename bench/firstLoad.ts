@@ -18,7 +18,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { SEED } from '../sim/core/demo';
 import { startSimulator } from '../sim/server';
 import { DEMO_PASSWORD } from '../test/simulator';
-import { againstAim } from './aims';
+import { againstAim, median } from './aims';
 import { compressWebBuild } from '../scripts/lib.mjs';
 
 const root = path.resolve(__dirname, '..');
@@ -183,7 +183,6 @@ async function load(browser: Browser, url: string, signIn?: { user: string; pass
 
 const TABS = ['Recents', 'Messaging', 'Contacts', 'Voicemail', 'Forms', 'Phone'];
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 
 async function main() {

@@ -6,6 +6,7 @@ import { FormsStack } from '../screens/forms/FormsStack';
 import { filterForms } from '../screens/forms/formText';
 import { renderSignedIn } from '../test/signedInApp';
 import { simulatorForSuite } from '../test/simulator';
+import { median } from './aims';
 
 /*
  * What one keystroke in "Search for Forms" costs over the 100 completions the tab holds: the
@@ -46,7 +47,6 @@ afterAll(() => process.stdout.write(`\nOne search keystroke over 100 completions
 const ms = (n: number) => `${n.toFixed(3)} ms`;
 /** Wall time in ms at sub-millisecond resolution (performance.now is coarse under jest). */
 const now = () => Number(process.hrtime.bigint()) / 1e6;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 test('the filter alone', async () => {
   const app = await renderSignedIn(sim.url, <></>);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { addressBookControl } from '../sim/address-book/control-client';
 import { messageControl } from '../sim/service/messaging/control-client';
-import { againstAim } from './aims';
+import { againstAim, median } from './aims';
 import { CONTACT_ROWS, startBlankSampler, STOP_BLANK_SAMPLER } from './listCoverage';
 import { cannotRun, openBrowserApp, type BrowserApp } from './browserApp';
 
@@ -26,7 +26,6 @@ afterAll(async () => {
 });
 
 const frame = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Opens the thread from its row; the time from the tap until its newest message is on screen. */
 const OPEN_AND_WAIT = `((id) => new Promise((resolve) => {

@@ -39,8 +39,6 @@ export async function scriptProfiler(page: Page) {
   };
 }
 
-export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 /** Resolves after the page has drawn `count` more frames (page code kept as text, out of the test transform's reach). */
 export const frames = (page: Page, count = 2) =>
   page.evaluate(`new Promise((resolve) => {

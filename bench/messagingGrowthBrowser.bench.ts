@@ -1,10 +1,10 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { messageControl } from '../sim/service/messaging/control-client';
 import type { RunningSim } from '../sim/server';
-import { againstAim } from './aims';
+import { againstAim, median } from './aims';
 import { cannotRun, openBrowserApp, type BrowserApp } from './browserApp';
 import { startBlankSampler, STOP_BLANK_SAMPLER } from './listCoverage';
-import { mainThreadClock, median, scriptProfiler } from './mainThread';
+import { mainThreadClock, scriptProfiler } from './mainThread';
 
 /*
  * Messaging as the conversations grow (100, 1,000 and 5,000), in the browser build at a phone's

@@ -143,6 +143,6 @@ export async function longPress(page: Page, testId: string): Promise<void> {
 
 /** The count the Messaging tab's badge shows; empty while it shows none. */
 export async function unreadBadge(page: Page): Promise<string> {
-  const shown = page.getByRole('tab', { name: /Messaging/ }).getByTestId('unread-badge');
-  return (await shown.count()) ? ((await shown.textContent()) ?? '') : '';
+  // One read, which waits for nothing: a badge that goes between two reads would hold up the second.
+  return (await page.getByRole('tab', { name: /Messaging/ }).getByTestId('unread-badge').allTextContents()).join('');
 }

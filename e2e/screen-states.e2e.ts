@@ -85,10 +85,9 @@ test('a search that finds nothing says so, and a search changed or cleared shows
   await expectAccessible(page, 'a contact search that finds nothing');
 
   const box = (await list.boundingBox())!;
-  const firstInView = async () => {
-    const first = rows.locator('[aria-posinset="1"]');
-    return (await first.count()) === 1 && (await first.boundingBox())!.y >= box.y;
-  };
+  // Read in one go: the list recycles the row while it scrolls, and a second read would wait for it.
+  const firstInView = () =>
+    rows.locator('[aria-posinset="1"]').evaluateAll((found, top) => found.length === 1 && found[0].getBoundingClientRect().y >= top, box.y);
   const scrollDown = async () => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 1500);

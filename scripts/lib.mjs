@@ -1,8 +1,8 @@
 // Shared steps of the project's commands; only Node's own modules, so they run before any install.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
-import { dirname, extname, join, delimiter, resolve as resolvePath } from 'node:path';
+import { dirname, extname, join, delimiter, relative, resolve as resolvePath } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
@@ -167,4 +167,27 @@ export function gitIgnored(path) {
   } catch {
     return false;
   }
+}
+
+/**
+ * Writes each file (name → bytes) to the folder, or with `--check` among the script's arguments
+ * exits 1 naming those that differ from what the script makes. `script` names it in the message.
+ */
+export function writeOrCheck(outDir, files, script) {
+  const check = process.argv.includes('--check');
+  const stale = [];
+  if (!check) mkdirSync(outDir, { recursive: true });
+  for (const [name, bytes] of Object.entries(files)) {
+    const file = join(outDir, name);
+    if (check) {
+      if (!existsSync(file) || !readFileSync(file).equals(bytes)) stale.push(name);
+    } else {
+      writeFileSync(file, bytes);
+    }
+  }
+  if (check && stale.length > 0) {
+    console.error(`Out of date: ${stale.join(', ')}. Run node ${script}`);
+    process.exit(1);
+  }
+  if (!check) console.log(`Wrote ${Object.keys(files).length} files to ${relative(process.cwd(), outDir) || '.'}`);
 }

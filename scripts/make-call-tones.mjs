@@ -5,7 +5,8 @@
 //   node scripts/make-call-tones.mjs --check   exits 1 when a file differs from what this script makes
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { wav, writeOrCheck } from './wav.mjs';
+import { writeOrCheck } from './lib.mjs';
+import { wav } from './wav.mjs';
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'calls');
 

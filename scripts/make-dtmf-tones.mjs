@@ -4,7 +4,8 @@
 // Only Node's own modules, so the tones can be remade on any checkout.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { wav, writeOrCheck } from './wav.mjs';
+import { writeOrCheck } from './lib.mjs';
+import { wav } from './wav.mjs';
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets', 'dtmf');
 

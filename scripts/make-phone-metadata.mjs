@@ -4,11 +4,11 @@
 //   node scripts/make-phone-metadata.mjs           (re)writes it
 //   node scripts/make-phone-metadata.mjs --check   exits 1 when it differs from what this script makes
 // To format another country's numbers, add it to COUNTRIES and run the script.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { root } from './lib.mjs';
+import { root, writeOrCheck } from './lib.mjs';
 
 /** The countries whose plans the app knows: the US (its plan serves every +1 number), the UK and Germany. */
 export const COUNTRIES = ['US', 'GB', 'DE'];
@@ -39,22 +39,5 @@ export function makePhoneMetadata() {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const made = makePhoneMetadata();
-  const file = join(root, METADATA_FILE);
-  if (process.argv.includes('--check')) {
-    let held = '';
-    try {
-      held = readFileSync(file, 'utf8');
-    } catch {
-      // Missing counts as different.
-    }
-    if (held !== made) {
-      console.error(`${METADATA_FILE} is not what scripts/make-phone-metadata.mjs makes from the installed library: run it.`);
-      process.exit(1);
-    }
-    console.log(`${METADATA_FILE} is up to date.`);
-  } else {
-    writeFileSync(file, made);
-    console.log(`Wrote ${METADATA_FILE} (${made.length} bytes).`);
-  }
+  writeOrCheck(join(root, dirname(METADATA_FILE)), { [basename(METADATA_FILE)]: Buffer.from(makePhoneMetadata()) }, 'scripts/make-phone-metadata.mjs');
 }

@@ -217,6 +217,8 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
   const setCustomerId = useCallback((id: string) => dispatch({ type: 'setCustomerId', id }), []);
 
   const { userInfo, settings: appSettings, customerId, isRureruDedidCustomer } = session;
+  // The screens see the count alone: a set that changes at the same size changes nothing for them.
+  const unreadMessageCount = unread.length;
   const value = useMemo<AppContextValue>(
     () => ({
       serviceClient,
@@ -234,7 +236,7 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
       isDev: settings.dev,
       isRureruDedidCustomer,
       signInTrouble,
-      unreadMessageCount: unread.length,
+      unreadMessageCount,
       setUnreadConversations,
       setConversationUnread,
       toast,
@@ -245,7 +247,7 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
       setCustomerId,
     }),
     [serviceClient, authenticated, userInfo, appConfig, appSettings, accountId, customerId, serviceReachable, logoUri, settings.dev,
-      isRureruDedidCustomer, signInTrouble, unread, setUnreadConversations, setConversationUnread, confirm, signOut, refreshAuth, setAccountId, setCustomerId],
+      isRureruDedidCustomer, signInTrouble, unreadMessageCount, setUnreadConversations, setConversationUnread, confirm, signOut, refreshAuth, setAccountId, setCustomerId],
   );
 
   return (

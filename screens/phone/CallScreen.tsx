@@ -62,7 +62,7 @@ export function Call({ sessionId }: { sessionId: string }) {
   const colors = useColors();
   const { format } = usePhoneNumbers();
   const hangUp = useHangUp();
-  const waitingChoices = useWaitingCallActions(view.connected ? sessionId : undefined);
+  const waitingChoices = useWaitingCallActions(view.connected ? sessionId : undefined, hangUp);
 
   // The proximity sensor is on exactly while a call screen shows.
   useEffect(() => {

@@ -7,7 +7,7 @@ import { Text } from '../../ui/Text';
 import { CallAnnouncer } from './CallAnnouncer';
 import { callLayout } from './callLayout';
 import { useCallTitle } from './useCallTitle';
-import { useWaitingCallActions } from './useHangUp';
+import { useHangUp, useWaitingCallActions } from './useHangUp';
 import { WaitingCallButtons } from './WaitingCallCard';
 
 interface Props {
@@ -30,7 +30,7 @@ export function IncomingCallBanner({ phoneTabShown, showPhoneTab }: Props) {
   const inProgress = layout.main?.getState() === 'connected' ? layout.main : undefined;
   // The oldest ringing call, as the Phone tab offers it: beside a call in progress, the one waiting.
   const oldest = phoneTabShown ? undefined : inProgress ? layout.waiting : layout.main;
-  const waitingChoices = useWaitingCallActions(inProgress?.sessionId);
+  const waitingChoices = useWaitingCallActions(inProgress?.sessionId, useHangUp());
   const title = oldest ? titleOf(oldest) : undefined;
   const announcement = useAnnouncement(oldest?.sessionId, title ? `Incoming call from ${title.name}` : '');
 

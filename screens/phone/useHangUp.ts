@@ -1,8 +1,9 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { usePlatform } from '../../calling/PlatformContext';
 import { findCall } from '../../calling/registry';
 import { useAppContext } from '../../session/AppContext';
 import { endSession } from './endSession';
+import type { WaitingChoices } from './WaitingCallCard';
 
 /**
  * Hangs a call up as the call screen's Hang up does: the service hears of the end (once for each
@@ -27,21 +28,24 @@ export function useHangUp() {
   );
 }
 
-/** What the card of a call waiting offers: answering it after holding or ending the call in progress, or declining it. */
-export function useWaitingCallActions(inProgress: string | undefined) {
+/**
+ * What the card of a call waiting offers: answering it after holding or ending the call in
+ * progress, or declining it. The call is ended by the view's own `hangUp`, so that the view's
+ * Hang up pressed too does not tell the service a second time.
+ */
+export function useWaitingCallActions(inProgress: string | undefined, hangUp: (sessionId: string) => void): WaitingChoices {
   const { acceptCall, rejectCall } = usePlatform();
-  const hangUp = useHangUp();
-  return {
-    // The engine holds the call in progress before it answers.
-    holdAndAnswer: useCallback((sessionId: string) => acceptCall(sessionId), [acceptCall]),
-    endAndAnswer: useCallback(
-      (sessionId: string) => {
+  return useMemo(
+    () => ({
+      // The engine holds the call in progress before it answers.
+      holdAndAnswer: acceptCall,
+      endAndAnswer: (sessionId: string) => {
         // The engine answers once the call hung up has let go.
         if (inProgress) hangUp(inProgress);
         acceptCall(sessionId);
       },
-      [inProgress, hangUp, acceptCall],
-    ),
-    decline: useCallback((sessionId: string) => rejectCall(sessionId), [rejectCall]),
-  };
+      decline: rejectCall,
+    }),
+    [inProgress, hangUp, acceptCall, rejectCall],
+  );
 }

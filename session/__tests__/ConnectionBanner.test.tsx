@@ -34,13 +34,19 @@ it('shows while the voice registration is out of reach, and goes by itself', asy
   expect(banner()).toBeNull();
 });
 
-it('goes with the first answer of the service, without waiting for the next probe', async () => {
-  const app = await renderSignedIn(sim.url, <ConnectionStatus />);
+/** Takes the service away, and lets one request of the app find it gone; gives the port to bring it back on. */
+async function serviceGone(app: Awaited<ReturnType<typeof renderSignedIn>>): Promise<number> {
   const { port } = sim;
   await sim.close();
   await act(async () => {
     await app.app.serviceClient!.get(new GetAppConfig({ deviceType: 'Android' })).catch(() => undefined);
   });
+  return port;
+}
+
+it('goes with the first answer of the service, without waiting for the next probe', async () => {
+  const app = await renderSignedIn(sim.url, <ConnectionStatus />);
+  const port = await serviceGone(app);
   expect(banner()).toBeTruthy();
   sim = await start(port);
   await act(async () => {
@@ -51,11 +57,7 @@ it('goes with the first answer of the service, without waiting for the next prob
 
 it('shows while the service gives no answer, and goes once it answers again', async () => {
   const app = await renderSignedIn(sim.url, <ConnectionStatus />);
-  const { port } = sim;
-  await sim.close();
-  await act(async () => {
-    await app.app.serviceClient!.get(new GetAppConfig({ deviceType: 'Android' })).catch(() => undefined);
-  });
+  const port = await serviceGone(app);
   expect(banner()).toBeTruthy();
   // Still unreachable at the first probe.
   await act(async () => new Promise((r) => setTimeout(r, REACHABILITY_PROBE_MS + 200)));

@@ -103,3 +103,17 @@ describe('the steps of the voice SDK and the service, in order', () => {
     screen.unmount();
   });
 });
+
+describe('ending the call in progress for the one waiting', () => {
+  it('tells the service once, though Hang up is pressed too before the call has let go', async () => {
+    const w = await secondCallWaiting();
+    fireEvent.press(button('End & Answer'));
+    fireEvent.press(screen.getByLabelText('Hang up'));
+    await waitFor(() => expect(screen.getByTestId('call-name')).toHaveTextContent('Alan Turing'), LOADED);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    const ended = (await sim.control.requests('EndSession')).map((r) => r.fields.sessionId);
+    expect(ended).toEqual([w.first.sessionId]);
+    expect(w.first.call.ended).toBe(true);
+    screen.unmount();
+  });
+});
