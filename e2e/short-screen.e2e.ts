@@ -61,3 +61,35 @@ test('the dial view scrolls to its Dial key and lower keys, and the call screen 
   await page.getByTestId('dial-number').waitFor();
   await expectNoSecretsInConsole(journey);
 });
+
+test('a dialog taller than the window scrolls to its last control, which sends', async () => {
+  const { page } = journey;
+  // A phone on its side: shorter than the new-message dialog.
+  const sideways = { width: 640, height: 360 };
+  await page.setViewportSize(sideways);
+  await page.getByRole('tab', { name: /^Messaging/ }).click();
+  await page.getByRole('button', { name: 'New message', exact: true }).click();
+  const dialog = page.getByTestId('new-message-dialog');
+  await page.getByTestId('compose-to').fill('+15550100778');
+  await page.getByTestId('compose-message').fill('Parked by the side door');
+  const send = page.getByTestId('compose-send');
+  const card = (await dialog.boundingBox())!;
+  // The card keeps inside the window; what it cannot show is reached by scrolling it.
+  expect(card.y).toBeGreaterThanOrEqual(0);
+  expect(card.y + card.height).toBeLessThanOrEqual(sideways.height);
+  const box = (await eventually(
+    async () => {
+      const at = await send.boundingBox();
+      if (at && at.y >= card.y && at.y + at.height <= card.y + card.height) return at;
+      await page.mouse.move(card.x + card.width / 2, card.y + card.height / 2);
+      await page.mouse.wheel(0, 200);
+      return null;
+    },
+    (at) => at !== null,
+    'the Send button',
+  ))!;
+  await expectAccessible(page, 'the new-message dialog scrolled on a short window');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.getByText('Parked by the side door', { exact: true }).filter({ visible: true }).first().waitFor();
+  await page.setViewportSize(WINDOW);
+});

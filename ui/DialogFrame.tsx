@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Modal, Platform, StyleSheet, View } from 'react-native';
+import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { focusFirstControl, useBackAction } from './focus';
 import { useColors } from './colorMode';
 import { useReducedMotion } from './reducedMotion';
@@ -54,7 +54,10 @@ export function DialogFrame({ open, onDismiss, label, testID, children }: Props)
           accessibilityViewIsModal
           style={[styles.card, { backgroundColor: colors.surfaceRaised }]}
         >
-          {children}
+          {/* A window shorter than the card (a phone on its side, large text) scrolls it. */}
+          <ScrollView testID="dialog-scroll" contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -64,5 +67,6 @@ export function DialogFrame({ open, onDismiss, label, testID, children }: Props)
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, cursor: 'auto' },
-  card: { width: '85%', maxWidth: 420, borderRadius: 8, padding: 20 },
+  card: { width: '85%', maxWidth: 420, maxHeight: '90%', borderRadius: 8, overflow: 'hidden' },
+  content: { padding: 20 },
 });
