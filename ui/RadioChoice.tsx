@@ -1,7 +1,8 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { useColors } from './colorMode';
 import { Icon } from './icons';
+import { keyPresses } from './keyPresses';
 import { Text } from './Text';
 
 interface Props {
@@ -11,21 +12,6 @@ interface Props {
   /** A tick beside the chosen one's label, which shows also where colours do not. */
   tick?: boolean;
   onChoose(): void;
-}
-
-/**
- * Space chooses a radio button; the browser's pressable answers Space only for buttons, Enter
- * for everything.
- */
-function spaceChooses(choose: () => void): object {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onKeyDown(e: { key: string; preventDefault(): void }) {
-      if (e.key !== ' ') return;
-      e.preventDefault();
-      choose();
-    },
-  };
 }
 
 /** One choice of a radio group (a `ChoiceList` with the role "radiogroup"): filled when chosen. */
@@ -38,7 +24,7 @@ export function RadioChoice({ label, chosen, disabled, tick, onChoose }: Props) 
       aria-checked={chosen}
       disabled={disabled}
       onPress={onChoose}
-      {...spaceChooses(() => !disabled && onChoose())}
+      {...keyPresses(' ', () => !disabled && onChoose())}
       style={[styles.choice, { borderColor: colors.outline }, chosen && { backgroundColor: colors.primary }, disabled && styles.resting]}
     >
       <Text variant="label" color={chosen ? 'onFill' : 'text'} style={styles.label}>

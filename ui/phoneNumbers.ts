@@ -88,6 +88,9 @@ export function searchableDigits(text: string | null | undefined, region: Region
   return `${callingCode}${national} ${nationalPrefixOf(callingCode || callingCodeOf(region))}${national}`;
 }
 
+/** `searchableDigits` in the fallback region: what a search reads numbers with when told no account's region. */
+export const fallbackSearchable = (text: string | null | undefined): string => searchableDigits(text, FALLBACK_REGION);
+
 /** A search text that reads as (the start of) a number: its digits, punctuation and "+" dropped. */
 export interface NumberQuery {
   digits: string;

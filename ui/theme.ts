@@ -32,16 +32,3 @@ export function colorForToken(token: ColorToken): string {
   const [scaleName, key] = token.split('.') as [ScaleName, keyof ColorScale];
   return theme.colors[scaleName][key];
 }
-
-/** `colorForMode` in one mode: the first token's colour in light mode, the second's in dark mode. */
-export type ColorForMode = (light: ColorToken, dark: ColorToken) => string;
-
-const COLOR_FOR_MODE: Readonly<Record<ColorMode, ColorForMode>> = {
-  light: (light) => colorForToken(light),
-  dark: (_light, dark) => colorForToken(dark),
-};
-
-/** The same function for every call in a mode. */
-export function colorForModeIn(mode: ColorMode): ColorForMode {
-  return COLOR_FOR_MODE[mode];
-}

@@ -1,6 +1,6 @@
 import type { Contact, ContactPhoneNumber } from '../../platform/contacts/types';
 import { joinShown } from '../../ui/joinShown';
-import { FALLBACK_REGION, matchesNumberQuery, searchableDigits, type NumberQuery } from '../../ui/phoneNumbers';
+import { matchesNumberQuery, type NumberQuery } from '../../ui/phoneNumbers';
 
 /** Pure rules of the contact list: what the provider keeps, how it sorts, what rows show. */
 
@@ -62,8 +62,6 @@ export function listRead(read: readonly Contact[], last: ListedRead | undefined)
 
 /** A number as a number search reads it, in the account's region. */
 export type Searchable = (number: string) => string;
-
-export const usDigits: Searchable = (number) => searchableDigits(number, FALLBACK_REGION);
 
 /** Each contact's numbers as a number search reads them, worked out once per contact and region. */
 const digitsByRegion = new WeakMap<Searchable, WeakMap<Contact, string>>();

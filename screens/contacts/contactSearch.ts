@@ -1,6 +1,6 @@
 import type { Contact } from '../../platform/contacts/types';
-import { numberQuery, type NumberQuery } from '../../ui/phoneNumbers';
-import { hasNumber, usDigits, type Searchable } from './contactRules';
+import { fallbackSearchable, numberQuery, type NumberQuery } from '../../ui/phoneNumbers';
+import { hasNumber, type Searchable } from './contactRules';
 
 interface Found {
   search: string;
@@ -23,7 +23,7 @@ export class ContactSearch {
 
   constructor(
     private readonly contacts: readonly Contact[],
-    private readonly searchable: Searchable = usDigits,
+    private readonly searchable: Searchable = fallbackSearchable,
   ) {}
 
   /**
@@ -53,6 +53,6 @@ export class ContactSearch {
 }
 
 /** The contacts one search text finds, for a single search. */
-export function filterContacts(contacts: readonly Contact[], search: string, searchable: Searchable = usDigits): readonly Contact[] {
+export function filterContacts(contacts: readonly Contact[], search: string, searchable: Searchable = fallbackSearchable): readonly Contact[] {
   return new ContactSearch(contacts, searchable).find(search);
 }

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { usePhoneNumbers } from '../../ui/PhoneNumbers';
-import { useContacts } from './ContactContext';
-import { buildSuggestionIndex, SuggestionIndexBuilder, type SuggestionIndex } from './suggestions';
+import { useContacts, type Contact } from './ContactContext';
+import { buildSuggestionIndex, SuggestionIndexBuilder, type NumberReading, type SuggestionIndex } from './suggestions';
 
 /** An address book up to this size is read in one go; a larger one in slices between frames. */
 export const READ_AT_ONCE = 2000;
@@ -9,6 +9,19 @@ export const READ_AT_ONCE = 2000;
 const SLICE_MS = 8;
 /** Contacts read between looks at the clock. */
 const BETWEEN_LOOKS = 200;
+
+/**
+ * The indexes read so far, by list of contacts and region: the dial view and the new message's
+ * "To" search the same address book, which is read once for both.
+ */
+const read = new WeakMap<readonly Contact[], WeakMap<NumberReading, SuggestionIndex>>();
+
+function kept(contacts: readonly Contact[], reading: NumberReading, index: SuggestionIndex): SuggestionIndex {
+  let byReading = read.get(contacts);
+  if (!byReading) read.set(contacts, (byReading = new WeakMap()));
+  byReading.set(reading, index);
+  return index;
+}
 
 /**
  * The contacts read for suggestions, first the time they are `wanted` (a field is typed in), then
@@ -22,10 +35,15 @@ export function useSuggestionIndex(wanted: boolean): SuggestionIndex | undefined
   const [asked, setAsked] = useState(false);
   if (wanted && !asked) setAsked(true);
   const small = contacts.length <= READ_AT_ONCE;
-  const atOnce = useMemo(() => (asked && small ? buildSuggestionIndex(contacts, numbers) : undefined), [asked, small, contacts, numbers]);
+  // Read already, here or by another screen.
+  const ready = asked ? read.get(contacts)?.get(numbers) : undefined;
+  const atOnce = useMemo(
+    () => ready ?? (asked && small ? kept(contacts, numbers, buildSuggestionIndex(contacts, numbers)) : undefined),
+    [ready, asked, small, contacts, numbers],
+  );
   const [sliced, setSliced] = useState<SuggestionIndex>();
   useEffect(() => {
-    if (!asked || small) return undefined;
+    if (!asked || small || ready) return undefined;
     const builder = new SuggestionIndexBuilder(numbers);
     let next = 0;
     const slice = () => {
@@ -36,10 +54,10 @@ export function useSuggestionIndex(wanted: boolean): SuggestionIndex | undefined
         if (Date.now() >= until) break;
       }
       if (next < contacts.length) timer = setTimeout(slice, 0);
-      else setSliced(builder.finish());
+      else setSliced(kept(contacts, numbers, builder.finish()));
     };
     let timer = setTimeout(slice, 0);
     return () => clearTimeout(timer);
-  }, [asked, small, contacts, numbers]);
+  }, [asked, small, ready, contacts, numbers]);
   return atOnce ?? sliced;
 }

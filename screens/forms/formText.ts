@@ -1,4 +1,4 @@
-import { FALLBACK_REGION, matchesNumberQuery, numberQuery, searchableDigits } from '../../ui/phoneNumbers';
+import { fallbackSearchable, matchesNumberQuery, numberQuery } from '../../ui/phoneNumbers';
 import type { RureruDedidCompletedForm, RureruDedidCompletedFormField } from '../../api/forms';
 
 /*
@@ -17,8 +17,6 @@ function rawValues(field: RureruDedidCompletedFormField): unknown[] {
 }
 
 type Format = (number: string) => string;
-
-const usDigits = (value: string) => searchableDigits(value, FALLBACK_REGION);
 
 /** Fields whose answers are phone numbers, by their names; every other answer is free text. */
 const NUMBER_FIELD = /^\s*(callback number|call ?back number|phone( number)?|mobile( number)?|telephone)\s*$/i;
@@ -45,7 +43,7 @@ function text(value: unknown): string {
  * reads as a number also finds the answers of phone-number fields as they are shown
  * ("(555) 123" finds "+15551230001").
  */
-export function matchesSearch(form: RureruDedidCompletedForm, search: string, searchable: (number: string) => string = usDigits): boolean {
+export function matchesSearch(form: RureruDedidCompletedForm, search: string, searchable: (number: string) => string = fallbackSearchable): boolean {
   if (search === '') return true;
   const needle = search.toLowerCase();
   const query = numberQuery(search);
@@ -61,7 +59,7 @@ export function matchesSearch(form: RureruDedidCompletedForm, search: string, se
 export function filterForms(
   forms: readonly RureruDedidCompletedForm[],
   search: string,
-  searchable: (number: string) => string = usDigits,
+  searchable: (number: string) => string = fallbackSearchable,
 ): RureruDedidCompletedForm[] {
   return search === '' ? (forms as RureruDedidCompletedForm[]) : forms.filter((f) => matchesSearch(f, search, searchable));
 }

@@ -9,7 +9,6 @@ import { HeaderIconButton } from '../../ui/HeaderIconButton';
 import { elementByTestId, refocusWhenLost } from '../../ui/lostFocus';
 import { ListStatus, type ListTexts } from '../../ui/ListStatus';
 import { SearchField } from '../../ui/SearchField';
-import { Text } from '../../ui/Text';
 import { matchesConversation } from './conversationFilter';
 import { conversationName } from './conversationName';
 import { conversationWith } from './findConversation';
@@ -30,6 +29,7 @@ const TEXTS: ListTexts = {
   loading: 'Loading conversations',
   failed: 'The conversations could not be loaded.',
   empty: 'No Conversations',
+  noMatch: 'No matching conversations',
 };
 
 /** The conversations, kept current from sign-in on, and the new-message dialog. */
@@ -178,14 +178,16 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
       {searchable ? <SearchField testID="conversations-search" label="Search for Conversations" value={search} onChangeText={setSearch} /> : null}
       {shown.length === 0 ? (
         <View style={styles.empty}>
-          {conversations.length === 0 ? (
-            // Until a first answer, "No Conversations": only a failure, or a retry of one, says more.
-            <ListStatus testID="conversations-status" texts={TEXTS} loading={failed && loading} failed={failed} onRetry={reload} />
-          ) : (
-            <Text variant="label" color="textMuted">
-              No matching conversations
-            </Text>
-          )}
+          {/* Until a first answer, "No Conversations": only a failure, or a retry of one, says more. */}
+          <ListStatus
+            testID="conversations-status"
+            texts={TEXTS}
+            loading={failed && loading}
+            failed={failed}
+            // Conversations there, none shown: the search left none of them.
+            searching={conversations.length > 0}
+            onRetry={reload}
+          />
         </View>
       ) : (
         <RecycledList

@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
-import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { keyPresses } from '../../ui/keyPresses';
 import { splitLinks } from './textLinks';
 
 export interface LinkHandlers {
@@ -24,7 +25,7 @@ export function LinkedText({ text, style, linkStyle, onUrl, onPhone, onEmail }: 
         if (part.kind === 'text') return part.text;
         const press = part.kind === 'url' ? () => onUrl(part.url) : part.kind === 'email' ? () => onEmail(part.address) : () => onPhone(part.text);
         return (
-          <Text key={i} accessibilityRole="link" onPress={press} {...enterPresses(press)} style={[styles.link, linkStyle]}>
+          <Text key={i} accessibilityRole="link" onPress={press} {...keyPresses('Enter', press)} style={[styles.link, linkStyle]}>
             {part.text}
           </Text>
         );
@@ -36,18 +37,3 @@ export function LinkedText({ text, style, linkStyle, onUrl, onPhone, onEmail }: 
 const styles = StyleSheet.create({
   link: { textDecorationLine: 'underline' },
 });
-
-/**
- * In the browser a link drawn as text takes the focus but only a click presses it; Enter, which
- * follows a link, presses it too.
- */
-function enterPresses(press: () => void): object {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onKeyDown(e: { key: string; preventDefault(): void }) {
-      if (e.key !== 'Enter') return;
-      e.preventDefault();
-      press();
-    },
-  };
-}

@@ -1,13 +1,11 @@
 import type { CallHistoryEntry } from '../../api/calls';
-import { FALLBACK_REGION, matchesNumberQuery, numberQuery, searchableDigits } from '../../ui/phoneNumbers';
+import { fallbackSearchable, matchesNumberQuery, numberQuery } from '../../ui/phoneNumbers';
 
 /** The entry's own fields a search looks in. */
 const SEARCHED = ['fromAddress', 'fromName', 'destination', 'callbackNumber'] as const;
 
 /** Those of them that hold numbers, which a search typed as a number finds however it is written. */
 const NUMBERS = ['fromAddress', 'destination', 'callbackNumber'] as const;
-
-const usDigits = (number: string) => searchableDigits(number, FALLBACK_REGION);
 
 /**
  * Whether the entry is shown for the search text: any searched field, or the name its row shows
@@ -18,7 +16,7 @@ export function checkFilter(
   entry: CallHistoryEntry,
   searchText: string,
   shownName = '',
-  searchable: (number: string) => string = usDigits,
+  searchable: (number: string) => string = fallbackSearchable,
 ): boolean {
   if (!searchText) return true;
   const wanted = searchText.toLowerCase();
