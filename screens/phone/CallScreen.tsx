@@ -227,7 +227,7 @@ export function Call({ sessionId }: { sessionId: string }) {
           </>
         )}
       </View>
-      {waiting && <WaitingCallCard call={waiting} moreRinging={layout.moreRinging} choices={waitingChoices} />}
+      {waiting && <WaitingCallCard call={waiting} moreRinging={layout.moreRinging} choices={waitingChoices} holdable={!!view.connectedAt} />}
       <ChoiceDialog
         testID="audio-device-dialog"
         open={deviceDialogOpen}

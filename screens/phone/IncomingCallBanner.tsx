@@ -61,7 +61,7 @@ export function IncomingCallBanner({ phoneTabShown, showPhoneTab }: Props) {
             ) : null}
           </View>
           {inProgress ? (
-            <WaitingCallButtons call={oldest} choices={waitingChoices} onAnswer={showPhoneTab} />
+            <WaitingCallButtons call={oldest} choices={waitingChoices} holdable={!!inProgress.getConnectedAt()} onAnswer={showPhoneTab} />
           ) : (
             <View style={styles.buttons}>
               <Button compact variant="danger" title="Decline" icon="phone-hangup" onPress={() => rejectCall(oldest.sessionId)} />

@@ -13,8 +13,20 @@ export interface WaitingChoices {
   decline(sessionId: string): void;
 }
 
-/** "Hold & Answer", "End & Answer" and "Decline" for the waiting call; an answer may do more after (`onAnswer`). */
-export function WaitingCallButtons({ call, choices, onAnswer }: { call: NativeCall; choices: WaitingChoices; onAnswer?: () => void }) {
+interface ButtonsProps {
+  call: NativeCall;
+  choices: WaitingChoices;
+  /** The call in progress can be held: the far end has answered it. */
+  holdable: boolean;
+  onAnswer?: () => void;
+}
+
+/**
+ * "Hold & Answer", "End & Answer" and "Decline" for the waiting call; an answer may do more after
+ * (`onAnswer`). Until the far end answers the call in progress, it cannot be held: the hold would
+ * be refused and the waiting call left ringing.
+ */
+export function WaitingCallButtons({ call, choices, holdable, onAnswer }: ButtonsProps) {
   const answer = (choice: (sessionId: string) => void) => () => {
     choice(call.sessionId);
     onAnswer?.();
@@ -23,13 +35,14 @@ export function WaitingCallButtons({ call, choices, onAnswer }: { call: NativeCa
     <View style={styles.buttons}>
       <Button compact variant="danger" title="Decline" icon="phone-hangup" onPress={() => choices.decline(call.sessionId)} />
       <Button compact variant="danger" title="End & Answer" icon="phone" onPress={answer(choices.endAndAnswer)} />
-      <Button compact title="Hold & Answer" icon="pause" onPress={answer(choices.holdAndAnswer)} />
+      <Button compact title="Hold & Answer" icon="pause" disabled={!holdable} onPress={answer(choices.holdAndAnswer)} />
     </View>
   );
 }
 
 /** On the call screen, under the call in progress: the call that waits, with its caller and the three choices. */
-export function WaitingCallCard({ call, moreRinging, choices }: { call: NativeCall; moreRinging: number; choices: WaitingChoices }) {
+export function WaitingCallCard({ moreRinging, ...buttons }: Omit<ButtonsProps, 'onAnswer'> & { moreRinging: number }) {
+  const { call } = buttons;
   const colors = useColors();
   const title = useCallTitle()(call);
   return (
@@ -55,7 +68,7 @@ export function WaitingCallCard({ call, moreRinging, choices }: { call: NativeCa
           {`+${moreRinging} more ringing`}
         </Text>
       ) : null}
-      <WaitingCallButtons call={call} choices={choices} />
+      <WaitingCallButtons {...buttons} />
     </View>
   );
 }

@@ -147,7 +147,7 @@ describe('the banner during a call', () => {
     await secondCallOnTab();
     expect(screen.getByTestId('banner-name')).toHaveTextContent('Alan Turing');
     expect(within(banner()!).queryByRole('button', { name: 'Answer' })).toBeNull();
-    for (const name of ['Hold & Answer', 'End & Answer', 'Decline']) expect(within(banner()!).getByRole('button', { name })).toBeTruthy();
+    for (const name of ['Hold & Answer', 'End & Answer', 'Decline']) expect(within(banner()!).getByRole('button', { name })).toBeEnabled();
     screen.unmount();
   });
 

@@ -52,6 +52,26 @@ describe('a second call while one is connected', () => {
   });
 });
 
+describe('a call that rings while the far end of an outgoing call has not answered', () => {
+  it('cannot be answered by holding that call, only by ending it, until the far end answers', async () => {
+    await renderPhone(sim.url, CALLERS);
+    fakeVoice.farEndByHand = true;
+    for (const k of '5557654321') press(k);
+    press('dial');
+    await screen.findByLabelText('Hang up', undefined, LOADED);
+    const outgoing = fakeVoice.current.connects[0].call!;
+    act(() => outgoing.ringFarEnd());
+    await ring('+15550100103');
+    await waitFor(() => expect(card()).toBeTruthy(), LOADED);
+    const holdAndAnswer = () => within(card()!).getByRole('button', { name: 'Hold & Answer' });
+    expect(holdAndAnswer()).toBeDisabled();
+    expect(within(card()!).getByRole('button', { name: 'End & Answer' })).toBeEnabled();
+    act(() => outgoing.answerFarEnd());
+    await waitFor(() => expect(holdAndAnswer()).toBeEnabled());
+    screen.unmount();
+  });
+});
+
 describe('the steps of the voice SDK and the service, in order', () => {
   type Setup = Awaited<ReturnType<typeof secondCallWaiting>>;
   /** Ada's call held and Alan's in progress. */
