@@ -20,14 +20,17 @@ const outgoing = async () => (await journey.control.calls()).filter((c) => c.dir
 test('"Calling…" shows at once while the service is slow to make the session, then the time connected; the tones sent are shown', async () => {
   const { page, control } = journey;
   await signIn(journey);
-  await control.latency({ operation: 'NewSession', ms: 3000 });
+  // Held until the dial has been checked in both schemes; a reset lets it go.
+  await control.latency({ operation: 'NewSession', ms: 60_000 });
   await typeNumber('+15550100101');
   await page.getByRole('button', { name: 'Dial', exact: true }).click();
   await page.getByTestId('call-state').getByText('Calling…', { exact: true }).waitFor();
   await page.getByTestId('call-name').getByText('Ada Lovelace', { exact: true }).waitFor();
-  // Shown before the service has even made the session.
-  expect(await outgoing()).toEqual([]);
   await expectAccessible(page, 'a dial on its way');
+  // Shown before the service has even made the session.
+  expect(await page.getByTestId('call-state').getByText('Calling…', { exact: true }).count()).toBe(1);
+  expect(await outgoing()).toEqual([]);
+  await control.reset();
 
   await page.getByRole('button', { name: 'Hang up', exact: true }).waitFor({ timeout: 10_000 });
   await eventually(() => page.getByTestId('call-state').textContent(), (t) => /^0:\d\d$/.test(t ?? ''), 'the time connected');

@@ -36,11 +36,17 @@ test('open the forms, search by entered values, open one, leave and return, refr
   };
 
   // Nothing is fetched until the tab is opened; then the spinner stands in for the rows until the answer.
+  // The first answer is held until the spinner has been checked in both schemes (a reset lets it go,
+  // and empties the journal); the fetches after it take 700 ms, for the list kept on screen meanwhile.
   expect(await control.requests('AppGetFormCompletions')).toEqual([]);
-  await control.latency({ operation: 'AppGetFormCompletions', ms: 700 });
+  await control.latency({ operation: 'AppGetFormCompletions', ms: 60_000 });
   const first = await openForms();
   await spinner.waitFor();
   await expectAccessible(page, 'the forms loading');
+  expect(await spinner.count()).toBe(1);
+  const fetchedBeforeReset = (await control.requests('AppGetFormCompletions')).length;
+  await control.reset();
+  await control.latency({ operation: 'AppGetFormCompletions', ms: 700 });
   expect(((await (await first.answer).json()) as { items: unknown[] }).items).toHaveLength(100);
   await searchField.waitFor();
   expect(await spinner.count()).toBe(0);
@@ -97,7 +103,7 @@ test('open the forms, search by entered values, open one, leave and return, refr
   await formControl(sim.url).addForm({ formName: 'Callback', fields: [{ name: 'Name', values: ['Ada Lovelace II'] }] });
   await page.getByRole('button', { name: 'Refresh' }).click();
   await page.getByText('Name: Ada Lovelace II', { exact: true }).waitFor();
-  expect(await control.requests('AppGetFormCompletions')).toHaveLength(4);
+  expect(fetchedBeforeReset + (await control.requests('AppGetFormCompletions')).length).toBe(4);
   expect(journey.consoleLines.filter((l) => l.startsWith('PAGE ERROR'))).toEqual([]);
   await expectNoSecretsInConsole(journey);
 });

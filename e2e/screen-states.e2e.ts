@@ -28,7 +28,8 @@ const focusedTestId = () => journey.page.evaluate(() => document.activeElement?.
 test('a slow sign-in shows its progress in the Login button, with the form held', async () => {
   const { page, control } = journey;
   await page.goto(journey.sim.url);
-  await control.latency({ operation: 'Authenticate', ms: 2000 });
+  // Held until the busy button has been checked in both schemes; a reset lets it go.
+  await control.latency({ operation: 'Authenticate', ms: 60_000 });
   await fillLogin(page, DEMO_USER, DEMO_PASSWORD);
   const button = page.getByTestId('login-button');
   await eventually(() => button.getAttribute('aria-busy'), (busy) => busy === 'true', 'the busy Login button');
@@ -38,6 +39,8 @@ test('a slow sign-in shows its progress in the Login button, with the form held'
   // The spinner stands beside the title, drawn only: the button itself says it is busy.
   expect(await button.getByRole('progressbar', { includeHidden: true }).count()).toBe(1);
   await expectAccessible(page, 'a sign-in under way');
+  expect(await button.getAttribute('aria-busy')).toBe('true');
+  await control.reset();
   await page.getByRole('tab', { name: 'Phone' }).waitFor();
 });
 
@@ -117,10 +120,13 @@ test('a slow thread shows a spinner until its messages, and each bubble tells it
   const messaging = page.getByRole('tab', { name: 'Messaging, 2 unread', exact: true });
   await messaging.waitFor();
   await messaging.click();
-  await control.latency({ operation: 'ListMessages', ms: 2500 });
+  // Held until the spinner has been checked in both schemes; a reset lets it go.
+  await control.latency({ operation: 'ListMessages', ms: 60_000 });
   await page.getByTestId(`conversation-${SEED_CONVERSATIONS.menu}`).click();
   await page.getByRole('progressbar', { name: 'Loading messages' }).waitFor();
   await expectAccessible(page, 'a thread loading');
+  expect(await page.getByRole('progressbar', { name: 'Loading messages' }).count()).toBe(1);
+  await control.reset();
   const incoming = page.getByTestId('bubble-incoming').first();
   await incoming.waitFor();
   expect(await page.getByRole('progressbar', { name: 'Loading messages' }).count()).toBe(0);
@@ -131,7 +137,8 @@ test('a slow thread shows a spinner until its messages, and each bubble tells it
 test('a slow reply shows at once as Sending…, and a refused one as Not sent, sent again from there', async () => {
   const { page, control } = journey;
   const field = page.getByTestId('reply-field');
-  await control.latency({ operation: 'SendMessage', ms: 2000 });
+  // Held until the pending reply has been checked in both schemes; a reset lets it go.
+  await control.latency({ operation: 'SendMessage', ms: 60_000 });
   await field.fill('On my way');
   await page.getByRole('button', { name: 'Send reply' }).click();
   const pending = page.getByTestId('reply-row');
@@ -140,6 +147,8 @@ test('a slow reply shows at once as Sending…, and a refused one as Not sent, s
   expect(await field.inputValue()).toBe('');
   await eventually(focusedTestId, (id) => id === 'reply-field', 'the focus in the reply field');
   await expectAccessible(page, 'a reply being sent');
+  expect(await pending.getByText('Sending…').count()).toBe(1);
+  await control.reset();
   await pending.waitFor({ state: 'detached' });
   await page.getByTestId('bubble-outgoing').getByText('On my way', { exact: true }).waitFor();
 

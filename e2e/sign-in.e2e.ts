@@ -23,10 +23,13 @@ async function expectTabs() {
 
 test('spinner, login, six tabs, reload stays signed in, sign-out empties the store', async () => {
   const { page, control, sim } = journey;
-  await control.latency({ operation: 'GetAuthStatus', ms: 1500 });
+  // The check is held until the spinner has been checked in both schemes; a reset lets it go.
+  await control.latency({ operation: 'GetAuthStatus', ms: 60_000 });
   await page.goto(sim.url);
   await page.getByTestId('loading').waitFor({ state: 'visible' });
   await expectAccessible(page, 'the start-up spinner');
+  expect(await page.getByTestId('loading').isVisible()).toBe(true);
+  await control.reset();
   await visible('Email Address');
   await expectAccessible(page, 'the login screen');
   await control.reset();

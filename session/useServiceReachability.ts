@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
+import { useStateOnChange } from '../ui/useStateOnChange';
 
 /** How often the service is asked again while it cannot be reached. */
 export const REACHABILITY_PROBE_MS = 5000;
@@ -9,14 +10,8 @@ export const REACHABILITY_PROBE_MS = 5000;
  * in, a bare request probes it, outside the service client so that it raises no failure toast.
  */
 export function useServiceReachability(baseUrl: string | undefined, signedIn: boolean) {
-  const [serviceReachable, setServiceReachable] = useState(true);
-  const reachableRef = useRef(true);
-
-  const markReachable = useCallback((reachable: boolean) => {
-    if (reachableRef.current === reachable) return;
-    reachableRef.current = reachable;
-    setServiceReachable(reachable);
-  }, []);
+  // Told of every answer: only a change reaches React.
+  const [serviceReachable, markReachable] = useStateOnChange(true);
 
   useEffect(() => {
     if (serviceReachable || !signedIn || !baseUrl) return;

@@ -228,10 +228,9 @@ function buildApp(options: SimOptions, db: SimDb, origin: () => string): Fastify
     registerApiRoutes(scope, { db, ops, control, voice, signIns, origin: originNoSlash });
   });
   const parts: SimParts = { db, voice, push, control, ops, origin: originNoSlash };
-  registerControlRoutes(
-    app,
-    AREAS.flatMap((area) => (area.controls ? [(scope: FastifyInstance) => area.controls!(scope, parts)] : [])),
-  );
+  registerControlRoutes(app, (scope) => {
+    for (const area of AREAS) area.controls?.(scope, parts);
+  });
   for (const area of AREAS) area.routes?.(app, parts);
 
   return app;

@@ -47,7 +47,7 @@ const pushMessaging: PushMessaging = {
     fakePush.signedIn = signedIn;
   },
 };
-export const fakePushModule = {
+const fakePushModule = {
   pushMessaging,
   setVoiceMessageHandler(handler: VoiceMessageHandler) {
     fakePush.voiceHandler = handler;

@@ -36,8 +36,9 @@ function Status({ view }: { view: CallView }) {
 }
 
 /**
- * One call with its in-call controls; everything acts on the call of the current `sessionId`.
- * The other calls in progress show above it as rows, and a call that rings meanwhile below it.
+ * One call with its in-call controls; everything acts on the call of `sessionId`, and another
+ * call gets a screen of its own (the Phone tab keys it by session), so nothing here outlives its
+ * call. The other calls in progress show above it as rows, and a call that rings meanwhile below it.
  */
 export function Call({ sessionId }: { sessionId: string }) {
   const { toast, serviceClient } = useAppContext();
@@ -55,9 +56,8 @@ export function Call({ sessionId }: { sessionId: string }) {
   const [deviceDialogOpen, setDeviceDialogOpen] = useState(false);
   const [transferMode, setTransferMode] = useState(false);
   const [transferNumber, setTransferNumber] = useState('');
-  // The tones sent on this call, as typed; a new call starts with none.
-  const [sent, setSent] = useState({ sessionId, tones: '' });
-  const tones = sent.sessionId === sessionId ? sent.tones : '';
+  // The tones sent on this call, as typed.
+  const [tones, setTones] = useState('');
   const keypadRef = useRef<View>(null);
   const colors = useColors();
   const { format } = usePhoneNumbers();
@@ -106,7 +106,7 @@ export function Call({ sessionId }: { sessionId: string }) {
   const sendDigits = useCallback(
     (d: string) => {
       sendDigitsCall(sessionId, d);
-      setSent((held) => ({ sessionId, tones: ((held.sessionId === sessionId ? held.tones : '') + d).slice(-TONES_SHOWN) }));
+      setTones((held) => (held + d).slice(-TONES_SHOWN));
     },
     [sendDigitsCall, sessionId],
   );

@@ -114,11 +114,8 @@ function journalPage(state: ControlState, operation: string | undefined, query: 
   return state.journal.page(operation, page, limit);
 }
 
-/** Adds one area's routes to the control API (under its prefix, behind its loopback check). */
-export type ControlRoutes = (scope: FastifyInstance) => void;
-
-/** The control API: every area's routes under /sim/control/, answered to local callers only. */
-export function registerControlRoutes(app: FastifyInstance, areas: readonly ControlRoutes[]): void {
+/** The control API: the routes `register` adds (every area's) under /sim/control/, answered to local callers only. */
+export function registerControlRoutes(app: FastifyInstance, register: (scope: FastifyInstance) => void): void {
   app.register(
     async (scope) => {
       scope.addHook('onRequest', async (request) => {
@@ -126,7 +123,7 @@ export function registerControlRoutes(app: FastifyInstance, areas: readonly Cont
           throw new ApiError(403, 'The control API answers local callers only');
         }
       });
-      for (const register of areas) register(scope);
+      register(scope);
     },
     { prefix: '/sim/control' },
   );

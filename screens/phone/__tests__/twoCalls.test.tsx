@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { fakeCallSounds } from '../../../test/fakeAudio';
 import { fakeVoice } from '../../../test/fakeVoice';
-import { phoneSuite, renderPhone } from './harness';
+import { phoneSuite, press, renderPhone } from './harness';
 import { CALLERS, LOADED, logServiceSteps, namedSteps, ringer, type Rung } from './twoCallsHarness';
 
 const sim = phoneSuite();
@@ -116,4 +116,16 @@ describe('ending the call in progress for the one waiting', () => {
     expect(w.first.call.ended).toBe(true);
     screen.unmount();
   });
+});
+
+it('shows a call answered after another with none of the tones sent on the first', async () => {
+  await secondCallWaiting();
+  fireEvent.press(screen.getByLabelText('Keypad'));
+  for (const k of '12') press(k);
+  expect(screen.getByTestId('tones-sent')).toHaveTextContent('12');
+  fireEvent.press(button('Hold & Answer'));
+  await waitFor(() => expect(screen.getByTestId('call-name')).toHaveTextContent('Alan Turing'), LOADED);
+  fireEvent.press(await screen.findByLabelText('Keypad', undefined, LOADED));
+  expect(screen.getByTestId('tones-sent')).toHaveTextContent('');
+  screen.unmount();
 });
