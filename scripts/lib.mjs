@@ -1,5 +1,5 @@
 // Shared steps of the project's commands; only Node's own modules, so they run before any install.
-import { spawn, spawnSync, execFileSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { dirname, extname, join, delimiter, relative, resolve as resolvePath } from 'node:path';
@@ -158,15 +158,6 @@ export function findChromium() {
     }
   }
   return undefined;
-}
-
-export function gitIgnored(path) {
-  try {
-    execFileSync('git', ['check-ignore', '-q', path], { cwd: root });
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /**

@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
-import { AppGetCallHistory, type CallHistoryEntry } from '../../api/calls';
-import { ask, readCallHistory } from '../../api/answers';
+import type { CallHistoryEntry } from '../../api/calls';
+import { ask } from '../../api/answers';
 import { getDisplayName } from '../../calling/displayRules';
 import { useAppContext } from '../../session/AppContext';
 import { useContacts } from '../contacts/ContactContext';
 import type { RecentNumber } from '../contacts/suggestions';
 import { callBackNumber } from '../recents/RecentSheet';
-import { HISTORY_COUNT } from '../recents/useCallHistory';
+import { latestCallsRequest, readLatestCalls } from '../recents/useCallHistory';
 
 /**
  * The numbers of the latest calls, newest first, each with the name its row shows, for the dial
@@ -25,9 +25,10 @@ export function useRecentNumbers(wanted: boolean): RecentNumber[] {
   useEffect(() => {
     if (!asked || !serviceClient) return undefined;
     let live = true;
-    ask(serviceClient, new AppGetCallHistory({ accountId, customerId, countPerPage: HISTORY_COUNT }), readCallHistory, { quiet: () => true }).then(
+    // The Recents tab's own request, asked for quietly.
+    ask(serviceClient, latestCallsRequest(accountId, customerId), readLatestCalls, { quiet: () => true }).then(
       (fresh) => {
-        if (live) setEntries(fresh.slice(0, HISTORY_COUNT));
+        if (live) setEntries(fresh);
       },
       (e: unknown) => console.log('Recent numbers Error', e),
     );

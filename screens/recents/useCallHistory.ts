@@ -1,11 +1,18 @@
 import { AppGetCallHistory, type CallHistoryEntry } from '../../api/calls';
-import { readCallHistory } from '../../api/answers';
+import { readCallHistory, type AnswerReader } from '../../api/answers';
 import { askForText } from '../../api/textAnswer';
 import { useListLoader } from '../../data/useListLoader';
 import { useAppContext } from '../../session/AppContext';
 
 /** As many calls as the screen asks for; it lists no more even when an answer holds more. */
 export const HISTORY_COUNT = 100;
+
+/** The request for the latest calls, as many as the screen lists. */
+export const latestCallsRequest = (accountId: string, customerId: string) =>
+  new AppGetCallHistory({ accountId, customerId, countPerPage: HISTORY_COUNT });
+
+/** The latest calls an answer gives, no more than the screen lists. */
+export const readLatestCalls: AnswerReader<CallHistoryEntry[]> = (raw, op) => readCallHistory(raw, op).slice(0, HISTORY_COUNT);
 
 /** The fields of an entry that the screen shows or acts on; a change in any of them redraws its row. */
 const SHOWN = [
@@ -30,11 +37,7 @@ const SHOWN = [
 export function useCallHistory() {
   const { serviceClient, accountId, customerId } = useAppContext();
   const { entries, loading, failed, reload } = useListLoader<CallHistoryEntry>({
-    fetch: () =>
-      serviceClient &&
-      askForText(serviceClient, new AppGetCallHistory({ accountId, customerId, countPerPage: HISTORY_COUNT }), (raw, op) =>
-        readCallHistory(raw, op).slice(0, HISTORY_COUNT),
-      ),
+    fetch: () => serviceClient && askForText(serviceClient, latestCallsRequest(accountId, customerId), readLatestCalls),
     shown: SHOWN,
     onFocus: true,
     onFailure: (e) => console.log('CallHistory Error', e),

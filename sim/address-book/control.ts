@@ -28,7 +28,7 @@ function text(value: unknown, name: string): string | undefined {
 }
 
 /** A contact from a control request, checked whole before anything is stored. */
-export function contactFromBody(body: Record<string, unknown>): NewBookContact {
+function contactFromBody(body: Record<string, unknown>): NewBookContact {
   const firstName = text(body.firstName, 'firstName');
   const lastName = text(body.lastName, 'lastName');
   const name = text(body.name, 'name') ?? [firstName, lastName].filter(Boolean).join(' ');
