@@ -19,6 +19,7 @@ import { useColors } from '../ui/colorMode';
 import type { Colors } from '../ui/roles';
 import { Text, TYPE_SCALE } from '../ui/Text';
 import { useWideLayout } from '../ui/layout';
+import { OUTLINE_IN_FORCED_COLORS } from '../ui/forcedColors';
 
 const Tab = createBottomTabNavigator();
 
@@ -230,7 +231,7 @@ export function Tabs() {
 
 const styles = StyleSheet.create({
   // Where the navigator puts its badges: over the icon's top right corner.
-  badge: { position: 'absolute', end: -3, top: -3, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  badge: { position: 'absolute', end: -3, top: -3, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4, ...OUTLINE_IN_FORCED_COLORS },
   frame: { flex: 1 },
   rail: { flex: 1 },
   railLabel: { ...TYPE_SCALE.caption, marginTop: 2 },

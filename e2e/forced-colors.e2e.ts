@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { signIn, startJourney, type Journey } from './harness';
 
@@ -51,4 +51,24 @@ test('with forced colours the selected tab keeps its bar and a missed call its o
   expect(missed).toBeTruthy();
   expect(missed).not.toBe(other);
   await expectAccessible(page, 'Recents in forced colours');
+});
+
+/** Whether the element draws an outline of its own: a solid border in a colour other than the page's ground. */
+const outlined = (element: Locator) =>
+  element.evaluate((e) => {
+    const style = getComputedStyle(e);
+    const ground = getComputedStyle(document.body).backgroundColor;
+    return style.borderTopStyle === 'solid' && parseFloat(style.borderTopWidth) >= 1 && style.borderTopColor !== ground;
+  });
+
+test('with forced colours the keys and the unread badge keep their outlines, where their fills are gone', async () => {
+  const { page } = journey;
+  await page.getByRole('tab', { name: 'Phone' }).click();
+  await page.getByTestId('dial-number').fill('5550100');
+  for (const key of ['key-5', 'key-star', 'key-dial']) expect([key, await outlined(page.getByTestId(key))]).toEqual([key, true]);
+  // The badge is the count's frame.
+  const count = page.getByTestId('unread-badge').first();
+  await count.waitFor();
+  expect(await outlined(count.locator('..'))).toBe(true);
+  await expectAccessible(page, 'the keypad in forced colours');
 });

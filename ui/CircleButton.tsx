@@ -4,6 +4,7 @@ import { useColors } from './colorMode';
 import { Icon, type IconName } from './icons';
 import type { Role } from './roles';
 import { Text } from './Text';
+import { OUTLINE_IN_FORCED_COLORS } from './forcedColors';
 
 interface Props {
   icon: IconName;
@@ -59,7 +60,7 @@ export function CircleButton({ icon, caption, tone = 'primary', accessibilityLab
 
 const styles = StyleSheet.create({
   cell: { alignItems: 'center', marginHorizontal: 14, marginVertical: 10, minWidth: 72 },
-  circle: { width: 68, height: 68, borderRadius: 34, alignItems: 'center', justifyContent: 'center' },
+  circle: { width: 68, height: 68, borderRadius: 34, alignItems: 'center', justifyContent: 'center', ...OUTLINE_IN_FORCED_COLORS },
   disabled: { opacity: 0.5 },
   caption: { marginTop: 6 },
 });

@@ -4,6 +4,7 @@ import { useColors } from '../../ui/colorMode';
 import { Text } from '../../ui/Text';
 import { keyTones, type KeyTone, type ToneKey } from '../../platform/audio';
 import { Icon, type IconName } from '../../ui/icons';
+import { OUTLINE_IN_FORCED_COLORS } from '../../ui/forcedColors';
 
 export interface DialerProps {
   /** Show the dial key. */
@@ -86,6 +87,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 14,
     alignItems: 'center',
     justifyContent: 'center',
+    ...OUTLINE_IN_FORCED_COLORS,
   },
   backspace: {
     width: KEY_SIZE,

@@ -142,9 +142,15 @@ describe('the list', () => {
     await until(() => !!screen.queryByText('(555) 765-4321'), 'the rows');
     // The account's logo redraws the screen (and its list) when it comes, later under load.
     await until(() => app.app.logoUri !== '', 'the logo');
-    // The list lays itself out over a few animation frames first.
+    // The list lays itself out over a few animation frames first, and on a loaded machine the
+    // last answers of the sign-in may still be coming: wait for a quiet spell, with the app's
+    // clock standing still, before counting.
     await advance(1000);
-    await settleFor();
+    for (let spell = 0; spell < 20; spell += 1) {
+      commits = 0;
+      await settleFor(200);
+      if (commits === 0) break;
+    }
     commits = 0;
     await advance(4000);
     await until(async () => (await fileRequests()).length === 2, 'the second fetch');
