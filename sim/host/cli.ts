@@ -30,10 +30,10 @@ export const hostCommands: Commands = {
     },
   },
   reset: {
-    usage: 'reset                          clear faults, latency (letting held requests go) and the request journal',
+    usage: 'reset                          clear faults, latency (letting held requests go), damaged answers and the request journal',
     async run() {
       await control().reset();
-      console.log('Faults, latency and the request journal are cleared.');
+      console.log('Faults, latency, damaged answers and the request journal are cleared.');
     },
   },
   requests: {

@@ -73,9 +73,11 @@ interface Entry {
 export class StaticStore {
   private readonly entries = new Map<string, Entry>();
 
-  /** The file as it stands on disk now; requests that come while it is first read wait for that one read. */
-  get(file: string, compressible: boolean): Promise<StoredFile> {
-    const stat = fs.statSync(file);
+  /**
+   * The file as it stands on disk now (`stat`, just taken by the caller); requests that come while
+   * it is first read wait for that one read.
+   */
+  get(file: string, stat: fs.Stats, compressible: boolean): Promise<StoredFile> {
     const held = this.entries.get(file);
     if (held && held.size === stat.size && held.modified === stat.mtimeMs) return held.file;
     const entry: Entry = { size: stat.size, modified: stat.mtimeMs, file: load(file, stat, compressible) };

@@ -107,11 +107,13 @@ export function resolveStaticPath(webDir: string, urlPath: string): string | nul
   return target;
 }
 
-function isFile(file: string): boolean {
+/** The file's stat when it is a file, else null. */
+function fileStat(file: string): fs.Stats | null {
   try {
-    return fs.statSync(file).isFile();
+    const stat = fs.statSync(file);
+    return stat.isFile() ? stat : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -127,10 +129,10 @@ function cacheControl(file: string, type: string): string {
   return 'public, max-age=3600';
 }
 
-async function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, store: StaticStore): Promise<FastifyReply> {
+async function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, stat: fs.Stats, store: StaticStore): Promise<FastifyReply> {
   const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   const compressible = COMPRESSIBLE.test(type);
-  const stored = await store.get(file, compressible);
+  const stored = await store.get(file, stat, compressible);
   const encoding = chooseEncoding(request.headers['accept-encoding'], stored.encoded);
   const etag = etagOf(stored, encoding);
   void reply.type(type).header('cache-control', cacheControl(file, type)).header('etag', etag);
@@ -143,7 +145,8 @@ async function sendFile(request: FastifyRequest, reply: FastifyReply, file: stri
 export async function serveWebApp(request: FastifyRequest, reply: FastifyReply, webDir: string | null, store: StaticStore): Promise<FastifyReply> {
   const urlPath = request.url;
   const index = webDir ? path.join(webDir, 'index.html') : null;
-  if (!webDir || !index || !isFile(index)) {
+  const indexStat = index ? fileStat(index) : null;
+  if (!webDir || !index || !indexStat) {
     return reply
       .code(urlPath.split('?')[0] === '/' ? 200 : 404)
       .type('text/plain; charset=utf-8')
@@ -151,8 +154,9 @@ export async function serveWebApp(request: FastifyRequest, reply: FastifyReply, 
   }
   const file = resolveStaticPath(webDir, urlPath);
   if (file === null) return reply.code(400).type('text/plain; charset=utf-8').send('Bad path\n');
-  if (isFile(file)) return sendFile(request, reply, file, store);
+  const stat = fileStat(file);
+  if (stat) return sendFile(request, reply, file, stat, store);
   // A missing asset is an error; any other path is a route of the app itself.
   if (path.posix.extname(urlPath.split('?')[0]) !== '') return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
-  return sendFile(request, reply, index, store);
+  return sendFile(request, reply, index, indexStat, store);
 }
