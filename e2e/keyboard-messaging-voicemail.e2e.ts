@@ -92,9 +92,13 @@ test('Messaging and Voicemail by keyboard alone: open a thread, follow a link, r
   await tabTo(page, page.getByRole('button', { name: 'Delete conversation' }), true);
   await page.keyboard.press('Enter');
   await tabTo(page, page.getByRole('button', { name: 'Confirm', exact: true }));
+  // The list's next fetches wait until the focus on the row is seen: a fetch that came first
+  // would drop the row before anyone looked.
+  await journey.control.latency({ operation: 'ListConversations', ms: 60_000 });
   await page.keyboard.press('Enter');
   await page.getByText('Conversation deleted. It may take a second to clear from the screen.').waitFor();
   await expectFocus(callMe, 'the focus on the row of the deleted conversation');
+  await journey.control.reset();
   await callMe.waitFor({ state: 'detached', timeout: 12_000 });
   await expectFocus(row, 'the focus on the first row');
 

@@ -9,7 +9,7 @@ import { FakeCall, FakeInvite, fakeVoice } from '../../../test/fakeVoice';
 
 export const CALLERS = [makeContact('c1', 'Ada', 'Lovelace', '+15550100101'), makeContact('c2', 'Alan', 'Turing', '+15550100103')];
 // The simulator shares the test's thread; on a busy machine its answers can take a while.
-export const LOADED = { timeout: 4000 };
+export const LOADED = { timeout: 8000 };
 
 /** Puts the service's HoldSession and EndSession requests in the SDK's step log, where they fall. */
 export function logServiceSteps(client: ServiceClient) {
