@@ -96,3 +96,26 @@ test('the banner goes when the caller gives up, and never shows on the Phone tab
   await control.cancelCall(callSid);
   await banner.waitFor({ state: 'detached' });
 });
+
+test('a caller the address book does not know is announced by the name the service gives, or by the number when it is slow', async () => {
+  const { page, control } = journey;
+  await page.getByRole('tab', { name: 'Messaging' }).click();
+  const banner = page.getByTestId('incoming-call-banner');
+  await control.incomingCall({ from: '+15557654321', name: 'Grace Hopper' });
+  await banner.getByTestId('banner-name').getByText('Grace Hopper', { exact: true }).waitFor();
+  await eventually(() => page.getByTestId('incoming-call-announcement').textContent(), (t) => t !== '', 'the announcement');
+  expect(await page.getByTestId('incoming-call-announcement').textContent()).toBe('Incoming call from Grace Hopper');
+  await control.cancelCall();
+  await banner.waitFor({ state: 'detached' });
+
+  // A service slow to give the session: told by the number after a moment, not kept waiting.
+  await control.latency({ operation: 'GetSession', ms: 60_000 });
+  await control.incomingCall({ from: '+15557654322', name: 'Grace Hopper' });
+  await banner.getByTestId('banner-name').getByText('(555) 765-4322', { exact: true }).waitFor();
+  expect(await page.getByTestId('incoming-call-announcement').textContent()).toBe('');
+  await eventually(() => page.getByTestId('incoming-call-announcement').textContent(), (t) => t !== '', 'the announcement');
+  expect(await page.getByTestId('incoming-call-announcement').textContent()).toBe('Incoming call from (555) 765-4322');
+  await control.reset();
+  await control.cancelCall();
+  await banner.waitFor({ state: 'detached' });
+});

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { usePlatform } from '../../calling/PlatformContext';
 import { Button } from '../../ui/Button';
@@ -32,7 +32,11 @@ export function IncomingCallBanner({ phoneTabShown, showPhoneTab }: Props) {
   const oldest = phoneTabShown ? undefined : inProgress ? layout.waiting : layout.main;
   const waitingChoices = useWaitingCallActions(inProgress?.sessionId, useHangUp());
   const title = oldest ? titleOf(oldest) : undefined;
-  const announcement = useAnnouncement(oldest?.sessionId, title ? `Incoming call from ${title.name}` : '');
+  // Told under the name it will keep: the address book's at once, the service's once the session
+  // is fetched (a moment at most, then the number).
+  const named = !!oldest && (!!oldest.session || !!title?.number);
+  const waitedOut = useWaitedOut(oldest?.sessionId, NAME_WAIT_MS);
+  const announcement = useAnnouncement(named || waitedOut ? oldest?.sessionId : undefined, title ? `Incoming call from ${title.name}` : '');
 
   return (
     <>
@@ -80,6 +84,20 @@ export function IncomingCallBanner({ phoneTabShown, showPhoneTab }: Props) {
       ) : null}
     </>
   );
+}
+
+/** How long a ringing call's announcement waits for the session to name the caller. */
+const NAME_WAIT_MS = 1500;
+
+/** Whether `ms` have passed since `key` came (and it has not changed since). */
+function useWaitedOut(key: string | undefined, ms: number): boolean {
+  const [passedFor, setPassedFor] = useState<string>();
+  useEffect(() => {
+    if (!key) return undefined;
+    const timer = setTimeout(() => setPassedFor(key), ms);
+    return () => clearTimeout(timer);
+  }, [key, ms]);
+  return key !== undefined && passedFor === key;
 }
 
 /**
