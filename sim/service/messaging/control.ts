@@ -9,7 +9,7 @@ import { ApiError, decodeBodyFields, requiredText, wholeNumber } from '../../cor
 
 export function registerMessageControlRoutes(scope: FastifyInstance, { db, push }: Pick<SimParts, 'db' | 'push'>): void {
   scope.post('/sms', async (request) => {
-    const fields = decodeBodyFields(request.body as string | undefined, { from: 'string', to: 'string', message: 'string' });
+    const fields = decodeBodyFields(request.body, { from: 'string', to: 'string', message: 'string' });
     const from = readableAddress(fields.from as string | undefined, "'from'");
     const to = requiredText(fields.to, 'to', 'control').trim();
     const number = findSendingNumberByNumber(db, to);
@@ -30,7 +30,7 @@ export function registerMessageControlRoutes(scope: FastifyInstance, { db, push 
 
   // Many conversations at once, for size tests; no notifications.
   scope.post('/sms/seed', async (request) => {
-    const fields = decodeBodyFields(request.body as string | undefined, { to: 'string', count: 'number' });
+    const fields = decodeBodyFields(request.body, { to: 'string', count: 'number' });
     const to = requiredText(fields.to, 'to', 'control').trim();
     const number = findSendingNumberByNumber(db, to);
     if (!number) throw new ApiError(404, `No account has the number ${to}`);
