@@ -1,6 +1,7 @@
-import React, { useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import React, { useContext, useEffect, useMemo } from 'react';
 import { CallingLinkContext, type CallingLink } from '../session/callingLink';
 import { CallingLinkDockContext } from '../session/CallingLinkRelay';
+import { useLatestRef } from '../ui/useLatestRef';
 import { PlatformContext, type PlatformContextValue } from './PlatformContext';
 
 /**
@@ -17,11 +18,8 @@ export function ProvidePlatform({ value, children }: { value: PlatformContextVal
     [setServiceClient, registerTwilio, unregisterTwilio, endAllCalls, voiceReachable],
   );
   const dock = useContext(CallingLinkDockContext);
-  const latest = useRef(link);
   // Taken as the render is committed, before any effect or event can call through the dock.
-  useLayoutEffect(() => {
-    latest.current = link;
-  }, [link]);
+  const latest = useLatestRef(link);
   useEffect(
     () =>
       dock?.attach({
@@ -30,7 +28,7 @@ export function ProvidePlatform({ value, children }: { value: PlatformContextVal
         unregisterTwilio: () => latest.current.unregisterTwilio(),
         endAllCalls: () => latest.current.endAllCalls(),
       }),
-    [dock],
+    [dock, latest],
   );
   useEffect(() => dock?.reportVoiceReachable(voiceReachable), [dock, voiceReachable]);
   return (

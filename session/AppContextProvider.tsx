@@ -10,6 +10,7 @@ import { notifications } from '../platform/notifications';
 import { deviceStore } from '../platform/storage';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { Spinner } from '../ui/Spinner';
+import { useLatestRef } from '../ui/useLatestRef';
 import { useStateOnChange } from '../ui/useStateOnChange';
 import { AppContext, AppContextValue } from './AppContext';
 import { SignInOver, useCallingLink } from './callingLink';
@@ -69,10 +70,7 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
   // The numbers of the sign-in checks asked for, and the state as last drawn, for work that
   // outlives a draw (a check's retries, the calling engine's token renewals).
   const checks = useRef(0);
-  const latest = useRef(session);
-  useEffect(() => {
-    latest.current = session;
-  }, [session]);
+  const latest = useLatestRef(session);
 
   const refreshAuth = useCallback(() => {
     const check = ++checks.current;
@@ -85,7 +83,7 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
       retryDelaysMs: started ? [] : START_RETRY_DELAYS_MS,
       quiet: !started || now.name === 'unconfirmed',
     });
-  }, [serviceClient]);
+  }, [serviceClient, latest]);
 
   // Start-up, once: the settings to the log, the notification permission, the first check.
   useEffect(() => {
@@ -123,7 +121,7 @@ export function AppContextProvider({ children }: { children: React.ReactNode }) 
   const renewVoiceToken = useCallback(async () => {
     if (!staysSignedIn(latest.current)) throw new SignInOver();
     return fetchVoiceToken(serviceClient, DEVICE_TYPE);
-  }, [serviceClient]);
+  }, [serviceClient, latest]);
 
   // Each new configuration hands the client over, then starts one voice registration with its token.
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { JsonServiceClient, type IReturn } from '@servicestack/client';
 import WebSocket from 'ws';
-import { parseCommandArgs } from '../core/cli-args';
+import { parseCommandArgs, type Command } from '../core/cli-args';
 import type { SimControl } from '../core/control-client';
 import { voiceCommands } from '../voice/cli';
 import { startSimulator, type RunningSim, type SimOptions } from '../server';
@@ -146,17 +146,22 @@ export async function endLiveCalls(control: SimControl): Promise<void> {
   }
 }
 
-/** What `npm run sim -- calls` prints for the simulator, line by line. */
-export async function printedCalls(sim: RunningSim): Promise<string[]> {
+/** What `npm run sim -- <command> ...argv` prints for the simulator, line by line. */
+export async function printedBy(sim: RunningSim, command: Command, argv: string[] = []): Promise<string[]> {
   const lines: string[] = [];
   const log = jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
   const port = process.env.PORT;
   process.env.PORT = String(sim.port);
   try {
-    await voiceCommands.calls.run(parseCommandArgs(voiceCommands.calls, []));
+    await command.run(parseCommandArgs(command, argv));
   } finally {
     log.mockRestore();
-    process.env.PORT = port;
+    // Unset stays unset: assigning undefined would leave the text "undefined".
+    if (port === undefined) delete process.env.PORT;
+    else process.env.PORT = port;
   }
   return lines;
 }
+
+/** What `npm run sim -- calls` prints for the simulator, line by line. */
+export const printedCalls = (sim: RunningSim) => printedBy(sim, voiceCommands.calls);

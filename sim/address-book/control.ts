@@ -58,14 +58,14 @@ export function registerAddressBookControlRoutes(scope: FastifyInstance, { db }:
   }));
 
   scope.post('/address-book/access', async (request) => {
-    const { granted } = decodeBodyFields(request.body as string | undefined, { granted: 'boolean' });
+    const { granted } = decodeBodyFields(request.body, { granted: 'boolean' });
     if (typeof granted !== 'boolean') throw new ApiError(400, "'granted' must be true or false");
     setAccess(db, granted);
     return { granted };
   });
 
   scope.post('/address-book/contacts', async (request) => {
-    const body = decodeBodyFields(request.body as string | undefined, { name: 'string', firstName: 'string', lastName: 'string' });
+    const body = decodeBodyFields(request.body, { name: 'string', firstName: 'string', lastName: 'string' });
     const [id] = addContacts(db, [contactFromBody(body)]);
     return listContacts(db).find((c) => c.id === id);
   });
@@ -73,14 +73,14 @@ export function registerAddressBookControlRoutes(scope: FastifyInstance, { db }:
   scope.delete('/address-book/contacts', async () => ({ removed: clearContacts(db) }));
 
   scope.post('/address-book/seed', async (request) => {
-    const { count } = decodeBodyFields(request.body as string | undefined, { count: 'number' });
+    const { count } = decodeBodyFields(request.body, { count: 'number' });
     const n = wholeNumber(count, 'count', 1, MAX_SEED);
     addContacts(db, generatedContacts(n, lastContactSeq(db)));
     return { added: n };
   });
 
   scope.post('/address-book/fail', async (request) => {
-    const body = decodeBodyFields(request.body as string | undefined, { count: 'number', message: 'string' });
+    const body = decodeBodyFields(request.body, { count: 'number', message: 'string' });
     const count = body.count === undefined ? 1 : wholeNumber(body.count, 'count', 0, 1_000_000);
     const message = text(body.message, 'message') || 'The address book could not be read';
     setReadFailures(db, count, message);

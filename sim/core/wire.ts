@@ -185,10 +185,13 @@ function matches(kind: FieldKind, value: unknown): boolean {
   }
 }
 
-/** Parses a JSON request body and checks the fields that the schema names. */
-export function decodeBodyFields(body: string | undefined, schema: FieldSchema): RawFields {
+/**
+ * Parses a JSON request body, as the server hands it over (text, or nothing), and checks the
+ * fields that the schema names.
+ */
+export function decodeBodyFields(body: unknown, schema: FieldSchema): RawFields {
   let parsed: unknown = {};
-  if (body !== undefined && body.trim() !== '') {
+  if (typeof body === 'string' && body.trim() !== '') {
     try {
       parsed = JSON.parse(body);
     } catch {

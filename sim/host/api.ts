@@ -47,7 +47,7 @@ function rawQuery(url: string): string {
 
 function decodeFields(request: FastifyRequest, method: HttpMethod, schema: Parameters<typeof decodeQueryFields>[1]): RawFields {
   if (method === 'POST' || method === 'PATCH') {
-    return decodeBodyFields(typeof request.body === 'string' ? request.body : undefined, schema);
+    return decodeBodyFields(request.body, schema);
   }
   return decodeQueryFields(parseQueryString(rawQuery(request.url)), schema);
 }

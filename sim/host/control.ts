@@ -132,7 +132,7 @@ export function registerControlRoutes(app: FastifyInstance, register: (scope: Fa
 /** The host's own control routes: faults, latency, the journal and the reset of them all. */
 export function registerHostControlRoutes(scope: FastifyInstance, state: ControlState, ops: OperationRegistry): void {
   scope.post('/faults', async (request, reply) => {
-    const body = decodeBodyFields(request.body as string | undefined, {
+    const body = decodeBodyFields(request.body, {
       operation: 'string',
       count: 'number',
       status: 'number',
@@ -151,7 +151,7 @@ export function registerHostControlRoutes(scope: FastifyInstance, state: Control
   });
 
   scope.post('/latency', async (request, reply) => {
-    const body = decodeBodyFields(request.body as string | undefined, { operation: 'string', ms: 'number' });
+    const body = decodeBodyFields(request.body, { operation: 'string', ms: 'number' });
     const operation = body.operation === undefined || body.operation === null ? undefined : ops.knownName(body.operation);
     state.setLatency(operation, wholeNumber(body.ms, 'ms', 0, MAX_LATENCY_MS));
     return reply.code(204).send();

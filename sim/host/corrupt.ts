@@ -181,7 +181,7 @@ export function takeCorruptedAnswer(table: CorruptionTable, operation: string, a
 
 export function registerCorruptControlRoutes(scope: FastifyInstance, table: CorruptionTable, ops: OperationRegistry): void {
   scope.post('/corrupt', async (request, reply) => {
-    const body = decodeBodyFields(request.body as string | undefined, {
+    const body = decodeBodyFields(request.body, {
       operation: 'string',
       mutation: 'string',
       field: 'string',

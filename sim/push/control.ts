@@ -10,7 +10,7 @@ export function registerPushControlRoutes(scope: FastifyInstance, { db, push }: 
   scope.get('/device-tokens', async () => deviceTokenRecords(db));
 
   scope.post('/push', async (request) => {
-    const fields = decodeBodyFields(request.body as string | undefined, { to: 'string', conversation: 'string', message: 'string' });
+    const fields = decodeBodyFields(request.body, { to: 'string', conversation: 'string', message: 'string' });
     const conversation = requiredText(fields.conversation, 'conversation', 'control');
     const message = optionalText(fields.message);
     const user = controlUser(db, fields.to);

@@ -12,7 +12,7 @@ export const MAX_ANSWER_DELAY_MS = 120_000;
 
 export function registerCallControlRoutes(scope: FastifyInstance, { db, voice }: Pick<SimParts, 'db' | 'voice'>): void {
   const body = (raw: unknown) =>
-    decodeBodyFields(raw as string | undefined, {
+    decodeBodyFields(raw, {
       from: 'string',
       name: 'string',
       to: 'string',
@@ -34,7 +34,7 @@ export function registerCallControlRoutes(scope: FastifyInstance, { db, voice }:
   scope.post('/voice/drop', async () => ({ dropped: voice.dropAll() }));
 
   scope.post('/voice/answer-delay', async (request, reply) => {
-    const { ms } = decodeBodyFields(request.body as string | undefined, { ms: 'number' });
+    const { ms } = decodeBodyFields(request.body, { ms: 'number' });
     voice.setAnswerDelay(wholeNumber(ms, 'ms', 0, MAX_ANSWER_DELAY_MS));
     return reply.code(204).send();
   });

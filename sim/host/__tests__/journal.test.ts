@@ -1,9 +1,8 @@
 import { hostCommands } from '../cli';
-import { parseCommandArgs } from '../../core/cli-args';
 import { simControl } from '../../core/control-client';
 import { CUT_FIELDS_KEY, DEFAULT_JOURNAL_LIMITS, RequestJournal } from '../journal';
 import type { RunningSim } from '../../server';
-import { startTestSim } from '../../__tests__/helpers';
+import { printedBy, startTestSim } from '../../__tests__/helpers';
 
 describe('the request journal', () => {
   it('keeps long texts cut with a marker, and masks passwords at any depth', () => {
@@ -79,19 +78,9 @@ describe('the journal of a running simulator', () => {
   });
 
   it('is printed a page at a time by the CLI', async () => {
-    const lines: string[] = [];
-    const log = jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-    const port = process.env.PORT;
-    process.env.PORT = String(sim.port);
-    try {
-      await simControl(sim.url).reset();
-      for (let i = 0; i < 5; i++) await fetch(`${sim.url}api/GetAuthStatus?n=${i}`);
-      const command = hostCommands.requests;
-      await command.run(parseCommandArgs(command, ['--page', '2', '--limit', '2']));
-    } finally {
-      log.mockRestore();
-      process.env.PORT = port;
-    }
+    await simControl(sim.url).reset();
+    for (let i = 0; i < 5; i++) await fetch(`${sim.url}api/GetAuthStatus?n=${i}`);
+    const lines = await printedBy(sim, hostCommands.requests, ['--page', '2', '--limit', '2']);
     expect(lines).toEqual([
       expect.stringMatching(/ GET GetAuthStatus \{"n":"1"\}$/),
       expect.stringMatching(/ GET GetAuthStatus \{"n":"2"\}$/),

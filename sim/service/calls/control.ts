@@ -11,7 +11,7 @@ const trimmed = (value: unknown) => optionalText(value)?.trim() || undefined;
 
 export function registerHistoryControlRoutes(scope: FastifyInstance, { db }: Pick<SimParts, 'db'>): void {
   scope.post('/history', async (request) => {
-    const fields = decodeBodyFields(request.body as string | undefined, {
+    const fields = decodeBodyFields(request.body, {
       direction: 'string',
       from: 'string',
       to: 'string',
@@ -47,7 +47,7 @@ export function registerHistoryControlRoutes(scope: FastifyInstance, { db }: Pic
   });
 
   scope.post('/history/clear', async (request) =>
-    clearHistory(db, controlUser(db, decodeBodyFields(request.body as string | undefined, { user: 'string' }).user).accountId),
+    clearHistory(db, controlUser(db, decodeBodyFields(request.body, { user: 'string' }).user).accountId),
   );
 
   scope.get('/history', async (request) => {

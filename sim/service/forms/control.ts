@@ -22,7 +22,7 @@ function formFields(value: unknown): FormField[] {
 
 export function registerFormControlRoutes(scope: FastifyInstance, { db }: Pick<SimParts, 'db'>): void {
   scope.post('/forms', async (request) => {
-    const body = decodeBodyFields(request.body as string | undefined, {
+    const body = decodeBodyFields(request.body, {
       formName: 'string',
       subject: 'string',
       to: 'string',
@@ -39,7 +39,7 @@ export function registerFormControlRoutes(scope: FastifyInstance, { db }: Pick<S
   });
 
   scope.post('/forms/clear', async (request) => {
-    const body = decodeBodyFields(request.body as string | undefined, { to: 'string' });
+    const body = decodeBodyFields(request.body, { to: 'string' });
     return { cleared: clearCompletions(db, controlUser(db, body.to).accountId) };
   });
 }

@@ -1,19 +1,26 @@
 import type { FastifyInstance } from 'fastify';
 import type { SimParts } from '../../area';
+import type { SimDb } from '../../core/db';
 import { usersOfCustomer } from '../sign-in/users';
-import { addMessage, allMessages, ensureConversation, findSendingNumberByNumber, readableAddress } from './store';
+import { addMessage, allMessages, ensureConversation, findSendingNumberByNumber, readableAddress, type SendingNumber } from './store';
 import { MAX_GENERATED_CONVERSATIONS, seedConversations } from './seed';
 import { ApiError, decodeBodyFields, requiredText, wholeNumber } from '../../core/wire';
 
 /** Control routes of SMS: a message arrives from the far side; many conversations at once; what the conversations hold. */
 
+/** The account number a control request names in `to`: a 404 when no account has it. */
+function accountNumber(db: SimDb, to: unknown): SendingNumber {
+  const number = requiredText(to, 'to', 'control').trim();
+  const found = findSendingNumberByNumber(db, number);
+  if (!found) throw new ApiError(404, `No account has the number ${number}`);
+  return found;
+}
+
 export function registerMessageControlRoutes(scope: FastifyInstance, { db, push }: Pick<SimParts, 'db' | 'push'>): void {
   scope.post('/sms', async (request) => {
-    const fields = decodeBodyFields(request.body as string | undefined, { from: 'string', to: 'string', message: 'string' });
+    const fields = decodeBodyFields(request.body, { from: 'string', to: 'string', message: 'string' });
     const from = readableAddress(fields.from as string | undefined, "'from'");
-    const to = requiredText(fields.to, 'to', 'control').trim();
-    const number = findSendingNumberByNumber(db, to);
-    if (!number) throw new ApiError(404, `No account has the number ${to}`);
+    const number = accountNumber(db, fields.to);
     const text = requiredText(fields.message, 'message', 'control');
     const conversation = ensureConversation(db, number, from);
     const message = addMessage(db, { conversationId: conversation.id, direction: 'Incoming', body: text, sender: from, unread: true });
@@ -30,10 +37,8 @@ export function registerMessageControlRoutes(scope: FastifyInstance, { db, push 
 
   // Many conversations at once, for size tests; no notifications.
   scope.post('/sms/seed', async (request) => {
-    const fields = decodeBodyFields(request.body as string | undefined, { to: 'string', count: 'number' });
-    const to = requiredText(fields.to, 'to', 'control').trim();
-    const number = findSendingNumberByNumber(db, to);
-    if (!number) throw new ApiError(404, `No account has the number ${to}`);
+    const fields = decodeBodyFields(request.body, { to: 'string', count: 'number' });
+    const number = accountNumber(db, fields.to);
     const count = wholeNumber(fields.count, 'count', 1, MAX_GENERATED_CONVERSATIONS);
     return { added: seedConversations(db, number, count) };
   });

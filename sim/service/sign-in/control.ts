@@ -8,7 +8,7 @@ import { ApiError, decodeBodyFields } from '../../core/wire';
 
 export function registerSessionControlRoutes(scope: FastifyInstance, { db, voice }: Pick<SimParts, 'db' | 'voice'>): void {
   scope.post('/sessions/expire', async (request) => {
-    const { user } = decodeBodyFields(request.body as string | undefined, { user: 'string' });
+    const { user } = decodeBodyFields(request.body, { user: 'string' });
     let userId: string | undefined;
     if (typeof user === 'string' && user !== '') {
       const found = findUserByEmail(db, user);

@@ -11,7 +11,7 @@ const MAX_SECONDS = 24 * 3600;
 /** `origin` gives the configured address the recordings' links name, never a caller's Host header. */
 export function registerVoicemailControlRoutes(scope: FastifyInstance, { db, origin }: Pick<SimParts, 'db' | 'origin'>): void {
   scope.post('/voicemail', async (request) => {
-    const body = decodeBodyFields(request.body as string | undefined, {
+    const body = decodeBodyFields(request.body, {
       from: 'string',
       seconds: 'number',
       transcription: 'string',
