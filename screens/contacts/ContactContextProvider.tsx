@@ -6,6 +6,7 @@ import type { Contact } from '../../platform/contacts/types';
 import { ContactContext, contactListError, type ContactContextValue } from './ContactContext';
 import { listRead, sameContacts, type ListedRead } from './contactRules';
 import { usePhoneNumbers } from '../../ui/PhoneNumbers';
+import { useLatestRef } from '../../ui/useLatestRef';
 import { buildContactIndex } from './identifyContact';
 
 /** How often access to the address book is asked for until it is granted. */
@@ -30,10 +31,7 @@ export function ContactContextProvider({ children }: { children: React.ReactNode
   const mounted = useRef(true);
   // The last read with the list made of it: the same read again keeps the list without sorting it.
   const lastRead = useRef<ListedRead | undefined>(undefined);
-  const toastRef = useRef(toast);
-  useEffect(() => {
-    toastRef.current = toast;
-  }, [toast]);
+  const toastRef = useLatestRef(toast);
 
   useEffect(() => {
     mounted.current = true;
@@ -66,7 +64,7 @@ export function ContactContextProvider({ children }: { children: React.ReactNode
       .finally(() => {
         if (mounted.current) setLoading(false);
       });
-  }, []);
+  }, [toastRef]);
 
   // Not chained: a request goes out every second whether or not the last one has answered.
   useEffect(() => {
@@ -101,7 +99,7 @@ export function ContactContextProvider({ children }: { children: React.ReactNode
       polling = false;
       clearInterval(timer);
     };
-  }, [hasPermissions, refreshContacts]);
+  }, [hasPermissions, refreshContacts, toastRef]);
 
   // Numbers are matched in the account's region; a new region (known once its numbers arrive) builds anew.
   const { region } = usePhoneNumbers();

@@ -5,6 +5,7 @@ import { joinShown } from '../../ui/joinShown';
 import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { Text } from '../../ui/Text';
 import type { Suggestion } from './suggestions';
+import { readerOnlyStyle } from '../../ui/ReaderOnly';
 
 /** Every suggestion's height: a name and a number, and at least 44 to hit by touch. */
 export const SUGGESTION_HEIGHT = 48;
@@ -27,7 +28,7 @@ export function SuggestionList({ suggestions, onChoose, testID }: Props) {
   const told = count === 0 ? '' : count === 1 ? '1 suggestion' : `${count} suggestions`;
   return (
     <View testID={testID}>
-      <View aria-live="polite" accessibilityLiveRegion="polite" style={styles.readerOnly}>
+      <View aria-live="polite" accessibilityLiveRegion="polite" style={readerOnlyStyle}>
         <Text>{told}</Text>
       </View>
       {suggestions.map((s) => {
@@ -58,6 +59,4 @@ export function SuggestionList({ suggestions, onChoose, testID }: Props) {
 
 const styles = StyleSheet.create({
   row: { height: SUGGESTION_HEIGHT, justifyContent: 'center', paddingHorizontal: 16, borderRadius: 8 },
-  // Kept in the reading order but out of sight: one point, fully transparent.
-  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

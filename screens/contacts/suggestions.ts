@@ -257,11 +257,9 @@ function rankContacts(index: SuggestionIndex, typed: string, limit: number, lett
   return shown.slice(0, limit);
 }
 
-/** Whether the digits begin one of a number's forms ("start") or stand further in one ("inside"). */
-function numberPlace(reading: NumberReading, number: string, digits: string): 'start' | 'inside' | undefined {
-  const forms = [reading.key(number), ...reading.searchable(number).split(' ')];
-  if (forms.some((f) => f.startsWith(digits))) return 'start';
-  return forms.some((f) => f.includes(digits)) ? 'inside' : undefined;
+/** Whether the digits stand in one of a number's forms (its matching key, or one `searchable` gives). */
+function holdsDigits(reading: NumberReading, number: string, digits: string): boolean {
+  return [reading.key(number), ...reading.searchable(number).split(' ')].some((f) => f.includes(digits));
 }
 
 /**
@@ -278,7 +276,7 @@ export function dialSuggestions(index: SuggestionIndex, typed: string, recents: 
   for (const recent of recents) {
     if (shown.length >= limit) break;
     const key = reading.key(recent.number);
-    if (!key || keys.has(key) || !numberPlace(reading, recent.number, digits)) continue;
+    if (!key || keys.has(key) || !holdsDigits(reading, recent.number, digits)) continue;
     keys.add(key);
     shown.push({ id: `recent#${key}`, name: recent.name, number: recent.number, label: 'recent call' });
   }

@@ -9,6 +9,7 @@ import { SelectedMark, useSelectedRow } from '../../ui/SelectedRow';
 import { Text } from '../../ui/Text';
 import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { isUnreadConversation } from './useConversationList';
+import { ReaderOnly } from '../../ui/ReaderOnly';
 
 interface Props {
   conversation: ConversationInfo;
@@ -53,9 +54,7 @@ export const ConversationRow = React.memo(function ConversationRow({ conversatio
             {name}
           </Text>
           {unread && WEB ? (
-            <Text testID="conversation-unread" style={styles.readerOnly}>
-              unread
-            </Text>
+            <ReaderOnly testID="conversation-unread">unread</ReaderOnly>
           ) : null}
           <Text variant="tiny" color="textMuted">
             {format(latest.endpointDisplayName)}
@@ -80,6 +79,4 @@ const styles = StyleSheet.create({
   preview: { flexShrink: 1 },
   // The time keeps its one line; a long preview beside it gives way.
   time: { flexShrink: 0 },
-  // Kept in the reading order but out of sight: one point, fully transparent.
-  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -4,9 +4,7 @@ import { Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { DeleteConversation, type MessageInfo } from '../../api/messages';
 import { MessageDirections } from '../../api/enums-app';
 import { useAppContext } from '../../session/AppContext';
-import { usePlatform } from '../../calling/PlatformContext';
 import { links } from '../../platform/links';
-import { deviceStore } from '../../platform/storage';
 import { serviceDay } from '../../ui/dates';
 import { HeaderIconButton } from '../../ui/HeaderIconButton';
 import { focusIsLost, moveFocus } from '../../ui/focus';
@@ -15,7 +13,6 @@ import { ListStatus, type ListTexts } from '../../ui/ListStatus';
 import { refocusWhenLost } from '../../ui/lostFocus';
 import { readerOnlyStyle } from '../../ui/ReaderOnly';
 import { useContacts } from '../contacts/ContactContext';
-import { CALLER_ID_KEY } from '../phone/storageKeys';
 import { shouldShowDateIndicator } from './dateLines';
 import { MessageBubble, ReplyBubble } from './MessageBubble';
 import { OutgoingReply } from './outgoingReply';
@@ -25,6 +22,7 @@ import { useArrivals } from './useArrivals';
 import { useMarkRead } from './useMarkRead';
 import { UNTITLED, useMessageThread, useThreadScrolling } from './useMessageThread';
 import { useReplies } from './useReplies';
+import { useNumberActions } from '../useNumberActions';
 import { ThreadTitle } from './ThreadTitle';
 import { usePhoneNumbers } from '../../ui/PhoneNumbers';
 import { namedNumber } from '../contacts/namedNumber';
@@ -32,6 +30,8 @@ import { DRAW_AHEAD, RecycledList, type RecycledListRef } from '../../ui/Recycle
 
 /** What the thread shows: the messages held, then the replies on their way. */
 type ThreadItem = MessageInfo | OutgoingReply;
+
+const stayOpen = () => undefined;
 
 const TEXTS: ListTexts = {
   loading: 'Loading messages',
@@ -48,7 +48,6 @@ export function ConversationScreen({ route }: MessagingScreenProps<'Conversation
 function ConversationThread({ conversationId }: { conversationId: string }) {
   const navigation = useNavigation<NavigationProp<MessagingParamList & { PhoneTab: undefined }>>();
   const { serviceClient, toast, confirm } = useAppContext();
-  const { dialPhoneNumber } = usePlatform();
   const focused = useIsFocused();
   const { messages, setMessages, title, loading, failed, reload } = useMessageThread(conversationId);
   const { identifyContact } = useContacts();
@@ -114,20 +113,8 @@ function ConversationThread({ conversationId }: { conversationId: string }) {
   const handleEmailPress = useCallback((address: string) => {
     links.openUrl(`mailto:${address}`).catch((e: unknown) => console.log('OPEN URL Error', e));
   }, []);
-  const handlePhonePress = useCallback(
-    (number: string) => {
-      if (!number) return;
-      const dial = (callerId: string | null) => {
-        dialPhoneNumber(number, callerId ?? undefined);
-        navigation.navigate('PhoneTab');
-      };
-      deviceStore.getItem(CALLER_ID_KEY).then(dial, (e: unknown) => {
-        console.log('Read callerId Error', e);
-        dial(null);
-      });
-    },
-    [dialPhoneNumber, navigation],
-  );
+  // A number in a message is called as a sheet's number is; the thread has no sheet to close.
+  const { dial: handlePhonePress } = useNumberActions(stayOpen);
 
   const send = () => {
     if (!replies.send(reply)) return;

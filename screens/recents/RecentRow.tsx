@@ -8,6 +8,7 @@ import { RelativeTime, useRelativeTime } from '../../ui/RelativeTime';
 import { useColors } from '../../ui/colorMode';
 import { SelectedMark, useSelectedRow } from '../../ui/SelectedRow';
 import { Text } from '../../ui/Text';
+import { ReaderOnly } from '../../ui/ReaderOnly';
 
 interface RowProps {
   entry: CallHistoryEntry;
@@ -86,9 +87,7 @@ export const RecentRow = memo(function RecentRow({ entry, viewer, identify, form
           {name}
         </Text>
         {missed && WEB ? (
-          <Text testID="recent-missed" style={styles.readerOnly}>
-            missed
-          </Text>
+          <ReaderOnly testID="recent-missed">missed</ReaderOnly>
         ) : null}
         <RelativeTime testID="recent-ago" date={entry.dateCreated} variant="small" color={main} style={styles.ago} />
       </View>
@@ -113,7 +112,5 @@ const styles = StyleSheet.create({
   ago: { marginLeft: 8 },
   small: { marginTop: 2 },
   direction: { flex: 1, marginLeft: 26 },
-  // Kept in the reading order but out of sight: one point, fully transparent.
-  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   divider: { height: StyleSheet.hairlineWidth, marginTop: 10 },
 });
