@@ -58,11 +58,11 @@ test('Recents and Contacts are searched by number, whatever its punctuation or +
   await rows.first().waitFor();
   const search = page.getByPlaceholder('Search for Calls');
   await search.fill('(555) 010-0101');
-  await eventually(() => rows.count(), (n) => n > 0, 'the calls with Ada');
-  // Her calls, and the desk's calls to her, named by their caller.
-  const names = await page.getByTestId('recent-name').allTextContents();
+  // Her calls, and the desk's calls to her, named by their caller. The rows of before the search
+  // count as rows too: what is waited for is a list of hers alone.
+  const theirs = (n: string) => n === 'Ada Lovelace' || n === '(555) 123-0003';
+  const names = await eventually(() => page.getByTestId('recent-name').allTextContents(), (n) => n.length > 0 && n.every(theirs), 'the calls with Ada');
   expect(names).toContain('Ada Lovelace');
-  expect(names.filter((n) => n !== 'Ada Lovelace' && n !== '(555) 123-0003')).toEqual([]);
   await search.fill('+1 555-010-0101');
   await eventually(() => page.getByTestId('recent-name').allTextContents(), (n) => n.join() === names.join(), 'the same calls');
   await search.fill('555-010-0199');
