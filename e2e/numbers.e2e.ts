@@ -76,8 +76,12 @@ test('Recents and Contacts are searched by number, whatever its punctuation or +
   await page.getByPlaceholder('Search for Contacts').fill('010-0104');
   await list.getByRole('button', { name: /^Grace Hopper/ }).waitFor();
   await eventually(() => list.getByRole('button', { name: /mobile|work|home/ }).count(), (n) => n === 1, 'one contact');
-  // Grace Hopper's home number is stored as "(555) 010-0105".
+  // Grace Hopper's home number is stored as "(555) 010-0105". The search of before found her
+  // alone too: cleared first, the list holds others, so what is waited for is this search's own.
+  await page.getByPlaceholder('Search for Contacts').fill('');
+  await list.getByRole('button', { name: /^Ada Lovelace/ }).waitFor();
   await page.getByPlaceholder('Search for Contacts').fill('+15550100105');
+  await eventually(() => list.getByRole('button', { name: /mobile|work|home/ }).count(), (n) => n === 1, 'one contact');
   await list.getByRole('button', { name: /^Grace Hopper/ }).waitFor();
   await expectAccessible(page, 'Contacts searched by number');
   await page.getByPlaceholder('Search for Contacts').fill('');
