@@ -63,11 +63,11 @@ test('Recents and Contacts are searched by number, whatever its punctuation or +
   const theirs = (n: string) => n === 'Ada Lovelace' || n === '(555) 123-0003';
   const names = await eventually(() => page.getByTestId('recent-name').allTextContents(), (n) => n.length > 0 && n.every(theirs), 'the calls with Ada');
   expect(names).toContain('Ada Lovelace');
-  await search.fill('+1 555-010-0101');
-  await eventually(() => page.getByTestId('recent-name').allTextContents(), (n) => n.join() === names.join(), 'the same calls');
   await search.fill('555-010-0199');
   await page.getByText('No matching calls').waitFor();
-  await search.fill('(555) 010-0101');
+  // Her number written another way, after a search that found none: the same calls again.
+  await search.fill('+1 555-010-0101');
+  await eventually(() => page.getByTestId('recent-name').allTextContents(), (n) => n.join() === names.join(), 'the same calls');
   await expectAccessible(page, 'Recents searched by number');
 
   await page.getByRole('tab', { name: 'Contacts' }).click();
