@@ -61,6 +61,8 @@ test('a voicemail is answered by message in its conversation and called back; a 
   // Below the call just made, which the list shows first.
   await page.getByTestId('recent-row').filter({ hasText: 'New Caller' }).or(page.getByTestId('recent-row').filter({ hasText: '(555) 019-9123' })).first().click();
   const sheet = page.getByTestId('recent-sheet');
+  // Read once it is there: reading its buttons does not wait for the sheet.
+  await sheet.waitFor();
   expect(await sheet.getByRole('button').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')))).toEqual(['Call Back', 'Message']);
   await expectAccessible(page, "a call's sheet with its actions");
   await sheet.getByRole('button', { name: 'Message' }).click();

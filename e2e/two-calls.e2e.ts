@@ -77,7 +77,10 @@ test('a second call: Hold & Answer, Swap, hang up each, Resume', async () => {
   await row.getByText('Alan Turing', { exact: true }).waitFor();
   await callIs(alan.sessionId, 'held');
   await callIs(ada.sessionId, 'connected');
-  expect([(await stateOf(ada.sessionId))?.holds, (await stateOf(alan.sessionId))?.holds]).toEqual([[true, false], [true]]);
+  // The service is told of each hold once the voice service has applied it, a moment later.
+  const holds = async () => [(await stateOf(ada.sessionId))?.holds, (await stateOf(alan.sessionId))?.holds];
+  const told = [[true, false], [true]];
+  expect(await eventually(holds, (h) => JSON.stringify(h) === JSON.stringify(told), 'the HoldSession of each hold')).toEqual(told);
 
   // Hanging up the call in progress leaves the held one held, shown in full with Resume.
   await page.getByRole('button', { name: 'Hang up', exact: true }).click();
@@ -97,7 +100,8 @@ test('a second call: Hold & Answer, Swap, hang up each, Resume', async () => {
   await page.getByRole('button', { name: 'Hang up Alan Turing', exact: true }).click();
   await row.waitFor({ state: 'detached' });
   await callIs(alan.sessionId, 'ended');
-  expect((await stateOf(adaAgain.call.sessionId))?.state).toBe('connected');
+  // Alan's row comes with his hold, which may be before Ada's answer has reached the voice service.
+  await callIs(adaAgain.call.sessionId, 'connected');
   await page.getByRole('button', { name: 'Hang up', exact: true }).click();
   await page.getByTestId('dial-number').waitFor();
 });

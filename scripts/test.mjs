@@ -20,6 +20,8 @@ run(process.execPath, ['scripts/check-imports.mjs']);
 console.log('\n▶ generated files');
 run(process.execPath, ['scripts/make-icons.mjs', '--check']);
 run(process.execPath, ['scripts/make-phone-metadata.mjs', '--check']);
+run(process.execPath, ['scripts/make-dtmf-tones.mjs', '--check']);
+run(process.execPath, ['scripts/make-call-tones.mjs', '--check']);
 console.log('\n▶ Android build checks');
 run(process.execPath, ['scripts/check-android.mjs']);
 console.log('\n▶ tests of the scripts');

@@ -26,6 +26,7 @@ export interface SimParts {
 }
 
 export interface SimArea {
+  /** How the simulator's own errors name it ("sign-in", "address book"). */
   name: string;
   /** Its tables (`CREATE TABLE IF NOT EXISTS ...`), made in the order of the areas' list. */
   schema?: readonly string[];

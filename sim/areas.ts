@@ -34,9 +34,12 @@ export const defaultOperations: readonly Operation[] = AREAS.flatMap((area) => a
 /** Every area's commands, in the areas' order; a name two areas both take is a mistake. */
 export function areaCommands(areas: readonly SimArea[] = AREAS): Commands {
   const all: Commands = {};
+  const definedBy = new Map<string, string>();
   for (const area of areas) {
     for (const [name, command] of Object.entries(area.commands ?? {})) {
-      if (Object.prototype.hasOwnProperty.call(all, name)) throw new Error(`The command ${name} is defined twice`);
+      const first = definedBy.get(name);
+      if (first !== undefined) throw new Error(`The command ${name} is defined twice: by ${first} and by ${area.name}`);
+      definedBy.set(name, area.name);
       all[name] = command;
     }
   }

@@ -17,7 +17,7 @@ describe('the areas of the simulator', () => {
       { name: 'a', commands: { ring: { usage: 'ring', run } } },
       { name: 'b', commands: { ring: { usage: 'ring again', run } } },
     ];
-    expect(() => areaCommands(areas)).toThrow('The command ring is defined twice');
+    expect(() => areaCommands(areas)).toThrow('The command ring is defined twice: by a and by b');
   });
 
   it('have every command shown in the README, and each refuses a flag it does not take by name', () => {
