@@ -10,7 +10,7 @@ export function contactDisplayName(contact: Contact): string {
  * The matching keys a contact's number is known by: of the number as entered (which keeps its
  * "+") and of the digits the address book gives (which may not); none without digits.
  */
-export function phoneKeys(phone: ContactPhoneNumber, region: Region): string[] {
+function phoneKeys(phone: ContactPhoneNumber, region: Region): string[] {
   if (!phone.digits) return [];
   const fromNumber = matchingKey(phone.number, region);
   const fromDigits = matchingKey(phone.digits, region);

@@ -9,7 +9,7 @@ import type { Contact } from '../../platform/contacts/types';
  */
 
 /** The heading of the names that start with no letter. */
-export const OTHER_SECTION = '#';
+const OTHER_SECTION = '#';
 
 const LATIN = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 const base = new Intl.Collator(undefined, { sensitivity: 'base' });

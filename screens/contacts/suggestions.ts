@@ -75,7 +75,7 @@ const PLAIN: Record<string, string> = { ø: 'o', æ: 'a', œ: 'o', ß: 's', ł: 
 const ASCII = /^[ -~]*$/;
 
 /** A text without accents, in lower case: "Édouard" gives "edouard". */
-export function foldText(text: string): string {
+function foldText(text: string): string {
   if (ASCII.test(text)) return text.toLowerCase();
   return text
     .normalize('NFD')

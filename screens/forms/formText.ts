@@ -25,7 +25,7 @@ const NUMBER_FIELD = /^\s*(callback number|call ?back number|phone( number)?|mob
  * A field's answers as shown: joined with ", ", a missing answer as nothing. The answers of a
  * phone-number field read as `format` has them; the rest stay as they were written.
  */
-export function valuesText(field: RureruDedidCompletedFormField, format?: Format): string {
+function valuesText(field: RureruDedidCompletedFormField, format?: Format): string {
   const shown = format && NUMBER_FIELD.test(text(field.name)) ? format : undefined;
   return rawValues(field)
     .map((v) => (typeof v === 'string' ? (shown ? shown(v) : v) : ''))

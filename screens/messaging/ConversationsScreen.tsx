@@ -70,7 +70,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
     if (composeText) navigation.setParams({ compose: undefined });
   }, [composeText, navigation]);
 
-  const { conversations, firstLoadDone, failed, loading, reload } = useConversationList();
+  const { conversations, failed, loading, reload } = useConversationList();
   const opened = useRef<string | undefined>(undefined);
   const open = useCallback(
     (id: string) => {
@@ -123,7 +123,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
   // been taken back to this screen.
   const messageTo = typeof route.params?.messageTo === 'string' ? route.params.messageTo : '';
   useEffect(() => {
-    if (!messageTo || !firstLoadDone || !focused) return;
+    if (!messageTo || loading || !focused) return;
     const existing = conversationWith(conversations, messageTo, sender, phoneNumbers.key);
     if (!existing) {
       navigation.setParams({ messageTo: undefined, compose: messageTo });
@@ -140,7 +140,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
         routes: [{ name: 'Messaging', key: route.key, params: { ...self?.params, messageTo: undefined } }, { name: 'Conversation', params: { id } }],
       }),
     );
-  }, [messageTo, firstLoadDone, focused, conversations, sender, phoneNumbers, navigation, route.key]);
+  }, [messageTo, loading, focused, conversations, sender, phoneNumbers, navigation, route.key]);
 
   const send = () => {
     if (!serviceClient) return;

@@ -21,7 +21,7 @@ interface Props extends LinkHandlers {
 }
 
 /** What a screen reader hears before a bubble's text: who sent it, and when. */
-export const bubbleLabel = (sender: string, date?: string) => {
+const bubbleLabel = (sender: string, date?: string) => {
   const when = longDateTime(date);
   return when ? `${sender}, ${when}:` : `${sender}:`;
 };

@@ -26,5 +26,5 @@ export function useConversationList() {
   });
   // The loop never shows a reload, so `loading` is false once the first load has ended, but for a
   // retry of a first load that failed (`failed`), which `reload` asks for.
-  return { conversations: entries, firstLoadDone: !loading, failed, loading, reload };
+  return { conversations: entries, failed, loading, reload };
 }
