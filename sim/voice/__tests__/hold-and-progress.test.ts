@@ -3,7 +3,9 @@ import { simControl, SimControlError, type SimControl } from '../../core/control
 import { SEED } from '../../core/demo';
 import type { RunningSim } from '../../server';
 import { DEFAULT_ANSWER_DELAY_MS } from '../service';
-import { endLiveCalls, failureOf, printedCalls, RawVoiceSocket, request, serviceClient, signIn, startTestSim, voiceToken } from '../../__tests__/helpers';
+import { voiceCommands } from '../cli';
+import { UsageError } from '../../core/cli-args';
+import { endLiveCalls, failureOf, printedBy, printedCalls, RawVoiceSocket, request, serviceClient, signIn, startTestSim, voiceToken } from '../../__tests__/helpers';
 
 describe('progress and hold of calls', () => {
   let sim: RunningSim;
@@ -81,6 +83,22 @@ describe('progress and hold of calls', () => {
     expect(s.events.filter((e) => e.type === 'answered')).toEqual([]);
     expect(await recordOf(given.sessionId)).toEqual(expect.objectContaining({ state: 'ended', endReason: 'hangup', answered: false }));
     expect((await recordOf(quick.sessionId)).state).toBe('connected');
+  });
+
+  it('sets the answer delay from the command line, and says what calls do now', async () => {
+    const delay = voiceCommands['answer-delay'];
+    expect(await printedBy(sim, delay, ['--ms', '0'])).toEqual(['Outgoing calls are answered at once.']);
+    const s = await registered();
+    await placed(s);
+    await s.event('answered');
+    expect(await printedBy(sim, delay, ['--ms', '250'])).toEqual(['Outgoing calls ring for 250 ms, then are answered.']);
+    s.events.splice(0);
+    const started = Date.now();
+    await placed(s);
+    await s.event('answered');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(240);
+    await expect(printedBy(sim, delay, ['--ms', 'soon'])).rejects.toEqual(new UsageError('--ms must be a whole number, not "soon"'));
+    await expect(printedBy(sim, delay, [])).rejects.toEqual(new UsageError('--ms is required'));
   });
 
   it.each([[-1], [120_001], [1.5]])('refuses an answer delay of %p', async (ms) => {

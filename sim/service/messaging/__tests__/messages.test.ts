@@ -3,7 +3,9 @@ import { messageControl, type MessageControl } from '../control-client';
 import { SEED } from '../../../core/demo';
 import { SEED_CONVERSATIONS } from '../seed';
 import type { RunningSim } from '../../../server';
-import { failureOf, request, serviceClient, signIn, startTestSim, voidRequest } from '../../../__tests__/helpers';
+import { failureOf, printedBy, request, serviceClient, signIn, startTestSim, voidRequest } from '../../../__tests__/helpers';
+import { UsageError } from '../../../core/cli-args';
+import { messageCommands } from '../cli';
 
 type Message = { id: string; date: string; direction: string; text: string; isUnread: boolean; endpointId: string; otherAddress: string };
 type Conversation = { id: string; otherAddress: string; mostRecentMessage: Message };
@@ -158,6 +160,24 @@ describe('generated conversations', () => {
     const more = JSON.parse(await listText()).conversations as Conversation[];
     expect(more).toHaveLength(before + 32);
     expect(more.map((c) => c.otherAddress)).toEqual(expect.arrayContaining(['+15570000030', '+15570000031']));
+  });
+
+  it('are added from the command line, which answers a count out of range or a missing word with its usage', async () => {
+    const seed = messageCommands.conversations;
+    const generated = async () => (JSON.parse(await listText()).conversations as Conversation[]).filter((c) => c.otherAddress.startsWith('+1557')).length;
+    const before = await generated();
+    expect(await printedBy(sim, seed, ['seed', '--to', '+15551230002', '--count', '3'])).toEqual(['Added 3 generated conversation(s).']);
+    expect(await generated()).toBe(before + 3);
+    for (const [argv, refusal] of [
+      [['seed', '--to', '+15551230002', '--count', '0'], '--count must be from 1 to 20000'],
+      [['seed', '--to', '+15551230002', '--count', 'many'], '--count must be a whole number, not "many"'],
+      [['seed', '--count', '3'], '--to is required'],
+      [['--to', '+15551230002', '--count', '3'], 'conversations needs one of: seed'],
+      [['grow', '--to', '+15551230002', '--count', '3'], 'Unknown conversations command: grow (one of: seed)'],
+    ] as const) {
+      await expect(printedBy(sim, seed, [...argv])).rejects.toEqual(new UsageError(refusal));
+    }
+    expect(await generated()).toBe(before + 3);
   });
 
   it.each([
