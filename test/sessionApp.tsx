@@ -1,12 +1,11 @@
 import { JsonServiceClient } from '@servicestack/client';
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { Authenticate } from '../api';
 import { appConstants } from '../platform/constants';
 import { AppContextProvider } from '../session/AppContextProvider';
 import { ToastHost } from '../ui/Toast';
 import { createFakePlatform } from './fakePlatform';
-import { DEMO_PASSWORD, DEMO_USER } from './simulator';
+import { demoSignIn } from './simulator';
 
 /**
  * The session alone, with the build's extra values given: the application context over a fake
@@ -31,7 +30,7 @@ export function renderSession(children: React.ReactNode, extra: Record<string, u
  */
 export async function rememberedSignIn(serviceUrl: string): Promise<void> {
   const earlier = new JsonServiceClient(serviceUrl);
-  await earlier.post(new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true }));
+  await earlier.post(demoSignIn());
   const cookie = Object.values(earlier.cookies)
     .map((c) => `${c.name}=${encodeURIComponent(c.value)}`)
     .join('; ');

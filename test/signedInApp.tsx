@@ -1,6 +1,5 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { Authenticate } from '../api';
 import { AppContextValue, useAppContext } from '../session/AppContext';
 import { AppContextProvider } from '../session/AppContextProvider';
 import { NativePlatformProvider } from '../calling/NativePlatformProvider';
@@ -9,7 +8,7 @@ import { appConstants } from '../platform/constants';
 import { ToastHost } from '../ui/Toast';
 import { fakeVoice } from './fakeVoice';
 import { untilInRealTime } from './realTime';
-import { DEMO_PASSWORD, DEMO_USER } from './simulator';
+import { demoSignIn } from './simulator';
 
 /*
  * A screen under the app's real layers: the calling provider (with the voice SDK faked at its
@@ -35,9 +34,7 @@ export async function renderSignedIn(simUrl: string, screen: React.ReactElement)
   );
   await untilInRealTime(() => !!state.app?.serviceClient && state.app.isDev, 'start-up');
   await act(async () => {
-    await state.app!.serviceClient!.post(
-      new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true }),
-    );
+    await state.app!.serviceClient!.post(demoSignIn());
   });
   act(() => state.app!.refreshAuth());
   await untilInRealTime(() => state.app?.authenticated === true, 'the sign-in');

@@ -9,6 +9,9 @@ export const DEMO_PASSWORD = 'orlix-demo';
 export const DEMO_USER = SEED.demoUser;
 export const ADMIN_USER = SEED.adminUser;
 
+/** The demo user's sign-in as the app asks for it: remembered. */
+export const demoSignIn = () => new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true });
+
 /** An in-process simulator for one test file, on a free port with a throw-away database. */
 export function simulatorForSuite() {
   const state: { sim?: RunningSim } = {};
@@ -38,7 +41,7 @@ export function demoClientForSuite(sim: ReturnType<typeof simulatorForSuite>) {
   const state: { client?: ServiceClient; failures: unknown[] } = { failures: [] };
   beforeAll(async () => {
     const client = createServiceClient(sim.url, (f) => state.failures.push(f));
-    await client.post(new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true }));
+    await client.post(demoSignIn());
     state.client = client;
   });
   beforeEach(async () => {

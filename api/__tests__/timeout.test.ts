@@ -7,9 +7,8 @@ import {
   REQUEST_TIMEOUT_MS,
   RequestTimedOut,
   TIMED_OUT_MESSAGE,
-  Authenticate,
 } from '..';
-import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
+import { demoSignIn, simulatorForSuite } from '../../test/simulator';
 
 const sim = simulatorForSuite();
 
@@ -66,7 +65,7 @@ describe('the bound on every request', () => {
 
   it('hands the caller what a late answer brings, such as a session made after all', async () => {
     const { c } = client();
-    await c.post(new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true }));
+    await c.post(demoSignIn());
     // Bounded once signed in: a sign-in checks a password, which a busy machine may take longer over.
     c.requestTimeoutMs = 150;
     await sim.control.latency({ operation: 'NewSession', ms: 800 });

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { Authenticate, createServiceClient, DeviceTypes, GetAppConfig, type ServiceClient } from '../../api';
+import { createServiceClient, DeviceTypes, GetAppConfig, type ServiceClient } from '../../api';
 import { FakeInvite, fakeVoice } from '../../test/fakeVoice';
-import { DEMO_PASSWORD, DEMO_USER } from '../../test/simulator';
+import { demoSignIn } from '../../test/simulator';
 import { NativePlatformProvider } from '../NativePlatformProvider';
 import { usePlatform, type PlatformContextValue } from '../PlatformContext';
 
@@ -42,7 +42,7 @@ export interface SignedIn {
 export async function signIn(baseUrl: string): Promise<SignedIn> {
   const failures: unknown[] = [];
   const client = createServiceClient(baseUrl, (f) => failures.push(f));
-  await client.post(new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true }));
+  await client.post(demoSignIn());
   const config = await client.get(new GetAppConfig({ deviceType: DeviceTypes.Android }));
   if (!config.accessToken) throw new Error('configuration without a voice token');
   return { client, accessToken: config.accessToken, endpointId: config.endpointId ?? '', failures };

@@ -1,14 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import WebSocket from 'ws';
-import { Authenticate } from '../../api';
 import { appConstants } from '../../platform/constants';
 import { AppContextValue, useAppContext } from '../../session/AppContext';
 import { AppContextProvider, SESSION_ENDED } from '../../session/AppContextProvider';
 import { ConnectionStatus, NO_CONNECTION } from '../../session/ConnectionBanner';
 import { advance, until, useFakeClock } from '../../test/fakeClock';
 import { fakeVoice } from '../../test/fakeVoice';
-import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
+import { demoSignIn, simulatorForSuite } from '../../test/simulator';
 import { dismissAllToasts, ToastHost } from '../../ui/Toast';
 import { NativePlatformProvider } from '../NativePlatformProvider';
 import { usePlatform, type PlatformContextValue } from '../PlatformContext';
@@ -59,7 +58,7 @@ async function signedIn(): Promise<Running> {
   );
   await until(() => state.app?.isDev === true && !!state.app.serviceClient, 'start-up');
   await act(async () => {
-    await state.app.serviceClient!.post(new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true }));
+    await state.app.serviceClient!.post(demoSignIn());
   });
   act(() => state.app.refreshAuth());
   await until(() => state.app.authenticated && logged('REGISTERED') === 1, 'the registration');

@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Authenticate, UNREADABLE_ANSWER } from '../../api';
+import { UNREADABLE_ANSWER } from '../../api';
 import { corruptControl } from '../../sim/host/corrupt-client';
 import type { Corruption } from '../../sim/host/corrupt';
 import { renderSession } from '../../test/sessionApp';
-import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
+import { demoSignIn, simulatorForSuite } from '../../test/simulator';
 import { dismissAllToasts } from '../../ui/Toast';
 import { AppContextValue, useAppContext } from '../AppContext';
 import { CALLS_UNAVAILABLE } from '../AppContextProvider';
@@ -27,7 +27,7 @@ async function signedOutApp() {
 
 async function signIn() {
   await act(async () => {
-    await ctx.serviceClient!.post(new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true }));
+    await ctx.serviceClient!.post(demoSignIn());
   });
   act(() => ctx.refreshAuth());
 }

@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Authenticate, GetAppConfig } from '../../api';
+import { GetAppConfig } from '../../api';
 import { sessionControl } from '../../sim/service/sign-in/control-client';
 import { forgetRememberedSignIn, rememberedSignIn, renderSession } from '../../test/sessionApp';
-import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../test/simulator';
+import { DEMO_USER, demoSignIn, simulatorForSuite } from '../../test/simulator';
 import { dismissAllToasts } from '../../ui/Toast';
 import { AppContextValue, useAppContext } from '../AppContext';
 import { SESSION_ENDED } from '../AppContextProvider';
@@ -72,7 +72,7 @@ describe('a sign-in that the service ends', () => {
     const platform = renderApp();
     await screen.findByText('signed-out');
     await act(async () => {
-      await ctx.serviceClient!.post(new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true }));
+      await ctx.serviceClient!.post(demoSignIn());
     });
     act(() => ctx.refreshAuth());
     await screen.findByText('signed-in');
@@ -114,7 +114,7 @@ describe('a sign-in that the service ends', () => {
     await screen.findByText('signed-out');
     act(() => dismissAllToasts());
     await act(async () => {
-      await ctx.serviceClient!.post(new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true }));
+      await ctx.serviceClient!.post(demoSignIn());
     });
     act(() => ctx.refreshAuth());
     await screen.findByText('signed-in');

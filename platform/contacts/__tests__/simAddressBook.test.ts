@@ -1,7 +1,6 @@
 import { JsonServiceClient } from '@servicestack/client';
-import { Authenticate } from '../../../api/session';
 import { addressBookControl } from '../../../sim/address-book/control-client';
-import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../../test/simulator';
+import { demoSignIn, simulatorForSuite } from '../../../test/simulator';
 import { createSimAddressBook } from '../simAddressBook';
 
 describe('the browser address book on the simulator', () => {
@@ -17,7 +16,7 @@ describe('the browser address book on the simulator', () => {
     let cookie = '';
     if (signedIn) {
       const service = new JsonServiceClient(sim.url);
-      await service.post(new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true }));
+      await service.post(demoSignIn());
       cookie = `ss-id=${service.cookies['ss-id'].value}`;
     }
     return ((url: string, init?: RequestInit) => fetch(url, { ...init, headers: { ...(init?.headers as object), cookie } })) as typeof fetch;

@@ -1,5 +1,5 @@
-import { Authenticate, createServiceClient, NewSession, type ServiceClient } from '../../../api';
-import { DEMO_PASSWORD, DEMO_USER, simulatorForSuite } from '../../../test/simulator';
+import { createServiceClient, NewSession, type ServiceClient } from '../../../api';
+import { demoSignIn, simulatorForSuite } from '../../../test/simulator';
 import { endSession } from '../endSession';
 
 const sim = simulatorForSuite();
@@ -13,7 +13,7 @@ beforeEach(async () => {
   client = createServiceClient(sim.url, (failure, quiet) => {
     if (!quiet) toasted.push(failure);
   });
-  await client.post(new Authenticate({ provider: 'credentials', userName: DEMO_USER, password: DEMO_PASSWORD, rememberMe: true }));
+  await client.post(demoSignIn());
 });
 afterEach(() => jest.useRealTimers());
 
