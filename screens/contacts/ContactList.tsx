@@ -17,8 +17,8 @@ import { LetterIndex } from './LetterIndex';
 import { withHeadings, type ContactListRow } from './letterIndex';
 import { useNumberActions } from '../useNumberActions';
 import { DRAW_AHEAD, RecycledList, type RecycledListRef } from '../../ui/RecycledList';
-import { useWideLayout } from '../../ui/layout';
 import { ListWithDetail } from '../../ui/SheetOrPane';
+import { rowMarked, useMarked } from '../../ui/SelectedRow';
 
 export const PERMISSION_TEXT = 'You must enable Contacts permissions in the Settings app on your phone';
 
@@ -43,7 +43,7 @@ export function ContactList() {
   const [selected, setSelected] = useState<Contact | null>(null);
   const { searchable } = usePhoneNumbers();
   // On a wide screen the contact in the pane is marked in the list.
-  const markedId = useWideLayout() ? selected?.id : undefined;
+  const markedId = useMarked(selected?.id);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <Button variant="link" title="Refresh" onPress={refreshContacts} /> });
@@ -97,7 +97,7 @@ export function ContactList() {
           contact={item.contact}
           onSelect={selectContact}
           onView={onRowView}
-          selected={markedId === undefined ? undefined : item.contact.id === markedId}
+          selected={rowMarked(markedId, item.contact.id)}
         />
       ),
     [selectContact, onRowView, markedId],

@@ -12,6 +12,7 @@ import { useFormCompletions } from './useFormCompletions';
 import { RecycledList } from '../../ui/RecycledList';
 import { useWideLayout } from '../../ui/layout';
 import { ListWithDetail } from '../../ui/SheetOrPane';
+import { rowMarked, useMarked } from '../../ui/SelectedRow';
 
 const TEXTS: ListTexts = {
   loading: 'Loading forms',
@@ -44,7 +45,7 @@ export function FormsList() {
   const [selected, setSelected] = useState<RureruDedidCompletedForm | undefined>(undefined);
   const wide = useWideLayout();
   // On a wide screen the form in the pane is marked in the list.
-  const markedId = wide ? (selected?.id ?? null) : undefined;
+  const markedId = useMarked(selected?.id);
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerRight: () => <Button variant="link" title="Refresh" onPress={refreshForms} /> });
@@ -61,7 +62,7 @@ export function FormsList() {
   );
   const renderItem = useCallback(
     ({ item }: { item: RureruDedidCompletedForm }) => (
-      <FormRow form={item} onSelect={selectForm} selected={markedId === undefined ? undefined : item.id === markedId} />
+      <FormRow form={item} onSelect={selectForm} selected={rowMarked(markedId, item.id)} />
     ),
     [selectForm, markedId],
   );

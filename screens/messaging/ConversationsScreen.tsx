@@ -22,7 +22,7 @@ import { useContacts } from '../contacts/ContactContext';
 import { useSendingNumbers } from './useSendingNumbers';
 import { useStoredRecipient } from './useStoredRecipient';
 import { DRAW_AHEAD, RecycledList } from '../../ui/RecycledList';
-import { useWideLayout } from '../../ui/layout';
+import { rowMarked, useMarked } from '../../ui/SelectedRow';
 
 /** Before the first answer the list says it has none, as after an empty one. */
 const TEXTS: ListTexts = {
@@ -92,12 +92,11 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
     [conversations, search, identifyContact, findContact, format, phoneNumbers],
   );
   // On a wide screen the conversation open beside the list is marked in it.
-  const wide = useWideLayout();
   const openId = useNavigationState((state) => {
     const top = state.routes[state.index];
     return top?.name === 'Conversation' ? (top.params as MessagingParamList['Conversation'] | undefined)?.id : undefined;
   });
-  const markedId = wide ? (openId ?? null) : undefined;
+  const markedId = useMarked(openId);
   // Back from a thread, the keyboard returns to the row that opened it; a row that leaves the list
   // (its conversation deleted) takes the keyboard with it, and the first row gets it.
   const focused = useIsFocused();
@@ -167,7 +166,7 @@ export function ConversationsScreen({ navigation, route }: MessagingScreenProps<
       conversation={item}
       name={conversationName(item.otherAddress ?? '', identifyContact, findContact, format)}
       onOpen={open}
-      open={markedId === undefined ? undefined : item.id === markedId}
+      open={rowMarked(markedId, item.id)}
     />
   );
 

@@ -12,8 +12,8 @@ import { RecentRow } from './RecentRow';
 import { RecentSheet } from './RecentSheet';
 import { HISTORY_COUNT, useCallHistory } from './useCallHistory';
 import { RecycledList } from '../../ui/RecycledList';
-import { useWideLayout } from '../../ui/layout';
 import { ListWithDetail } from '../../ui/SheetOrPane';
+import { rowMarked, useMarked } from '../../ui/SelectedRow';
 
 /**
  * How far beyond the window rows are drawn, in layout units: all of the at most 100 calls, so the
@@ -40,7 +40,7 @@ export function Recents() {
   const [searchText, setSearchText] = useState('');
   const { format, searchable } = usePhoneNumbers();
   // On a wide screen the call in the pane is marked in the list.
-  const marked = useWideLayout() ? selected : undefined;
+  const marked = useMarked(selected);
 
   const shown = useMemo(
     () =>
@@ -55,7 +55,7 @@ export function Recents() {
 
   const renderItem = useCallback(
     ({ item }: { item: CallHistoryEntry }) => (
-      <RecentRow entry={item} viewer={appConfig} identify={identifyContact} format={format} onSelect={setSelected} selected={marked && item === marked} />
+      <RecentRow entry={item} viewer={appConfig} identify={identifyContact} format={format} onSelect={setSelected} selected={rowMarked(marked, item)} />
     ),
     [appConfig, identifyContact, format, marked],
   );

@@ -12,9 +12,9 @@ import { useVoicemailPlayer } from './useVoicemailPlayer';
 import { VoicemailRow } from './VoicemailRow';
 import { useNumberActions } from '../useNumberActions';
 import { RecycledList } from '../../ui/RecycledList';
-import { useWideLayout } from '../../ui/layout';
 import { ListWithDetail } from '../../ui/SheetOrPane';
 import { useLatestRef } from '../../ui/useLatestRef';
+import { rowMarked, useMarked } from '../../ui/SelectedRow';
 
 function initAudio(): void {
   recordings.setAudioMode().catch((e: unknown) => console.log('SET AUDIO MODE ERROR', e instanceof Error ? e.message : String(e)));
@@ -42,10 +42,10 @@ export function VoicemailScreen() {
   // Either closes the sheet, which stops and unloads the recording.
   const { dial, message } = useNumberActions(deselect);
   // On a wide screen the voicemail in the pane is marked in the list.
-  const markedId = useWideLayout() ? (selected?.id ?? null) : undefined;
+  const markedId = useMarked(selected?.id);
   const renderItem = useCallback(
     ({ item }: { item: FileInfo }) => (
-      <VoicemailRow voicemail={item} onSelect={setSelected} selected={markedId === undefined ? undefined : item.id === markedId} />
+      <VoicemailRow voicemail={item} onSelect={setSelected} selected={rowMarked(markedId, item.id)} />
     ),
     [markedId],
   );
