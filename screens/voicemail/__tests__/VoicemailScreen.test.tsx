@@ -143,11 +143,13 @@ describe('the list', () => {
     // The account's logo redraws the screen (and its list) when it comes, later under load.
     await until(() => app.app.logoUri !== '', 'the logo');
     // The list lays itself out over a few animation frames first, and on a loaded machine the
-    // last answers of the sign-in may still be coming: wait for a quiet spell, with the app's
-    // clock standing still, before counting.
+    // last answers of the sign-in may still be coming: wait for a quiet spell before counting,
+    // moving the app's clock on a few frames each time (a late answer's redraw lays the list out
+    // over frames again), but well short of the next poll.
     await advance(1000);
     for (let spell = 0; spell < 20; spell += 1) {
       commits = 0;
+      await advance(50);
       await settleFor(200);
       if (commits === 0) break;
     }
